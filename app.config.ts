@@ -1,0 +1,29 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+import type { Settings } from './src/config/settings';
+
+// The config loader compiles this file only, so the shared settings module is
+// loaded through tsx. The version string comes from package.json alone.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const { require: tsRequire } = require('tsx/cjs/api') as {
+  require: (id: string, from: string) => { resolveSettings: (env: NodeJS.ProcessEnv) => Settings };
+};
+const { resolveSettings } = tsRequire('./src/config/settings.ts', __filename);
+const { version } = require('./package.json') as { version: string };
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Palvero',
+  slug: 'palvero',
+  version,
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'com.palvero.app',
+    predictiveBackGestureEnabled: false,
+  },
+  ios: { bundleIdentifier: 'com.palvero.app' },
+  plugins: ['expo-secure-store', 'expo-video', 'expo-audio'],
+  extra: { settings: resolveSettings(process.env) },
+});

@@ -1,0 +1,31 @@
+// Units and screens run under the Expo preset; the ESM packages below need compiling too.
+const preset = require('jest-expo/jest-preset');
+
+const extraEsm = [
+  'react-native-svg',
+  'react-redux',
+  'redux',
+  'redux-thunk',
+  'redux-persist',
+  '@rails/actioncable',
+  '@ui-kitten',
+  '@eva-design',
+  'react-native-eva-icons',
+  'react-native-element-dropdown',
+  'react-native-toast-message',
+  'react-native-zoom-toolkit',
+  '@shopify/flash-list',
+  'linkify-it',
+  'uc.micro',
+];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  transformIgnorePatterns: [
+    preset.transformIgnorePatterns[0].replace('(.pnpm|', `(.pnpm|${extraEsm.join('|')}|`),
+    ...preset.transformIgnorePatterns.slice(1),
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/bench/'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};

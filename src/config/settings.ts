@@ -1,0 +1,102 @@
+// Deployment settings, read from PALVERO_* variables when the app is built.
+// Shared by app.config.ts (which validates them) and the app (which reads `extra`).
+
+export interface Settings {
+  BASE_URL: string;
+  WEB_SOCKET_URL: string;
+  HELP_URL: string;
+  PRIVACY_POLICY_URL: string;
+  AUTOMATION_API_KEY: string;
+  UPLOAD_BUCKET: string;
+  UPLOAD_REGION: string;
+  UPLOAD_ACCESS_KEY_ID: string;
+  UPLOAD_SECRET_ACCESS_KEY: string;
+  UPLOAD_ENDPOINT: string;
+  DOCUMENT_VIEWER_URL: string;
+}
+
+export const SETTING_NAMES: (keyof Settings)[] = [
+  'BASE_URL',
+  'WEB_SOCKET_URL',
+  'HELP_URL',
+  'PRIVACY_POLICY_URL',
+  'AUTOMATION_API_KEY',
+  'UPLOAD_BUCKET',
+  'UPLOAD_REGION',
+  'UPLOAD_ACCESS_KEY_ID',
+  'UPLOAD_SECRET_ACCESS_KEY',
+  'UPLOAD_ENDPOINT',
+  'DOCUMENT_VIEWER_URL',
+];
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+export function isLoopbackHost(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
+export class SettingError extends Error {
+  constructor(name: string, problem: string) {
+    super(`PALVERO_${name} ${problem}`);
+    this.name = 'SettingError';
+  }
+}
+
+function parseUrl(name: string, value: string, secure: string, plain: string): URL {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingError(name, 'is not an absolute address');
+  }
+  const ok = url.protocol === secure || (url.protocol === plain && isLoopbackHost(url.hostname));
+  if (!ok) {
+    throw new SettingError(name, `must use ${secure}// (${plain}// only for a loopback host)`);
+  }
+  return url;
+}
+
+/** Reads and checks every setting; throws a SettingError naming the first unusable one. */
+export function resolveSettings(env: Record<string, string | undefined>): Settings {
+  const read = (name: keyof Settings) => (env[`PALVERO_${name}`] ?? '').trim();
+
+  const baseUrl = read('BASE_URL') || 'http://127.0.0.1:3000/';
+  const base = parseUrl('BASE_URL', baseUrl, 'https:', 'http:');
+  if (!baseUrl.endsWith('/')) throw new SettingError('BASE_URL', 'must end in "/"');
+
+  const wsDefault = `${base.protocol === 'https:' ? 'wss:' : 'ws:'}//${base.host}/cable`;
+  const webSocketUrl = read('WEB_SOCKET_URL') || wsDefault;
+  parseUrl('WEB_SOCKET_URL', webSocketUrl, 'wss:', 'ws:');
+
+  const pageSetting = (name: keyof Settings, fallbackPath: string) => {
+    const value = read(name) || new URL(fallbackPath, base).toString();
+    parseUrl(name, value, 'https:', 'http:');
+    return value;
+  };
+
+  const apiKey = read('AUTOMATION_API_KEY');
+  if (apiKey && !/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(apiKey)) {
+    throw new SettingError('AUTOMATION_API_KEY', 'must be a UUID (8-4-4-4-12 hexadecimal)');
+  }
+
+  const accessKeyId = read('UPLOAD_ACCESS_KEY_ID');
+  if (accessKeyId && !/^[A-Z0-9]{16,128}$/.test(accessKeyId)) {
+    throw new SettingError('UPLOAD_ACCESS_KEY_ID', 'must be upper-case letters and digits');
+  }
+  const uploadEndpoint = read('UPLOAD_ENDPOINT');
+  if (uploadEndpoint) parseUrl('UPLOAD_ENDPOINT', uploadEndpoint, 'https:', 'http:');
+
+  return {
+    BASE_URL: baseUrl,
+    WEB_SOCKET_URL: webSocketUrl,
+    HELP_URL: pageSetting('HELP_URL', 'help'),
+    PRIVACY_POLICY_URL: pageSetting('PRIVACY_POLICY_URL', 'privacy'),
+    AUTOMATION_API_KEY: apiKey,
+    UPLOAD_BUCKET: read('UPLOAD_BUCKET') || 'orvane-chat-file-upload',
+    UPLOAD_REGION: read('UPLOAD_REGION') || 'ap-south-1',
+    UPLOAD_ACCESS_KEY_ID: accessKeyId,
+    UPLOAD_SECRET_ACCESS_KEY: read('UPLOAD_SECRET_ACCESS_KEY'),
+    UPLOAD_ENDPOINT: uploadEndpoint,
+    DOCUMENT_VIEWER_URL: pageSetting('DOCUMENT_VIEWER_URL', 'viewer'),
+  };
+}

@@ -1,0 +1,153 @@
+// The chat service's records as the app reads them. Everything arrives as JSON
+// and may lack fields, so optional members stay optional.
+
+export const MESSAGE_TYPES = {
+  INCOMING: 0,
+  OUTGOING: 1,
+  ACTIVITY: 2,
+} as const;
+
+/** `message_type` of a media message sent by this app. */
+export const MEDIA_MESSAGE_TYPE = 3;
+
+export interface Inbox {
+  id: number;
+  name: string;
+  channel_type: string;
+  itemType?: 'inbox';
+  isChecked?: boolean;
+}
+
+export interface MediaEntry {
+  url: string;
+  name: string;
+  [key: string]: unknown;
+}
+
+export interface MediaPayload {
+  elements?: {
+    type?: string;
+    media?: MediaEntry[];
+    [key: string]: unknown;
+  };
+  coordinates?: { lat?: number | string; long?: number | string };
+  [key: string]: unknown;
+}
+
+export interface Message {
+  id?: number;
+  conversation_id: number;
+  content?: string | null;
+  content_type?: string;
+  message_type?: number;
+  created_at: number;
+  private?: boolean;
+  /** JSON text until a reader parses it in place. */
+  payload?: MediaPayload | string | null;
+  [key: string]: unknown;
+}
+
+export interface Sender {
+  id: number;
+  name?: string;
+  thumbnail?: string;
+  mc_type?: string | null;
+  [key: string]: unknown;
+}
+
+export interface ConversationMeta {
+  sender: Sender;
+  [key: string]: unknown;
+}
+
+export interface Conversation {
+  id: number;
+  inbox_id: number;
+  timestamp: number;
+  agent_last_seen_at?: number | null;
+  color_code?: string;
+  messages: Message[];
+  meta: ConversationMeta;
+  [key: string]: unknown;
+}
+
+export interface ConversationCounts {
+  mine_count: number;
+  unassigned_count: number;
+  all_count: number;
+}
+
+export interface CannedResponse {
+  id?: number;
+  short_code: string;
+  content: string;
+  title: string;
+}
+
+export interface User {
+  id: number;
+  email: string;
+  name: string;
+  profile_pic?: string;
+  pubsub_token?: string;
+  [key: string]: unknown;
+}
+
+export interface BrowserDetails {
+  browser_name?: string;
+  browser_version?: string;
+  platform_name?: string;
+  platform_version?: string;
+  location?: { city?: string; country?: string };
+}
+
+export interface AdditionalAttributes {
+  browser?: BrowserDetails;
+  referer?: string;
+  initiated_at?: { timestamp?: string };
+}
+
+/** The conversation detail answer (`getContactDetails`). */
+export interface ConversationDetails {
+  meta?: { additional_attributes?: AdditionalAttributes; [key: string]: unknown };
+  payload?: Message[];
+  [key: string]: unknown;
+}
+
+export interface Contact {
+  name?: string | null;
+  email?: string | null;
+  phone_number?: string | null;
+  [key: string]: unknown;
+}
+
+export interface ContactAnswer {
+  payload?: Contact;
+}
+
+export interface StatusToggleAnswer {
+  payload?: { conversation_id: number; current_status: number };
+}
+
+export interface InboxLabel {
+  label_id: number;
+  name: string;
+}
+
+export interface InboxLabelsAnswer {
+  payload?: InboxLabel[];
+}
+
+export interface Property {
+  key: string;
+  value: string;
+}
+
+export interface PropertiesAnswer {
+  success?: Property[];
+}
+
+export interface PropertyKeyOption {
+  label: string;
+  value: number;
+}
