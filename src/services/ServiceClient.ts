@@ -1,0 +1,61 @@
+import axios, { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+
+import { BASE_URL } from '@/config';
+import { store } from '@/store';
+import { USER_LOGOUT } from '@/store/actionTypes';
+import { showToast, t } from '@/strings';
+
+export type AuthHeaders = Partial<Record<'access-token' | 'uid' | 'client', string>>;
+
+const SESSION_HEADERS = ['access-token', 'uid', 'client'] as const;
+
+/** The session headers of the signed-in agent, or nothing when there is no header record. */
+export function getHeaders(): AuthHeaders | undefined {
+  const { headers } = store.getState().auth;
+  if (!headers) return undefined;
+  const result: AuthHeaders = {};
+  for (const name of SESSION_HEADERS) {
+    if (headers[name]) result[name] = headers[name];
+  }
+  return result;
+}
+
+/** The signed-in agent's live-events token, or nothing without a user record. */
+export function getPubSubToken(): string | undefined {
+  const { user } = store.getState().auth;
+  return user && typeof user.pubsub_token === 'string' ? user.pubsub_token : undefined;
+}
+
+/** What a failed call hands its caller: the service's answer, or nothing when none came. */
+export type CallFailure = AxiosResponse | undefined;
+
+export const ServiceClient = axios.create({ baseURL: BASE_URL });
+
+ServiceClient.interceptors.request.use((config) => {
+  const session = getHeaders() ?? {};
+  const headers = AxiosHeaders.from(config.headers);
+  for (const name of SESSION_HEADERS) {
+    const value = session[name];
+    if (value) headers.set(name, value);
+  }
+  config.headers = headers;
+  return config;
+});
+
+ServiceClient.interceptors.response.use(
+  (response) => response,
+  (error: unknown) => {
+    const response = error instanceof AxiosError ? error.response : undefined;
+    if (!response) {
+      showToast({ message: t('ERRORS.COMMON_ERROR') });
+      return Promise.reject(undefined);
+    }
+    if (response.status === 401) {
+      store.dispatch({ type: USER_LOGOUT });
+    } else if (response.status === 404) {
+      const body = response.data as { message?: unknown } | undefined;
+      showToast({ message: body?.message });
+    }
+    return Promise.reject(response);
+  },
+);
