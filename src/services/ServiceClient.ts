@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
+import { AxiosError, AxiosHeaders, create, type AxiosResponse } from 'axios';
 
 import { BASE_URL } from '@/config';
 import { store } from '@/store';
@@ -29,7 +29,7 @@ export function getPubSubToken(): string | undefined {
 /** What a failed call hands its caller: the service's answer, or nothing when none came. */
 export type CallFailure = AxiosResponse | undefined;
 
-export const ServiceClient = axios.create({ baseURL: BASE_URL });
+export const ServiceClient = create({ baseURL: BASE_URL });
 
 ServiceClient.interceptors.request.use((config) => {
   const session = getHeaders() ?? {};
