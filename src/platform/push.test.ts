@@ -1,0 +1,45 @@
+const mockMessaging = {
+  AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
+  getMessaging: jest.fn(() => ({ app: 'default' })),
+  hasPermission: jest.fn(),
+  requestPermission: jest.fn(async () => 1),
+  getToken: jest.fn(async () => 'device-token'),
+  setBackgroundMessageHandler: jest.fn(),
+};
+jest.mock('@react-native-firebase/messaging', () => mockMessaging);
+
+import * as nativePush from './push';
+import * as webPush from './push.web';
+
+describe('native push', () => {
+  it.each([
+    ['AUTHORIZED', true],
+    ['PROVISIONAL', true],
+    ['DENIED', false],
+    // -1 is truthy: a plain truthiness check would count an unanswered question as consent
+    ['NOT_DETERMINED', false],
+  ] as const)('hasPermission with %s is %s', async (status, granted) => {
+    mockMessaging.hasPermission.mockResolvedValueOnce(mockMessaging.AuthorizationStatus[status]);
+    await expect(nativePush.hasPermission()).resolves.toBe(granted);
+  });
+
+  it('registers a background handler that does nothing with the message', async () => {
+    nativePush.registerBackgroundHandler();
+    const [instance, handler] = mockMessaging.setBackgroundMessageHandler.mock.calls[0];
+    expect(instance).toEqual({ app: 'default' });
+    await expect(handler({ data: { x: '1' } })).resolves.toBeUndefined();
+  });
+
+  it('hands over the device token', async () => {
+    await expect(nativePush.getToken()).resolves.toBe('device-token');
+  });
+});
+
+describe('web push', () => {
+  it('is never granted and has no token', async () => {
+    await webPush.requestPermission();
+    expect(() => webPush.registerBackgroundHandler()).not.toThrow();
+    await expect(webPush.hasPermission()).resolves.toBe(false);
+    await expect(webPush.getToken()).resolves.toBeUndefined();
+  });
+});
