@@ -44,6 +44,10 @@ export interface Message {
   private?: boolean;
   /** JSON text until a reader parses it in place. */
   payload?: MediaPayload | string | null;
+  /** Only on the local copy of a text the agent sends, until its echo arrives. */
+  local_id?: string;
+  /** The local copy could not be sent. */
+  failed?: boolean;
   [key: string]: unknown;
 }
 

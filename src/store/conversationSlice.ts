@@ -1,5 +1,7 @@
 import type { AnyAction } from 'redux';
 
+import * as types from './actionTypes';
+
 import type {
   CannedResponse,
   ContactAnswer,
@@ -62,7 +64,106 @@ export function conversationReducer(
   action: AnyAction,
 ): ConversationState {
   switch (action.type) {
+    case types.GET_CONVERSATION:
+      return {
+        ...state,
+        isFetching: true,
+        isAllConversationsLoaded: false,
+        data: { ...state.data, payload: [] },
+      };
+    case types.GET_CONVERSATION_SUCCESS:
+      return {
+        ...state,
+        isFetching: false,
+        data: {
+          meta: action.payload.meta,
+          payload: [...state.data.payload, ...action.payload.conversations],
+        },
+      };
+    case types.GET_CONVERSATION_ERROR:
+    case types.GET_MESSAGES_ERROR:
+      return initialConversationState;
+    case types.ALL_CONVERSATIONS_LOADED:
+      return { ...state, isAllConversationsLoaded: true, isFetching: false };
+    case types.ADD_CONVERSATION:
+      return { ...state, data: { ...state.data, payload: [action.payload, ...state.data.payload] } };
+    case types.UPDATE_CONVERSATION:
+      return { ...state, data: { ...state.data, payload: action.payload } };
+    case types.SET_CONVERSATION_STATUS:
+      return { ...state, conversationStatus: action.payload };
+    case types.SET_CONVERSATION:
+      return { ...state, selectedConversationId: action.payload, allMessages: [] };
+    case types.GET_MESSAGES:
+      return { ...state, isFetching: true, isAllMessagesLoaded: false };
+    case types.GET_MESSAGES_SUCCESS:
+      // Stays true until a later action ends it.
+      return { ...state, isFetching: true, allMessages: [...action.payload, ...state.allMessages] };
+    case types.ALL_MESSAGES_LOADED:
+      return { ...state, isAllMessagesLoaded: true };
+    case types.SEND_MESSAGE_SUCCESS:
+      return { ...state, isFetching: false, allMessages: withSentMessage(state.allMessages, action.payload) };
+    case types.SEND_MESSAGE_ERROR:
+      return markNotSent(state, action.meta?.local_id);
+    case types.UPDATE_MESSAGE_SUCCESS:
+      return {
+        ...state,
+        isFetching: false,
+        isAllMessagesLoaded: true,
+        allMessages: [...state.allMessages, action.payload],
+      };
+    case types.TOGGLE_STATUS_SUCCESS:
+      return { ...state, currentConversationStatus: action.payload };
+    case types.GET_CANNED_RESPONSES:
+    case types.GET_CANNED_RESPONSES_ERROR:
+      return { ...state, cannedResponses: [] };
+    case types.GET_CANNED_RESPONSES_SUCCESS:
+      return { ...state, cannedResponses: action.payload };
+    case types.GET_CONTACT_SUCCESS:
+      return { ...state, fetchedContactDetails: action.payload };
+    case types.GET_CONTACT_NAME:
+      return { ...state, fetchedContact: {}, isContactLoading: true };
+    case types.GET_CONTACT_NAME_SUCCESS:
+    case types.PATCH_CONTACT_SUCCESS:
+      return { ...state, fetchedContact: action.payload, isContactLoading: false };
+    case types.GET_CONTACT_NAME_ERROR:
+      return { ...state, isContactLoading: false };
+    case types.GET_ASSIGNED_LABELS:
+      return { ...state, assignedLabels: [], isloading: true };
+    case types.GET_ASSIGNED_LABELS_SUCCESS:
+      return { ...state, assignedLabels: action.payload, isloading: false };
+    case types.GET_ASSIGNED_LABELS_ERROR:
+      return { ...state, isloading: false };
+    case types.GET_ALL_LABELS_SUCCESS:
+      return { ...state, allLabels: action.payload };
+    case types.GET_CONVERSATION_PROPERTIES:
+      return { ...state, conversationProperties: {}, isPropertiesLoading: true };
+    case types.GET_CONVERSATION_PROPERTIES_SUCCESS:
+    case types.POST_CONVERSATION_PROPERTIES_SUCCESS:
+      return { ...state, conversationProperties: action.payload, isPropertiesLoading: false };
+    case types.GET_CONVERSATION_PROPERTIES_ERROR:
+      return { ...state, isPropertiesLoading: false };
+    case types.GET_INBOX_PROPERTIES_SUCCESS:
+      return { ...state, inboxProperties: action.payload };
     default:
       return state;
   }
+}
+
+// A resent local copy comes back under its `local_id` and takes its old place.
+function withSentMessage(messages: Message[], message: Message): Message[] {
+  const localId = message?.local_id;
+  const index = localId === undefined ? -1 : messages.findIndex((held) => held.local_id === localId);
+  if (index < 0) return [...messages, message];
+  const next = [...messages];
+  next[index] = message;
+  return next;
+}
+
+function markNotSent(state: ConversationState, localId: unknown): ConversationState {
+  if (localId === undefined) return state;
+  const index = state.allMessages.findIndex((held) => held.local_id === localId);
+  if (index < 0) return state;
+  const allMessages = [...state.allMessages];
+  allMessages[index] = { ...allMessages[index], failed: true };
+  return { ...state, allMessages };
 }

@@ -1,6 +1,7 @@
 import type { AnyAction } from 'redux';
 
 import type { Inbox } from '@/services/records';
+import { GET_INBOX, GET_INBOX_ERROR, GET_INBOX_SUCCESS, SET_INBOX } from './actionTypes';
 
 export interface InboxState {
   isFetching: boolean;
@@ -16,6 +17,14 @@ export const initialInboxState: InboxState = {
 
 export function inboxReducer(state: InboxState = initialInboxState, action: AnyAction): InboxState {
   switch (action.type) {
+    case GET_INBOX:
+      return { ...state, isFetching: true };
+    case GET_INBOX_SUCCESS:
+      return { ...state, isFetching: false, data: action.payload };
+    case GET_INBOX_ERROR:
+      return { ...state, isFetching: false };
+    case SET_INBOX:
+      return { ...state, inboxSelected: action.payload };
     default:
       return state;
   }

@@ -1,0 +1,271 @@
+import type { AnyAction } from 'redux';
+
+import type { Conversation, Message } from '@/services/records';
+import * as types from './actionTypes';
+import { conversationReducer, initialConversationState, type ConversationState } from './conversationSlice';
+import { inboxReducer, initialInboxState, type InboxState } from './inboxSlice';
+import { rootReducer } from './rootReducer';
+
+// Folding on deep-frozen inputs makes any accidental mutation throw.
+function deepFreeze<T>(value: T): T {
+  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
+  }
+  return value;
+}
+
+const fold = (state: ConversationState, ...actions: AnyAction[]) =>
+  actions.reduce((next, action) => conversationReducer(next, deepFreeze(action)), deepFreeze(state));
+
+const foldInbox = (state: InboxState, ...actions: AnyAction[]) =>
+  actions.reduce((next, action) => inboxReducer(next, deepFreeze(action)), deepFreeze(state));
+
+const message = (id: number, extra: Partial<Message> = {}): Message => ({
+  id,
+  conversation_id: 1,
+  content: `m${id}`,
+  content_type: 'text',
+  message_type: 0,
+  created_at: id,
+  private: false,
+  ...extra,
+});
+
+const conversation = (id: number): Conversation => ({
+  id,
+  inbox_id: 1,
+  timestamp: id,
+  agent_last_seen_at: 0,
+  messages: [message(id, { conversation_id: id })],
+  meta: { sender: { id, name: `Contact ${id}`, thumbnail: '', mc_type: null } },
+});
+
+const counts = (n: number) => ({ mine_count: n, unassigned_count: n + 1, all_count: n + 2 });
+
+describe('inbox slice', () => {
+  const all = { id: 0, name: 'All', channel_type: 'Channel::All' };
+  const web = { id: 7, name: 'Web', channel_type: 'Channel::WebWidget' };
+
+  it('loads the inbox list and keeps list and selection when a load fails', () => {
+    const loaded = foldInbox(
+      initialInboxState,
+      { type: types.GET_INBOX },
+      { type: types.GET_INBOX_SUCCESS, payload: [all, web] },
+      { type: types.SET_INBOX, payload: web },
+    );
+    expect(loaded).toEqual({ isFetching: false, data: [all, web], inboxSelected: web });
+    const failed = foldInbox(loaded, { type: types.GET_INBOX }, { type: types.GET_INBOX_ERROR, payload: undefined });
+    expect(failed).toEqual(loaded);
+  });
+
+  it('marks an inbox load as running', () => {
+    expect(foldInbox(initialInboxState, { type: types.GET_INBOX })).toEqual({ ...initialInboxState, isFetching: true });
+  });
+});
+
+describe('conversation slice: the list', () => {
+  it('appends page answers behind the emptied list, with the counts of the latest answer', () => {
+    const stale = { ...initialConversationState, data: { meta: counts(9), payload: [conversation(99)] } };
+    const [a, b, c] = [conversation(1), conversation(2), conversation(3)];
+    const started = fold(stale, { type: types.GET_CONVERSATION });
+    expect(started).toEqual({ ...stale, isFetching: true, data: { meta: counts(9), payload: [] } });
+    const paged = fold(
+      started,
+      { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(1), conversations: [a, b] } },
+      { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(2), conversations: [c, a] } },
+    );
+    expect(paged).toEqual({ ...stale, data: { meta: counts(2), payload: [a, b, c, a] } });
+  });
+
+  it('appends a later page to what is held when no start came before it', () => {
+    const held = { ...initialConversationState, data: { meta: counts(1), payload: [conversation(1)] } };
+    const next = fold(held, {
+      type: types.GET_CONVERSATION_SUCCESS,
+      payload: { meta: counts(3), conversations: [conversation(2)] },
+    });
+    expect(next.data).toEqual({ meta: counts(3), payload: [conversation(1), conversation(2)] });
+  });
+
+  it('ends the list and the loading state', () => {
+    const next = fold(initialConversationState, { type: types.GET_CONVERSATION }, { type: types.ALL_CONVERSATIONS_LOADED });
+    expect(next).toEqual({ ...initialConversationState, isAllConversationsLoaded: true });
+  });
+
+  it('resets the whole slice on a failed list or message load', () => {
+    const busy: ConversationState = {
+      ...initialConversationState,
+      conversationStatus: 'Resolved',
+      selectedConversationId: 4,
+      allMessages: [message(1)],
+      data: { meta: counts(5), payload: [conversation(4)] },
+      fetchedContact: { payload: { name: 'x' } },
+      assignedLabels: [3],
+      isFetching: true,
+    };
+    expect(fold(busy, { type: types.GET_CONVERSATION_ERROR, payload: { status: 500 } })).toEqual(initialConversationState);
+    expect(fold(busy, { type: types.GET_MESSAGES_ERROR, payload: undefined })).toEqual(initialConversationState);
+  });
+
+  it('adds a conversation at the top and replaces the list, keeping the counts', () => {
+    const held = { ...initialConversationState, data: { meta: counts(4), payload: [conversation(1)] } };
+    const added = fold(held, { type: types.ADD_CONVERSATION, payload: conversation(2) });
+    expect(added.data).toEqual({ meta: counts(4), payload: [conversation(2), conversation(1)] });
+    const replaced = fold(added, { type: types.UPDATE_CONVERSATION, payload: [conversation(3)] });
+    expect(replaced.data).toEqual({ meta: counts(4), payload: [conversation(3)] });
+  });
+
+  it('shares the conversation records it is given instead of copying them', () => {
+    const record = conversation(5);
+    const next = fold(initialConversationState, { type: types.UPDATE_CONVERSATION, payload: [record] });
+    expect(next.data.payload[0]).toBe(record);
+  });
+
+  it('sets the status filter and the open conversation, emptying its messages', () => {
+    const held = { ...initialConversationState, allMessages: [message(1)] };
+    expect(
+      fold(held, { type: types.SET_CONVERSATION_STATUS, payload: 'Resolved' }, { type: types.SET_CONVERSATION, payload: 8 }),
+    ).toEqual({ ...initialConversationState, conversationStatus: 'Resolved', selectedConversationId: 8 });
+  });
+});
+
+describe('conversation slice: messages of the open conversation', () => {
+  it('puts each older page in front and stays fetching after a page', () => {
+    const next = fold(
+      { ...initialConversationState, allMessages: [message(5)], isAllMessagesLoaded: true },
+      { type: types.GET_MESSAGES },
+      { type: types.GET_MESSAGES_SUCCESS, payload: [message(3), message(4)] },
+    );
+    expect(next).toEqual({
+      ...initialConversationState,
+      isFetching: true,
+      allMessages: [message(3), message(4), message(5)],
+    });
+    expect(fold(next, { type: types.ALL_MESSAGES_LOADED })).toEqual({ ...next, isAllMessagesLoaded: true });
+  });
+
+  it('appends sent and live messages and ends the loading state; a live one ends the paging', () => {
+    const start = { ...initialConversationState, isFetching: true, allMessages: [message(1)] };
+    expect(fold(start, { type: types.SEND_MESSAGE_SUCCESS, payload: message(2) })).toEqual({
+      ...start,
+      isFetching: false,
+      allMessages: [message(1), message(2)],
+    });
+    expect(fold(start, { type: types.UPDATE_MESSAGE_SUCCESS, payload: message(2) })).toEqual({
+      ...start,
+      isFetching: false,
+      isAllMessagesLoaded: true,
+      allMessages: [message(1), message(2)],
+    });
+  });
+
+  describe('a local copy that could not be sent', () => {
+    const local = message(0, { id: undefined, local_id: 'local-a', message_type: 1 });
+    const held = { ...initialConversationState, allMessages: [message(1), local, message(2)] };
+
+    it('is marked failed by its local id, and nothing else changes', () => {
+      const failure = { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: { local_id: 'local-a' } };
+      expect(fold(held, failure)).toEqual({
+        ...held,
+        allMessages: [message(1), { ...local, failed: true }, message(2)],
+      });
+    });
+
+    it.each([
+      ['no meta (a media send)', { type: types.SEND_MESSAGE_ERROR, payload: undefined }],
+      ['null meta', { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: null }],
+      ['an unknown local id', { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: { local_id: 'other' } }],
+    ])('is left alone by a failure with %s', (_name, failure) => {
+      expect(fold(held, failure)).toBe(held);
+    });
+
+    it('is replaced in place when it is sent again under the same local id', () => {
+      const failed = fold(held, { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: { local_id: 'local-a' } });
+      const resent = fold(failed, { type: types.SEND_MESSAGE_SUCCESS, payload: local });
+      expect(resent.allMessages).toEqual([message(1), local, message(2)]);
+    });
+  });
+});
+
+describe('conversation slice: contact panel answers', () => {
+  it.each([
+    ['contact', types.GET_CONTACT_NAME, types.GET_CONTACT_NAME_ERROR, 'fetchedContact', 'isContactLoading'],
+    ['labels', types.GET_ASSIGNED_LABELS, types.GET_ASSIGNED_LABELS_ERROR, 'assignedLabels', 'isloading'],
+    [
+      'properties',
+      types.GET_CONVERSATION_PROPERTIES,
+      types.GET_CONVERSATION_PROPERTIES_ERROR,
+      'conversationProperties',
+      'isPropertiesLoading',
+    ],
+  ] as const)('a failed %s load ends its loading state with the field emptied', (_name, start, error, field, flag) => {
+    const held = { ...initialConversationState, fetchedContact: { payload: { name: 'x' } }, assignedLabels: [1], conversationProperties: { success: [] } };
+    const next = fold(held, { type: start }, { type: error, payload: undefined });
+    expect(next).toEqual({ ...held, [field]: initialConversationState[field], [flag]: false });
+  });
+
+  it.each([
+    [types.GET_CONTACT_NAME_SUCCESS, 'fetchedContact', 'isContactLoading', { payload: { name: 'Ann' } }],
+    [types.PATCH_CONTACT_SUCCESS, 'fetchedContact', 'isContactLoading', { payload: { name: 'Bo' } }],
+    [types.GET_ASSIGNED_LABELS_SUCCESS, 'assignedLabels', 'isloading', [1, 2]],
+    [types.GET_CONVERSATION_PROPERTIES_SUCCESS, 'conversationProperties', 'isPropertiesLoading', { success: [] }],
+    [types.POST_CONVERSATION_PROPERTIES_SUCCESS, 'conversationProperties', 'isPropertiesLoading', { success: [{ key: 'a', value: 'b' }] }],
+  ] as const)('%s stores its answer and ends loading', (type, field, flag, payload) => {
+    const loading = { ...initialConversationState, [flag]: true };
+    expect(fold(loading, { type, payload })).toEqual({ ...initialConversationState, [field]: payload });
+  });
+
+  it.each([
+    [types.TOGGLE_STATUS_SUCCESS, 'currentConversationStatus', { payload: { conversation_id: 1, current_status: 1 } }],
+    [types.GET_CONTACT_SUCCESS, 'fetchedContactDetails', { meta: {} }],
+    [types.GET_ALL_LABELS_SUCCESS, 'allLabels', { payload: [{ label_id: 1, name: 'vip' }] }],
+    [types.GET_INBOX_PROPERTIES_SUCCESS, 'inboxProperties', [{ label: 'k', value: 0 }]],
+    [types.GET_CANNED_RESPONSES_SUCCESS, 'cannedResponses', [{ short_code: 'a', content: 'b', title: 'a - b' }]],
+  ] as const)('%s stores its answer', (type, field, payload) => {
+    expect(fold(initialConversationState, { type, payload })).toEqual({ ...initialConversationState, [field]: payload });
+  });
+
+  it('empties the canned responses when a load starts or fails', () => {
+    const held = { ...initialConversationState, cannedResponses: [{ short_code: 'a', content: 'b', title: 'a - b' }] };
+    expect(fold(held, { type: types.GET_CANNED_RESPONSES })).toEqual(initialConversationState);
+    expect(fold(held, { type: types.GET_CANNED_RESPONSES_ERROR })).toEqual(initialConversationState);
+  });
+});
+
+describe('actions that change neither slice', () => {
+  const busy: ConversationState = {
+    ...initialConversationState,
+    allMessages: [message(1)],
+    data: { meta: counts(1), payload: [conversation(1)] },
+  };
+  it.each([
+    types.SEND_MESSAGE,
+    types.MARK_MESSAGES_AS_READ,
+    types.MARK_MESSAGES_AS_READ_SUCCESS,
+    types.MARK_MESSAGES_AS_READ_ERROR,
+    types.TOGGLE_STATUS_ERROR,
+    types.GET_CONTACT_ERROR,
+    types.PATCH_CONTACT_ERROR,
+    types.GET_ALL_LABELS_ERROR,
+    types.POST_ASSIGNED_LABELS_SUCCESS,
+    types.POST_ASSIGNED_LABELS_ERROR,
+    types.POST_CONVERSATION_PROPERTIES_ERROR,
+    types.GET_INBOX_PROPERTIES_ERROR,
+  ])('%s', (type) => {
+    expect(fold(busy, { type, payload: { anything: true } })).toBe(busy);
+    expect(foldInbox(initialInboxState, { type, payload: {} })).toBe(initialInboxState);
+  });
+
+  it('sign-out after any sequence yields both initial slices', () => {
+    const root = rootReducer(undefined, { type: '@@INIT' });
+    const dirty = [
+      { type: types.GET_INBOX_SUCCESS, payload: [{ id: 1, name: 'a', channel_type: 'x' }] },
+      { type: types.SET_CONVERSATION_STATUS, payload: 'Resolved' },
+      { type: types.ADD_CONVERSATION, payload: conversation(1) },
+      { type: types.GET_MESSAGES },
+    ].reduce(rootReducer, root);
+    const out = rootReducer(dirty, { type: types.USER_LOGOUT });
+    expect(out.inbox).toEqual(initialInboxState);
+    expect(out.conversation).toEqual(initialConversationState);
+  });
+});
