@@ -1,9 +1,19 @@
-import { AxiosError, AxiosHeaders, create, type AxiosResponse } from 'axios';
+import { AxiosHeaders, create, isAxiosError, type AxiosResponse } from 'axios';
 
 import { BASE_URL } from '@/config';
 import { store } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /**
+     * False for calls authorised by a key of their own rather than the agent's session:
+     * their 401 says nothing about the session and must not sign the agent out.
+     */
+    signOutOnUnauthorized?: boolean;
+  }
+}
 
 export type AuthHeaders = Partial<Record<'access-token' | 'uid' | 'client', string>>;
 
@@ -45,13 +55,13 @@ ServiceClient.interceptors.request.use((config) => {
 ServiceClient.interceptors.response.use(
   (response) => response,
   (error: unknown) => {
-    const response = error instanceof AxiosError ? error.response : undefined;
+    const response = isAxiosError(error) ? error.response : undefined;
     if (!response) {
       showToast({ message: t('ERRORS.COMMON_ERROR') });
       return Promise.reject(undefined);
     }
     if (response.status === 401) {
-      store.dispatch({ type: USER_LOGOUT });
+      if (response.config.signOutOnUnauthorized !== false) store.dispatch({ type: USER_LOGOUT });
     } else if (response.status === 404) {
       const body = response.data as { message?: unknown } | undefined;
       showToast({ message: body?.message });

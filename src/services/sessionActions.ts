@@ -1,0 +1,126 @@
+import { AxiosHeaders, type AxiosResponse } from 'axios';
+
+import { AUTOMATION_API_KEY, BASE_URL } from '@/config';
+import * as push from '@/platform/push';
+import type { AppThunk } from '@/store';
+import {
+  LOGIN,
+  LOGIN_ERROR,
+  LOGIN_SUCCESS,
+  RESET_AUTH,
+  RESET_PASSWORD,
+  RESET_PASSWORD_ERROR,
+  RESET_PASSWORD_SUCCESS,
+  SET_AUTH_HEADER,
+  USER_LOGOUT,
+} from '@/store/actionTypes';
+import { showToast, t } from '@/strings';
+import type { User } from './records';
+import { ServiceClient, type CallFailure } from './ServiceClient';
+
+interface Agent {
+  id: number;
+  email: string;
+}
+
+const SIGN_IN_URL = `${BASE_URL}auth/sign_in`;
+const PASSWORD_URL = `${BASE_URL}auth/password`;
+const REGISTER_URL = `${BASE_URL}api/v1/automation/firebase_tokens/register`;
+const UNREGISTER_URL = `${BASE_URL}api/v1/automation/firebase_tokens/unregister`;
+
+// The request client keeps the sent body on its answers and failures; the password must not
+// outlive the call.
+function forgetSentBody(outcome: AxiosResponse | undefined): void {
+  if (outcome?.config) outcome.config.data = undefined;
+}
+
+/** Every header of an answer, by lower-case name. */
+function headerRecord(headers: AxiosResponse['headers']): Record<string, string> {
+  const texts = AxiosHeaders.from(headers as AxiosHeaders).toJSON(true);
+  return Object.fromEntries(Object.entries(texts).map(([name, value]) => [name.toLowerCase(), String(value)]));
+}
+
+function isUser(value: unknown): value is User {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+async function postPushToken(url: string, { id, email }: Agent): Promise<void> {
+  const token = await push.getToken();
+  if (!token) return;
+  await ServiceClient.post(
+    url,
+    { user_id: id, email, firebase_token: token },
+    { headers: { 'x-api-key': AUTOMATION_API_KEY }, signOutOnUnauthorized: false },
+  );
+}
+
+/** Registers the device's push token for the agent; every failure is dropped. */
+async function registerPushToken(agent: Agent): Promise<void> {
+  try {
+    await push.requestPermission().catch(() => undefined);
+    if (!(await push.hasPermission())) {
+      await push.requestPermission().catch(() => undefined);
+    }
+    await postPushToken(REGISTER_URL, agent);
+  } catch {
+    // Notifications are optional: the sign-in stands whatever happens here.
+  }
+}
+
+export const doLogin =
+  ({ email, password }: { email: string; password: string }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: LOGIN });
+    let response: AxiosResponse;
+    try {
+      response = await ServiceClient.post(SIGN_IN_URL, { email, password });
+    } catch (failure) {
+      const answer = failure as CallFailure;
+      forgetSentBody(answer);
+      if (answer?.status === 401) showToast({ message: t('ERRORS.AUTH') });
+      dispatch({ type: LOGIN_ERROR, payload: answer });
+      return;
+    }
+    forgetSentBody(response);
+    const user: unknown = response.data?.data;
+    if (!isUser(user)) {
+      showToast({ message: t('ERRORS.CANNOT_FETCH') });
+      dispatch({ type: LOGIN_ERROR, payload: response });
+      return;
+    }
+    showToast({ message: t('SUCCESS.AUTH') });
+    dispatch({ type: SET_AUTH_HEADER, payload: headerRecord(response.headers) });
+    dispatch({ type: LOGIN_SUCCESS, payload: user });
+    void registerPushToken({ id: user.id, email: user.email });
+  };
+
+export const postLogout =
+  (agent: Agent): AppThunk =>
+  async () => {
+    try {
+      await postPushToken(UNREGISTER_URL, agent);
+    } catch {
+      // The agent is signed out locally whatever the service makes of this.
+    }
+  };
+
+export const onLogOut = (): AppThunk<void> => (dispatch) => {
+  dispatch({ type: USER_LOGOUT });
+};
+
+export const resetAuth = (): AppThunk<void> => (dispatch) => {
+  dispatch({ type: RESET_AUTH });
+};
+
+export const onResetPassword =
+  ({ email }: { email: string }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: RESET_PASSWORD });
+    try {
+      const { data } = await ServiceClient.post(PASSWORD_URL, { email });
+      showToast({ message: data?.message });
+      dispatch({ type: RESET_PASSWORD_SUCCESS, payload: data });
+    } catch (failure) {
+      dispatch({ type: RESET_PASSWORD_ERROR, payload: failure as CallFailure });
+    }
+  };
