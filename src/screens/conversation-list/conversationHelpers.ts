@@ -1,0 +1,38 @@
+import type { Conversation, Inbox, Message } from '@/services/records';
+
+export function findLastMessage({ messages }: { messages: Message[] | undefined }): Message | undefined {
+  return Array.isArray(messages) && messages.length > 0 ? messages[messages.length - 1] : undefined;
+}
+
+export function getUnreadCount(conversation: Conversation): number {
+  const seenAt = typeof conversation.agent_last_seen_at === 'number' ? conversation.agent_last_seen_at : 0;
+  if (!Array.isArray(conversation.messages)) return 0;
+  return conversation.messages.filter(
+    (message) => message?.message_type === 0 && message.private !== true && message.created_at > seenAt,
+  ).length;
+}
+
+export function getInboxName({ inboxes, inboxId }: { inboxes: Inbox[]; inboxId: number }): string | undefined {
+  return inboxes.find((inbox) => inbox.id === inboxId)?.name;
+}
+
+/** The list as drawn: no conversations without messages, and each id only at its first place. */
+export function findUniqueConversations({ payload }: { payload: Conversation[] }): Conversation[] {
+  const seen = new Set<number>();
+  return payload.filter((conversation) => {
+    if (!Array.isArray(conversation?.messages) || conversation.messages.length === 0) return false;
+    if (seen.has(conversation.id)) return false;
+    seen.add(conversation.id);
+    return true;
+  });
+}
+
+/** `text` whole below `limit` characters, else its first `limit` characters and "...". */
+export function cutText(text: string, limit: number): string {
+  return text.length < limit ? text : `${text.slice(0, limit)}...`;
+}
+
+/** The first letter of every word in capitals. */
+export function capitalizeWords(text: string): string {
+  return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
+}

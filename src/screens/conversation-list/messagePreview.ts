@@ -1,0 +1,54 @@
+import type { MediaPayload, Message } from '@/services/records';
+import { t } from '@/strings';
+import { cutText } from './conversationHelpers';
+
+export interface Preview {
+  text: string;
+  icon?: string;
+}
+
+const PREVIEW_LENGTH = 30;
+
+const MEDIA_PREVIEWS = new Map<unknown, Preview>([
+  ['image', { text: 'CONVERSATION.PICTURE_CONTENT', icon: 'image-outline' }],
+  ['video', { text: 'CONVERSATION.VIDEO_CONTENT', icon: 'video-outline' }],
+  ['audio', { text: 'CONVERSATION.AUDIO_CONTENT', icon: 'headphones-outline' }],
+  ['iframe', { text: 'CONVERSATION.WEB_CONTENT', icon: 'browser-outline' }],
+]);
+const FILE_PREVIEW: Preview = { text: 'CONVERSATION.ATTACHMENT_CONTENT', icon: 'file-outline' };
+
+/**
+ * A JSON-text payload is replaced on the message by its parsed record, so each
+ * message is parsed once by whichever reader meets it first. Text that does not
+ * parse to a record stays as it is.
+ */
+export function parsePayload(message: Message): MediaPayload | string | null | undefined {
+  if (typeof message.payload !== 'string') return message.payload;
+  try {
+    const parsed: unknown = JSON.parse(message.payload);
+    if (typeof parsed === 'object' && parsed !== null) message.payload = parsed as MediaPayload;
+  } catch {
+    // Left as text.
+  }
+  return message.payload;
+}
+
+/** What a row shows for its last message: a text and, for everything but text, an icon. */
+export function messagePreview(message: Message): Preview | undefined {
+  switch (message.content_type) {
+    case 'text':
+    case 'quick_reply':
+      return { text: typeof message.content === 'string' ? cutText(message.content, PREVIEW_LENGTH) : '' };
+    case 'location':
+      return { text: t('CONVERSATION.LOCATION_CONTENT'), icon: 'pin-outline' };
+    case 'media': {
+      const payload = parsePayload(message);
+      if (!payload) return undefined;
+      const type = typeof payload === 'object' ? payload.elements?.type : undefined;
+      const preview = MEDIA_PREVIEWS.get(type) ?? FILE_PREVIEW;
+      return { text: t(preview.text), icon: preview.icon };
+    }
+    default:
+      return undefined;
+  }
+}
