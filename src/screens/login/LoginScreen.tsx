@@ -1,10 +1,135 @@
-import { Text, View } from 'react-native';
+import { Button, type TextProps } from '@ui-kitten/components';
+import { useMemo, useState } from 'react';
+import {
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
-// Placeholder until this screen is built.
-export function LoginScreen() {
+import type { RootScreenProps } from '@/app/navigation/types';
+import { CustomText } from '@/components/CustomText';
+import { LoadingButton } from '@/components/LoadingButton';
+import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { images } from '@/img';
+import { doLogin } from '@/services/sessionActions';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { t } from '@/strings';
+import { TextFieldTemplate } from './TextFieldTemplate';
+import { isStringEmail, isStringPassword } from './validation';
+
+const EMPTY_FORM = { email: '', password: '' };
+const NO_ERRORS = { email: false, password: false };
+
+export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
+  const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
+  const dispatch = useAppDispatch();
+  const { width, height } = useWindowDimensions();
+  const theme = useAppTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  const [form, setForm] = useState(EMPTY_FORM);
+  const [errors, setErrors] = useState(NO_ERRORS);
+
+  const onChangeField = (field: keyof typeof EMPTY_FORM) => (text: string) =>
+    setForm((current) => ({ ...current, [field]: text }));
+
+  const onSignIn = () => {
+    if (isLoggingIn) return;
+    const found = { email: !isStringEmail(form.email), password: !isStringPassword(form.password) };
+    setErrors(found);
+    if (found.email || found.password) return;
+    dispatch(doLogin({ email: form.email, password: form.password }));
+  };
+
+  const openResetPassword = () => navigation.navigate('ResetPassword');
+
+  const renderSignInText = (evaProps?: TextProps) => (
+    <CustomText {...evaProps} style={[evaProps?.style, styles.signInText]}>
+      {t('LOGIN.LOGIN')}
+    </CustomText>
+  );
+
   return (
-    <View>
-      <Text>LoginScreen</Text>
-    </View>
+    <KeyboardAvoidingView
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <Image
+          accessibilityLabel="Logo"
+          source={images.orvane_logo}
+          resizeMode="contain"
+          style={[
+            styles.logo,
+            { marginTop: height * 0.13, width: width * 0.819, height: width * 0.4 },
+          ]}
+        />
+        <View style={[styles.form, { marginTop: height * 0.07 }]}>
+          <TextFieldTemplate
+            label={t('LOGIN.EMAIL')}
+            placeholder={t('LOGIN.EMAIL_PLACEHOLDER')}
+            error={t('LOGIN.EMAIL_ERROR')}
+            value={form.email}
+            hasError={errors.email}
+            onChangeText={onChangeField('email')}
+            inputProps={{ keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' }}
+          />
+          <TextFieldTemplate
+            label={t('LOGIN.PASSWORD')}
+            placeholder={t('LOGIN.PASSWORD_PLACEHOLDER')}
+            error={t('LOGIN.PASSWORD_ERROR')}
+            value={form.password}
+            hasError={errors.password}
+            onChangeText={onChangeField('password')}
+            inputProps={{ keyboardType: 'default', autoCapitalize: 'none', autoComplete: 'password' }}
+          />
+          <LoadingButton
+            testID="sign-in"
+            size="large"
+            loading={isLoggingIn}
+            onPress={onSignIn}
+            style={styles.signIn}
+          >
+            {renderSignInText}
+          </LoadingButton>
+          <Button appearance="ghost" status="basic" onPress={openResetPassword} style={styles.forgot}>
+            {t('LOGIN.FORGOT_PASSWORD')}
+          </Button>
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
+
+const createStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: theme['background-basic-color-1'],
+    },
+    content: {
+      flexGrow: 1,
+      backgroundColor: theme['background-basic-color-1'],
+    },
+    logo: {
+      alignSelf: 'center',
+    },
+    form: {
+      marginHorizontal: 40,
+    },
+    signIn: {
+      alignSelf: 'stretch',
+      marginTop: 8,
+    },
+    signInText: {
+      fontWeight: theme['font-medium'],
+      fontSize: theme['font-size-large'],
+    },
+    forgot: {
+      alignSelf: 'center',
+      marginTop: 16,
+    },
+  });

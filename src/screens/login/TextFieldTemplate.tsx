@@ -1,0 +1,112 @@
+import { useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { CustomText } from '@/components/CustomText';
+import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { images } from '@/img';
+
+// The one field whose text can be shown and hidden is recognised by its label.
+const PASSWORD_LABEL = 'Password';
+
+export interface TextFieldTemplateProps {
+  label: string;
+  placeholder?: string;
+  error?: string;
+  value: string;
+  hasError: boolean;
+  onChangeText: (text: string) => void;
+  /** Keyboard kind, capitalisation and the other settings of the text input. */
+  inputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder' | 'secureTextEntry'>;
+}
+
+export function TextFieldTemplate({
+  label,
+  placeholder,
+  error,
+  value,
+  hasError,
+  onChangeText,
+  inputProps,
+}: TextFieldTemplateProps) {
+  const theme = useAppTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  const isPassword = label === PASSWORD_LABEL;
+  const [isMasked, setIsMasked] = useState(isPassword);
+
+  const toggleMasking = () => setIsMasked((masked) => !masked);
+
+  return (
+    <View style={styles.field}>
+      <View style={styles.labelRow}>
+        <CustomText style={styles.label}>{label}</CustomText>
+        {isPassword && (
+          <Pressable
+            onPress={toggleMasking}
+            accessibilityRole="button"
+            accessibilityLabel={isMasked ? 'Show password' : 'Hide password'}
+            hitSlop={12}
+          >
+            <Image
+              testID={isMasked ? 'password-show' : 'password-hide'}
+              source={isMasked ? images.show : images.hide}
+              style={styles.eye}
+            />
+          </Pressable>
+        )}
+      </View>
+      <TextInput
+        {...inputProps}
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={PLACEHOLDER_COLOR}
+        secureTextEntry={isMasked}
+        style={[styles.input, hasError && styles.inputError]}
+      />
+      {hasError && !!error && <CustomText style={styles.error}>{error}</CustomText>}
+    </View>
+  );
+}
+
+const PLACEHOLDER_COLOR = '#a9a9a9';
+
+const createStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    field: {
+      marginBottom: 16,
+    },
+    labelRow: {
+      flexDirection: 'row',
+      justifyContent: 'space-between',
+      alignItems: 'center',
+      marginBottom: 8,
+    },
+    label: {
+      color: theme['text-basic-color'],
+      fontWeight: theme['font-medium'],
+      fontSize: theme['text-primary-size'],
+    },
+    eye: {
+      width: 16,
+      height: 16,
+    },
+    input: {
+      height: 48,
+      borderWidth: 1,
+      borderRadius: 4,
+      borderColor: theme['color-basic-focus-border'],
+      paddingHorizontal: 8,
+      color: theme['text-basic-color'],
+      fontSize: theme['text-primary-size'],
+    },
+    inputError: {
+      borderColor: theme['color-danger-900'],
+      color: theme['text-primary-color'],
+    },
+    error: {
+      marginTop: 4,
+      color: theme['color-danger-900'],
+      fontSize: theme['font-size-extra-small'],
+    },
+  });

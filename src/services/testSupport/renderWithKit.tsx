@@ -1,0 +1,21 @@
+import * as eva from '@eva-design/eva';
+import { render } from '@testing-library/react-native';
+import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { EvaIconsPack } from '@ui-kitten/eva-icons';
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+
+import { AppTheme } from '@/components/theme';
+import { store } from '@/store';
+
+/** Renders a screen inside the themed kit and the app's store, as the app root does. */
+export function renderWithKit(ui: ReactElement) {
+  return render(
+    <>
+      <IconRegistry icons={EvaIconsPack} />
+      <ApplicationProvider {...eva} theme={AppTheme}>
+        <Provider store={store}>{ui}</Provider>
+      </ApplicationProvider>
+    </>,
+  );
+}
