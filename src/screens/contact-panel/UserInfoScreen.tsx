@@ -1,10 +1,115 @@
-import { Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function UserInfoScreen() {
+import type { RootScreenProps } from '@/app/navigation/types';
+import type { AppThemeTokens } from '@/components/theme';
+import {
+  getAllLabels,
+  getAssignedLabels,
+  getContact,
+  getContactDetails,
+  getConversationProperties,
+  getConversations,
+  getInboxProperties,
+  toggleConversationStatus,
+} from '@/services/conversationActions';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { showToast, t } from '@/strings';
+
+import { LabelsSection } from './LabelsSection';
+import { PanelHeader } from './PanelHeader';
+import { PanelSection } from './PanelSection';
+import { statusFormOf } from './panelDisplay';
+import { PersonalInfoSection } from './PersonalInfoSection';
+import { PropertiesSection } from './PropertiesSection';
+import { PropertiesSheet } from './PropertiesSheet';
+import { TechnicalDetails } from './TechnicalDetails';
+import { usePropertiesSheet } from './usePropertiesSheet';
+import { useThemedStyles } from './useThemedStyles';
+
+/** The contact panel of one conversation: status, contact, properties, labels and technical details. */
+export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoScreen'>) {
+  const { conversationId, inbox_id, meta, selectedIndex, inboxSelected } = route.params;
+  const contactId = meta?.sender?.id;
+  const contact = useAppSelector((state) => state.conversation.fetchedContact?.payload);
+  const isContactLoading = useAppSelector((state) => state.conversation.isContactLoading);
+  const toggleAnswer = useAppSelector((state) => state.conversation.currentConversationStatus);
+  const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
+  const dispatch = useAppDispatch();
+  const styles = useThemedStyles(makeStyles);
+  const sheet = usePropertiesSheet(conversationId);
+  // Both are read once, when the panel goes away.
+  const togglePerformed = useRef(false);
+  const latestStatus = useRef(conversationStatus);
+
+  useEffect(() => {
+    latestStatus.current = conversationStatus;
+  }, [conversationStatus]);
+
+  useEffect(() => {
+    dispatch(getAssignedLabels({ conversationId }));
+    dispatch(getContact({ contactId }));
+    dispatch(getContactDetails({ conversationId }));
+    dispatch(getAllLabels({ inbox_id }));
+    dispatch(getConversationProperties({ conversationId }));
+    dispatch(getInboxProperties({ conversationId }));
+  }, [dispatch, conversationId, contactId, inbox_id]);
+
+  // Any way of leaving (back control, hardware back, a pop from elsewhere) passes here.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        if (!togglePerformed.current) return;
+        dispatch(
+          getConversations({
+            assigneeType: selectedIndex,
+            conversationStatus: latestStatus.current,
+            inboxSelected,
+            pageNumber: 1,
+          }),
+        );
+      }),
+    [navigation, dispatch, selectedIndex, inboxSelected],
+  );
+
+  const toggleStatus = () => {
+    dispatch(toggleConversationStatus({ conversationId }));
+    togglePerformed.current = true;
+    showToast({ message: t('USER_PROFILE.TOGGLING') });
+  };
+
+  const openLink = (iframeUrl: string) => navigation.navigate('IframeScreen', { iframeUrl });
+
   return (
-    <View>
-      <Text>UserInfoScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <PanelHeader
+        name={!isContactLoading && contact?.name ? contact.name : undefined}
+        statusForm={statusFormOf({ toggleAnswer, conversationId, conversationStatus })}
+        onBack={navigation.goBack}
+        onToggleStatus={toggleStatus}
+      />
+      <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+        <PanelSection title={t('USER_PROFILE.PERSONAL_DETAILS')}>
+          <PersonalInfoSection contactId={contactId} />
+        </PanelSection>
+        <PanelSection title={t('USER_PROFILE.PROPERTIES')}>
+          <PropertiesSection onOpenProperties={sheet.onOpenProperties} />
+        </PanelSection>
+        <PanelSection title={t('USER_PROFILE.LABELS')}>
+          <LabelsSection conversationId={conversationId} />
+        </PanelSection>
+        <PanelSection title={t('USER_PROFILE.TECHNICAL_DETAILS')}>
+          <TechnicalDetails onOpenLink={openLink} />
+        </PanelSection>
+      </ScrollView>
+      {sheet.modalOpen ? <PropertiesSheet sheet={sheet} /> : null}
+    </SafeAreaView>
   );
 }
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme['background-basic-color-1'] },
+    content: { paddingBottom: 24 },
+  });

@@ -1,0 +1,140 @@
+import { useState } from 'react';
+import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { MultiSelect } from 'react-native-element-dropdown';
+
+import { CustomText } from '@/components/CustomText';
+import { SmallLoader } from '@/components/SmallLoader';
+import type { AppThemeTokens } from '@/components/theme';
+import { getAssignedLabels, postAssignedLabels } from '@/services/conversationActions';
+import type { InboxLabel } from '@/services/records';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { showToast, t } from '@/strings';
+
+import { TextButton } from './TextButton';
+import { useThemedStyles } from './useThemedStyles';
+
+const NO_LABELS: InboxLabel[] = [];
+
+/** The conversation's labels, chosen from its inbox's labels and saved as one list. */
+export function LabelsSection({ conversationId }: { conversationId: number }) {
+  const assignedLabels = useAppSelector((state) => state.conversation.assignedLabels);
+  const isloading = useAppSelector((state) => state.conversation.isloading);
+  const inboxLabels = useAppSelector((state) => state.conversation.allLabels?.payload) ?? NO_LABELS;
+  const dispatch = useAppDispatch();
+  const { height } = useWindowDimensions();
+  const styles = useThemedStyles(makeStyles);
+  const [selectedItems, setSelectedItems] = useState<number[] | undefined>(undefined);
+  const [saveState, setSaveState] = useState(false);
+  // The post is in flight; the reload waits for its answer so it cannot bring back the old labels.
+  const [posting, setPosting] = useState(false);
+
+  const onSelectedItemsChange = (items: number[]) => {
+    setSelectedItems(items);
+    setSaveState(true);
+  };
+
+  const postLabels = () => {
+    setPosting(true);
+    dispatch(postAssignedLabels({ conversationId, labels: selectedItems ?? [] })).then(() => {
+      dispatch(getAssignedLabels({ conversationId }));
+      setPosting(false);
+    });
+    showToast({ message: t('USER_PROFILE.UPDATING_LABELS') });
+    setSaveState(false);
+  };
+
+  const onLabelCancel = () => {
+    setSaveState(false);
+    setSelectedItems(undefined);
+  };
+
+  if (isloading || posting) return <SmallLoader style={styles.loader} />;
+
+  const shown = selectedItems ?? [...assignedLabels];
+  return (
+    <View>
+      {shown.length === 0 ? <CustomText style={styles.empty}>{t('USER_PROFILE.NO_LABELS_ASSIGNED')}</CustomText> : null}
+      <MultiSelect
+        testID="labels-select"
+        style={styles.select}
+        placeholderStyle={styles.caption}
+        data={inboxLabels}
+        labelField="name"
+        valueField="label_id"
+        // The picker compares ids as they are; label ids are numbers.
+        value={shown as unknown as string[]}
+        onChange={(items) => onSelectedItemsChange(items as unknown as number[])}
+        placeholder={t('USER_PROFILE.MULTISELECT_DEFAULT_TEXT')}
+        search
+        renderInputSearch={() => (
+          <TextInput
+            editable={false}
+            placeholder={t('USER_PROFILE.MULTISELECT_SEARCHBAR_TEXT')}
+            placeholderTextColor={styles.searchPlaceholder.color}
+            style={styles.search}
+          />
+        )}
+        maxHeight={height / 6}
+        activeColor={styles.chosen.backgroundColor}
+        itemTextStyle={styles.itemText}
+        flatListProps={{ nestedScrollEnabled: true }}
+        renderSelectedItem={(label: InboxLabel) => (
+          <View style={styles.tag} testID={`label-tag-${label.label_id}`}>
+            <CustomText style={styles.tagText}>{label.name}</CustomText>
+            <CustomText style={styles.tagRemove} accessibilityLabel={`Remove ${label.name}`}>
+              ×
+            </CustomText>
+          </View>
+        )}
+      />
+      {saveState ? (
+        <View style={styles.controls}>
+          <TextButton testID="labels-save" label={t('USER_PROFILE.SAVE')} onPress={postLabels} />
+          <TextButton testID="labels-cancel" label="Cancel" onPress={onLabelCancel} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    loader: { paddingVertical: 16 },
+    empty: {
+      fontStyle: 'italic',
+      color: theme['text-hint-color'],
+      fontSize: theme['text-primary-size'],
+      marginBottom: 8,
+    },
+    select: {
+      height: 40,
+      paddingHorizontal: 8,
+      borderWidth: 1,
+      borderRadius: 4,
+      borderColor: theme['color-basic-focus-border'],
+    },
+    caption: { color: theme['text-hint-color'], fontSize: theme['text-primary-size'] },
+    search: {
+      height: 40,
+      paddingHorizontal: 8,
+      color: theme['text-basic-color'],
+      fontSize: theme['text-primary-size'],
+    },
+    searchPlaceholder: { color: theme['text-hint-color'] },
+    chosen: { backgroundColor: theme['color-success-200'] as string },
+    itemText: { color: theme['text-basic-color'], fontSize: theme['text-primary-size'] },
+    tag: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: 8,
+      marginRight: 8,
+      paddingHorizontal: 10,
+      paddingVertical: 4,
+      borderRadius: 12,
+      borderWidth: 1,
+      borderColor: theme['color-success-default'],
+    },
+    tagText: { color: theme['text-basic-color'], fontSize: theme['font-size-extra-small'] },
+    tagRemove: { marginLeft: 6, color: theme['text-hint-color'], fontSize: theme['font-size-small'] },
+    controls: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+  });

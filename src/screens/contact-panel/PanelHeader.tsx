@@ -1,0 +1,63 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomText } from '@/components/CustomText';
+import { ThemedIcon } from '@/components/ThemedIcon';
+import type { AppThemeTokens } from '@/components/theme';
+import { UserAvatar } from '@/components/UserAvatar';
+
+import { headerName, type StatusForm } from './panelDisplay';
+import { StatusControl } from './StatusControl';
+import { useThemedStyles } from './useThemedStyles';
+
+interface PanelHeaderProps {
+  /** The contact's name, or nothing while it loads or when it has none. */
+  name?: string;
+  statusForm: StatusForm;
+  onBack: () => void;
+  onToggleStatus: () => void;
+}
+
+export function PanelHeader({ name, statusForm, onBack, onToggleStatus }: PanelHeaderProps) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.bar}>
+      <Pressable testID="panel-back" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
+        <ThemedIcon name="arrow-ios-back-outline" color={styles.backIcon.color} />
+      </Pressable>
+      <View style={styles.title}>
+        {name ? (
+          <>
+            {/* Initials only: the panel's title never shows the contact's picture. */}
+            <UserAvatar userName={name} size={32} />
+            <CustomText testID="panel-title" style={styles.name} numberOfLines={1}>
+              {headerName(name)}
+            </CustomText>
+          </>
+        ) : null}
+      </View>
+      <StatusControl form={statusForm} onPress={onToggleStatus} />
+    </View>
+  );
+}
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: theme['color-border'],
+      backgroundColor: theme['background-basic-color-1'],
+    },
+    backIcon: { color: theme['text-basic-color'] },
+    title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },
+    name: {
+      marginLeft: 10,
+      flexShrink: 1,
+      color: theme['text-basic-color'],
+      fontSize: theme['font-size-medium'],
+      fontWeight: theme['font-semi-bold'],
+    },
+  });

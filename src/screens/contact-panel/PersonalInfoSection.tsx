@@ -1,0 +1,77 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { CustomText } from '@/components/CustomText';
+import { SmallLoader } from '@/components/SmallLoader';
+import type { AppThemeTokens } from '@/components/theme';
+import { images } from '@/img';
+import { patchContact } from '@/services/conversationActions';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { showToast, t } from '@/strings';
+
+import { ContactEditForm, type ContactChanges } from './ContactEditForm';
+import { IconRow } from './IconRow';
+import { TextButton } from './TextButton';
+import { useThemedStyles } from './useThemedStyles';
+
+const ROWS = [
+  { field: 'name', icon: images.User_Icon1, placeholder: 'USER_PROFILE.PERSONAL_DETAILS_NAME_ALT' },
+  { field: 'email', icon: images.Email_Icon, placeholder: 'USER_PROFILE.PERSONAL_DETAILS_EMAIL_ALT' },
+  { field: 'phone_number', icon: images.Phone_Icon, placeholder: 'USER_PROFILE.PERSONAL_DETAILS_PHONE_ALT' },
+] as const;
+
+/** The contact's name, e-mail and phone, shown as loaded or edited in place. */
+export function PersonalInfoSection({ contactId }: { contactId: number }) {
+  const contact = useAppSelector((state) => state.conversation.fetchedContact?.payload);
+  const isContactLoading = useAppSelector((state) => state.conversation.isContactLoading);
+  const dispatch = useAppDispatch();
+  const styles = useThemedStyles(makeStyles);
+  const [personalDetailsModalOpen, setPersonalDetailsModalOpen] = useState(false);
+
+  const saveContact = (changes: ContactChanges) => {
+    showToast({ message: t('USER_PROFILE.UPDATING_CONTACT') });
+    dispatch(patchContact({ contactId, ...changes }));
+    setPersonalDetailsModalOpen(false);
+  };
+
+  if (isContactLoading) return <SmallLoader style={styles.loader} />;
+
+  if (personalDetailsModalOpen && contact) {
+    return (
+      <ContactEditForm
+        contact={contact}
+        onSave={saveContact}
+        onRefuse={(notice) => showToast({ message: notice })}
+        onCancel={() => setPersonalDetailsModalOpen(false)}
+      />
+    );
+  }
+
+  return (
+    <View>
+      {ROWS.map(({ field, icon, placeholder }) => {
+        const value = contact?.[field];
+        return (
+          <IconRow key={field} icon={icon} testID={`contact-${field}`}>
+            {contact ? (
+              <CustomText style={value ? styles.value : styles.placeholder}>{value || t(placeholder)}</CustomText>
+            ) : null}
+          </IconRow>
+        );
+      })}
+      {contact ? (
+        <View style={styles.controls}>
+          <TextButton testID="contact-edit" label={t('USER_PROFILE.EDIT')} onPress={() => setPersonalDetailsModalOpen(true)} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    loader: { paddingVertical: 16 },
+    value: { color: theme['text-basic-color'], fontSize: theme['text-primary-size'] },
+    placeholder: { color: theme['text-hint-color'], fontSize: theme['text-primary-size'] },
+    controls: { flexDirection: 'row', justifyContent: 'flex-end' },
+  });

@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+
+import { CustomText } from '@/components/CustomText';
+import { SmallLoader } from '@/components/SmallLoader';
+import type { AppThemeTokens } from '@/components/theme';
+import { useAppSelector } from '@/store';
+import { t } from '@/strings';
+
+import { TextButton } from './TextButton';
+import { useThemedStyles } from './useThemedStyles';
+
+/** The conversation's key/value properties as the service last answered them. */
+export function PropertiesSection({ onOpenProperties }: { onOpenProperties: () => void }) {
+  const properties = useAppSelector((state) => state.conversation.conversationProperties?.success);
+  const isPropertiesLoading = useAppSelector((state) => state.conversation.isPropertiesLoading);
+  const styles = useThemedStyles(makeStyles);
+
+  const renderContent = () => {
+    if (isPropertiesLoading) return <SmallLoader style={styles.loader} />;
+    if (!properties?.length) {
+      return <CustomText style={styles.empty}>{t('USER_PROFILE.NO_PROPERTIES_ASSIGNED')}</CustomText>;
+    }
+    return properties.map(({ key, value }, index) => (
+      <View key={`${index}-${key}`} style={styles.row} testID="property-row">
+        <CustomText style={styles.key}>{key}</CustomText>
+        <CustomText style={styles.value}>{value}</CustomText>
+      </View>
+    ));
+  };
+
+  return (
+    <View>
+      {renderContent()}
+      <View style={styles.controls}>
+        <TextButton testID="properties-edit" label={t('USER_PROFILE.EDIT')} onPress={onOpenProperties} />
+      </View>
+    </View>
+  );
+}
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    loader: { paddingVertical: 16 },
+    empty: { fontStyle: 'italic', color: theme['text-hint-color'], fontSize: theme['text-primary-size'] },
+    row: { flexDirection: 'row', paddingVertical: 4 },
+    key: { width: '30%', color: theme['text-basic-color'], fontSize: theme['text-primary-size'] },
+    value: { width: '70%', color: theme['text-hint-color'], fontSize: theme['text-primary-size'] },
+    controls: { flexDirection: 'row', justifyContent: 'flex-end' },
+  });

@@ -1,0 +1,46 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { CustomText } from '@/components/CustomText';
+import type { AppThemeTokens } from '@/components/theme';
+import { images } from '@/img';
+import { t } from '@/strings';
+
+import type { StatusForm } from './panelDisplay';
+import { useThemedStyles } from './useThemedStyles';
+
+/** Resolves an open conversation or reopens a resolved one; both forms send the same toggle. */
+export function StatusControl({ form, onPress }: { form: StatusForm; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const resolve = form === 'resolve';
+  return (
+    <Pressable
+      testID="status-control"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.control, resolve ? styles.resolve : styles.reopen]}
+    >
+      <Image source={resolve ? images.Resolve_Icon1 : images.Resolve_Icon2} style={styles.icon} />
+      <CustomText style={[styles.text, resolve ? styles.resolveText : styles.reopenText]}>
+        {resolve ? t('USER_PROFILE.RESOLVE') : 'Reopen'}
+      </CustomText>
+    </Pressable>
+  );
+}
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    control: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 10,
+      paddingVertical: 6,
+      borderRadius: 4,
+      borderWidth: 1,
+    },
+    resolve: { borderColor: theme['text-hint-color'], backgroundColor: theme['background-basic-color-1'] },
+    reopen: { borderColor: theme['color-success-default'], backgroundColor: theme['color-success-default'] },
+    icon: { width: 12, height: 12, marginRight: 6 },
+    text: { fontSize: theme['font-size-small'], fontWeight: theme['font-medium'] },
+    resolveText: { color: theme['text-hint-color'] },
+    reopenText: { color: theme['text-control-color'] },
+  });

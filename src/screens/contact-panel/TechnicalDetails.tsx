@@ -1,0 +1,54 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { CustomText } from '@/components/CustomText';
+import type { AppThemeTokens } from '@/components/theme';
+import { images } from '@/img';
+import { useAppSelector } from '@/store';
+
+import { IconRow } from './IconRow';
+import { technicalRows, type TechnicalRowKind } from './panelDisplay';
+import { useThemedStyles } from './useThemedStyles';
+import { splitWebLinks } from './webLinks';
+
+const ICONS: Record<TechnicalRowKind, (typeof images)['Location_Icon']> = {
+  location: images.Location_Icon,
+  browser: images.Browser_Icon,
+  platform: images.Mouse_Icon,
+  referer: images.Link_Icon,
+  initiatedAt: images.Time_Icon,
+};
+
+/** Where the conversation began; the referer's web addresses open in the in-app viewer. */
+export function TechnicalDetails({ onOpenLink }: { onOpenLink: (url: string) => void }) {
+  const details = useAppSelector((state) => state.conversation.fetchedContactDetails);
+  const styles = useThemedStyles(makeStyles);
+
+  return technicalRows(details).map(({ kind, text }) => (
+    <IconRow key={kind} icon={ICONS[kind]} testID={`technical-${kind}`}>
+      <CustomText style={styles.text}>
+        {kind === 'referer'
+          ? splitWebLinks(text).map((part, index) =>
+              part.url ? (
+                <Text
+                  key={index}
+                  accessibilityRole="link"
+                  style={styles.link}
+                  onPress={() => onOpenLink(part.url as string)}
+                >
+                  {part.text}
+                </Text>
+              ) : (
+                part.text
+              ),
+            )
+          : text}
+      </CustomText>
+    </IconRow>
+  ));
+}
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    text: { color: theme['text-basic-color'], fontSize: theme['text-primary-size'] },
+    link: { color: theme['color-primary-default'], textDecorationLine: 'underline' },
+  });

@@ -1,0 +1,10 @@
+import { Button } from '@ui-kitten/components';
+
+/** The panel's frameless text controls (Edit, Save, Cancel, Add). */
+export function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+  return (
+    <Button testID={testID} appearance="ghost" size="small" onPress={onPress}>
+      {label}
+    </Button>
+  );
+}

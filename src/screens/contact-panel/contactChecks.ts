@@ -1,0 +1,28 @@
+import { isStringEmail, isStringName, isStringPhone } from '@/screens/login/validation';
+import { t } from '@/strings';
+
+export type ContactField = 'name' | 'email' | 'phone';
+
+const RULES: Record<ContactField, (text: string) => boolean> = {
+  name: isStringName,
+  email: isStringEmail,
+  phone: isStringPhone,
+};
+
+/** A cleared field is valid: the agent may remove a value. */
+export const isValidContactField = (field: ContactField, text: string): boolean =>
+  text === '' || RULES[field](text);
+
+export interface ContactValidity {
+  validName: boolean;
+  validEmail: boolean;
+  validPhone: boolean;
+}
+
+/** The notice for the first invalid field, in the order name, e-mail, phone; undefined when all pass. */
+export function contactRefusal({ validName, validEmail, validPhone }: ContactValidity): string | undefined {
+  if (!validName) return t('USER_PROFILE.INVALID_NAME');
+  if (!validEmail) return t('USER_PROFILE.INVALID_EMAIL');
+  if (!validPhone) return t('USER_PROFILE.INVALID_PHONE');
+  return undefined;
+}

@@ -1,0 +1,76 @@
+import { useEffect, useState } from 'react';
+import { BackHandler } from 'react-native';
+
+import { postConversationProperties } from '@/services/conversationActions';
+import type { PropertyKeyOption } from '@/services/records';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { showToast, t } from '@/strings';
+
+import {
+  addEntry,
+  saveRefusal,
+  startEntries,
+  withKey,
+  withoutEntry,
+  withPickedKey,
+  withValue,
+  type SheetEntries,
+} from './propertyEntries';
+
+/** The properties sheet: open state and the entries being edited, which are a copy of the loaded list. */
+export function usePropertiesSheet(conversationId: number) {
+  const loaded = useAppSelector((state) => state.conversation.conversationProperties?.success);
+  const dispatch = useAppDispatch();
+  const [modalOpen, setModalOpen] = useState(false);
+  const [entries, setEntries] = useState<SheetEntries>(() => startEntries([]));
+
+  const onCloseProperties = () => setModalOpen(false);
+
+  // While the sheet is open the hardware back button closes it instead of the panel.
+  useEffect(() => {
+    if (!modalOpen) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setModalOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [modalOpen]);
+
+  const onOpenProperties = () => {
+    setEntries(startEntries(loaded));
+    setModalOpen(true);
+  };
+
+  const addProperty = () => {
+    const result = addEntry(entries);
+    if ('refusal' in result) showToast({ message: result.refusal });
+    else setEntries(result.entries);
+  };
+
+  const postProperties = () => {
+    const refusal = saveRefusal(entries);
+    if (refusal) {
+      showToast({ message: refusal });
+      return;
+    }
+    showToast({ message: t('USER_PROFILE.UPDATING_PROPERTIES') });
+    dispatch(postConversationProperties({ conversationId, properties: entries.properties }));
+    setModalOpen(false);
+  };
+
+  return {
+    modalOpen,
+    properties: entries.properties,
+    onOpenProperties,
+    onCloseProperties,
+    handleKey: (text: string, index: number) => setEntries((held) => withKey(held, text, index)),
+    handleValue: (text: string, index: number) => setEntries((held) => withValue(held, text, index)),
+    handleItem: (choice: PropertyKeyOption, index: number) =>
+      setEntries((held) => withPickedKey(held, choice.label, index)),
+    removeProperty: (index: number) => setEntries((held) => withoutEntry(held, index)),
+    addProperty,
+    postProperties,
+  };
+}
+
+export type PropertiesSheetControls = ReturnType<typeof usePropertiesSheet>;
