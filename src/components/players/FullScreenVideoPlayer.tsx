@@ -1,0 +1,38 @@
+import { StyleSheet, View } from 'react-native';
+
+import { VideoSurface, useVideoMedia } from '@/platform/video';
+
+import { PLAYER_BACKGROUND } from './playerColors';
+import { FullScreenVideoControls } from './PlayerControls';
+import { VideoSeekBar } from './SeekBar';
+import { usePlayback, usePlayer } from './usePlayer';
+
+export function FullScreenVideoPlayer({ tracks }: { tracks: string }) {
+  const { state, send, events, bind } = usePlayer({ rewindOnLoad: true, pauseInBackground: true });
+  const media = useVideoMedia(tracks, events);
+  usePlayback(media, state.paused, bind);
+
+  return (
+    <View style={styles.player}>
+      <VideoSurface {...media.surfaceProps} style={styles.surface} />
+      <VideoSeekBar
+        trackLength={state.totalLength}
+        currentPosition={state.currentPosition}
+        onSeek={(seconds) => send({ type: 'seek', seconds })}
+        onSlidingStart={() => send({ type: 'slidingStart' })}
+      />
+      <FullScreenVideoControls
+        paused={state.paused}
+        onPressPlay={() => send({ type: 'play' })}
+        onPressPause={() => send({ type: 'pause' })}
+        repeatOn={state.repeatOn}
+        onPressRepeat={() => send({ type: state.repeatOn ? 'dismissFullScreen' : 'setFullScreen' })}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  player: { flex: 1, backgroundColor: PLAYER_BACKGROUND, paddingBottom: 24 },
+  surface: { flex: 1 },
+});
