@@ -104,17 +104,23 @@ export const getConversations =
     }
   };
 
-/** Page 1 of the list last asked for, under the filters now in the store; nothing before any list request. */
-export const reloadConversations = (): AppThunk => async (dispatch, getState) => {
-  if (!lastListQuery) return;
-  const { conversation, inbox } = getState();
-  await dispatch(
-    getConversations({
-      assigneeType: lastListQuery.assigneeType,
-      conversationStatus: conversation.conversationStatus,
-      inboxSelected: inbox.inboxSelected,
-    }),
-  );
+/** Page 1 of a tab under the filters now in the store. */
+export const reloadFirstPage =
+  ({ assigneeType }: { assigneeType: number }): AppThunk =>
+  async (dispatch, getState) => {
+    const { conversation, inbox } = getState();
+    await dispatch(
+      getConversations({
+        assigneeType,
+        conversationStatus: conversation.conversationStatus,
+        inboxSelected: inbox.inboxSelected,
+      }),
+    );
+  };
+
+/** Page 1 of the tab last listed, under the filters now in the store; nothing before any list request. */
+export const reloadConversations = (): AppThunk => async (dispatch) => {
+  if (lastListQuery) await dispatch(reloadFirstPage({ assigneeType: lastListQuery.assigneeType }));
 };
 
 export const setConversationStatus =

@@ -1,10 +1,136 @@
-import { Text, View } from 'react-native';
+import { Radio, TopNavigation, TopNavigationAction } from '@ui-kitten/components';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function ConversationFilterScreen() {
+import type { RootScreenProps } from '@/app/navigation/types';
+import { CustomText } from '@/components/CustomText';
+import { LoadingButton } from '@/components/LoadingButton';
+import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { ThemedIcon } from '@/components/ThemedIcon';
+import { reloadFirstPage, setConversationStatus, setInbox } from '@/services/conversationActions';
+import type { Inbox } from '@/services/records';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { t } from '@/strings';
+
+export const INBOX_ICON: Record<string, string> = {
+  'Channel::All': 'copy-outline',
+  'Channel::WebWidget': 'globe-outline',
+  'Channel::TwitterProfile': 'twitter-outline',
+  'Channel::FacebookPage': 'facebook-outline',
+};
+
+const STATUS_OPTIONS = [
+  { text: 'FILTER.OPEN', icon: 'book-open-outline', itemType: 'status' },
+  { text: 'FILTER.RESOLVED', icon: 'done-all-outline', itemType: 'status' },
+] as const;
+
+type CheckedInbox = Inbox & { itemType: 'inbox'; isChecked: boolean };
+
+function markChecked(inboxes: Inbox[], checkedId: unknown): CheckedInbox[] {
+  return inboxes.map((inbox) => ({ ...inbox, itemType: 'inbox', isChecked: inbox.id === checkedId }));
+}
+
+export function ConversationFilterScreen({ navigation, route }: RootScreenProps<'ConversationFilter'>) {
+  const { assigneeType } = route.params;
+  const dispatch = useAppDispatch();
+  const inboxes = useAppSelector((state) => state.inbox.data);
+  const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
+  const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
+  const theme = useAppTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const [allInboxes, setAllInboxes] = useState(() => markChecked(inboxes, inboxSelected.id));
+
+  // However the screen is left (Submit, the back arrow, the system back), page 1 is
+  // loaded once with the filters as they are in the store by then.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', () => {
+        dispatch(reloadFirstPage({ assigneeType }));
+      }),
+    [navigation, dispatch, assigneeType],
+  );
+
+  const selectInbox = (inbox: CheckedInbox) => {
+    setAllInboxes(markChecked(allInboxes, inbox.id));
+    dispatch(setInbox({ inbox: { ...inbox, isChecked: true } }));
+  };
+
+  const selectStatus = (status: string) => {
+    dispatch(setConversationStatus({ status }));
+  };
+
+  const renderRow = (key: string | number, icon: string | undefined, text: string, checked: boolean, onSelect: () => void) => (
+    <Pressable key={key} testID={`filter-row-${text}`} style={styles.row} onPress={onSelect}>
+      {icon ? <ThemedIcon testID={`filter-icon-${icon}`} name={icon} color={theme['text-hint-color']} /> : null}
+      <CustomText style={styles.rowText}>{text}</CustomText>
+      <Radio checked={checked} onChange={onSelect} accessibilityLabel={text} />
+    </Pressable>
+  );
+
   return (
-    <View>
-      <Text>ConversationFilterScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <TopNavigation
+        title={t('FILTER.HEADER_TITLE')}
+        accessoryLeft={() => (
+          <TopNavigationAction
+            testID="filter-back"
+            icon={(props) => <ThemedIcon {...props} name="arrow-ios-back-outline" />}
+            onPress={() => navigation.goBack()}
+          />
+        )}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <CustomText style={styles.heading}>{t('FILTER.CHOOSE_INBOX')}</CustomText>
+        {allInboxes.map((inbox) =>
+          renderRow(inbox.id, INBOX_ICON[inbox.channel_type], inbox.name, inbox.isChecked, () => selectInbox(inbox)),
+        )}
+        <CustomText style={styles.heading}>{t('FILTER.CHOOSE_STATUS')}</CustomText>
+        {STATUS_OPTIONS.map((option) => {
+          const text = t(option.text);
+          return renderRow(option.text, option.icon, text, conversationStatus === text, () => selectStatus(text));
+        })}
+      </ScrollView>
+      <View style={styles.footer}>
+        <LoadingButton size="large" testID="filter-submit" onPress={() => navigation.goBack()}>
+          {t('FILTER.SUBMIT')}
+        </LoadingButton>
+      </View>
+    </SafeAreaView>
   );
 }
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: theme['background-basic-color-1'],
+    },
+    body: {
+      paddingBottom: 16,
+    },
+    heading: {
+      paddingHorizontal: 16,
+      paddingTop: 20,
+      paddingBottom: 8,
+      fontSize: theme['font-size-small'],
+      fontWeight: theme['font-semi-bold'],
+      color: theme['text-hint-color'],
+    },
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      borderBottomWidth: 1,
+      borderBottomColor: theme['color-border'],
+    },
+    rowText: {
+      flex: 1,
+      marginLeft: 12,
+      fontSize: theme['font-size-regular'],
+    },
+    footer: {
+      padding: 16,
+    },
+  });

@@ -1,10 +1,267 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import {
+  Spinner,
+  Tab,
+  TabBar,
+  TopNavigation,
+  TopNavigationAction,
+} from '@ui-kitten/components';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
+import { CustomText } from '@/components/CustomText';
+import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { ThemedIcon } from '@/components/ThemedIcon';
+import { init as startLiveConnector } from '@/live/liveConnector';
+import {
+  getConversations,
+  getInboxes,
+  onFirstPageRequest,
+  reloadFirstPage,
+  setConversation,
+} from '@/services/conversationActions';
+import type { Conversation, ConversationCounts } from '@/services/records';
+import { getPubSubToken } from '@/services/ServiceClient';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { t } from '@/strings';
+import { ConversationItem } from './ConversationItem';
+import { findUniqueConversations, inboxCaption } from './conversationHelpers';
+
+const PLACEHOLDER_ROWS = Array.from({ length: 24 }, (_, index) => index);
+
+const TABS: { label: string; count: keyof ConversationCounts }[] = [
+  { label: 'CONVERSATION.MINE', count: 'mine_count' },
+  { label: 'CONVERSATION.UN_ASSIGNED', count: 'unassigned_count' },
+  { label: 'CONVERSATION.ALL', count: 'all_count' },
+];
+
+function tabLabel(label: string, count: unknown): string {
+  return typeof count === 'number' ? `${t(label)} (${count})` : `${t(label)} `;
+}
+
 export function ConversationListScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const isFetching = useAppSelector((state) => state.conversation.isFetching);
+  const isAllConversationsLoaded = useAppSelector((state) => state.conversation.isAllConversationsLoaded);
+  const { meta, payload } = useAppSelector((state) => state.conversation.data);
+  const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
+  const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
+  const inboxes = useAppSelector((state) => state.inbox.data);
+  const theme = useAppTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+
+  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [isRefreshing, setIsRefreshing] = useState(false);
+  const pageNumber = useRef(1);
+  const onEndReachedCalledDuringMomentum = useRef(true);
+  const loadPage = useCallback(
+    (page: number, assigneeType = selectedIndex) => {
+      dispatch(getConversations({ assigneeType, conversationStatus, inboxSelected, pageNumber: page }));
+    },
+    [dispatch, selectedIndex, conversationStatus, inboxSelected],
+  );
+
+  // Whoever asks for page 1 (this screen, the filter, the contact panel) starts the paging again.
+  useEffect(
+    () =>
+      onFirstPageRequest(() => {
+        pageNumber.current = 1;
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    // The first page waits for the inbox answer, which selects the All inbox, so that
+    // the list and its caption agree; it reads the filters as they are by then.
+    dispatch(getInboxes()).finally(() => dispatch(reloadFirstPage({ assigneeType: 0 })));
+    const connector = startLiveConnector({ pubSubToken: getPubSubToken() });
+    return connector.remove;
+  }, [dispatch]);
+
+  const changeTab = useCallback(
+    (index: number) => {
+      setSelectedIndex(index);
+      pageNumber.current = 1;
+      loadPage(1, index);
+    },
+    [loadPage],
+  );
+
+  const refreshList = useCallback(() => {
+    setIsRefreshing(true);
+    loadPage(1);
+    setIsRefreshing(false);
+  }, [loadPage]);
+
+  const loadNextPage = useCallback(() => {
+    if (onEndReachedCalledDuringMomentum.current) return;
+    pageNumber.current += 1;
+    loadPage(pageNumber.current);
+    onEndReachedCalledDuringMomentum.current = true;
+  }, [loadPage]);
+
+  const startFling = useCallback(() => {
+    onEndReachedCalledDuringMomentum.current = false;
+  }, []);
+
+  const openConversation = useCallback(
+    (item: Conversation) => {
+      dispatch(setConversation({ conversationId: item.id }));
+      navigation.navigate('ChatScreen', {
+        conversationId: item.id,
+        inbox_id: item.inbox_id,
+        meta: item.meta,
+        messages: item.messages,
+        item,
+        selectedIndex,
+      });
+    },
+    [dispatch, navigation, selectedIndex],
+  );
+
+  const openFilter = useCallback(() => {
+    navigation.navigate('ConversationFilter', { assigneeType: selectedIndex, inboxSelected });
+  }, [navigation, selectedIndex, inboxSelected]);
+
+  const rows = useMemo(() => findUniqueConversations({ payload }), [payload]);
+
+  const renderRow = useCallback(
+    ({ item }: { item: Conversation }) => (
+      <ConversationItem item={item} inboxes={inboxes} onSelectConversation={openConversation} />
+    ),
+    [inboxes, openConversation],
+  );
+
+  const refreshControl = <RefreshControl refreshing={isRefreshing} onRefresh={refreshList} />;
+
+  function renderContent() {
+    if (payload.length === 0 && isFetching) {
+      return (
+        <ScrollView testID="conversation-placeholders" refreshControl={refreshControl}>
+          {PLACEHOLDER_ROWS.map((index) => (
+            <ConversationPlaceholderRow key={index} />
+          ))}
+        </ScrollView>
+      );
+    }
+    if (payload.length === 0) {
+      return (
+        <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+          <CustomText style={styles.emptyText}>{t('CONVERSATION.EMPTY')}</CustomText>
+        </ScrollView>
+      );
+    }
+    return (
+      <FlatList
+        testID="conversation-list"
+        data={rows}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={renderRow}
+        refreshControl={refreshControl}
+        onEndReached={loadNextPage}
+        onEndReachedThreshold={0.5}
+        onMomentumScrollBegin={startFling}
+        ListFooterComponent={
+          isAllConversationsLoaded ? (
+            <View style={styles.footer}>
+              <View style={styles.pill}>
+                <CustomText style={styles.pillText}>{t('CONVERSATION_LIST.ALL_CONVERSATIONS_LOADED')}</CustomText>
+              </View>
+            </View>
+          ) : (
+            <View style={styles.footer} testID="conversation-list-spinner">
+              <Spinner size="medium" />
+            </View>
+          )
+        }
+      />
+    );
+  }
+
   return (
-    <View>
-      <Text>ConversationListScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <TopNavigation
+        alignment="center"
+        title={() => (
+          <CustomText style={styles.caption} testID="inbox-caption">
+            {inboxCaption({ name: inboxSelected.name, status: conversationStatus })}
+          </CustomText>
+        )}
+        accessoryRight={() => (
+          <TopNavigationAction
+            testID="open-filter"
+            accessibilityLabel={t('FILTER.HEADER_TITLE')}
+            icon={(props) => <ThemedIcon {...props} name="funnel-outline" />}
+            onPress={openFilter}
+          />
+        )}
+      />
+      <TabBar selectedIndex={selectedIndex} onSelect={changeTab}>
+        {TABS.map(({ label, count }, index) => (
+          <Tab
+            key={label}
+            testID={`tab-${index}`}
+            title={() => (
+              <CustomText
+                style={[
+                  styles.tabLabel,
+                  { color: index === selectedIndex ? theme['color-primary-default'] : theme['text-basic-color'] },
+                ]}
+              >
+                {tabLabel(label, meta?.[count])}
+              </CustomText>
+            )}
+          />
+        ))}
+      </TabBar>
+      <View style={styles.content}>{renderContent()}</View>
+    </SafeAreaView>
   );
 }
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: theme['background-basic-color-1'],
+    },
+    caption: {
+      fontSize: theme['font-size-medium'],
+      fontWeight: theme['font-semi-bold'],
+    },
+    tabLabel: {
+      fontSize: theme['font-size-small'],
+      fontWeight: theme['font-medium'],
+    },
+    content: {
+      flex: 1,
+    },
+    empty: {
+      flexGrow: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+    },
+    emptyText: {
+      textAlign: 'center',
+      fontSize: theme['font-size-small'],
+      color: theme['text-hint-color'],
+    },
+    footer: {
+      alignItems: 'center',
+      paddingVertical: 16,
+    },
+    pill: {
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+      borderRadius: 12,
+      backgroundColor: theme['color-light-gray'],
+    },
+    pillText: {
+      fontSize: theme['font-size-extra-small'],
+      color: theme['text-hint-color'],
+    },
+  });

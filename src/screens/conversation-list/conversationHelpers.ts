@@ -36,3 +36,13 @@ export function cutText(text: string, limit: number): string {
 export function capitalizeWords(text: string): string {
   return text.replace(/(^|\s)(\S)/g, (_match, space: string, letter: string) => space + letter.toUpperCase());
 }
+
+const CAPTION_NAME_LENGTH = 15;
+const CAPTION_CUT_LENGTH = 11;
+
+/** The list's title, such as "Inbox - All (Open)"; empty while no inbox is selected. */
+export function inboxCaption({ name, status }: { name: unknown; status: string }): string {
+  if (typeof name !== 'string' || name.length === 0) return '';
+  if (name.length <= CAPTION_NAME_LENGTH) return `Inbox - ${name} (${status})`;
+  return `Inbox - ${name.slice(0, CAPTION_CUT_LENGTH)}... (${status})`;
+}

@@ -1,0 +1,160 @@
+import { memo, useMemo } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomText } from '@/components/CustomText';
+import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { ThemedIcon } from '@/components/ThemedIcon';
+import { UserAvatar } from '@/components/UserAvatar';
+import type { Conversation, Inbox } from '@/services/records';
+import { channelPicture } from './channelPicture';
+import { capitalizeWords, cutText, findLastMessage, getInboxName, getUnreadCount } from './conversationHelpers';
+import { messagePreview } from './messagePreview';
+import { dynamicTime } from './time';
+
+const NAME_LENGTH = 20;
+
+export interface ConversationItemProps {
+  item: Conversation;
+  inboxes: Inbox[];
+  onSelectConversation: (item: Conversation) => void;
+}
+
+// Memoised: a row redraws only when its own record or the inbox list is replaced.
+export const ConversationItem = memo(function ConversationItem({
+  item,
+  inboxes,
+  onSelectConversation,
+}: ConversationItemProps) {
+  const theme = useAppTheme();
+  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const sender = item.meta?.sender;
+  const name = typeof sender?.name === 'string' ? sender.name : '';
+  const lastMessage = findLastMessage({ messages: item.messages });
+  const preview = lastMessage && messagePreview(lastMessage);
+  const inboxName = getInboxName({ inboxes, inboxId: item.inbox_id });
+  const unread = getUnreadCount(item);
+  const picture = sender && channelPicture(sender.mc_type);
+  const createdAt = lastMessage?.created_at;
+
+  return (
+    <Pressable testID={`conversation-row-${item.id}`} style={styles.row} onPress={() => onSelectConversation(item)}>
+      <View>
+        <UserAvatar
+          thumbnail={typeof sender?.thumbnail === 'string' ? sender.thumbnail : undefined}
+          userName={name}
+          defaultBGColor={typeof item.color_code === 'string' ? item.color_code : undefined}
+          size={40}
+        />
+        {picture ? <Image testID="channel-picture" source={picture} style={styles.channel} /> : null}
+      </View>
+      <View style={styles.body}>
+        <View style={styles.firstLine}>
+          <CustomText style={styles.name} numberOfLines={1}>
+            {capitalizeWords(cutText(name, NAME_LENGTH))}
+          </CustomText>
+          {typeof inboxName === 'string' ? (
+            <View style={styles.tag}>
+              <CustomText style={styles.tagText} numberOfLines={1}>
+                {cutText(inboxName, NAME_LENGTH)}
+              </CustomText>
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.secondLine}>
+          <CustomText style={styles.preview} numberOfLines={1}>
+            {preview?.text ?? ''}
+          </CustomText>
+          {preview?.icon ? (
+            <ThemedIcon name={preview.icon} color={theme['text-hint-color']} height={14} width={14} />
+          ) : null}
+        </View>
+      </View>
+      <View style={styles.side}>
+        <CustomText style={styles.time}>{typeof createdAt === 'number' ? dynamicTime({ time: createdAt }) : ''}</CustomText>
+        {unread > 0 ? (
+          <View testID="unread-badge" style={styles.badge}>
+            <CustomText style={styles.badgeText}>{String(unread)}</CustomText>
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 16,
+      paddingVertical: 12,
+      backgroundColor: theme['background-basic-color-1'],
+      borderBottomWidth: 1,
+      borderBottomColor: theme['color-border'],
+    },
+    channel: {
+      position: 'absolute',
+      right: -4,
+      bottom: -4,
+      width: 16,
+      height: 16,
+    },
+    body: {
+      flex: 1,
+      marginLeft: 12,
+    },
+    firstLine: {
+      flexDirection: 'row',
+      alignItems: 'center',
+    },
+    name: {
+      flexShrink: 1,
+      fontSize: theme['font-size-medium'],
+      fontWeight: theme['font-semi-bold'],
+    },
+    tag: {
+      marginLeft: 8,
+      paddingHorizontal: 6,
+      paddingVertical: 1,
+      borderRadius: 4,
+      backgroundColor: theme['color-light-gray'],
+    },
+    tagText: {
+      fontSize: theme['font-size-extra-small'],
+      color: theme['text-hint-color'],
+    },
+    secondLine: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      marginTop: 4,
+    },
+    preview: {
+      flexShrink: 1,
+      marginRight: 4,
+      fontSize: theme['font-size-small'],
+      color: theme['text-hint-color'],
+    },
+    side: {
+      alignItems: 'flex-end',
+      marginLeft: 8,
+    },
+    time: {
+      fontSize: theme['font-size-extra-small'],
+      color: theme['text-hint-color'],
+    },
+    badge: {
+      marginTop: 6,
+      minWidth: 20,
+      height: 20,
+      paddingHorizontal: 5,
+      borderRadius: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme['color-success-default'],
+    },
+    badgeText: {
+      fontSize: theme['font-size-extra-small'],
+      fontWeight: theme['font-bold'],
+      color: theme['text-control-color'],
+    },
+  });
