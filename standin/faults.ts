@@ -1,0 +1,69 @@
+// Test controls over the HTTP surface: make the next N matching calls fail, hang or drop.
+
+export type FaultAction =
+  | { status: number; body?: unknown }
+  | { hang: true }
+  | { drop: true }
+  | { delayMs: number };
+
+export interface FaultRule {
+  /** HTTP method, or '*' for any. */
+  method?: string;
+  /** Path without query; `*` matches any run of characters, e.g. `/api/v1/conversations/*`. */
+  path: string;
+  /** How many matching calls the rule takes; defaults to 1. */
+  times?: number;
+  action: FaultAction;
+}
+
+interface ActiveRule extends FaultRule {
+  id: number;
+  left: number;
+  matcher: RegExp;
+}
+
+function globToRegExp(glob: string): RegExp {
+  const source = glob.split('*').map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&')).join('.*');
+  return new RegExp(`^${source}$`);
+}
+
+export function isFaultAction(value: unknown): value is FaultAction {
+  if (!value || typeof value !== 'object') return false;
+  const action = value as Record<string, unknown>;
+  if ('status' in action) return Number.isInteger(action.status) && (action.status as number) >= 100 && (action.status as number) <= 599;
+  if ('hang' in action) return action.hang === true;
+  if ('drop' in action) return action.drop === true;
+  if ('delayMs' in action) return typeof action.delayMs === 'number' && action.delayMs >= 0 && action.delayMs <= 120_000;
+  return false;
+}
+
+export class Faults {
+  private rules: ActiveRule[] = [];
+  private lastId = 0;
+
+  add(rule: FaultRule): number {
+    const times = rule.times ?? 1;
+    const id = ++this.lastId;
+    this.rules.push({ ...rule, id, left: times, matcher: globToRegExp(rule.path) });
+    return id;
+  }
+
+  /** Takes one use of the first rule matching this call, if any. */
+  take(method: string, path: string): FaultAction | undefined {
+    const rule = this.rules.find(
+      (r) => (!r.method || r.method === '*' || r.method.toUpperCase() === method) && r.matcher.test(path),
+    );
+    if (!rule) return undefined;
+    rule.left -= 1;
+    if (rule.left <= 0) this.rules = this.rules.filter((r) => r !== rule);
+    return rule.action;
+  }
+
+  pending(): { id: number; method?: string; path: string; left: number; action: FaultAction }[] {
+    return this.rules.map(({ id, method, path, left, action }) => ({ id, method, path, left, action }));
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+}
