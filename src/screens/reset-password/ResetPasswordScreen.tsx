@@ -1,10 +1,123 @@
-import { Text, View } from 'react-native';
+import { TopNavigation, TopNavigationAction, type TextProps } from '@ui-kitten/components';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, type ImageProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function ResetPasswordScreen() {
+import type { RootScreenProps } from '@/app/navigation/types';
+import { CustomText } from '@/components/CustomText';
+import { LoadingButton } from '@/components/LoadingButton';
+import { ThemedIcon } from '@/components/ThemedIcon';
+import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { TextFieldTemplate } from '@/screens/login/TextFieldTemplate';
+import { isStringEmail } from '@/screens/login/validation';
+import { onResetPassword, resetAuth } from '@/services/sessionActions';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { t } from '@/strings';
+
+export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPassword'>) {
+  const isResettingPassword = useAppSelector((state) => state.auth.isResettingPassword);
+  const dispatch = useAppDispatch();
+  const theme = useAppTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  const [email, setEmail] = useState('');
+  const [hasError, setHasError] = useState(false);
+
+  // A failed sign-in or a stale loading flag must not follow the agent here.
+  useEffect(() => {
+    dispatch(resetAuth());
+  }, [dispatch]);
+
+  const goBack = () => navigation.goBack();
+
+  const onRequestReset = () => {
+    if (isResettingPassword) return;
+    const invalid = !isStringEmail(email);
+    setHasError(invalid);
+    if (invalid) return;
+    dispatch(onResetPassword({ email }));
+  };
+
+  const renderBackIcon = (props?: Partial<ImageProps>) => (
+    <ThemedIcon
+      name="arrow-ios-back-outline"
+      color={StyleSheet.flatten(props?.style)?.tintColor as string | undefined}
+    />
+  );
+
+  const renderBackAction = () => (
+    <TopNavigationAction accessibilityLabel="Back" icon={renderBackIcon} onPress={goBack} />
+  );
+
+  const renderTitle = (evaProps?: TextProps) => (
+    <CustomText {...evaProps} style={[evaProps?.style, styles.title]}>
+      {t('FORGOT_PASSWORD.HEADER_TITLE')}
+    </CustomText>
+  );
+
+  const renderButtonText = (evaProps?: TextProps) => (
+    <CustomText {...evaProps} style={[evaProps?.style, styles.buttonText]}>
+      {t('FORGOT_PASSWORD.RESET_HERE')}
+    </CustomText>
+  );
+
   return (
-    <View>
-      <Text>ResetPasswordScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <TopNavigation style={styles.topBar} title={renderTitle} accessoryLeft={renderBackAction} />
+      <View style={styles.content}>
+        <View style={styles.form}>
+          <TextFieldTemplate
+            label={t('FORGOT_PASSWORD.EMAIL')}
+            placeholder={t('FORGOT_PASSWORD.EMAIL_PLACEHOLDER')}
+            error={t('FORGOT_PASSWORD.EMAIL_ERROR')}
+            value={email}
+            hasError={hasError}
+            onChangeText={setEmail}
+            inputProps={{ keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' }}
+          />
+          <LoadingButton
+            testID="reset-password"
+            size="large"
+            loading={isResettingPassword}
+            onPress={onRequestReset}
+            style={styles.button}
+          >
+            {renderButtonText}
+          </LoadingButton>
+        </View>
+      </View>
+    </SafeAreaView>
   );
 }
+
+const createStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: theme['background-basic-color-1'],
+    },
+    topBar: {
+      borderBottomWidth: 1,
+      borderBottomColor: theme['color-border'],
+    },
+    title: {
+      fontSize: theme['font-size-large'],
+      fontWeight: theme['font-semi-bold'],
+    },
+    content: {
+      flex: 1,
+      backgroundColor: theme['background-basic-color-1'],
+    },
+    form: {
+      marginHorizontal: 40,
+      marginTop: 48,
+    },
+    button: {
+      alignSelf: 'stretch',
+      marginTop: 16,
+    },
+    buttonText: {
+      color: theme['text-control-color'],
+      fontWeight: theme['font-medium'],
+      fontSize: theme['font-size-large'],
+    },
+  });

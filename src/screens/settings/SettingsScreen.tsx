@@ -1,10 +1,128 @@
-import { Text, View } from 'react-native';
+import { Divider, TopNavigation, type TextProps } from '@ui-kitten/components';
+import { useMemo } from 'react';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
+import { CustomText } from '@/components/CustomText';
+import { UserAvatar } from '@/components/UserAvatar';
+import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { APP_VERSION, HELP_URL, PRIVACY_POLICY_URL } from '@/config';
+import { images } from '@/img';
+import { openURL } from '@/services/openURL';
+import { onLogOut, postLogout } from '@/services/sessionActions';
+import { useAppDispatch, useAppSelector } from '@/store';
+import { t } from '@/strings';
+import { SettingsItem } from './SettingsItem';
+
+const ITEMS = [
+  { text: 'SETTINGS.HELP', iconName: 'question-mark-circle-outline', itemName: 'help' },
+  { text: 'SETTINGS.PRIVACY_POLICY', iconName: 'file-text-outline', itemName: 'privacy-policy' },
+  { text: 'SETTINGS.LOG_OUT', iconName: 'log-out-outline', itemName: 'logout' },
+];
+
 export function SettingsScreen() {
+  const user = useAppSelector((state) => state.auth.user);
+  const dispatch = useAppDispatch();
+  const { width } = useWindowDimensions();
+  const theme = useAppTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+  const { id, name, email, profile_pic } = user ?? {};
+
+  const onPressItem = ({ itemName }: { itemName: string }) => {
+    switch (itemName) {
+      case 'help':
+        openURL({ URL: HELP_URL });
+        break;
+      case 'privacy-policy':
+        openURL({ URL: PRIVACY_POLICY_URL });
+        break;
+      case 'logout':
+        // Signing out never waits for the service.
+        dispatch(postLogout({ id: id as number, email: email as string }));
+        dispatch(onLogOut());
+        break;
+    }
+  };
+
+  const renderTitle = (evaProps?: TextProps) => (
+    <CustomText {...evaProps} style={[evaProps?.style, styles.title]}>
+      {t('SETTINGS.HEADER_TITLE')}
+    </CustomText>
+  );
+
   return (
-    <View>
-      <Text>SettingsScreen</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <TopNavigation alignment="center" title={renderTitle} />
+      <Divider />
+      <ScrollView>
+        <View style={styles.agentCard}>
+          <UserAvatar thumbnail={profile_pic} userName={name} />
+          <View style={styles.agentDetails}>
+            <CustomText style={styles.agentName}>{name ?? ''}</CustomText>
+            <CustomText style={styles.agentEmail}>{email ?? ''}</CustomText>
+          </View>
+        </View>
+        <Divider />
+        {ITEMS.map(({ text, iconName, itemName }) => (
+          <SettingsItem
+            key={itemName}
+            text={t(text)}
+            iconName={iconName}
+            itemName={itemName}
+            onPressItem={onPressItem}
+          />
+        ))}
+        <Image
+          accessibilityLabel="Logo"
+          source={images.orvane_logo}
+          resizeMode="contain"
+          style={[styles.logo, { width: width * 0.82391, height: width * 0.171 }]}
+        />
+        <CustomText style={styles.version}>{`v${APP_VERSION}`}</CustomText>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const createStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: theme['background-basic-color-1'],
+    },
+    title: {
+      fontSize: theme['font-size-large'],
+      fontWeight: theme['font-semi-bold'],
+    },
+    agentCard: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingHorizontal: 20,
+      paddingVertical: 16,
+    },
+    agentDetails: {
+      marginLeft: 12,
+      flexShrink: 1,
+    },
+    agentName: {
+      color: theme['ov-text-color'],
+      fontSize: theme['font-size-medium'],
+      fontWeight: theme['font-semi-bold'],
+    },
+    agentEmail: {
+      marginTop: 2,
+      color: theme['ov-text-color'],
+      fontSize: theme['font-size-small'],
+      fontWeight: theme['font-light'],
+    },
+    logo: {
+      alignSelf: 'center',
+      marginTop: 32,
+    },
+    version: {
+      alignSelf: 'center',
+      marginTop: 8,
+      color: theme['text-hint-color'],
+      fontSize: theme['font-size-small'],
+    },
+  });

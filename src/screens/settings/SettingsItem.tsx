@@ -1,0 +1,47 @@
+import { Divider } from '@ui-kitten/components';
+import { useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { CustomText } from '@/components/CustomText';
+import { ThemedIcon } from '@/components/ThemedIcon';
+import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+
+export interface SettingsItemProps {
+  text: string;
+  iconName: string;
+  itemName: string;
+  onPressItem: (item: { itemName: string }) => void;
+}
+
+export function SettingsItem({ text, iconName, itemName, onPressItem }: SettingsItemProps) {
+  const theme = useAppTheme();
+  const styles = useMemo(() => createStyles(theme), [theme]);
+
+  const onPress = () => onPressItem({ itemName });
+
+  return (
+    <View>
+      <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
+        <CustomText style={styles.text}>{text}</CustomText>
+        <ThemedIcon name={iconName} color={theme['color-primary-default']} height={26} width={26} />
+      </Pressable>
+      <Divider />
+    </View>
+  );
+}
+
+const createStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 20,
+      paddingVertical: 16,
+    },
+    text: {
+      color: theme['text-basic-color'],
+      fontSize: theme['font-size-medium'],
+      fontWeight: theme['font-regular'],
+    },
+  });
