@@ -1,0 +1,34 @@
+/** A file on its way to the bucket, as the pickers hand it over. */
+export interface UploadFile {
+  /** Local address on the phone (a blob: or data: address on web). */
+  uri: string;
+  name: string;
+  /** MIME type; null when neither the picker nor the file name tells it. */
+  type: string | null;
+}
+
+export interface S3UploadRequest {
+  file: UploadFile;
+  key: string;
+  bucket: string;
+  region: string;
+  accessKeyId: string;
+  secretAccessKey: string;
+  /** An S3-compatible store to post to instead of the bucket's regional address; empty for S3 itself. */
+  endpoint: string;
+  successActionStatus: number;
+  /** Fraction sent so far, from 0 to 1. */
+  onProgress: (fraction: number) => void;
+}
+
+/** The store's answer to an upload, with the members of its XML body. */
+export interface S3UploadAnswer {
+  status: number;
+  location?: string;
+  bucket?: string;
+  key?: string;
+  etag?: string;
+}
+
+/** Resolves with the store's answer whatever its status; rejects when there is no answer. */
+export type UploadToS3 = (request: S3UploadRequest) => Promise<S3UploadAnswer>;

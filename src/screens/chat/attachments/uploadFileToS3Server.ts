@@ -1,0 +1,65 @@
+import * as config from '@/config';
+import { uploadToS3 } from '@/platform/upload';
+import { sendFile } from '@/services/conversationActions';
+import type { AppDispatch } from '@/store';
+import { showToast } from '@/strings/toast';
+
+import type { UploadJob } from './attachmentFiles';
+import { mediaPayload } from './mediaPayload';
+import { shortId } from './shortId';
+
+export const UPLOAD_SUCCESS_STATUS = 201;
+
+export interface UploadProgress {
+  start: () => void;
+  report: (fraction: number) => void;
+  end: () => void;
+}
+
+export interface UploadContext {
+  conversationId: number;
+  dispatch: AppDispatch;
+  progress: UploadProgress;
+}
+
+/** A folder of its own per upload, so a later file of the same name never replaces an earlier one. */
+function objectKey(name: string): string {
+  return `${shortId()}/${name}`;
+}
+
+async function storeFile({ file }: UploadJob, progress: UploadProgress): Promise<string> {
+  const answer = await uploadToS3({
+    file,
+    key: objectKey(file.name),
+    bucket: config.UPLOAD_BUCKET,
+    region: config.UPLOAD_REGION,
+    accessKeyId: config.UPLOAD_ACCESS_KEY_ID,
+    secretAccessKey: config.UPLOAD_SECRET_ACCESS_KEY,
+    endpoint: config.UPLOAD_ENDPOINT,
+    successActionStatus: UPLOAD_SUCCESS_STATUS,
+    onProgress: progress.report,
+  });
+  if (answer.status !== UPLOAD_SUCCESS_STATUS || !answer.location) {
+    throw new Error('Failed to upload image to S3');
+  }
+  return answer.location;
+}
+
+/**
+ * Uploads one file and sends it to the conversation as a media message.
+ * Resolves with whether it was sent; a failure is told to the agent once, by file name.
+ */
+export async function uploadFileToS3Server(job: UploadJob, { conversationId, dispatch, progress }: UploadContext): Promise<boolean> {
+  progress.start();
+  try {
+    const url = await storeFile(job, progress);
+    const payload = mediaPayload(job.file, url, job.file_size, job.file_last_modified);
+    dispatch(sendFile({ conversationId, message: { payload, private: false } }));
+    progress.end();
+    return true;
+  } catch {
+    progress.end();
+    showToast({ message: `Could not send ${job.file.name}` });
+    return false;
+  }
+}
