@@ -1,6 +1,6 @@
 import { AxiosHeaders, type AxiosResponse } from 'axios';
 
-import { AUTOMATION_API_KEY, BASE_URL } from '@/config';
+import { API, AUTOMATION_API_KEY } from '@/config';
 import * as push from '@/platform/push';
 import type { AppThunk } from '@/store';
 import {
@@ -23,10 +23,11 @@ interface Agent {
   email: string;
 }
 
-const SIGN_IN_URL = `${BASE_URL}auth/sign_in`;
-const PASSWORD_URL = `${BASE_URL}auth/password`;
-const REGISTER_URL = `${BASE_URL}api/v1/automation/firebase_tokens/register`;
-const UNREGISTER_URL = `${BASE_URL}api/v1/automation/firebase_tokens/unregister`;
+// Resolved against the client's base address, `BASE_URL`.
+const SIGN_IN_URL = 'auth/sign_in';
+const PASSWORD_URL = 'auth/password';
+const REGISTER_URL = `${API}automation/firebase_tokens/register`;
+const UNREGISTER_URL = `${API}automation/firebase_tokens/unregister`;
 
 // The request client keeps the sent body on its answers and failures; the password must not
 // outlive the call.

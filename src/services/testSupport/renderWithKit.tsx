@@ -1,6 +1,6 @@
 import * as eva from '@eva-design/eva';
 import { render } from '@testing-library/react-native';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { ApplicationProvider, IconRegistry, type ThemeType } from '@ui-kitten/components';
 import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
@@ -13,7 +13,7 @@ export function renderWithKit(ui: ReactElement) {
   return render(
     <>
       <IconRegistry icons={EvaIconsPack} />
-      <ApplicationProvider {...eva} theme={AppTheme}>
+      <ApplicationProvider {...eva} theme={AppTheme as unknown as ThemeType}>
         <Provider store={store}>{ui}</Provider>
       </ApplicationProvider>
     </>,

@@ -8,7 +8,6 @@ export function configFor(port: number) {
   return {
     ...resolveSettings({ PALVERO_BASE_URL: `http://127.0.0.1:${port}/`, PALVERO_AUTOMATION_API_KEY: TEST_API_KEY }),
     API: 'api/v1/',
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     APP_VERSION: (require('../../../package.json') as { version: string }).version,
   };
 }
