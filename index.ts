@@ -1,5 +1,13 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
-import { createElement } from 'react';
+import { AppRegistry } from 'react-native';
 
-registerRootComponent(() => createElement(Text, null, 'Palvero'));
+import { AppRoot } from '@/app/AppRoot';
+import { registerBackgroundHandler } from '@/platform/push';
+
+// Background push messages must have a handler before anything else runs.
+registerBackgroundHandler();
+
+// Expo's entry registers the root as "main"; the native project and the web page
+// both start "Palvero", so it is registered under that name as well.
+AppRegistry.registerComponent('Palvero', () => AppRoot);
+registerRootComponent(AppRoot);

@@ -1,11 +1,30 @@
 import { applyMiddleware, legacy_createStore as createStore, type AnyAction } from 'redux';
+import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import { useDispatch, useSelector } from 'react-redux';
 
+import { deserializeSafely, restoreTransform } from './restoreSlice';
 import { rootReducer, type RootState } from './rootReducer';
+import { createSplitStorage } from './splitStorage';
+
+// A burst of live events changes the tree many times a second; the saved copy is
+// written at most about once a second per changed slice, coalescing the burst.
+export const PERSIST_THROTTLE_MS = 1000;
+
+// redux-persist reads `deserialize` but its types leave it out.
+const persistConfig: PersistConfig<RootState> & { deserialize: (text: unknown) => unknown } = {
+  key: 'root',
+  storage: createSplitStorage(),
+  transforms: [restoreTransform],
+  deserialize: deserializeSafely,
+  throttle: PERSIST_THROTTLE_MS,
+  // redux-persist's 5 s restore timer would outlive a test run.
+  timeout: process.env.NODE_ENV === 'test' ? 0 : undefined,
+};
 
 // Exactly one middleware: the thunk runner. No logger, no dev tools.
-export const store = createStore(rootReducer, applyMiddleware(thunk));
+export const store = createStore(persistReducer(persistConfig, rootReducer), applyMiddleware(thunk));
+export const persistor = persistStore(store);
 
 export type { RootState };
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;

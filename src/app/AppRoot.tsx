@@ -1,0 +1,71 @@
+import * as eva from '@eva-design/eva';
+import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { EvaIconsPack } from '@ui-kitten/eva-icons';
+import * as SystemUI from 'expo-system-ui';
+import { useEffect, useState } from 'react';
+import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+
+import { AppTheme } from '@/components/theme';
+import { persistor, store } from '@/store';
+import { ExitDialog } from './ExitDialog';
+import { navigationRef } from './navigation/navigationRef';
+import { AppNavigator } from './navigation/AppNavigator';
+import { OfflineNotice } from './OfflineNotice';
+
+export const STATUS_BAR_COLOR = '#3a6ff1';
+
+export function AppRoot() {
+  const [isExitDialogVisible, setExitDialogVisible] = useState(false);
+
+  useEffect(() => {
+    if (Platform.OS === 'android') SystemUI.setBackgroundColorAsync('#FFFFFF');
+
+    // Called before the navigators' own handlers: leave the press to them while
+    // any of them can still go back, and ask before leaving the app otherwise.
+    const handleBackButtonClick = () => {
+      if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
+      setExitDialogVisible(true);
+      return true;
+    };
+    const subscription = BackHandler.addEventListener('hardwareBackPress', handleBackButtonClick);
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <>
+      <IconRegistry icons={EvaIconsPack} />
+      <ApplicationProvider {...eva} theme={AppTheme as unknown as Record<string, string>}>
+        <Provider store={store}>
+          <PersistGate loading={null} persistor={persistor}>
+            <SafeAreaProvider>
+              <View style={styles.screen}>
+                <StatusBar
+                  backgroundColor={STATUS_BAR_COLOR}
+                  barStyle={Platform.OS === 'ios' ? 'dark-content' : 'default'}
+                />
+                <OfflineNotice />
+                <AppNavigator />
+              </View>
+              <ExitDialog
+                visible={isExitDialogVisible}
+                onCancel={() => setExitDialogVisible(false)}
+                onExit={() => BackHandler.exitApp()}
+              />
+            </SafeAreaProvider>
+          </PersistGate>
+        </Provider>
+        <Toast />
+      </ApplicationProvider>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+});

@@ -1,0 +1,89 @@
+import { StyleService, useStyleSheet } from '@ui-kitten/components';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Image, StatusBar, StyleSheet, View } from 'react-native';
+
+import { CustomText } from '@/components/CustomText';
+import { useAppTheme } from '@/components/theme';
+import { images } from '@/img';
+import { subscribeToNetwork } from '@/platform/netInfo';
+import { t } from '@/strings';
+
+export const animationConstants = {
+  DURATION: 800,
+  TO_VALUE: 4,
+  INPUT_RANGE: [0, 0.5, 1, 1.5, 2, 2.5, 3, 3.5, 4],
+  OUTPUT_RANGE: [0, -10, 0, 10, 0, -10, 0, 10, 0],
+};
+
+/** A strip above every screen while the phone has no network; its text shakes as it comes up. */
+export function OfflineNotice() {
+  const styles = useStyleSheet(themedStyles);
+  const theme = useAppTheme();
+  const [isConnected, setIsConnected] = useState(true);
+  const [shake] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const triggerAnimation = () => {
+      shake.setValue(0);
+      Animated.timing(shake, {
+        toValue: animationConstants.TO_VALUE,
+        duration: animationConstants.DURATION,
+        easing: Easing.bounce,
+        useNativeDriver: true,
+      }).start();
+    };
+    const setNetworkStatus = (reported: boolean | null) => {
+      const connected = reported === true;
+      setIsConnected(connected);
+      if (!connected) triggerAnimation();
+    };
+    // Lives as long as the app: never unsubscribed.
+    subscribeToNetwork(setNetworkStatus);
+  }, [shake]);
+
+  if (isConnected) return null;
+
+  const translateY = shake.interpolate({
+    inputRange: animationConstants.INPUT_RANGE,
+    outputRange: animationConstants.OUTPUT_RANGE,
+  });
+  return (
+    <View style={styles.strip} testID="offline-notice">
+      <StatusBar backgroundColor={theme['color-danger-800']} />
+      <Image source={images.no_wifi} style={fixedStyles.picture} />
+      <Animated.View style={[styles.textBox, { transform: [{ translateY }] }]}>
+        <CustomText
+          style={[
+            styles.text,
+            { fontSize: theme['text-primary-size'], fontWeight: theme['font-medium'] },
+          ]}
+        >{t('ERRORS.OfFLINE')}</CustomText>
+      </Animated.View>
+    </View>
+  );
+}
+
+const themedStyles = StyleService.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingTop: 16,
+    paddingBottom: 8,
+    paddingHorizontal: 12,
+    backgroundColor: 'color-danger-800',
+  },
+  textBox: {
+    flex: 1,
+  },
+  text: {
+    color: 'text-control-color',
+  },
+});
+
+const fixedStyles = StyleSheet.create({
+  picture: {
+    width: 15,
+    height: 15,
+    marginRight: 8,
+  },
+});

@@ -1,0 +1,13 @@
+import { ActivityIndicator, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useAppTheme } from './theme';
+
+/** A small spinner; the caller's style places and sizes its container. */
+export function SmallLoader({ style }: { style?: StyleProp<ViewStyle> }) {
+  const theme = useAppTheme();
+  return (
+    <View style={style}>
+      <ActivityIndicator size="small" color={theme['loader-color']} />
+    </View>
+  );
+}

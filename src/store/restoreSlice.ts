@@ -1,0 +1,68 @@
+import { createTransform } from 'redux-persist';
+
+import { initialAuthState } from './authSlice';
+import { initialConversationState } from './conversationSlice';
+import { initialInboxState } from './inboxSlice';
+
+const INITIAL_SLICES: Record<string, object> = {
+  auth: initialAuthState,
+  inbox: initialInboxState,
+  conversation: initialConversationState,
+};
+
+// No call survives a restart, so no call can still be under way after one.
+const IN_FLIGHT_FLAGS = [
+  'isFetching',
+  'isLoggingIn',
+  'isResettingPassword',
+  'isloading',
+  'isPropertiesLoading',
+  'isContactLoading',
+];
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// Whether a saved value can stand where the initial value stands: same kind of primitive,
+// a list for a list, and for records with fields the same check field by field. Empty
+// initial records hold answers of varying shape, so any record, list or null fits them.
+function fitsShape(saved: unknown, initial: unknown): boolean {
+  if (initial === null || initial === undefined) return true;
+  if (Array.isArray(initial)) return Array.isArray(saved);
+  if (isPlainObject(initial)) {
+    if (Object.keys(initial).length === 0) return typeof saved === 'object';
+    return (
+      isPlainObject(saved) &&
+      Object.entries(initial).every(([field, value]) => !(field in saved) || fitsShape(saved[field], value))
+    );
+  }
+  return typeof saved === typeof initial;
+}
+
+/** The slice to start from: the saved one with its in-flight flags cleared, or the initial one. */
+export function restoreSlice(name: string, saved: unknown): unknown {
+  const initial = INITIAL_SLICES[name];
+  if (!initial) return saved;
+  if (!fitsShape(saved, initial)) return initial;
+  const restored: Record<string, unknown> = { ...initial, ...(saved as object) };
+  for (const flag of IN_FLIGHT_FLAGS) {
+    if (flag in restored) restored[flag] = false;
+  }
+  return restored;
+}
+
+export const restoreTransform = createTransform(
+  (inbound: unknown) => inbound,
+  (outbound: unknown, key) => restoreSlice(String(key), outbound),
+  { whitelist: Object.keys(INITIAL_SLICES) },
+);
+
+/** Reads one saved slice text; a text that is not JSON reads as nothing (which restores the initial slice). */
+export function deserializeSafely(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
