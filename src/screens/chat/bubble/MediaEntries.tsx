@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { CustomText } from '@/components/CustomText';
+import { AudioPlayer } from '@/components/players/AudioPlayer';
+import { InlineVideoPlayer } from '@/components/players/InlineVideoPlayer';
+import { SmallLoader } from '@/components/SmallLoader';
+import { useAppTheme } from '@/components/theme';
+import { images } from '@/img';
+import { WebContentView } from '@/platform/webView';
+import type { MediaEntry } from '@/services/records';
+import { openURL } from '@/services/openURL';
+
+import { bubbleToken, containerColor } from './bubbleColors';
+import type { BubbleForm, MediaKind } from './messageBody';
+import type { ViewerActions } from './viewerActions';
+
+interface EntriesProps extends ViewerActions {
+  form: BubbleForm;
+  entries: MediaEntry[];
+  hasCaption: boolean;
+}
+
+// One flag for all pictures of the message: any start sets it, any end clears it.
+function ImageGrid({ form, entries, showImage }: EntriesProps) {
+  const theme = useAppTheme();
+  const [loading, setLoading] = useState(false);
+  return (
+    <View style={[styles.grid, form !== 'incoming' && styles.wrap]}>
+      {entries.map((entry, index) => (
+        <Pressable
+          key={index}
+          onPress={() => showImage({ imageUrl: entry.url })}
+          accessibilityRole="imagebutton"
+          accessibilityLabel={entry.name || 'Picture'}
+        >
+          <Image
+            source={{ uri: entry.url }}
+            style={styles.picture}
+            onLoadStart={() => setLoading(true)}
+            onLoadEnd={() => setLoading(false)}
+          />
+          {loading ? (
+            <>
+              <View style={[styles.pictureLayer, { backgroundColor: theme[bubbleToken(form)] }]} />
+              <SmallLoader style={styles.pictureLoader} />
+            </>
+          ) : null}
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+function Videos({ form, entries, showVideoPlayer }: EntriesProps) {
+  return entries.map((entry, index) => (
+    <Pressable
+      key={index}
+      onPress={() => showVideoPlayer({ videoUrl: entry.url })}
+      style={[styles.container, { backgroundColor: containerColor(form) }]}
+      accessibilityLabel={entry.name || 'Video'}
+    >
+      <InlineVideoPlayer tracks={entry.url} />
+    </Pressable>
+  ));
+}
+
+function Audios({ form, entries }: EntriesProps) {
+  const { width, height } = useWindowDimensions();
+  return entries.map((entry, index) => (
+    <View
+      key={index}
+      style={[styles.container, { backgroundColor: containerColor(form), width: width - 120, height: height / 12 }]}
+    >
+      <AudioPlayer tracks={entry.url} />
+    </View>
+  ));
+}
+
+function WebContents({ form, entries, hasCaption, showIframeScreen }: EntriesProps) {
+  const { width, height } = useWindowDimensions();
+  return entries.map((entry, index) => (
+    <Pressable
+      key={index}
+      onPress={() => showIframeScreen({ iframeUrl: entry.url })}
+      style={hasCaption ? [styles.container, { backgroundColor: containerColor(form) }] : undefined}
+      accessibilityLabel={entry.name || 'Web content'}
+    >
+      <WebContentView url={entry.url} style={{ height: height / 3.5, width: width - 150 }} />
+    </Pressable>
+  ));
+}
+
+function Files({ form, entries, showDocument }: EntriesProps) {
+  const theme = useAppTheme();
+  const { width } = useWindowDimensions();
+  return entries.map((entry, index) => (
+    <View
+      key={index}
+      style={[styles.file, { backgroundColor: theme[bubbleToken(form)], maxWidth: width - 120 }]}
+    >
+      <Image source={images.file} style={styles.filePicture} />
+      <View style={styles.fileText}>
+        <CustomText style={{ fontSize: theme['font-size-small'] }}>{entry.name}</CustomText>
+        <View style={styles.fileActions}>
+          <Pressable onPress={() => openURL({ URL: entry.url })} hitSlop={8} accessibilityLabel="Download">
+            <Image source={images.download} style={styles.fileAction} />
+          </Pressable>
+          <Pressable
+            onPress={() => showDocument({ documentUrl: entry.url })}
+            hitSlop={8}
+            accessibilityLabel="Open"
+          >
+            <Image source={images.open_new} style={styles.fileAction} />
+          </Pressable>
+        </View>
+      </View>
+    </View>
+  ));
+}
+
+const BY_KIND: Record<MediaKind, (props: EntriesProps) => React.ReactNode> = {
+  image: ImageGrid,
+  video: Videos,
+  audio: Audios,
+  iframe: WebContents,
+  application: Files,
+};
+
+export function MediaEntries({ mediaKind, ...props }: EntriesProps & { mediaKind: MediaKind }) {
+  const Entries = BY_KIND[mediaKind];
+  return <Entries {...props} />;
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', gap: 4 },
+  wrap: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+  picture: { minWidth: 125, minHeight: 125, width: 125, height: 125, borderRadius: 8 },
+  pictureLayer: { ...StyleSheet.absoluteFill, borderRadius: 8, opacity: 0.7 },
+  pictureLoader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  container: { borderRadius: 8, padding: 8, marginTop: 4 },
+  file: { flexDirection: 'row', borderRadius: 8, padding: 8, marginTop: 4, alignItems: 'center' },
+  filePicture: { width: 60, height: 60 },
+  fileText: { flexShrink: 1, marginLeft: 8 },
+  fileActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 6 },
+  fileAction: { width: 15, height: 15 },
+});

@@ -1,0 +1,229 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { ActivityIndicator, Image, Linking } from 'react-native';
+
+import type { Message } from '@/services/records';
+import { renderWithKit } from '@/services/testSupport/renderWithKit';
+
+import { MessageBubble, NOT_SENT_TEXT } from './MessageBubble';
+
+// The platform players cannot run under jest; the bubbles' own players are real.
+jest.mock('@/platform/audio', () => ({
+  useAudioMedia: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() }),
+}));
+jest.mock('@/platform/video', () => ({
+  useVideoMedia: () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(),
+    setFullScreen: jest.fn(),
+    surfaceProps: { player: null, viewRef: { current: null }, onFullscreenExit: jest.fn() },
+  }),
+  VideoSurface: () => null,
+}));
+// The native web view has no module under jest: a plain view keeps its settings for the checks.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View {...props} testID="web-view" /> };
+});
+
+const at = (hours: number, minutes: number) => new Date(2026, 4, 12, hours, minutes, 30).getTime() / 1000;
+
+const message = (fields: Partial<Message>): Message => ({
+  id: 1,
+  conversation_id: 7,
+  content: 'Hello',
+  content_type: 'text',
+  message_type: 0,
+  created_at: at(15, 7),
+  ...fields,
+});
+
+const media = (type: string, urls: string[], fields: Partial<Message> = {}): Message =>
+  message({
+    content: '',
+    content_type: 'media',
+    payload: { elements: { type, media: urls.map((url, index) => ({ url, name: `file-${index}.bin` })) } },
+    ...fields,
+  });
+
+function renderBubble(subject: Message, onResend?: (failed: Message) => void) {
+  const viewers = {
+    showImage: jest.fn(),
+    showDocument: jest.fn(),
+    showVideoPlayer: jest.fn(),
+    showIframeScreen: jest.fn(),
+  };
+  renderWithKit(<MessageBubble message={subject} {...viewers} onResend={onResend} />);
+  return viewers;
+}
+
+describe('MessageBubble forms', () => {
+  it.each([
+    ['incoming', 0, 'flex-start'],
+    ['without a type, incoming', undefined, 'flex-start'],
+    ['outgoing, agent side', 1, 'flex-end'],
+    ['media sent by the app, agent side', 3, 'flex-end'],
+  ])('%s', (_name, messageType, alignSelf) => {
+    renderBubble(message({ message_type: messageType }));
+    expect(screen.getByText('3:07 PM')).toHaveStyle({ alignSelf, fontStyle: 'italic' });
+  });
+
+  it('draws an activity note without a time stamp', () => {
+    renderBubble(message({ message_type: 2, content: 'Conversation was resolved' }));
+    expect(screen.getByText('Conversation was resolved')).toBeTruthy();
+    expect(screen.queryByText('3:07 PM')).toBeNull();
+  });
+
+  it.each([
+    [at(15, 7), '3:07 PM'],
+    [at(9, 5), '9:05 AM'],
+    [at(0, 30) + 0.25, '12:30 AM'],
+  ])('stamps %d as %s', (createdAt, stamp) => {
+    renderBubble(message({ created_at: createdAt }));
+    expect(screen.getByText(stamp)).toBeTruthy();
+  });
+});
+
+describe('MessageBubble text', () => {
+  it('turns web addresses into links that open the web-content viewer; the rest does nothing', () => {
+    const viewers = renderBubble(message({ content: 'See example.com/a?b=1 or https://docs.test/x then reply' }));
+    fireEvent.press(screen.getByText('example.com/a?b=1'));
+    fireEvent.press(screen.getByText('https://docs.test/x'));
+    expect(viewers.showIframeScreen.mock.calls).toEqual([
+      [{ iframeUrl: 'http://example.com/a?b=1' }],
+      [{ iframeUrl: 'https://docs.test/x' }],
+    ]);
+    expect(screen.getAllByRole('link')).toHaveLength(2);
+  });
+
+  it('leaves e-mail addresses and other content types without links', () => {
+    renderBubble(message({ content: 'Mail me at ana@example.com' }));
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+    renderBubble(message({ content_type: 'quick_reply', content: 'Pick example.com' }));
+    expect(screen.getByText('Pick example.com')).toBeTruthy();
+    expect(screen.queryAllByRole('link')).toHaveLength(0);
+  });
+});
+
+describe('MessageBubble location', () => {
+  it.each([
+    ['JSON text', JSON.stringify({ coordinates: { lat: 52.52, long: 13.405 } })],
+    ['a record', { coordinates: { lat: 52.52, long: 13.405 } }],
+  ])('shows both coordinate lines from %s, parsed once in place', (_name, payload) => {
+    const subject = message({ content_type: 'location', content: null, payload });
+    renderBubble(subject);
+    expect(screen.getByText('Latitude: 52.52\nLongitude: 13.405')).toBeTruthy();
+    expect(subject.payload).toEqual({ coordinates: { lat: 52.52, long: 13.405 } });
+  });
+
+  it('without coordinates is a plain bubble', () => {
+    renderBubble(message({ content_type: 'location', content: 'Somewhere', payload: '{"place":1}' }));
+    expect(screen.getByText('Somewhere')).toBeTruthy();
+    expect(screen.queryByText(/Latitude/)).toBeNull();
+  });
+});
+
+describe('MessageBubble media', () => {
+  const pictures = ['http://cdn.test/1.png', 'http://cdn.test/2.png', 'http://cdn.test/3.png'];
+
+  it('shows each picture opening its own address, under one loading flag', () => {
+    const viewers = renderBubble(media('image', pictures));
+    const buttons = screen.getAllByRole('imagebutton');
+    expect(buttons).toHaveLength(3);
+    buttons.forEach((button) => fireEvent.press(button));
+    expect(viewers.showImage.mock.calls).toEqual(pictures.map((imageUrl) => [{ imageUrl }]));
+
+    const pictureOf = (index: number) => within(buttons[index]).UNSAFE_getByType(Image);
+    const loaders = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
+    expect(loaders()).toHaveLength(0);
+    fireEvent(pictureOf(0), 'loadStart');
+    expect(loaders()).toHaveLength(3);
+    fireEvent(pictureOf(2), 'loadEnd');
+    expect(loaders()).toHaveLength(0);
+  });
+
+  it('puts a caption above the media only when there is one', () => {
+    renderBubble(media('image', pictures.slice(0, 1)));
+    expect(screen.queryByText('Look')).toBeNull();
+    screen.unmount();
+
+    renderBubble(media('image', pictures.slice(0, 1), { content: 'Look' }));
+    const tree = JSON.stringify(screen.toJSON());
+    expect(tree.indexOf('Look')).toBeGreaterThan(-1);
+    expect(tree.indexOf('Look')).toBeLessThan(tree.indexOf('http://cdn.test/1.png'));
+  });
+
+  it('opens the video viewer from the touch area, but not from the play control', () => {
+    const viewers = renderBubble(media('video', ['http://cdn.test/v.mp4']));
+    fireEvent.press(screen.getByLabelText('Play'));
+    expect(viewers.showVideoPlayer).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('file-0.bin'));
+    expect(viewers.showVideoPlayer).toHaveBeenCalledWith({ videoUrl: 'http://cdn.test/v.mp4' });
+  });
+
+  it('draws an audio player per entry', () => {
+    renderBubble(media('audio', ['http://cdn.test/a.mp3', 'http://cdn.test/b.mp3']));
+    expect(screen.getAllByText('00:00 /')).toHaveLength(2);
+  });
+
+  it('embeds web content that opens the web-content viewer', () => {
+    const viewers = renderBubble(media('iframe', ['https://forms.test/f']));
+    expect(screen.getByTestId('web-view').props).toMatchObject({
+      source: { uri: 'https://forms.test/f' },
+      javaScriptEnabled: true,
+      scrollEnabled: true,
+      allowFileAccess: false,
+    });
+    fireEvent.press(screen.getByLabelText('file-0.bin'));
+    expect(viewers.showIframeScreen).toHaveBeenCalledWith({ iframeUrl: 'https://forms.test/f' });
+  });
+
+  it('loads no web content that is not an http(s) page', () => {
+    renderBubble(media('iframe', ['file:///data/app/secrets.db']));
+    expect(screen.queryByTestId('web-view')).toBeNull();
+  });
+
+  it('offers a file for download and for the document viewer', () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const viewers = renderBubble(media('application', ['https://cdn.test/report.pdf']));
+    expect(screen.getByText('file-0.bin')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Download'));
+    expect(open).toHaveBeenCalledWith('https://cdn.test/report.pdf');
+    fireEvent.press(screen.getByLabelText('Open'));
+    expect(viewers.showDocument).toHaveBeenCalledWith({ documentUrl: 'https://cdn.test/report.pdf' });
+  });
+
+  it.each([
+    ['JSON text', JSON.stringify({ elements: { type: 'image', media: [{ url: 'http://cdn.test/j.png', name: 'j' }] } })],
+    ['a record', { elements: { type: 'image', media: [{ url: 'http://cdn.test/j.png', name: 'j' }] } }],
+  ])('reads a payload given as %s', (_name, payload) => {
+    renderBubble(message({ content_type: 'media', content: '', payload }));
+    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+  });
+
+  it.each([
+    ['no elements', { other: 1 }],
+    ['an unknown kind', { elements: { type: 'sticker', media: [{ url: 'http://cdn.test/s', name: 's' }] } }],
+    ['text that is not JSON', 'not json'],
+  ])('with %s is a plain bubble with its content', (_name, payload) => {
+    renderBubble(message({ content_type: 'media', content: 'Fallback', payload }));
+    expect(screen.getByText('Fallback')).toBeTruthy();
+    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+  });
+});
+
+describe('MessageBubble not sent', () => {
+  it('marks a failed reply and resends it with one tap', () => {
+    const onResend = jest.fn();
+    const failed = message({ id: undefined, message_type: 1, local_id: 'local-1', failed: true });
+    renderBubble(failed, onResend);
+    fireEvent.press(screen.getByText(NOT_SENT_TEXT));
+    expect(onResend).toHaveBeenCalledTimes(1);
+    expect(onResend).toHaveBeenCalledWith(failed);
+  });
+
+  it('shows no mark on a reply that went out', () => {
+    renderBubble(message({ message_type: 1, local_id: 'local-2' }), jest.fn());
+    expect(screen.queryByText(NOT_SENT_TEXT)).toBeNull();
+  });
+});
