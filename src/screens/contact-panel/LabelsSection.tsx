@@ -79,7 +79,7 @@ export function LabelsSection({ conversationId }: { conversationId: number }) {
         itemTextStyle={styles.itemText}
         flatListProps={{ nestedScrollEnabled: true }}
         renderSelectedItem={(label: InboxLabel) => (
-          <View style={styles.tag} testID={`label-tag-${label.label_id}`}>
+          <View style={styles.tag}>
             <CustomText style={styles.tagText}>{label.name}</CustomText>
             <CustomText style={styles.tagRemove} accessibilityLabel={`Remove ${label.name}`}>
               ×

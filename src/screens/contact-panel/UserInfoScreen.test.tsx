@@ -1,0 +1,153 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  CONVERSATION_ID,
+  contactAnswer,
+  fakeService,
+  openPanel,
+  serviceFixture,
+  watchNotices,
+  type ServiceFixture,
+} from './panelTestSupport';
+
+let fixture: ServiceFixture;
+let service: ReturnType<typeof fakeService>;
+let notices: ReturnType<typeof watchNotices>;
+
+beforeEach(() => {
+  fixture = serviceFixture();
+  service = fakeService(fixture);
+  notices = watchNotices();
+});
+afterEach(() => {
+  service.restore();
+  notices.restore();
+});
+
+const sent = (method: string, path: string) =>
+  service.requests.filter((request) => request.method === method && request.url.startsWith(path));
+
+describe('opening the panel', () => {
+  it('sends the six loads in order, all before any answer, and fills every section', async () => {
+    service.hold();
+    await openPanel();
+    expect(service.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
+      `GET api/v1/conversations/${CONVERSATION_ID}/labels`,
+      'GET api/v1/contacts/7',
+      `GET api/v1/conversations/${CONVERSATION_ID}`,
+      'GET api/v1/inbox_labels/2',
+      `GET api/v1/conversations/${CONVERSATION_ID}/conversation_property?inbox_level=false`,
+      `GET api/v1/conversations/${CONVERSATION_ID}/conversation_property?inbox_level=true`,
+    ]);
+    expect(screen.queryByTestId('panel-title')).toBeNull();
+    expect(screen.queryByTestId('contact-edit')).toBeNull();
+
+    await service.release();
+    expect(screen.getByTestId('panel-title')).toHaveTextContent('Ada Lovelace');
+    expect(screen.getByText('ada@example.com')).toBeTruthy();
+    expect(screen.getByText('+441234567')).toBeTruthy();
+    expect(screen.getByText('gold')).toBeTruthy();
+    expect(screen.getByLabelText('Remove billing')).toBeTruthy();
+    expect(screen.getByTestId('technical-location')).toHaveTextContent('Lyon,\u00a0France.');
+    expect(screen.getByTestId('technical-initiatedAt')).toHaveTextContent('Mon Dec 21 2026 10:00:00');
+  });
+
+  it.each([
+    [23, 'Abcdefghij Klmnopqrstuv', 'Abcdefghij Klmnopqrstuv'],
+    [24, 'Abcdefghij Klmnopqrstuvw', 'Abcdefghij Klmnopqrst...'],
+    [30, 'Abcdefghij Klmnopqrstuvwxyz123', 'Abcdefghij Klmnopqrst...'],
+  ])('titles a %i-character name as its header text', async (length, name, title) => {
+    expect(name).toHaveLength(length);
+    fixture.contact = contactAnswer({ name, email: null, phone_number: null });
+    await openPanel();
+    expect(screen.getByTestId('panel-title')).toHaveTextContent(title, { exact: true });
+  });
+
+  it('shows no title and the placeholders for a contact without values', async () => {
+    fixture.contact = contactAnswer({ name: '', email: null, phone_number: '' });
+    await openPanel();
+    expect(screen.queryByTestId('panel-title')).toBeNull();
+    expect(screen.getByTestId('contact-name')).toHaveTextContent('Enter name');
+    expect(screen.getByTestId('contact-email')).toHaveTextContent('Enter email');
+    expect(screen.getByTestId('contact-phone_number')).toHaveTextContent('Enter phone number');
+    expect(screen.getByTestId('contact-edit')).toBeTruthy();
+  });
+
+  it('shows the rows without text and no Edit when the contact load fails', async () => {
+    fixture.contact = undefined;
+    await openPanel();
+    expect(screen.getByTestId('contact-name')).not.toHaveTextContent(/./);
+    expect(screen.queryByTestId('contact-edit')).toBeNull();
+  });
+});
+
+describe('status control', () => {
+  it.each([
+    ['Open', undefined, 'Resolve'],
+    ['Resolved', undefined, 'Reopen'],
+    ['Resolved', { conversation_id: CONVERSATION_ID, current_status: 0 }, 'Resolve'],
+    ['Open', { conversation_id: CONVERSATION_ID, current_status: 1 }, 'Reopen'],
+    ['Resolved', { conversation_id: CONVERSATION_ID + 1, current_status: 0 }, 'Reopen'],
+    ['Open', { conversation_id: CONVERSATION_ID + 1, current_status: 1 }, 'Resolve'],
+  ])('under the %s filter with the stored toggle %j shows %s', async (conversationStatus, payload, form) => {
+    await openPanel({ conversationStatus, storedToggle: payload ? { payload } : undefined });
+    expect(screen.getByTestId('status-control')).toHaveTextContent(form, { exact: true });
+  });
+
+  it('changes only when an answer arrives, and ends as the last answer says', async () => {
+    fixture.toggleStatuses = [0, 1];
+    await openPanel();
+    service.hold();
+    fireEvent.press(screen.getByTestId('status-control'));
+    fireEvent.press(screen.getByTestId('status-control'));
+    expect(sent('POST', `api/v1/conversations/${CONVERSATION_ID}/toggle_status`)).toHaveLength(2);
+    expect(notices.texts()).toEqual(['Changing status. Please wait..', 'Changing status. Please wait..']);
+    expect(screen.getByTestId('status-control')).toHaveTextContent('Resolve');
+    await service.release();
+    expect(screen.getByTestId('status-control')).toHaveTextContent('Reopen');
+    expect(notices.last()).toBe('Conversation status changed');
+  });
+});
+
+describe('closing the panel', () => {
+  const listReloads = () => sent('GET', 'api/v1/conversations?').map(({ url }) => url);
+
+  it.each([
+    ['after a toggle', [1], 1],
+    ['after a failed toggle', [], 1],
+    ['without a toggle', undefined, 0],
+  ])('%s reloads the first page of the list that many times', async (_case, statuses, reloads) => {
+    await openPanel();
+    if (statuses) {
+      fixture.toggleStatuses = statuses;
+      await act(async () => fireEvent.press(screen.getByTestId('status-control')));
+    }
+    await act(async () => fireEvent.press(screen.getByTestId('panel-back')));
+    expect(screen.getByText('Open panel')).toBeTruthy();
+    expect(listReloads()).toEqual(
+      Array(reloads).fill('api/v1/conversations?inbox_id=2&status=open&assignee_type_id=2&page=1'),
+    );
+  });
+});
+
+describe('technical details', () => {
+  it('opens a web address of the referer in the viewer', async () => {
+    await openPanel();
+    await act(async () => fireEvent.press(screen.getByText('https://shop.example.com/cart')));
+    expect(screen.getByText('viewer https://shop.example.com/cart')).toBeTruthy();
+  });
+
+  it('shows a referer without a web address as plain text', async () => {
+    fixture.details = { meta: { additional_attributes: { referer: 'typed in by hand' } } };
+    await openPanel();
+    expect(screen.getByTestId('technical-referer')).toHaveTextContent('typed in by hand');
+    expect(screen.queryByRole('link')).toBeNull();
+  });
+
+  it('shows only the title for a conversation without attributes', async () => {
+    fixture.details = { meta: {} };
+    await openPanel();
+    expect(screen.getByText('Technical Details')).toBeTruthy();
+    expect(screen.queryByTestId(/^technical-/)).toBeNull();
+  });
+});
