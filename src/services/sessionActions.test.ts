@@ -1,0 +1,272 @@
+/** @jest-environment node */
+import Toast from 'react-native-toast-message';
+
+import { start, type StandIn } from '../../standin';
+import type { LoggedRequest } from '../../standin/controlClient';
+import * as push from '@/platform/push';
+import * as webPush from '@/platform/push.web';
+import { store } from '@/store';
+import * as types from '@/store/actionTypes';
+import { initialAuthState } from '@/store/authSlice';
+import { ServiceClient } from './ServiceClient';
+import { doLogin, onLogOut, onResetPassword, postLogout, resetAuth } from './sessionActions';
+import { adoptNodeHttp } from './testSupport/nodeHttp';
+import { dispatchedBy } from './testSupport/standInSession';
+import { TEST_API_KEY } from './testSupport/testConfig';
+
+const PORT = 3351;
+jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3351));
+// The phone's push service does not exist here; each case decides what it answers.
+jest.mock('@/platform/push', () => ({
+  registerBackgroundHandler: jest.fn(),
+  requestPermission: jest.fn(),
+  hasPermission: jest.fn(),
+  getToken: jest.fn(),
+}));
+const phone = jest.mocked(push);
+
+const SESSION_HEADERS = ['access-token', 'uid', 'client'];
+const REGISTER_PATH = '/api/v1/automation/firebase_tokens/register';
+const UNREGISTER_PATH = '/api/v1/automation/firebase_tokens/unregister';
+
+let standIn: StandIn;
+// The stand-in's test controls, called in-process: jest replaces the fetch its HTTP client uses.
+let controls: ReturnType<typeof controlsOf>;
+function controlsOf(service: StandIn) {
+  type Matcher = { path: string; method?: string };
+  return {
+    clearFaults: () => service.faults.clear(),
+    clearRequests: () => {
+      service.log.clear();
+      service.pushRecords.length = 0;
+    },
+    failNext: ({ status, body, ...call }: Matcher & { status: number; body?: unknown }) =>
+      service.faults.add({ ...call, action: { status, body } }),
+    dropNext: (call: Matcher) => service.faults.add({ ...call, action: { drop: true } }),
+    requests: async () => service.log.since(0),
+    pushTokens: async () => service.pushRecords,
+  };
+}
+let toast: jest.SpyInstance;
+
+beforeAll(async () => {
+  standIn = await start({ port: PORT, seed: 'demo', controls: true, apiKey: TEST_API_KEY });
+  controls = controlsOf(standIn);
+  adoptNodeHttp(ServiceClient);
+});
+afterAll(() => standIn.stop());
+
+beforeEach(async () => {
+  store.dispatch({ type: types.USER_LOGOUT });
+  controls.clearFaults();
+  controls.clearRequests();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+  phone.requestPermission.mockResolvedValue(undefined);
+  phone.hasPermission.mockResolvedValue(true);
+  phone.getToken.mockResolvedValue('device-token-1');
+});
+afterEach(() => {
+  toast.mockRestore();
+  jest.clearAllMocks();
+});
+
+const toasted = () => toast.mock.calls.map(([options]) => options.text1);
+const requestsTo = async (path: string) => (await controls.requests()).filter((r) => r.path === path);
+const sessionHeadersOf = (request: LoggedRequest) => SESSION_HEADERS.filter((name) => name in request.headers);
+
+async function until<T>(probe: () => Promise<T | undefined>): Promise<T> {
+  for (let tries = 0; tries < 100; tries += 1) {
+    const found = await probe();
+    if (found !== undefined) return found;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+  throw new Error('gave up waiting');
+}
+
+const registerCalls = async () => {
+  const calls = await requestsTo(REGISTER_PATH);
+  return calls.some((call) => call.status !== undefined) ? calls : undefined;
+};
+const startSignIn = () => store.dispatch(doLogin(standIn.login));
+/** Signs in and waits until the background registration has been answered. */
+async function signIn() {
+  await startSignIn();
+  return until(registerCalls);
+}
+
+describe('doLogin', () => {
+  it('stores the session before signing in, and later calls carry it', async () => {
+    const actions = await dispatchedBy(doLogin(standIn.login));
+    expect(actions.map((action) => action.type)).toEqual([types.LOGIN, types.SET_AUTH_HEADER, types.LOGIN_SUCCESS]);
+    expect(toasted()).toEqual(['Login successful']);
+
+    const { auth } = store.getState();
+    expect(auth).toMatchObject({ isLogged: true, isLoggingIn: false, user: { email: standIn.login.email } });
+    expect(Object.keys(auth.headers)).toEqual(expect.arrayContaining([...SESSION_HEADERS, 'content-type']));
+    expect(Object.keys(auth.headers).every((name) => name === name.toLowerCase())).toBe(true);
+
+    const [signInCall] = await requestsTo('/auth/sign_in');
+    expect(sessionHeadersOf(signInCall)).toEqual([]);
+
+    // The stand-in accepts only the very values it handed out.
+    await expect(ServiceClient.get('api/v1/inboxes')).resolves.toMatchObject({ status: 200 });
+    const [inboxCall] = await requestsTo('/api/v1/inboxes');
+    expect(sessionHeadersOf(inboxCall)).toEqual(SESSION_HEADERS);
+    expect(inboxCall.headers.uid).toBe(auth.headers.uid);
+    await until(registerCalls);
+  });
+
+  it('registers the push token with the key and the session, after the sign-in', async () => {
+    const [register] = await signIn();
+    expect(register.status).toBe(200);
+    expect(register.headers['x-api-key']).toBeDefined();
+    expect(sessionHeadersOf(register)).toEqual(SESSION_HEADERS);
+    const { id, email } = store.getState().auth.user as { id: number; email: string };
+    expect(await controls.pushTokens()).toEqual([
+      expect.objectContaining({ action: 'register', user_id: id, email, firebase_token: 'device-token-1' }),
+    ]);
+    expect(phone.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('with permission refused asks once more and still registers', async () => {
+    phone.hasPermission.mockResolvedValue(false);
+    phone.requestPermission.mockRejectedValueOnce(new Error('dialog dismissed'));
+    await signIn();
+    expect(phone.requestPermission).toHaveBeenCalledTimes(2);
+    expect(phone.requestPermission.mock.invocationCallOrder[1]).toBeGreaterThan(
+      phone.hasPermission.mock.invocationCallOrder[0],
+    );
+    expect(store.getState().auth.isLogged).toBe(true);
+  });
+
+  it.each([
+    ['the push service fails', () => phone.getToken.mockRejectedValue(new Error('SERVICE_NOT_AVAILABLE'))],
+    ['the register call is refused', () => controls.failNext({ path: REGISTER_PATH, status: 401 })],
+    ['the register call is dropped', () => controls.dropNext({ path: REGISTER_PATH })],
+  ])('stays signed in when %s', async (_, arrange) => {
+    await arrange();
+    await startSignIn();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(store.getState().auth.isLogged).toBe(true);
+    expect(toasted().filter((text) => text !== 'Login successful' && text !== 'Could not connect to the server. Please try again after some time')).toEqual([]);
+  });
+
+  it('posts nothing where the platform has no push', async () => {
+    phone.requestPermission.mockImplementation(webPush.requestPermission);
+    phone.hasPermission.mockImplementation(webPush.hasPermission);
+    phone.getToken.mockImplementation(webPush.getToken);
+    await startSignIn();
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    expect(await requestsTo(REGISTER_PATH)).toEqual([]);
+  });
+
+  it('says a wrong password exactly once and forgets the password', async () => {
+    const actions = await dispatchedBy(doLogin({ ...standIn.login, password: 'not-the-password' }));
+    expect(toasted()).toEqual(['The username or password entered is incorrect. Please try again.']);
+    expect(store.getState().auth).toMatchObject({ isLoggingIn: false, isLogged: false, user: null });
+    const failure = actions.find((action) => action.type === types.LOGIN_ERROR);
+    expect(failure?.payload.status).toBe(401);
+    expect(JSON.stringify(failure?.payload.config.data ?? null)).not.toContain('not-the-password');
+    expect(phone.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 404 with a message', { status: 404, body: { message: 'No agent with this address' } }, ['No agent with this address']],
+    ['a 404 without a message', { status: 404, body: { error: 'gone' } }, []],
+    ['a 500', { status: 500 }, []],
+    ['a dropped connection', { drop: true }, ['Could not connect to the server. Please try again after some time']],
+  ] as const)('on %s shows only the client notice and stays signed out', async (_, fault, notices) => {
+    if ('drop' in fault) await controls.dropNext({ path: '/auth/sign_in' });
+    else await controls.failNext({ path: '/auth/sign_in', ...fault });
+    const actions = await dispatchedBy(doLogin(standIn.login));
+    expect(toasted()).toEqual(notices);
+    expect(actions.at(-1)?.type).toBe(types.LOGIN_ERROR);
+    expect(actions.at(-1)?.payload?.status).toBe('status' in fault ? fault.status : undefined);
+    expect(store.getState().auth).toMatchObject({ isLogged: false, isLoggingIn: false, user: null });
+  });
+
+  it('refuses a success answer without a user record', async () => {
+    await controls.failNext({ path: '/auth/sign_in', status: 200, body: { success: true } });
+    await store.dispatch(doLogin(standIn.login));
+    expect(store.getState().auth).toMatchObject({ isLogged: false, isLoggingIn: false });
+    expect(toasted()).not.toContain('Login successful');
+  });
+});
+
+describe('the service client on a signed-in session', () => {
+  beforeEach(async () => {
+    await signIn();
+  });
+
+  it('signs out silently on a 401 to a list call', async () => {
+    toast.mockClear();
+    await controls.failNext({ path: '/api/v1/conversations', status: 401 });
+    await expect(ServiceClient.get('api/v1/conversations')).rejects.toMatchObject({ status: 401 });
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(toasted()).toEqual([]);
+  });
+
+  it('hands a 500 to the caller without a notice', async () => {
+    toast.mockClear();
+    await controls.failNext({ path: '/api/v1/inboxes', status: 500 });
+    await expect(ServiceClient.get('api/v1/inboxes')).rejects.toMatchObject({ status: 500 });
+    expect(toasted()).toEqual([]);
+    expect(store.getState().auth.isLogged).toBe(true);
+  });
+});
+
+describe('logging out', () => {
+  it('unregisters with the key and no session, after the local sign-out', async () => {
+    await signIn();
+    const { id, email } = store.getState().auth.user as { id: number; email: string };
+    const unregistering = store.dispatch(postLogout({ id, email }));
+    store.dispatch(onLogOut());
+    expect(store.getState().auth).toEqual(initialAuthState);
+    await unregistering;
+
+    const [unregister] = await requestsTo(UNREGISTER_PATH);
+    expect(unregister.status).toBe(200);
+    expect(unregister.headers['x-api-key']).toBeDefined();
+    expect(sessionHeadersOf(unregister)).toEqual([]);
+    expect((await controls.pushTokens()).at(-1)).toMatchObject({
+      action: 'unregister',
+      user_id: id,
+      email,
+      firebase_token: 'device-token-1',
+    });
+  });
+
+  it('resets every slice even when the unregister call fails', async () => {
+    await signIn();
+    await controls.failNext({ path: UNREGISTER_PATH, status: 500 });
+    const { id, email } = store.getState().auth.user as { id: number; email: string };
+    const unregistering = store.dispatch(postLogout({ id, email }));
+    store.dispatch(onLogOut());
+    await expect(unregistering).resolves.toBeUndefined();
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect((await requestsTo(UNREGISTER_PATH))[0].status).toBe(500);
+  });
+});
+
+describe('password reset', () => {
+  it('shows the service message and changes no other slice', async () => {
+    store.dispatch(resetAuth());
+    const before = store.getState();
+    const actions = await dispatchedBy(onResetPassword({ email: 'agent@example.com' }));
+    expect(actions.map((action) => action.type)).toEqual([types.RESET_PASSWORD, types.RESET_PASSWORD_SUCCESS]);
+    expect(toasted()).toEqual([expect.stringContaining('agent@example.com')]);
+    expect(toasted()[0]).toBe(actions[1].payload.message);
+    const after = store.getState();
+    expect(after.auth.isResettingPassword).toBe(false);
+    expect(after.inbox).toBe(before.inbox);
+    expect(after.conversation).toBe(before.conversation);
+  });
+
+  it('ends the request on a failure with only the client notices', async () => {
+    await controls.failNext({ path: '/auth/password', status: 422, body: { message: 'A valid email is required' } });
+    const actions = await dispatchedBy(onResetPassword({ email: 'agent@example.com' }));
+    expect(actions.map((action) => action.type)).toEqual([types.RESET_PASSWORD, types.RESET_PASSWORD_ERROR]);
+    expect(toasted()).toEqual([]);
+    expect(store.getState().auth.isResettingPassword).toBe(false);
+  });
+});
