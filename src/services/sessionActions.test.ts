@@ -1,17 +1,17 @@
 /** @jest-environment node */
 import Toast from 'react-native-toast-message';
+import type { AnyAction } from 'redux';
 
 import { start, type StandIn } from '../../standin';
 import type { LoggedRequest } from '../../standin/controlClient';
 import * as push from '@/platform/push';
 import * as webPush from '@/platform/push.web';
-import { store } from '@/store';
+import { store, type AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { initialAuthState } from '@/store/authSlice';
 import { ServiceClient } from './ServiceClient';
 import { doLogin, onLogOut, onResetPassword, postLogout, resetAuth } from './sessionActions';
 import { adoptNodeHttp } from './testSupport/nodeHttp';
-import { dispatchedBy } from './testSupport/standInSession';
 import { TEST_API_KEY } from './testSupport/testConfig';
 
 const PORT = 3351;
@@ -69,6 +69,17 @@ afterEach(() => {
   toast.mockRestore();
   jest.clearAllMocks();
 });
+
+/** Runs a thunk against the app's store and returns the plain actions it dispatched, in order. */
+async function dispatchedBy(thunk: AppThunk): Promise<AnyAction[]> {
+  const actions: AnyAction[] = [];
+  const recording = ((action: AnyAction) => {
+    actions.push(action);
+    return store.dispatch(action);
+  }) as typeof store.dispatch;
+  await thunk(recording, store.getState, undefined);
+  return actions;
+}
 
 const toasted = () => toast.mock.calls.map(([options]) => options.text1);
 const requestsTo = async (path: string) => (await controls.requests()).filter((r) => r.path === path);
