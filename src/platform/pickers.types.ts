@@ -7,6 +7,8 @@ export interface PickedFile {
   size: number | null;
   /** Modification time in milliseconds, when the picker reports one. */
   lastModified: number | null;
+  /** The contents, where the picker holds them already (web). */
+  contents?: Blob;
 }
 
 /** Each resolves with the files picked: none when the agent cancels. */

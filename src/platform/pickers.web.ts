@@ -13,6 +13,7 @@ function fromFile(file: File): PickedFile {
     type: file.type || null,
     size: file.size,
     lastModified: file.lastModified,
+    contents: file,
   };
 }
 

@@ -5,6 +5,8 @@ export interface UploadFile {
   name: string;
   /** MIME type; null when neither the picker nor the file name tells it. */
   type: string | null;
+  /** The file's contents when the picker already holds them (web). */
+  contents?: Blob;
 }
 
 export interface S3UploadRequest {

@@ -23,7 +23,7 @@ const SOURCES: Record<AttachmentOption, PickFiles> = {
 // Camera and gallery files are named by the device (IMG_0001.jpg), so each gets a fresh name.
 function mediaJob(picked: PickedFile): UploadJob {
   return {
-    file: { uri: picked.uri, name: `${shortId()}${fileExtension(picked.name)}`, type: picked.type },
+    file: { uri: picked.uri, name: `${shortId()}${fileExtension(picked.name)}`, type: picked.type, contents: picked.contents },
     file_size: picked.size,
     file_last_modified: picked.lastModified,
   };
@@ -31,7 +31,11 @@ function mediaJob(picked: PickedFile): UploadJob {
 
 function documentJob(picked: PickedFile): UploadJob {
   const type = picked.type || mimeTypeFromName(picked.uri) || mimeTypeFromName(picked.name);
-  return { file: { uri: picked.uri, name: picked.name, type }, file_size: picked.size, file_last_modified: null };
+  return {
+    file: { uri: picked.uri, name: picked.name, type, contents: picked.contents },
+    file_size: picked.size,
+    file_last_modified: null,
+  };
 }
 
 export function uploadJobs(option: AttachmentOption, picked: PickedFile[]): UploadJob[] {

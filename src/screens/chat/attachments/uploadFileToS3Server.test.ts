@@ -1,0 +1,158 @@
+/** @jest-environment node */
+import { get } from 'node:http';
+
+import Toast from 'react-native-toast-message';
+
+import type { StandIn } from '../../../../standin';
+import type { LoggedRequest } from '../../../../standin/requestLog';
+import * as config from '@/config';
+import { startSignedIn } from '@/services/testSupport/standInSession';
+import { store } from '@/store';
+
+import type { UploadJob } from './attachmentFiles';
+import { adoptBrowserHttp, UPLOAD_KEYS } from './testSupport/browserHttp';
+import { uploadFileToS3Server } from './uploadFileToS3Server';
+
+const PORT = 3610;
+jest.mock('@/config', () => jest.requireActual('./testSupport/browserHttp').uploadConfigFor(3610));
+// Jest would load the phone uploader, whose form parts only the phone's network layer can read.
+jest.mock('@/platform/upload', () => jest.requireActual('@/platform/upload.web'));
+
+const CONVERSATION_ID = 1;
+let standIn: StandIn;
+let browser: ReturnType<typeof adoptBrowserHttp>;
+let toast: jest.SpyInstance;
+
+beforeAll(async () => {
+  standIn = await startSignedIn(PORT, { uploadKeys: UPLOAD_KEYS });
+  browser = adoptBrowserHttp(standIn.url);
+});
+afterAll(async () => {
+  browser.restore();
+  await standIn.stop();
+});
+beforeEach(() => {
+  standIn.faults.clear();
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+function documentJob(name: string, type: string | null, text: string): UploadJob {
+  return {
+    file: { uri: `file:///cache/${name}`, name, type, contents: new browser.Blob([text], { type: type ?? '' }) },
+    file_size: text.length,
+    file_last_modified: null,
+  };
+}
+
+function recordProgress() {
+  const events: (string | number)[] = [];
+  return {
+    events,
+    progress: {
+      start: () => events.push('start'),
+      report: (fraction: number) => events.push(fraction),
+      end: () => events.push('end'),
+    },
+  };
+}
+
+/** What the bucket serves at `url`, read over plain HTTP. */
+function readObject(url: string): Promise<{ type?: string; text: string }> {
+  return new Promise((resolve, reject) => {
+    get(url, (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ type: response.headers['content-type'], text }));
+    }).on('error', reject);
+  });
+}
+
+const lastSeq = () => standIn.log.since(0).at(-1)?.seq ?? 0;
+
+async function messagePostsSince(seq: number): Promise<LoggedRequest[]> {
+  // sendFile is started, not awaited: give its request a moment to land.
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  return standIn.log.since(seq).filter((entry) => entry.method === 'POST' && entry.path.endsWith('/messages'));
+}
+
+describe('uploadFileToS3Server', () => {
+  it('stores the file under a key of its own and sends the returned address as a media message', async () => {
+    const seq = lastSeq();
+    const { events, progress } = recordProgress();
+    const job = documentJob('Quarterly report.pdf', 'application/pdf', '%PDF-1.4 quarterly figures');
+
+    await expect(uploadFileToS3Server(job, { conversationId: CONVERSATION_ID, dispatch: store.dispatch, progress })).resolves.toBe(true);
+
+    const [post] = await messagePostsSince(seq);
+    expect(post.path).toBe(`/api/v1/conversations/${CONVERSATION_ID}/messages`);
+    expect(post.body).toMatchObject({
+      message: null,
+      content_type: 'media',
+      message_type: 3,
+      private: false,
+      payload: {
+        elements: {
+          type: 'application',
+          media: [
+            {
+              name: 'Quarterly report.pdf',
+              url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:3610\/orvane-chat-file-upload\/[0-9a-z]+\/Quarterly%20report\.pdf$/),
+              type: 'application/pdf',
+              size: 26,
+              lastModified: null,
+            },
+          ],
+        },
+      },
+    });
+    const url = (post.body as { payload: { elements: { media: { url: string }[] } } }).payload.elements.media[0].url;
+    expect(await readObject(url)).toEqual({ type: 'application/pdf', text: '%PDF-1.4 quarterly figures' });
+
+    expect(events[0]).toBe('start');
+    expect(events.at(-1)).toBe('end');
+    events.slice(1, -1).forEach((fraction) => expect(fraction).toBeGreaterThanOrEqual(0));
+    expect(events).toContain(1);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('keeps two documents of the same name apart', async () => {
+    const seq = lastSeq();
+    const context = { conversationId: CONVERSATION_ID, dispatch: store.dispatch, progress: recordProgress().progress };
+    await uploadFileToS3Server(documentJob('notes.txt', 'text/plain', 'first'), context);
+    await uploadFileToS3Server(documentJob('notes.txt', 'text/plain', 'second'), context);
+
+    const urls = (await messagePostsSince(seq)).map(
+      (post) => (post.body as { payload: { elements: { media: { url: string; name: string }[] } } }).payload.elements.media[0],
+    );
+    expect(urls.map((entry) => entry.name)).toEqual(['notes.txt', 'notes.txt']);
+    expect(urls[0].url).not.toBe(urls[1].url);
+    expect(await Promise.all(urls.map(async (entry) => (await readObject(entry.url)).text))).toEqual(['first', 'second']);
+  });
+
+  const failures: [string, () => Promise<unknown>][] = [
+    ['an answer of 200', () => standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', action: { status: 200 } }) as never],
+    ['a dropped connection', () => standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', action: { drop: true } }) as never],
+    ['a refused signature (403)', async () => jest.replaceProperty(config, 'UPLOAD_SECRET_ACCESS_KEY', 'x'.repeat(40))],
+  ];
+
+  it.each(failures)('sends nothing after %s, hides the bar and says the file was not sent', async (_case, arrange) => {
+    await arrange();
+    const seq = lastSeq();
+    const { events, progress } = recordProgress();
+
+    const sent = await uploadFileToS3Server(documentJob('contract.pdf', 'application/pdf', '%PDF-1.4'), {
+      conversationId: CONVERSATION_ID,
+      dispatch: store.dispatch,
+      progress,
+    });
+
+    expect(sent).toBe(false);
+    expect(await messagePostsSince(seq)).toEqual([]);
+    expect(events[0]).toBe('start');
+    expect(events.at(-1)).toBe('end');
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(toast.mock.calls[0][0].text1).toContain('contract.pdf');
+  });
+});
