@@ -1,10 +1,23 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function DocumentScreen() {
+import type { RootScreenProps } from '@/app/navigation/types';
+import { WebContentView } from '@/platform/webView';
+
+import { documentViewerAddress } from './documentAddress';
+import { ViewerHeader } from './ViewerHeader';
+
+export function DocumentScreen({ route }: RootScreenProps<'DocumentScreen'>) {
+  const { documentUrl } = route.params;
+
   return (
-    <View>
-      <Text>DocumentScreen</Text>
+    <View style={styles.screen}>
+      <ViewerHeader />
+      <WebContentView url={documentViewerAddress(documentUrl)} style={styles.page} scalesPageToFit />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1 },
+});

@@ -1,10 +1,22 @@
-import { Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until this screen is built.
-export function IframeScreen() {
+import type { RootScreenProps } from '@/app/navigation/types';
+import { WebContentView } from '@/platform/webView';
+
+import { ViewerHeader } from './ViewerHeader';
+
+export function IframeScreen({ route }: RootScreenProps<'IframeScreen'>) {
+  const { iframeUrl } = route.params;
+
   return (
-    <View>
-      <Text>IframeScreen</Text>
+    <View style={styles.screen}>
+      <ViewerHeader />
+      <WebContentView url={iframeUrl} style={styles.page} scalesPageToFit testID="iframe-page" />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'black' },
+  page: { flex: 1 },
+});

@@ -1,10 +1,77 @@
-import { Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { ResumableZoom, fitContainer } from 'react-native-zoom-toolkit';
 
-// Placeholder until this screen is built.
-export function ImageScreen() {
+import type { RootScreenProps } from '@/app/navigation/types';
+import { SmallLoader } from '@/components/SmallLoader';
+import { useAppTheme } from '@/components/theme';
+
+import { ViewerHeader } from './ViewerHeader';
+
+interface Size {
+  width: number;
+  height: number;
+}
+
+export function ImageScreen({ route }: RootScreenProps<'ImageScreen'>) {
+  const { imageUrl } = route.params;
+  const theme = useAppTheme();
+  const window = useWindowDimensions();
+  const [loading, setLoading] = useState(true);
+  const [pictureSize, setPictureSize] = useState<Size | null>(null);
+  const [areaSize, setAreaSize] = useState<Size | null>(null);
+
+  useEffect(() => {
+    let current = true;
+    Image.getSize(
+      imageUrl,
+      (width, height) => {
+        if (current) setPictureSize({ width, height });
+      },
+      // A picture that cannot load leaves the area empty.
+      () => {
+        if (current) setLoading(false);
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [imageUrl]);
+
+  const area = areaSize ?? window;
+  const fitted = pictureSize ? fitContainer(pictureSize.width / pictureSize.height, area) : area;
+  const onAreaLayout = ({ nativeEvent }: LayoutChangeEvent) =>
+    setAreaSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
+
   return (
-    <View>
-      <Text>ImageScreen</Text>
-    </View>
+    <GestureHandlerRootView style={[styles.screen, { backgroundColor: theme['background-basic-color-1'] }]}>
+      <ViewerHeader />
+      <View style={styles.area} onLayout={onAreaLayout}>
+        <ResumableZoom maxScale={6}>
+          <Image
+            source={{ uri: imageUrl }}
+            style={{ width: fitted.width, height: fitted.height }}
+            resizeMode="contain"
+            accessibilityLabel="Picture"
+            onLoadEnd={() => setLoading(false)}
+          />
+        </ResumableZoom>
+        {loading ? (
+          <>
+            <View style={[styles.layer, { backgroundColor: theme['background-basic-color-1'] }]} />
+            <SmallLoader style={styles.loader} />
+          </>
+        ) : null}
+      </View>
+    </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  // The zoom area must clip (the browser does not by itself), or the zoomed picture covers the header.
+  area: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  layer: { ...StyleSheet.absoluteFill, opacity: 0.7 },
+  loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+});
