@@ -18,16 +18,16 @@ jest.mock('react-native-webview', () => {
 });
 
 // The zoom area runs on the UI thread, which jest lacks.
-jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-gesture-handler/src/RNGestureHandlerModule', () =>
-  require('react-native-gesture-handler/src/mocks/mocks'),
+  jest.requireActual('react-native-gesture-handler/src/mocks/mocks'),
 );
 jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  require('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
+  jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
 );
 jest.mock('react-native-gesture-handler/lib/module/RNGestureHandlerModule', () =>
-  require('react-native-gesture-handler/lib/module/mocks/mocks'),
+  jest.requireActual('react-native-gesture-handler/lib/module/mocks/mocks'),
 );
 jest.mock('@/config', () => ({ DOCUMENT_VIEWER_URL: 'https://viewer.test/viewer' }));
 
