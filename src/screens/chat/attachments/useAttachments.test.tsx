@@ -1,0 +1,144 @@
+/** @jest-environment node */
+import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Provider } from 'react-redux';
+
+import type { StandIn } from '../../../../standin';
+import { OptionSheetProvider } from '@/platform/actionSheet';
+import * as pickers from '@/platform/pickers';
+import { startSignedIn } from '@/services/testSupport/standInSession';
+import { store } from '@/store';
+
+import { attachmentSheet } from './attachmentSheet';
+import { adoptBrowserHttp, UPLOAD_KEYS } from './testSupport/browserHttp';
+import { useAttachments } from './useAttachments';
+
+const PORT = 3620;
+jest.mock('@/config', () => jest.requireActual('./testSupport/browserHttp').uploadConfigFor(3620));
+jest.mock('@/platform/upload', () => jest.requireActual('@/platform/upload.web'));
+// The phone's pickers need a phone; what they hand over is given here.
+jest.mock('@/platform/pickers', () => ({
+  capturePhoto: jest.fn(),
+  captureVideo: jest.fn(),
+  pickFromGallery: jest.fn(),
+  pickDocuments: jest.fn(),
+}));
+const phone = jest.mocked(pickers);
+
+const CONVERSATION_ID = 2;
+let standIn: StandIn;
+let browser: ReturnType<typeof adoptBrowserHttp>;
+
+beforeAll(async () => {
+  standIn = await startSignedIn(PORT, { uploadKeys: UPLOAD_KEYS });
+  browser = adoptBrowserHttp(standIn.url);
+});
+afterAll(async () => {
+  browser.restore();
+  await standIn.stop();
+});
+beforeEach(() => {
+  jest.clearAllMocks();
+  standIn.faults.clear();
+});
+
+function wrapper({ children }: { children: ReactNode }) {
+  return (
+    <Provider store={store}>
+      <OptionSheetProvider>{children}</OptionSheetProvider>
+    </Provider>
+  );
+}
+
+const lastSeq = () => standIn.log.since(0).at(-1)?.seq ?? 0;
+const mediaPostsSince = (seq: number) =>
+  standIn.log.since(seq).filter((entry) => entry.method === 'POST' && entry.path === `/api/v1/conversations/${CONVERSATION_ID}/messages`);
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+/** Opens the sheet and waits for it to slide in: it ignores taps until then. */
+async function openSheet(onCameraOption: () => void) {
+  act(() => onCameraOption());
+  await screen.findByText('Cancel');
+  await pause(300);
+}
+
+async function chooseOption(onCameraOption: () => void, text: string) {
+  await openSheet(onCameraOption);
+  fireEvent.press(screen.getByText(text));
+}
+
+function document(name: string, type: string | null) {
+  const text = `contents of ${name}`;
+  return { uri: `blob:${name}`, name, type, size: text.length, lastModified: 1_700_000_000_000, contents: new browser.Blob([text]) };
+}
+
+describe('attachmentSheet', () => {
+  it.each([
+    ['ios', 'Select one of the following', ['Capture an image', 'Record a video', 'Choose from Gallery', 'Choose Documents']],
+    ['android', undefined, ['Capture an image', 'Record a video', 'Open Gallery/Documents']],
+  ])('on %s has the title %s and its own buttons', (os, title, texts) => {
+    const sheet = attachmentSheet(os);
+    expect(sheet.title).toBe(title);
+    expect(sheet.options.map((option) => option.text)).toEqual(texts);
+    expect(sheet.cancelText).toBe('Cancel');
+  });
+});
+
+describe('useAttachments', () => {
+  it('does nothing when the sheet is cancelled', async () => {
+    const seq = lastSeq();
+    const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
+
+    await openSheet(result.current.onCameraOption);
+    expect(screen.getByText('Select one of the following')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Cancel'));
+
+    await pause(300);
+    [phone.capturePhoto, phone.captureVideo, phone.pickFromGallery, phone.pickDocuments].forEach((pick) =>
+      expect(pick).not.toHaveBeenCalled(),
+    );
+    expect(result.current).toMatchObject({ showProgress: false, fileProgressCount: 0 });
+    expect(mediaPostsSince(seq)).toEqual([]);
+  });
+
+  it('uploads three picked documents at once and sends three messages of one entry each', async () => {
+    const seq = lastSeq();
+    phone.pickDocuments.mockResolvedValue([
+      document('a.pdf', 'application/pdf'),
+      document('b.txt', null),
+      document('photo.png', 'image/png'),
+    ]);
+    standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', times: 3, action: { delayMs: 300 } });
+    const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
+
+    await chooseOption(result.current.onCameraOption, 'Choose Documents');
+
+    await waitFor(() => expect(result.current.showProgress).toBe(true));
+    await waitFor(() => expect(mediaPostsSince(seq)).toHaveLength(3), { timeout: 3000 });
+    await waitFor(() => expect(result.current).toMatchObject({ showProgress: false, fileProgressCount: 0 }));
+
+    const sent = mediaPostsSince(seq).map((post) => (post.body as { payload: { elements: { type: string; media: { name: string; type: string | null }[] } } }).payload.elements);
+    sent.forEach((elements) => expect(elements.media).toHaveLength(1));
+    expect(sent.map(({ type, media: [entry] }) => [entry.name, entry.type, type]).sort()).toEqual([
+      ['a.pdf', 'application/pdf', 'application'],
+      ['b.txt', 'text/plain', 'application'],
+      ['photo.png', 'image/png', 'image'],
+    ]);
+    const uploads = standIn.log.since(seq).filter((entry) => entry.method === 'POST' && entry.path === '/orvane-chat-file-upload');
+    expect(uploads.map((entry) => entry.status)).toEqual([201, 201, 201]);
+  });
+
+  it('sends nothing when the picker fails', async () => {
+    const seq = lastSeq();
+    phone.capturePhoto.mockRejectedValue(new Error('camera unavailable'));
+    const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
+
+    await chooseOption(result.current.onCameraOption, 'Capture an image');
+
+    await waitFor(() => expect(phone.capturePhoto).toHaveBeenCalled());
+    await pause(100);
+    expect(result.current.showProgress).toBe(false);
+    expect(mediaPostsSince(seq)).toEqual([]);
+  });
+});
