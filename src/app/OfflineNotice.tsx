@@ -1,6 +1,6 @@
 import { StyleService, useStyleSheet } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { useAppTheme } from '@/components/theme';
@@ -41,7 +41,11 @@ export function OfflineNotice() {
     subscribeToNetwork(setNetworkStatus);
   }, [shake]);
 
-  if (isConnected) return null;
+  if (isConnected) {
+    // A web page fetches a picture when it is first drawn, which is too late once offline:
+    // load it up front, drawn at no size.
+    return Platform.OS === 'web' ? <Image source={images.no_wifi} style={fixedStyles.preload} /> : null;
+  }
 
   const translateY = shake.interpolate({
     inputRange: animationConstants.INPUT_RANGE,
@@ -81,6 +85,10 @@ const themedStyles = StyleService.create({
 });
 
 const fixedStyles = StyleSheet.create({
+  preload: {
+    width: 0,
+    height: 0,
+  },
   picture: {
     width: 15,
     height: 15,

@@ -7,9 +7,11 @@ import { deserializeSafely, restoreTransform } from './restoreSlice';
 import { rootReducer, type RootState } from './rootReducer';
 import { createSplitStorage } from './splitStorage';
 
-// A burst of live events changes the tree many times a second; the saved copy is
-// written at most about once a second per changed slice, coalescing the burst.
-export const PERSIST_THROTTLE_MS = 1000;
+// A burst of live events changes the tree many times a second. redux-persist queues each
+// changed slice once and serialises one per tick, writing when the queue is empty: a burst
+// costs at most about three writes a second instead of one per event, and a sign-in
+// (three slices) is saved within a second.
+export const PERSIST_THROTTLE_MS = 300;
 
 // redux-persist reads `deserialize` but its types leave it out.
 const persistConfig: PersistConfig<RootState> & { deserialize: (text: unknown) => unknown } = {

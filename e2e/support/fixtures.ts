@@ -1,0 +1,33 @@
+// What every browser test gets: the app at `baseURL`, the stand-in's controls, and sign-in.
+import { expect, test as base, type Page } from '@playwright/test';
+
+import { StandInControls } from '../../standin/controlClient';
+import { DEFAULT_AGENT_PASSWORD, DEMO_AGENT_EMAIL, SECOND_AGENT_EMAIL } from '../../standin';
+import { baseUrlFor, e2ePort } from './harness';
+
+const password = process.env.STANDIN_AGENT_PASSWORD ?? DEFAULT_AGENT_PASSWORD;
+export const demoAgent = { email: DEMO_AGENT_EMAIL, password };
+export const secondAgent = { email: SECOND_AGENT_EMAIL, password };
+
+/** The stand-in that the global setup started for this run. */
+export function standInUrl(): string {
+  return process.env.E2E_STANDIN_URL ?? baseUrlFor(e2ePort()).replace(/\/$/, '');
+}
+
+/** Opens the app and signs in through the sign-in screen; resolves once the tabs show. */
+export async function signIn(page: Page, agent = demoAgent): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill(agent.email);
+  await page.getByLabel('Password', { exact: true }).fill(agent.password);
+  await page.getByTestId('sign-in').click();
+  await expect(page.getByTestId('tab-Home')).toBeVisible();
+}
+
+export const test = base.extend<{ controls: StandInControls }>({
+  // eslint-disable-next-line no-empty-pattern
+  controls: async ({}, use) => {
+    await use(new StandInControls(standInUrl()));
+  },
+});
+
+export { expect };
