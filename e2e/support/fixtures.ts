@@ -25,8 +25,8 @@ export async function signIn(page: Page, agent = demoAgent): Promise<void> {
 
 export const test = base.extend<{ controls: StandInControls }>({
   // eslint-disable-next-line no-empty-pattern
-  controls: async ({}, use) => {
-    await use(new StandInControls(standInUrl()));
+  controls: async ({}, provide) => {
+    await provide(new StandInControls(standInUrl()));
   },
 });
 
