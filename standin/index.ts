@@ -158,6 +158,11 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
       done(Object.assign(new Error('The body is not valid JSON'), { statusCode: 400 }), undefined);
     }
   });
+  // Node's HTTP clients label a body-less POST as a form; accept it empty, as a real server does.
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, text, done) => {
+    if (text === '') return done(null, undefined);
+    done(Object.assign(new Error('Form bodies are not accepted'), { statusCode: 415 }), undefined);
+  });
 
   await app.register(cors, {
     origin: (origin, callback) => callback(null, isLoopbackOrigin(origin)),
