@@ -17,6 +17,7 @@ const extraEsm = [
   '@shopify/flash-list',
   'linkify-it',
   'uc.micro',
+  'content-disposition',
 ];
 
 module.exports = {
