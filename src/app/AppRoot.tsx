@@ -10,6 +10,7 @@ import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppTheme } from '@/components/theme';
+import { OptionSheetProvider } from '@/platform/actionSheet';
 import { persistor, store } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { navigationRef } from './navigation/navigationRef';
@@ -42,14 +43,16 @@ export function AppRoot() {
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
             <SafeAreaProvider>
-              <View style={styles.screen}>
-                <StatusBar
-                  backgroundColor={STATUS_BAR_COLOR}
-                  barStyle={Platform.OS === 'ios' ? 'dark-content' : 'default'}
-                />
-                <OfflineNotice />
-                <AppNavigator />
-              </View>
+              <OptionSheetProvider>
+                <View style={styles.screen}>
+                  <StatusBar
+                    backgroundColor={STATUS_BAR_COLOR}
+                    barStyle={Platform.OS === 'ios' ? 'dark-content' : 'default'}
+                  />
+                  <OfflineNotice />
+                  <AppNavigator />
+                </View>
+              </OptionSheetProvider>
               <ExitDialog
                 visible={isExitDialogVisible}
                 onCancel={() => setExitDialogVisible(false)}
