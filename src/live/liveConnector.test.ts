@@ -1,0 +1,157 @@
+/** @jest-environment node */
+import { adapters, ConnectionMonitor } from '@rails/actioncable';
+import type { AnyAction } from 'redux';
+import WebSocket from 'ws';
+
+import type { StandIn } from '../../standin';
+import { ALL_INBOX, getConversations } from '@/services/conversationActions';
+import { getPubSubToken } from '@/services/ServiceClient';
+import { dispatchedBy, signIn, startSignedIn } from '@/services/testSupport/standInSession';
+import { store, type AppDispatch } from '@/store';
+import { USER_LOGOUT } from '@/store/actionTypes';
+import { getConsumer } from './consumer';
+import { handleLiveEvent } from './handleLiveEvent';
+import { init, type LiveConnector } from './liveConnector';
+
+jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3420));
+
+let standIn: StandIn;
+let connector: LiveConnector | undefined;
+
+async function until(check: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
+}
+
+const listedIds = () => store.getState().conversation.data.payload.map((c) => c.id);
+const loadAllTab = () => dispatchedBy(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
+
+beforeAll(async () => {
+  adapters.WebSocket = WebSocket as unknown as typeof adapters.WebSocket;
+  // Notice a dropped connection within a second or two instead of six.
+  ConnectionMonitor.staleThreshold = 1;
+  standIn = await startSignedIn(3420, { pingIntervalMs: 300 });
+});
+afterEach(() => {
+  connector?.remove();
+  connector = undefined;
+});
+afterAll(async () => {
+  getConsumer().disconnect();
+  await standIn.stop();
+});
+
+async function connect(): Promise<void> {
+  connector = init({ pubSubToken: getPubSubToken() });
+  await until(() => standIn.cable.subscriptionCount() === 1, 'the subscription');
+}
+
+describe('receiving', () => {
+  const received: AnyAction[] = [];
+  const recording = ((action: AnyAction) => {
+    received.push(action);
+  }) as AppDispatch;
+  beforeEach(() => received.splice(0));
+
+  it.each([
+    ['an unknown event', { event: 'typing.on', data: { conversation: { id: 1 } } }],
+    ['no event', { data: { message: { id: 1, conversation_id: 1 } } }],
+    ['no data', { event: 'conversation.created' }],
+    ['data that is no record', { event: 'conversation.created', data: 'text' }],
+    ['a message event without its message', { event: 'message.created', data: { id: 1 } }],
+    ['a message that is no record', { event: 'message.created', data: { message: [1] } }],
+    ['nothing at all', undefined],
+    ['a text', 'message.created'],
+  ])('ignores %s', (_name, message) => {
+    handleLiveEvent(recording, message);
+    expect(received).toEqual([]);
+  });
+
+  it.each([
+    ['message.created', { message: { id: 1, conversation_id: 1 } }],
+    ['conversation.created', { id: 5, messages: [] }],
+  ])('hands %s to its action creator', (event, data) => {
+    handleLiveEvent(recording, { event, data });
+    expect(received).toHaveLength(1);
+    expect(typeof received[0]).toBe('function');
+  });
+});
+
+describe('the live connection', () => {
+  it('subscribes to the room channel with the agent\'s token', async () => {
+    await connect();
+    expect(JSON.parse(connector!.subscription.identifier)).toEqual({
+      channel: 'RoomChannel',
+      pubsub_token: store.getState().auth.user?.pubsub_token,
+    });
+  });
+
+  it('moves a conversation to the top when its customer writes, and shows a new conversation at the top', async () => {
+    await connect();
+    await loadAllTab();
+    const last = listedIds()[listedIds().length - 1];
+    const written = standIn.customer.write(last, 'Is anyone there?');
+    await until(() => listedIds()[0] === last, 'the row to move up');
+    const top = store.getState().conversation.data.payload[0];
+    expect(top.messages[top.messages.length - 1]).toMatchObject({ id: written.id, content: 'Is anyone there?' });
+
+    const started = standIn.customer.startConversation({ contactName: 'New Visitor', content: 'Hello?' });
+    await until(() => listedIds()[0] === started.id, 'the new conversation');
+    // Its first message arrives once more as message.created: still one row, one message.
+    standIn.customer.write(last, 'fence');
+    await until(() => listedIds()[0] === last, 'the fence message');
+    expect(listedIds().filter((id) => id === started.id)).toHaveLength(1);
+    expect(store.getState().conversation.data.payload[1].messages).toHaveLength(1);
+  });
+
+  it('changes nothing for an event it does not know', async () => {
+    await connect();
+    await loadAllTab();
+    const before = store.getState();
+    standIn.cable.broadcast('conversation.typing_on', { conversation: { id: listedIds()[0] } });
+    const fenceId = listedIds()[1];
+    standIn.customer.write(fenceId, 'fence');
+    await until(() => listedIds()[0] === fenceId, 'the fence message');
+    expect(store.getState().inbox).toBe(before.inbox);
+    expect(store.getState().conversation.allMessages).toBe(before.conversation.allMessages);
+  });
+
+  it('delivers nothing once removed at sign-out', async () => {
+    await connect();
+    await loadAllTab();
+    connector!.remove();
+    connector = undefined;
+    await until(() => standIn.cable.subscriptionCount() === 0, 'the unsubscribe');
+    store.dispatch({ type: USER_LOGOUT });
+    const signedOut = store.getState();
+    standIn.customer.startConversation({ content: 'Anyone?' });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(store.getState()).toBe(signedOut);
+    await signIn(standIn);
+  });
+
+  it('stays quiet when the service refuses the token', async () => {
+    connector = init({ pubSubToken: 'not-a-token' });
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(standIn.cable.subscriptionCount()).toBe(0);
+  });
+
+  it('reloads page 1 after coming back from a dropped connection, catching up on what was missed', async () => {
+    await connect();
+    await loadAllTab();
+    const missedIn = listedIds()[listedIds().length - 1];
+    const loadsBefore = standIn.log.since(0).filter((r) => r.path === '/api/v1/conversations').length;
+    standIn.cable.dropAll();
+    const missed = standIn.customer.write(missedIn, 'Sent while you were away');
+    await until(() => standIn.cable.subscriptionCount() === 1, 'the reconnect', 15000);
+    await until(() => listedIds()[0] === missedIn, 'the reloaded page');
+    const loads = standIn.log.since(0).filter((r) => r.path === '/api/v1/conversations');
+    expect(loads).toHaveLength(loadsBefore + 1);
+    expect(loads[loads.length - 1].query).toMatchObject({ assignee_type_id: '2', page: '1' });
+    const top = store.getState().conversation.data.payload[0];
+    expect(top.messages.map((m) => m.id)).toContain(missed.id);
+  }, 20000);
+});
