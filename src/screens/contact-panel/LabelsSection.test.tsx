@@ -1,0 +1,87 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import {
+  CONVERSATION_ID,
+  answerMeasurements,
+  fakeService,
+  openPanel,
+  serviceFixture,
+  watchNotices,
+  type ServiceFixture,
+} from './panelTestSupport';
+
+let fixture: ServiceFixture;
+let service: ReturnType<typeof fakeService>;
+let notices: ReturnType<typeof watchNotices>;
+
+beforeEach(() => {
+  answerMeasurements();
+  fixture = serviceFixture();
+  service = fakeService(fixture);
+  notices = watchNotices();
+});
+afterEach(() => {
+  service.restore();
+  notices.restore();
+});
+
+const LABELS_PATH = `api/v1/conversations/${CONVERSATION_ID}/labels`;
+const labelRequests = () =>
+  service.requests.filter(({ url }) => url === LABELS_PATH).map(({ method, body }) => (body ? [method, body] : [method]));
+
+function pickInList(name: string) {
+  // The list stays open after a pick.
+  if (!screen.queryByTestId('labels-select flatlist')) fireEvent.press(screen.getByTestId('labels-select'));
+  fireEvent.press(within(screen.getByTestId('labels-select flatlist')).getByText(name));
+}
+
+const closeList = () => {
+  if (screen.queryByTestId('labels-select flatlist')) fireEvent.press(screen.getByTestId('labels-select'));
+};
+
+const tags = () => screen.queryAllByLabelText(/^Remove /).map((tag) => tag.props.accessibilityLabel);
+
+describe('labels', () => {
+  it('saves the whole selection and reloads only once the post is answered', async () => {
+    await openPanel();
+    pickInList('urgent');
+    pickInList('vip');
+    closeList();
+    expect(tags()).toEqual(['Remove billing', 'Remove urgent', 'Remove vip']);
+
+    service.hold();
+    fireEvent.press(screen.getByTestId('labels-save'));
+    expect(notices.last()).toBe('Updating labels. Please wait..');
+    expect(labelRequests().slice(1)).toEqual([['POST', { labels: [1, 2, 3] }]]);
+    expect(screen.queryByLabelText('Remove billing')).toBeNull(); // a spinner while the change is under way
+
+    await service.release();
+    expect(labelRequests().slice(1)).toEqual([['POST', { labels: [1, 2, 3] }], ['GET']]);
+    await service.release();
+    expect(tags()).toEqual(['Remove billing', 'Remove urgent', 'Remove vip']);
+    expect(screen.queryByTestId('labels-save')).toBeNull();
+    expect(notices.texts()).toContain('Labels updated');
+  });
+
+  it('removing every tag sends an empty list and then says there are none', async () => {
+    await openPanel();
+    expect(screen.queryByText('There are no labels associated to this conversation.')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Remove billing'));
+    expect(screen.getByText('There are no labels associated to this conversation.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('labels-save')));
+    expect(labelRequests().slice(1)).toEqual([['POST', { labels: [] }], ['GET']]);
+    expect(screen.getByText('There are no labels associated to this conversation.')).toBeTruthy();
+  });
+
+  it('cancel brings back the assigned labels without a request', async () => {
+    await openPanel();
+    pickInList('billing');
+    pickInList('vip');
+    closeList();
+    expect(tags()).toEqual(['Remove vip']);
+    fireEvent.press(screen.getByTestId('labels-cancel'));
+    expect(tags()).toEqual(['Remove billing']);
+    expect(screen.queryByTestId('labels-save')).toBeNull();
+    expect(labelRequests()).toEqual([['GET']]);
+  });
+});
