@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { adapters, ConnectionMonitor } from '@rails/actioncable';
+import * as ActionCable from '@rails/actioncable';
 import type { AnyAction } from 'redux';
 import WebSocket from 'ws';
 
@@ -30,9 +30,9 @@ const listedIds = () => store.getState().conversation.data.payload.map((c) => c.
 const loadAllTab = () => dispatchedBy(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
 
 beforeAll(async () => {
-  adapters.WebSocket = WebSocket as unknown as typeof adapters.WebSocket;
+  ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
   // Notice a dropped connection within a second or two instead of six.
-  ConnectionMonitor.staleThreshold = 1;
+  (ActionCable as unknown as { ConnectionMonitor: { staleThreshold: number } }).ConnectionMonitor.staleThreshold = 1;
   standIn = await startSignedIn(3420, { pingIntervalMs: 300 });
 });
 afterEach(() => {
