@@ -1,10 +1,246 @@
-import { Text, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-// Placeholder until this screen is built.
-export function ChatScreen() {
+import type { RootScreenProps } from '@/app/navigation/types';
+import { SmallLoader } from '@/components/SmallLoader';
+import { useAppTheme } from '@/components/theme';
+import {
+  loadCannedResponses,
+  loadMessages,
+  markMessagesAsRead,
+  resendMessage,
+  sendMessage,
+} from '@/services/conversationActions';
+import type { CannedResponse, Message } from '@/services/records';
+import { useAppDispatch, useAppSelector } from '@/store';
+
+import { useAttachments } from './attachments/useAttachments';
+import { MessageBubble } from './bubble/MessageBubble';
+import { CannedResponseMenu } from './CannedResponseMenu';
+import { ChatHeader } from './ChatHeader';
+import { Composer } from './Composer';
+import { cannedResponsesFor, isSendable, shownMessages } from './composerRules';
+import { UploadProgressBar } from './UploadProgressBar';
+
+export const FIRST_BATCH = 10;
+export const BATCH = 15;
+
+const messageKey = (message: Message, index: number) =>
+  message.id !== undefined ? String(message.id) : (message.local_id ?? `at-${message.created_at}-${index}`);
+
+export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>) {
+  const { conversationId, inbox_id, meta, messages, item, selectedIndex: assigneeTab } = route.params;
+  const allMessages = useAppSelector((state) => state.conversation.allMessages);
+  const cannedResponses = useAppSelector((state) => state.conversation.cannedResponses);
+  const isFetching = useAppSelector((state) => state.conversation.isFetching);
+  const isAllMessagesLoaded = useAppSelector((state) => state.conversation.isAllMessagesLoaded);
+  const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
+  const dispatch = useAppDispatch();
+  const theme = useAppTheme();
+  const { bottom: bottomInset } = useSafeAreaInsets();
+  const { onCameraOption, showProgress, fileProgressCount } = useAttachments(conversationId);
+
+  const [message, setMessage] = useState('');
+  const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
+  const [menuVisible, setMenuVisible] = useState(false);
+  const [, setSelectedIndex] = useState<number | undefined>(undefined);
+  const [composerHeight, setComposerHeight] = useState(0);
+  // Starts set, so the end report a short first page gives at once loads nothing.
+  const onEndReachedCalledDuringMomentum = useRef(true);
+
+  const listedMessages = useMemo(() => shownMessages(allMessages), [allMessages]);
+  const loadingId = messages[0]?.conversation_id ?? conversationId;
+
+  useEffect(() => {
+    dispatch(loadCannedResponses());
+    dispatch(loadMessages({ conversationId: loadingId }));
+    dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: messages[messages.length - 1] }));
+    // The route's list is the conversation's own: live messages are appended to it
+    // while the chat is open, so on close its last entry covers them too.
+    return () => {
+      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: messages[messages.length - 1] }));
+    };
+  }, [dispatch, conversationId, loadingId, messages]);
+
+  const showCannedResponses = (responses: CannedResponse[]) => {
+    setFilteredCannedResponses(responses);
+    setSelectedIndex(undefined);
+    setMenuVisible(true);
+  };
+
+  const hideCannedResponses = () => {
+    setFilteredCannedResponses([]);
+    setSelectedIndex(undefined);
+    setMenuVisible(false);
+  };
+
+  const onNewMessageChange = (text: string) => {
+    setMessage(text);
+    const candidates = cannedResponsesFor(text, cannedResponses);
+    if (candidates.length > 0) showCannedResponses(candidates);
+    else hideCannedResponses();
+  };
+
+  const onNewMessageAdd = () => {
+    if (!isSendable(message)) return;
+    dispatch(sendMessage({ conversationId, message: { message, private: false } }));
+    setMessage('');
+    hideCannedResponses();
+  };
+
+  // Replaces the whole text, "/" query included; nothing is sent.
+  const onItemSelect = (index: number) => {
+    const picked = filteredCannedResponses[index];
+    if (!picked) return;
+    setMessage(picked.content);
+    hideCannedResponses();
+    setSelectedIndex(index);
+  };
+
+  const toggleOverflowMenu = () => setMenuVisible((visible) => !visible);
+
+  const loadMoreMessages = () => {
+    const oldestId = allMessages[0]?.id;
+    // Without an id there is no "before": asking anyway would fetch the newest page again.
+    if (isAllMessagesLoaded || oldestId === undefined) return;
+    dispatch(loadMessages({ conversationId: loadingId, beforeId: oldestId }));
+  };
+
+  const onEndReached = () => {
+    if (onEndReachedCalledDuringMomentum.current) return;
+    loadMoreMessages();
+    onEndReachedCalledDuringMomentum.current = true;
+  };
+
+  const onMomentumScrollBegin = () => {
+    onEndReachedCalledDuringMomentum.current = false;
+  };
+
+  const showImage = useCallback(
+    ({ imageUrl }: { imageUrl: string }) => navigation.navigate('ImageScreen', { imageUrl }),
+    [navigation],
+  );
+  const showDocument = useCallback(
+    ({ documentUrl }: { documentUrl: string }) => navigation.navigate('DocumentScreen', { documentUrl }),
+    [navigation],
+  );
+  const showVideoPlayer = useCallback(
+    ({ videoUrl }: { videoUrl: string }) => navigation.navigate('VideoPlayer', { videoUrl }),
+    [navigation],
+  );
+  const showIframeScreen = useCallback(
+    ({ iframeUrl }: { iframeUrl: string }) => navigation.navigate('IframeScreen', { iframeUrl }),
+    [navigation],
+  );
+  const onResend = useCallback(
+    (failed: Message) => dispatch(resendMessage({ conversationId, message: failed })),
+    [dispatch, conversationId],
+  );
+
+  const loadUserInfo = () =>
+    navigation.navigate('UserInfoScreen', {
+      conversationId,
+      inbox_id,
+      item,
+      selectedIndex: assigneeTab,
+      meta,
+      inboxSelected,
+    });
+
+  const onBackPress = () => navigation.goBack();
+
+  const renderMessage: ListRenderItem<Message> = useCallback(
+    ({ item: entry }) => (
+      <MessageBubble
+        message={entry}
+        showImage={showImage}
+        showDocument={showDocument}
+        showVideoPlayer={showVideoPlayer}
+        showIframeScreen={showIframeScreen}
+        onResend={onResend}
+      />
+    ),
+    [showImage, showDocument, showVideoPlayer, showIframeScreen, onResend],
+  );
+
+  const renderMoreLoader = () =>
+    isFetching && !isAllMessagesLoaded ? (
+      <View testID="older-messages-loader">
+        <SmallLoader style={styles.moreLoader} />
+      </View>
+    ) : null;
+
+  const onComposerLayout = (event: LayoutChangeEvent) => setComposerHeight(event.nativeEvent.layout.height);
+
+  // The browser has no momentum events; a wheel turn or a touch drag is its fling.
+  const flingStart =
+    Platform.OS === 'web'
+      ? ({ onWheel: onMomentumScrollBegin, onTouchMove: onMomentumScrollBegin } as object)
+      : { onMomentumScrollBegin };
+
   return (
-    <View>
-      <Text>ChatScreen</Text>
+    <View style={[styles.screen, { backgroundColor: theme['color-white'] }]}>
+      <ChatHeader sender={meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <View style={styles.messages}>
+          {listedMessages.length > 0 ? (
+            <FlatList
+              testID="message-list"
+              data={listedMessages}
+              inverted
+              renderItem={renderMessage}
+              keyExtractor={messageKey}
+              initialNumToRender={FIRST_BATCH}
+              maxToRenderPerBatch={BATCH}
+              onEndReachedThreshold={0.5}
+              onEndReached={onEndReached}
+              {...flingStart}
+              ListFooterComponent={renderMoreLoader}
+              keyboardShouldPersistTaps="handled"
+              keyboardDismissMode="on-drag"
+            />
+          ) : isFetching ? (
+            <View testID="messages-loader">
+              <SmallLoader style={styles.firstLoader} />
+            </View>
+          ) : null}
+        </View>
+        {showProgress ? <UploadProgressBar progress={fileProgressCount} /> : null}
+        <View style={{ paddingBottom: bottomInset }}>
+          <Composer
+            message={message}
+            onNewMessageChange={onNewMessageChange}
+            onNewMessageAdd={onNewMessageAdd}
+            onCameraOption={onCameraOption}
+            onLayout={onComposerLayout}
+          />
+        </View>
+        {menuVisible && filteredCannedResponses.length > 0 ? (
+          <CannedResponseMenu
+            responses={filteredCannedResponses}
+            bottom={composerHeight + bottomInset + (showProgress ? 4 : 0)}
+            onItemSelect={onItemSelect}
+            toggleOverflowMenu={toggleOverflowMenu}
+          />
+        ) : null}
+      </KeyboardAvoidingView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  messages: { flex: 1 },
+  moreLoader: { paddingVertical: 12, alignItems: 'center' },
+  firstLoader: { paddingTop: 16, alignItems: 'center' },
+});

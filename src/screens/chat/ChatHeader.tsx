@@ -1,0 +1,59 @@
+import { TopNavigation, TopNavigationAction } from '@ui-kitten/components';
+import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomText } from '@/components/CustomText';
+import { ThemedIcon } from '@/components/ThemedIcon';
+import { UserAvatar } from '@/components/UserAvatar';
+import { useAppTheme } from '@/components/theme';
+import type { Sender } from '@/services/records';
+
+import { headerName } from './composerRules';
+
+interface ChatHeaderProps {
+  sender: Sender | undefined;
+  onBackPress: () => void;
+  loadUserInfo: () => void;
+}
+
+export function ChatHeader({ sender, onBackPress, loadUserInfo }: ChatHeaderProps) {
+  const theme = useAppTheme();
+  const { top } = useSafeAreaInsets();
+  return (
+    <TopNavigation
+      style={[styles.bar, { paddingTop: top, borderBottomColor: theme['color-border'] }]}
+      alignment="start"
+      accessoryLeft={() => (
+        <TopNavigationAction
+          accessibilityLabel="Back"
+          icon={(props) => <ThemedIcon {...props} name="arrow-ios-back-outline" />}
+          onPress={onBackPress}
+        />
+      )}
+      title={() => (
+        <Pressable style={styles.title} onPress={loadUserInfo} accessibilityRole="button" accessibilityLabel="Contact">
+          <UserAvatar thumbnail={sender?.thumbnail} userName={sender?.name} size={32} />
+          <CustomText
+            style={[styles.name, { fontSize: theme['font-size-medium'], fontWeight: theme['font-semi-bold'] }]}
+            numberOfLines={1}
+          >
+            {headerName(sender?.name)}
+          </CustomText>
+        </Pressable>
+      )}
+      accessoryRight={() => (
+        <TopNavigationAction
+          accessibilityLabel="Contact details"
+          icon={(props) => <ThemedIcon {...props} name="more-vertical" />}
+          onPress={loadUserInfo}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { borderBottomWidth: 1 },
+  title: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+  name: { flexShrink: 1 },
+});
