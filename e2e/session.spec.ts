@@ -9,9 +9,9 @@ test.describe('session', () => {
     await page.getByLabel('Password', { exact: true }).fill('not-the-password');
     await page.getByTestId('sign-in').click();
     await expect(page.getByText(WRONG_LOGIN)).toBeVisible();
-    await page.screenshot({ path: testInfo.outputPath('wrong-password.png') });
     // Still exactly one notice once every answer is in.
     await page.waitForTimeout(800);
+    await page.screenshot({ path: testInfo.outputPath('wrong-password.png') });
     await expect(page.getByText(WRONG_LOGIN)).toHaveCount(1);
     await expect(page.getByTestId('sign-in')).toBeVisible();
     await expect(page.getByTestId('tab-Home')).toHaveCount(0);
@@ -84,6 +84,7 @@ test.describe('session', () => {
     await expect(
       page.getByText(`An email has been sent to ${demoAgent.email} containing instructions about resetting your password.`),
     ).toBeVisible();
+    await page.waitForTimeout(500);
     await page.screenshot({ path: testInfo.outputPath('reset.png') });
     await expect(page.getByTestId('reset-password')).toBeVisible();
     await page.getByLabel('Back').click();
