@@ -13,20 +13,30 @@ import { createSplitStorage } from './splitStorage';
 // (three slices) is saved within a second.
 export const PERSIST_THROTTLE_MS = 300;
 
-// redux-persist reads `deserialize` but its types leave it out.
-const persistConfig: PersistConfig<RootState> & { deserialize: (text: unknown) => unknown } = {
-  key: 'root',
-  storage: createSplitStorage(),
-  transforms: [restoreTransform],
-  deserialize: deserializeSafely,
-  throttle: PERSIST_THROTTLE_MS,
-  // redux-persist's 5 s restore timer would outlive a test run.
-  timeout: process.env.NODE_ENV === 'test' ? 0 : undefined,
-};
+const isTest = process.env.NODE_ENV === 'test';
 
-// Exactly one middleware: the thunk runner. No logger, no dev tools.
-export const store = createStore(persistReducer(persistConfig, rootReducer), applyMiddleware(thunk));
-export const persistor = persistStore(store);
+/** A store restored from (and saved to) the device. The app makes one, when its code loads. */
+export function configureAppStore({
+  // Under test, saves run at once so no save timer outlives a test file.
+  throttle = isTest ? 0 : PERSIST_THROTTLE_MS,
+}: { throttle?: number } = {}) {
+  // redux-persist reads `deserialize` but its types leave it out.
+  const persistConfig: PersistConfig<RootState> & { deserialize: (text: unknown) => unknown } = {
+    key: 'root',
+    storage: createSplitStorage(),
+    transforms: [restoreTransform],
+    deserialize: deserializeSafely,
+    throttle,
+    // redux-persist's 5 s restore timer would outlive a test run.
+    timeout: isTest ? 0 : undefined,
+  };
+  // Exactly one middleware: the thunk runner. No logger, no dev tools.
+  const store = createStore(persistReducer(persistConfig, rootReducer), applyMiddleware(thunk));
+  const persistor = persistStore(store);
+  return { store, persistor };
+}
+
+export const { store, persistor } = configureAppStore();
 
 export type { RootState };
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;

@@ -1,0 +1,188 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as SecureStore from 'expo-secure-store';
+import type { Persistor } from 'redux-persist';
+
+import * as types from './actionTypes';
+import { initialAuthState } from './authSlice';
+import { initialConversationState } from './conversationSlice';
+import { initialInboxState } from './inboxSlice';
+import { configureAppStore, PERSIST_THROTTLE_MS } from './index';
+
+const RECORD = 'persist:root';
+const KEYSTORE_RECORD = 'persist_root';
+
+const headers = { 'access-token': 'tok-1', uid: 'agent@palvero.test', client: 'c-1' };
+const user = { id: 1, name: 'Ada Agent', email: 'agent@palvero.test', pubsub_token: 'pub-1' };
+const inbox = { id: 3, name: 'Support', channel_type: 'Channel::WebWidget' };
+const conversation = { id: 41, inbox_id: 3, messages: [], meta: {} };
+
+function restored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (persistor.getState().bootstrapped) {
+        unsubscribe();
+        resolve();
+      }
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+async function boot(options?: Parameters<typeof configureAppStore>[0]) {
+  const app = configureAppStore(options);
+  await restored(app.persistor);
+  return app;
+}
+
+async function signedInRun() {
+  const app = await boot();
+  app.store.dispatch({ type: types.SET_AUTH_HEADER, payload: headers });
+  app.store.dispatch({ type: types.LOGIN_SUCCESS, payload: user });
+  app.store.dispatch({ type: types.GET_INBOX_SUCCESS, payload: [inbox] });
+  app.store.dispatch({
+    type: types.GET_CONVERSATION_SUCCESS,
+    payload: { meta: { mine_count: 1, unassigned_count: 0, all_count: 1 }, conversations: [conversation] },
+  });
+  await app.persistor.flush();
+  return app;
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync(KEYSTORE_RECORD);
+});
+
+describe('saved state', () => {
+  it('brings a signed-in agent back after a restart, with the last lists', async () => {
+    await signedInRun();
+    const { store } = await boot();
+    const state = store.getState();
+    expect(state.auth).toMatchObject({ isLogged: true, headers, user });
+    expect(state.inbox.data).toEqual([inbox]);
+    expect(state.conversation.data.payload).toEqual([conversation]);
+  });
+
+  it('keeps the session in the keystore and nowhere else', async () => {
+    await signedInRun();
+    const plain = (await AsyncStorage.getItem(RECORD)) ?? '';
+    expect(plain).toContain('Support');
+    expect(plain).not.toContain('tok-1');
+    expect(plain).not.toContain('pub-1');
+    expect(await SecureStore.getItemAsync(KEYSTORE_RECORD)).toContain('tok-1');
+  });
+
+  it('clears in-flight flags that were saved while a call was under way', async () => {
+    const first = await signedInRun();
+    first.store.dispatch({ type: types.LOGIN });
+    first.store.dispatch({ type: types.GET_INBOX });
+    first.store.dispatch({ type: types.GET_CONVERSATION });
+    await first.persistor.flush();
+    expect(await SecureStore.getItemAsync(KEYSTORE_RECORD)).toContain('\\"isLoggingIn\\":true');
+
+    const { store } = await boot();
+    const { auth, inbox: inboxState, conversation: conversationState } = store.getState();
+    expect(auth.isLoggingIn).toBe(false);
+    expect(auth.isLogged).toBe(true);
+    expect(inboxState.isFetching).toBe(false);
+    expect(conversationState.isFetching).toBe(false);
+  });
+
+  it('follows a sign-out: nothing of the session survives the next restart', async () => {
+    const first = await signedInRun();
+    first.store.dispatch({ type: types.USER_LOGOUT });
+    await first.persistor.flush();
+    expect(await SecureStore.getItemAsync(KEYSTORE_RECORD)).not.toContain('tok-1');
+
+    const { store } = await boot();
+    expect(store.getState()).toMatchObject({
+      auth: initialAuthState,
+      inbox: initialInboxState,
+      conversation: initialConversationState,
+    });
+  });
+
+  it('coalesces a burst of changes into a few writes', async () => {
+    const { store } = await boot({ throttle: PERSIST_THROTTLE_MS });
+    await new Promise((resolve) => setTimeout(resolve, PERSIST_THROTTLE_MS * 2));
+    const writes = jest.mocked(AsyncStorage.setItem);
+    writes.mockClear();
+    // One change every 10 ms for a second, as a busy live connection would make.
+    for (let i = 0; i < 100; i += 1) {
+      store.dispatch({ type: types.SET_CONVERSATION_STATUS, payload: i % 2 ? 'Resolved' : 'Open' });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+    await new Promise((resolve) => setTimeout(resolve, PERSIST_THROTTLE_MS * 2));
+    expect(writes.mock.calls.length).toBeGreaterThan(0);
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(8);
+    expect(await AsyncStorage.getItem(RECORD)).toContain('Resolved');
+  });
+});
+
+describe('a damaged saved record', () => {
+  async function savedTexts() {
+    await signedInRun();
+    return {
+      plain: (await AsyncStorage.getItem(RECORD))!,
+      secret: (await SecureStore.getItemAsync(KEYSTORE_RECORD))!,
+    };
+  }
+
+  const entriesOf = (text: string) => JSON.parse(text) as Record<string, string>;
+
+  it.each([
+    ['plain record not JSON', ({ plain }: { plain: string }) => ({ plain: 'not json{', keep: 'auth' })],
+    ['plain record truncated', ({ plain }: { plain: string }) => ({ plain: plain.slice(0, plain.length / 2), keep: 'auth' })],
+    ['plain record a list', () => ({ plain: '[1,2]', keep: 'auth' })],
+    [
+      'one slice truncated',
+      ({ plain }: { plain: string }) => {
+        const entries = entriesOf(plain);
+        entries.inbox = entries.inbox.slice(0, 10);
+        return { plain: JSON.stringify(entries), keep: 'conversation' };
+      },
+    ],
+    [
+      'one slice of the wrong shape',
+      ({ plain }: { plain: string }) => {
+        const entries = entriesOf(plain);
+        entries.conversation = JSON.stringify({ data: { payload: 'lots', meta: {} } });
+        return { plain: JSON.stringify(entries), keep: 'inbox' };
+      },
+    ],
+  ])('%s: that part starts from its initial value, the rest is kept', async (_name, spoil) => {
+    const texts = await savedTexts();
+    const { plain, keep } = spoil(texts);
+    await AsyncStorage.setItem(RECORD, plain);
+
+    const { store } = await boot();
+    const state = store.getState();
+    expect(state.auth.isLogged).toBe(true);
+    if (keep !== 'inbox') expect(state.inbox).toEqual(initialInboxState);
+    if (keep !== 'conversation') expect(state.conversation).toEqual(initialConversationState);
+    if (keep === 'inbox') expect(state.inbox.data).toEqual([inbox]);
+    if (keep === 'conversation') expect(state.conversation.data.payload).toEqual([conversation]);
+  });
+
+  it.each([
+    ['not JSON', 'garbage'],
+    ['truncated', (secret: string) => secret.slice(0, 25)],
+    ['of the wrong shape', () => JSON.stringify({ auth: JSON.stringify({ isLogged: 'yes', headers: [] }) })],
+    ['a bare list', () => JSON.stringify({ auth: '[true]' })],
+  ])('a session record %s signs the agent out and keeps the lists', async (_name, spoil) => {
+    const { secret } = await savedTexts();
+    await SecureStore.setItemAsync(KEYSTORE_RECORD, typeof spoil === 'string' ? spoil : spoil(secret));
+
+    const { store } = await boot();
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(store.getState().inbox.data).toEqual([inbox]);
+  });
+
+  it('a keystore that cannot be read signs the agent out', async () => {
+    await savedTexts();
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('key invalidated'));
+    const { store } = await boot();
+    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(store.getState().inbox.data).toEqual([inbox]);
+  });
+});
