@@ -26,7 +26,11 @@ test.describe('session', () => {
     await page.getByTestId('sign-in').click();
     await expect(page.getByText('Please enter a valid Email ID')).toBeVisible();
     await expect(page.getByText('Please enter a valid password')).toBeVisible();
-    const signIns = (await controls.requests(before)).filter((request) => request.path === '/auth/sign_in');
+    await page.waitForTimeout(300); // time for a call, had one gone out
+    // Other tests sign in beside this one: look only for this address.
+    const signIns = (await controls.requests(before)).filter(
+      (request) => request.path === '/auth/sign_in' && (request.body as { email?: string })?.email === 'agent@localhost',
+    );
     expect(signIns).toEqual([]);
   });
 
