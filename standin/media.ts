@@ -116,8 +116,15 @@ export interface SeedFile {
   body: Buffer;
 }
 
-/** Every file the demo seed refers to, stored in the bucket under `seed/`. */
+let made: SeedFile[] | undefined;
+
+/** Every file the demo seed refers to, stored in the bucket under `seed/`; made once per process. */
 export function seedFiles(): SeedFile[] {
+  made ??= makeSeedFiles();
+  return made;
+}
+
+function makeSeedFiles(): SeedFile[] {
   const picture = makePng(160, 120, (x, y) => [
     40 + Math.round((x / 160) * 180),
     90 + Math.round((y / 120) * 120),
