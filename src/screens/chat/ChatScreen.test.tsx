@@ -1,0 +1,245 @@
+/** @jest-environment node */
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import type { StandIn } from '../../../standin';
+import type { RootStackParamList } from '@/app/navigation/types';
+import { OptionSheetProvider } from '@/platform/actionSheet';
+import { ALL_INBOX, addMessageToConversation, getConversations, setConversation } from '@/services/conversationActions';
+import type { Conversation } from '@/services/records';
+import { startSignedIn } from '@/services/testSupport/standInSession';
+import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import { store } from '@/store';
+
+import { NOT_SENT_TEXT } from './bubble/MessageBubble';
+import { CANNED_RESPONSES_HEADING } from './CannedResponseMenu';
+import { ChatScreen } from './ChatScreen';
+
+const PORT = 3510;
+jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3510));
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View {...props} testID="web-view" /> };
+});
+jest.mock('@/platform/audio', () => ({
+  useAudioMedia: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() }),
+}));
+jest.mock('@/platform/video', () => ({
+  useVideoMedia: () => ({
+    play: jest.fn(),
+    pause: jest.fn(),
+    seekTo: jest.fn(),
+    setFullScreen: jest.fn(),
+    surfaceProps: { player: null, viewRef: { current: null }, onFullscreenExit: jest.fn() },
+  }),
+  VideoSurface: () => null,
+}));
+
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startSignedIn(PORT);
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+afterAll(() => standIn.stop());
+beforeEach(() => standIn.faults.clear());
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const Blank = () => null;
+
+/** Loads the list as the list screen would, selects the conversation and opens the chat on it. */
+async function openChat(conversationId: number) {
+  await store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
+  const conversation = store.getState().conversation.data.payload.find((held) => held.id === conversationId) as Conversation;
+  if (!conversation) throw new Error(`Conversation ${conversationId} is not listed`);
+  await store.dispatch(setConversation({ conversationId }));
+  const params: RootStackParamList['ChatScreen'] = {
+    conversationId,
+    inbox_id: conversation.inbox_id,
+    meta: conversation.meta,
+    messages: conversation.messages,
+    item: conversation,
+    selectedIndex: 2,
+  };
+  const since = standIn.log.since(0).at(-1)?.seq ?? 0;
+  renderWithKit(
+    <OptionSheetProvider>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="ChatScreen" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Tab" component={Blank} />
+          <Stack.Screen name="ChatScreen" component={ChatScreen} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </OptionSheetProvider>,
+  );
+  await waitFor(() => expect(store.getState().conversation.cannedResponses.length).toBeGreaterThan(0));
+  return { conversation, since };
+}
+
+const requestsSince = (seq: number, method: string, path: string) =>
+  standIn.log.since(seq).filter((request) => request.method === method && request.path === path);
+
+const composer = () => screen.getByLabelText('Message');
+const menuRows = () => screen.queryAllByRole('menuitem');
+
+/** A conversation of its own with `count` customer messages, so tests do not meet each other's replies. */
+function conversationWith(count: number, contactName: string): number {
+  const started = standIn.customer.startConversation({ inboxId: 1, contactName, content: 'message 1', assigneeId: 1 });
+  for (let n = 2; n <= count; n += 1) standIn.customer.write(started.id, `message ${n}`);
+  return started.id;
+}
+
+describe('canned responses through "/"', () => {
+  it.each([
+    ['/', ['/hello', '/refund', '/shipping', '/hours', '/forty1', '/bye']],
+    ['/HELLO', ['/hello']],
+    ['/hel', ['/hello', '/bye']],
+    ['/hours', ['/shipping', '/hours']],
+    ['/help', ['/bye']],
+    ['/nothing-like-this', []],
+    [' /hello', []],
+    ['thanks /hello', []],
+  ])('%j offers %j', async (text, shortCodes) => {
+    await openChat(conversationWith(1, `Canned ${text}`));
+    fireEvent.changeText(composer(), text);
+    const rows = menuRows();
+    expect(rows.length).toBe(shortCodes.length);
+    shortCodes.forEach((code) => expect(screen.getByText(code)).toBeTruthy());
+    expect(screen.queryAllByText(CANNED_RESPONSES_HEADING)).toHaveLength(shortCodes.length > 0 ? 1 : 0);
+  });
+
+  it('picking a row replaces the whole text and sends nothing', async () => {
+    const id = conversationWith(1, 'Canned pick');
+    const { since } = await openChat(id);
+    fireEvent.changeText(composer(), '/ref');
+    fireEvent.press(screen.getByText('/refund'));
+    expect(composer().props.value).toBe(
+      'Your refund has been issued and should reach your account in 3-5 working days.',
+    );
+    expect(menuRows()).toHaveLength(0);
+    expect(requestsSince(since, 'POST', `/api/v1/conversations/${id}/messages`)).toEqual([]);
+  });
+
+  it('tapping the backdrop closes the menu and keeps the text', async () => {
+    await openChat(conversationWith(1, 'Canned backdrop'));
+    fireEvent.changeText(composer(), '/');
+    fireEvent.press(screen.getByLabelText('Close canned responses'));
+    expect(menuRows()).toHaveLength(0);
+    expect(composer().props.value).toBe('/');
+  });
+});
+
+describe('sending', () => {
+  it.each([
+    ['blanks only', false, '   '],
+    ['line breaks and a tab', false, '\n\n\t '],
+    ['a trailing line break', true, 'On my way\n'],
+    ['leading blanks', true, '  hi'],
+  ])('%s: sent %s', async (_name, sent, text) => {
+    const id = conversationWith(1, `Send ${JSON.stringify(text)}`);
+    const { since } = await openChat(id);
+    fireEvent.changeText(composer(), text);
+    fireEvent.press(screen.getByLabelText('Send'));
+    const posts = () => requestsSince(since, 'POST', `/api/v1/conversations/${id}/messages`);
+    if (sent) {
+      expect(composer().props.value).toBe('');
+      await waitFor(() => expect(posts()).toHaveLength(1));
+      expect(posts()[0].body).toEqual({ message: text, private: false });
+      expect(screen.getAllByText(text)).toHaveLength(1);
+    } else {
+      expect(composer().props.value).toBe(text);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(posts()).toEqual([]);
+    }
+  });
+
+  it('marks a reply that failed as not sent and resends it with one tap, in its place', async () => {
+    const id = conversationWith(2, 'Send fails');
+    const { since } = await openChat(id);
+    await screen.findByText('message 2');
+    standIn.faults.add({ method: 'POST', path: `/api/v1/conversations/${id}/messages`, action: { status: 500, body: {} } });
+
+    fireEvent.changeText(composer(), 'Are you there?');
+    fireEvent.press(screen.getByLabelText('Send'));
+    const mark = await screen.findByText(NOT_SENT_TEXT);
+    await act(async () => {
+      fireEvent.press(mark);
+    });
+
+    await waitFor(() => expect(requestsSince(since, 'POST', `/api/v1/conversations/${id}/messages`)).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByText(NOT_SENT_TEXT)).toBeNull());
+    expect(screen.getAllByText('Are you there?')).toHaveLength(1);
+    const sent = store.getState().conversation.allMessages.filter((message) => message.content === 'Are you there?');
+    expect(sent).toHaveLength(1);
+    expect(sent[0].failed).toBeUndefined();
+  });
+});
+
+describe('paging against the stand-in', () => {
+  it('loads one older page per fling, none before the first fling, and stops after a short page', async () => {
+    const id = conversationWith(45, 'Long talk');
+    const { since } = await openChat(id);
+    const pages = () => requestsSince(since, 'GET', `/api/v1/conversations/${id}`);
+    await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(20));
+    await screen.findByText('message 45');
+    const list = screen.getByTestId('message-list');
+
+    // The report a list gives before any fling loads nothing.
+    fireEvent(list, 'onEndReached');
+    expect(pages()).toHaveLength(1);
+    expect(pages()[0].query).toEqual({});
+
+    fireEvent(list, 'onMomentumScrollBegin');
+    fireEvent(list, 'onEndReached');
+    fireEvent(list, 'onEndReached');
+    await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(40));
+    expect(pages()).toHaveLength(2);
+    const oldestOfFirstPage = store.getState().conversation.allMessages[20].id;
+    expect(pages()[1].query).toEqual({ before: String(oldestOfFirstPage) });
+    expect(screen.getByTestId('older-messages-loader')).toBeTruthy();
+
+    fireEvent(list, 'onMomentumScrollBegin');
+    fireEvent(list, 'onEndReached');
+    await waitFor(() => expect(store.getState().conversation.isAllMessagesLoaded).toBe(true));
+    expect(store.getState().conversation.allMessages).toHaveLength(45);
+    expect(screen.queryByTestId('older-messages-loader')).toBeNull();
+
+    fireEvent(list, 'onMomentumScrollBegin');
+    fireEvent(list, 'onEndReached');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(pages()).toHaveLength(3);
+  });
+});
+
+describe('opening and closing', () => {
+  it('marks the conversation read up to its last message on open, and again on close with live messages', async () => {
+    const id = conversationWith(3, 'Mark read');
+    const { conversation, since } = await openChat(id);
+    const marks = () => requestsSince(since, 'POST', `/api/v1/conversations/${id}/update_last_seen`);
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    expect(marks()[0].body).toEqual({ agent_last_seen_at: conversation.messages.at(-1)?.created_at });
+
+    // A live message arrives while the chat is open: it joins the conversation's own list.
+    const live = { id: 99901, conversation_id: id, content: 'one more', content_type: 'text', message_type: 0, created_at: 2e9 };
+    await act(() => store.dispatch(addMessageToConversation({ data: { message: live } })));
+    await screen.findByText('one more');
+    screen.unmount();
+    await waitFor(() => expect(marks()).toHaveLength(2));
+    expect(marks()[1].body).toEqual({ agent_last_seen_at: 2e9 });
+  });
+
+  it('lists every message except empty texts, newest at the bottom', async () => {
+    const id = conversationWith(2, 'Blank text');
+    standIn.customer.write(id, { content: '' });
+    standIn.customer.write(id, { content: null, content_type: 'media', payload: { elements: { type: 'image', media: [{ url: 'http://cdn.test/p.png', name: 'p.png' }] } } });
+    await openChat(id);
+    await screen.findByText('message 2');
+    await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(4));
+    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    const list = screen.getByTestId('message-list');
+    const shown = (list.props.data as { content: string | null }[]).map((message) => message.content);
+    expect(shown).toEqual([null, 'message 2', 'message 1']);
+  });
+});

@@ -1,0 +1,18 @@
+import { headerName, menuContent } from './composerRules';
+
+describe('cuts', () => {
+  it.each([
+    ['a name of 23 characters stays whole', 'Abcdefghij Klmnopqrstuv', 'Abcdefghij Klmnopqrstuv'],
+    ['a name of 24 is cut to 21 and "..."', 'Abcdefghij Klmnopqrstuvw', 'Abcdefghij Klmnopqrst...'],
+    ['no name', undefined, ''],
+  ])('%s', (_name, name, shown) => {
+    expect(headerName(name)).toBe(shown);
+  });
+
+  it.each([
+    ['63 characters stay whole', 'x'.repeat(63), 'x'.repeat(63)],
+    ['64 are cut to 60 and "..."', 'y'.repeat(64), `${'y'.repeat(60)}...`],
+  ])('canned content of %s', (_name, content, shown) => {
+    expect(menuContent(content)).toBe(shown);
+  });
+});
