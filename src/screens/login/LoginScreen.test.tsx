@@ -57,6 +57,14 @@ describe('LoginScreen', () => {
     expect(post.mock.calls[0][1]).toEqual({ email: 'agent@example.com', password: ' pass word ' });
   });
 
+  it('signs in from the keyboard once the password is entered', () => {
+    renderLogin();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'agent@example.com');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'secret1');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the eye only on the password field and toggles the masking', () => {
     renderLogin();
     const password = screen.getByLabelText('Password');

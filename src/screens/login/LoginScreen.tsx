@@ -84,7 +84,13 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             value={form.password}
             hasError={errors.password}
             onChangeText={onChangeField('password')}
-            inputProps={{ keyboardType: 'default', autoCapitalize: 'none', autoComplete: 'password' }}
+            inputProps={{
+              keyboardType: 'default',
+              autoCapitalize: 'none',
+              autoComplete: 'password',
+              returnKeyType: 'go',
+              onSubmitEditing: onSignIn,
+            }}
           />
           <LoadingButton
             testID="sign-in"

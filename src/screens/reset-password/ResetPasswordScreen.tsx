@@ -72,7 +72,13 @@ export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPasswo
             value={email}
             hasError={hasError}
             onChangeText={setEmail}
-            inputProps={{ keyboardType: 'email-address', autoCapitalize: 'none', autoComplete: 'email' }}
+            inputProps={{
+              keyboardType: 'email-address',
+              autoCapitalize: 'none',
+              autoComplete: 'email',
+              returnKeyType: 'send',
+              onSubmitEditing: onRequestReset,
+            }}
           />
           <LoadingButton
             testID="reset-password"
