@@ -44,6 +44,9 @@ export interface StartOptions {
   /** Customers answer an agent's public reply after a few seconds. */
   demoCustomers?: boolean | { delayMs: number };
   agentPassword?: string;
+  /** Keeps the agents' pubsub tokens the same across restarts that share it; random when absent. */
+  tokenSecret?: string;
+  /** 3000 unless a test wants pings sooner. */
   pingIntervalMs?: number;
 }
 
@@ -110,7 +113,13 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
   });
 
   const makeState = (keepAgentsFrom?: ServiceState) => {
-    const seed = buildSeed(options.seed ?? 'demo', { baseUrl, bucket, now: Math.floor(Date.now() / 1000), agentPassword });
+    const seed = buildSeed(options.seed ?? 'demo', {
+      baseUrl,
+      bucket,
+      now: Math.floor(Date.now() / 1000),
+      agentPassword,
+      tokenSecret: options.tokenSecret,
+    });
     // A reset keeps who is signed in: same agents, same pubsub tokens.
     if (keepAgentsFrom) seed.agents = keepAgentsFrom.data.agents;
     return new ServiceState(seed, (event, data) => cable.broadcast(event, data));

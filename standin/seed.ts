@@ -1,6 +1,6 @@
 // Deterministic seeds: the same ids, names and texts on every start. Times are laid
 // out backwards from the start time so the demo always looks recent.
-import { createHash, randomBytes } from 'node:crypto';
+import { createHash, createHmac, randomBytes } from 'node:crypto';
 
 import { seedFiles } from './media';
 import type {
@@ -30,20 +30,23 @@ export interface SeedContext {
   bucket: string;
   now: number;
   agentPassword: string;
+  /** Derives the agents' pubsub tokens, so a restarted service keeps them; random when absent. */
+  tokenSecret?: string;
 }
 
 export const DEMO_AGENT_EMAIL = 'agent@palvero.test';
 export const SECOND_AGENT_EMAIL = 'sam@palvero.test';
 
-function randomToken(): string {
-  return randomBytes(18).toString('base64url');
+function pubsubToken(ctx: SeedContext, email: string): string {
+  if (!ctx.tokenSecret) return randomBytes(18).toString('base64url');
+  return createHmac('sha256', ctx.tokenSecret).update(email).digest('base64url').slice(0, 24);
 }
 
 function makeAgents(ctx: SeedContext): Agent[] {
   const avatar = `${ctx.baseUrl}${ctx.bucket}/seed/agent.png`;
   return [
-    { id: 1, name: 'Dana Reyes', email: DEMO_AGENT_EMAIL, password: ctx.agentPassword, pubsub_token: randomToken(), avatar },
-    { id: 2, name: 'Sam Okafor', email: SECOND_AGENT_EMAIL, password: ctx.agentPassword, pubsub_token: randomToken(), avatar: '' },
+    { id: 1, name: 'Dana Reyes', email: DEMO_AGENT_EMAIL, password: ctx.agentPassword, pubsub_token: pubsubToken(ctx, DEMO_AGENT_EMAIL), avatar },
+    { id: 2, name: 'Sam Okafor', email: SECOND_AGENT_EMAIL, password: ctx.agentPassword, pubsub_token: pubsubToken(ctx, SECOND_AGENT_EMAIL), avatar: '' },
   ];
 }
 
