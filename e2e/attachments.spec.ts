@@ -1,0 +1,170 @@
+import { randomBytes } from 'node:crypto';
+import { deflateSync } from 'node:zlib';
+
+import { expect, signIn, test } from './support/fixtures';
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+/** A picture of noise, so it does not compress and takes a while on a slow line. */
+function noisePng(size: number): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
+  const rows = Buffer.concat(Array.from({ length: size }, () => Buffer.concat([Buffer.from([0]), randomBytes(size * 3)])));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(rows)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function pdf(padding: number): Buffer {
+  return Buffer.from(`%PDF-1.4\n%${'x'.repeat(padding)}\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n`);
+}
+
+interface MediaPost {
+  payload: { elements: { type: string; media: { name: string; url: string; type: string }[] } };
+}
+
+test.describe('attachments', () => {
+  test('a picture and a PDF picked together upload with a moving bar, arrive through their echo, and the picture opens', async ({
+    page,
+    context,
+    controls,
+  }, testInfo) => {
+    const conversation = await controls.customerStartsConversation({
+      contactName: 'Noor Attachments',
+      content: 'Could you send me the floor plan and the brochure?',
+      assigneeId: 1,
+    });
+    await signIn(page);
+    await page.getByText('Noor Attachments').first().click();
+    await expect(page.getByText('Could you send me the floor plan and the brochure?').last()).toBeVisible();
+    const before = (await controls.requests()).at(-1)?.seq ?? 0;
+
+    // Loopback delivers an upload in one step; a slow line makes the bar move.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 20,
+      downloadThroughput: -1,
+      uploadThroughput: 64 * 1024,
+    });
+
+    await page.getByLabel('Attach', { exact: true }).click();
+    await expect(page.getByText('Capture an image', { exact: true })).toBeVisible();
+    await expect(page.getByText('Record a video', { exact: true })).toBeVisible();
+    await page.waitForTimeout(300); // the sheet takes taps once it has slid in
+    await page.screenshot({ path: testInfo.outputPath('sheet.png') });
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Open Gallery/Documents', { exact: true }).click();
+    await (
+      await chooser
+    ).setFiles([
+      { name: 'floor-plan.png', mimeType: 'image/png', buffer: noisePng(180) },
+      { name: 'brochure.pdf', mimeType: 'application/pdf', buffer: pdf(60_000) },
+    ]);
+
+    const bar = page.getByRole('progressbar');
+    await expect(bar).toBeVisible();
+    const fillWidth = () =>
+      page.evaluate(() => {
+        const fill = document.querySelector('[role=progressbar]')?.firstElementChild as HTMLElement | undefined;
+        return fill ? parseFloat(fill.style.width) : NaN;
+      });
+    await expect.poll(fillWidth, { intervals: [20] }).toBeGreaterThan(0);
+    const firstWidth = await fillWidth();
+    await page.screenshot({ path: testInfo.outputPath('uploading.png') });
+    // Then sampled in the page until the first upload ends and the bar goes.
+    const widths = await page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const timer = setInterval(() => {
+            const fill = document.querySelector('[role=progressbar]')?.firstElementChild as HTMLElement | undefined;
+            if (!fill) {
+              clearInterval(timer);
+              resolve(seen);
+              return;
+            }
+            const width = parseFloat(fill.style.width);
+            if (seen.at(-1) !== width) seen.push(width);
+          }, 20);
+        }),
+    );
+    const between = [firstWidth, ...widths].filter((width) => width > 0 && width < 100);
+    expect(new Set(between).size).toBeGreaterThanOrEqual(2);
+
+    await expect(page.getByLabel('floor-plan.png', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('brochure.pdf', { exact: true })).toBeVisible({ timeout: 20_000 });
+    await expect(bar).toHaveCount(0);
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+
+    const posts = (await controls.requests(before))
+      .filter((entry) => entry.method === 'POST' && entry.path === `/api/v1/conversations/${conversation.id}/messages`)
+      .map((entry) => (entry.body as MediaPost).payload.elements);
+    expect(posts.map(({ type, media }) => [type, media.length, media[0].name, media[0].type]).sort()).toEqual([
+      ['application', 1, 'brochure.pdf', 'application/pdf'],
+      ['image', 1, 'floor-plan.png', 'image/png'],
+    ]);
+    await page.screenshot({ path: testInfo.outputPath('sent.png') });
+
+    const pictureUrl = posts.find(({ type }) => type === 'image')!.media[0].url;
+    await page.getByLabel('floor-plan.png', { exact: true }).click();
+    const viewer = page.getByLabel('Picture', { exact: true });
+    await expect(viewer).toBeVisible();
+    await expect(viewer.locator('img')).toHaveAttribute('src', pictureUrl);
+    await page.screenshot({ path: testInfo.outputPath('viewer.png') });
+  });
+
+  test('a refused upload sends nothing and says which file could not be sent', async ({ page, controls }) => {
+    const conversation = await controls.customerStartsConversation({
+      contactName: 'Omar Refused',
+      content: 'Is the invoice ready? I need it for my records today.',
+      assigneeId: 1,
+    });
+    await signIn(page);
+    await page.getByText('Omar Refused').first().click();
+    // The list row beneath shows the same text as its preview: look at the chat's own copy.
+    await expect(page.getByText('Is the invoice ready? I need it for my records today.').last()).toBeVisible();
+    const before = (await controls.requests()).at(-1)?.seq ?? 0;
+    await controls.failNext({ method: 'POST', path: '/orvane-chat-file-upload', status: 403 });
+
+    await page.getByLabel('Attach', { exact: true }).click();
+    await page.waitForTimeout(300);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('Open Gallery/Documents', { exact: true }).click();
+    await (await chooser).setFiles([{ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: pdf(100) }]);
+
+    await expect(page.getByText('Could not send invoice.pdf')).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    const posts = (await controls.requests(before)).filter(
+      (entry) => entry.method === 'POST' && entry.path === `/api/v1/conversations/${conversation.id}/messages`,
+    );
+    expect(posts).toEqual([]);
+    await expect(page.getByText('invoice.pdf', { exact: true })).toHaveCount(0);
+  });
+});
