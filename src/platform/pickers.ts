@@ -3,7 +3,14 @@ import * as ImagePicker from 'expo-image-picker';
 
 import type { PickFiles, PickedFile } from './pickers.types';
 
-const lastSegment = (uri: string) => decodeURIComponent(uri.split('/').pop() ?? '');
+function lastSegment(uri: string): string {
+  const segment = uri.split('/').pop() ?? '';
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
 
 function fromImageResult(result: ImagePicker.ImagePickerResult, capturedAt: number | null): PickedFile[] {
   if (result.canceled) return [];
