@@ -64,7 +64,13 @@ export function ConversationFilterScreen({ navigation, route }: RootScreenProps<
     <Pressable key={key} testID={`filter-row-${text}`} style={styles.row} onPress={onSelect}>
       {icon ? <ThemedIcon testID={`filter-icon-${icon}`} name={icon} color={theme['text-hint-color']} /> : null}
       <CustomText style={styles.rowText}>{text}</CustomText>
-      <Radio checked={checked} onChange={onSelect} accessibilityLabel={text} />
+      <Radio
+        checked={checked}
+        onChange={onSelect}
+        accessibilityRole="radio"
+        accessibilityLabel={text}
+        accessibilityState={{ checked }}
+      />
     </Pressable>
   );
 

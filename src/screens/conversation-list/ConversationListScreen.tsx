@@ -50,6 +50,7 @@ export function ConversationListScreen() {
   const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const inboxes = useAppSelector((state) => state.inbox.data);
+  const isFetchingInboxes = useAppSelector((state) => state.inbox.isFetching);
   const theme = useAppTheme();
   const styles = useMemo(() => makeStyles(theme), [theme]);
 
@@ -138,7 +139,8 @@ export function ConversationListScreen() {
   const refreshControl = <RefreshControl refreshing={isRefreshing} onRefresh={refreshList} />;
 
   function renderContent() {
-    if (payload.length === 0 && isFetching) {
+    // The first page waits for the inboxes, so their load counts as loading the list too.
+    if (payload.length === 0 && (isFetching || isFetchingInboxes)) {
       return (
         <ScrollView testID="conversation-placeholders" refreshControl={refreshControl}>
           {PLACEHOLDER_ROWS.map((index) => (

@@ -1,0 +1,119 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import type { StandIn } from '../../../standin';
+import { ALL_INBOX } from '@/services/conversationActions';
+import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import { startSignedIn } from '@/services/testSupport/standInSession';
+import { store } from '@/store';
+import * as types from '@/store/actionTypes';
+import { ConversationFilterScreen } from './ConversationFilterScreen';
+
+jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3440));
+jest.mock('@/platform/push', () => ({
+  requestPermission: async () => undefined,
+  hasPermission: async () => false,
+  getToken: async () => 'device-token',
+  registerBackgroundHandler: () => undefined,
+}));
+
+const INBOXES = [
+  ALL_INBOX,
+  { id: 1, name: 'Website chat', channel_type: 'Channel::WebWidget' },
+  { id: 2, name: 'Twitter @palvero', channel_type: 'Channel::TwitterProfile' },
+  { id: 6, name: 'Partner API', channel_type: 'Channel::Api' },
+];
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await startSignedIn(3440);
+});
+afterAll(() => standIn.stop());
+beforeEach(() => {
+  standIn.log.clear();
+  store.dispatch({ type: types.GET_CONVERSATION_ERROR });
+  store.dispatch({ type: types.GET_INBOX_SUCCESS, payload: INBOXES });
+});
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<{ Home: undefined; ConversationFilter: { assigneeType: number; inboxSelected: object } }>();
+
+function renderFilter() {
+  renderWithKit(
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={() => <Text>list</Text>} />
+        <Stack.Screen
+          name="ConversationFilter"
+          component={ConversationFilterScreen as never}
+          initialParams={{ assigneeType: 2, inboxSelected: {} }}
+        />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => navigation.navigate('ConversationFilter', { assigneeType: 2, inboxSelected: {} }));
+}
+
+const loads = () => standIn.log.since(0).filter((request) => request.path === '/api/v1/conversations');
+const radio = (name: string) => screen.getByLabelText(name);
+
+describe('ConversationFilterScreen', () => {
+  it('checks the selected inbox and the stored status; checks no inbox without a selection', async () => {
+    store.dispatch({ type: types.SET_INBOX, payload: ALL_INBOX });
+    renderFilter();
+    expect(await screen.findByText('Choose Inbox')).toBeTruthy();
+    expect(radio('All').props.accessibilityState).toMatchObject({ checked: true });
+    expect(radio('Website chat').props.accessibilityState).toMatchObject({ checked: false });
+    expect(radio('Open').props.accessibilityState).toMatchObject({ checked: true });
+    expect(radio('Resolved').props.accessibilityState).toMatchObject({ checked: false });
+    screen.unmount();
+
+    store.dispatch({ type: types.SET_INBOX, payload: {} });
+    renderFilter();
+    await screen.findByText('Choose Inbox');
+    for (const inbox of INBOXES) expect(radio(inbox.name).props.accessibilityState).toMatchObject({ checked: false });
+    screen.unmount();
+  });
+
+  it('shows inbox icons by channel, and none for a channel outside the table', async () => {
+    renderFilter();
+    await screen.findByText('Choose Inbox');
+    for (const icon of ['copy-outline', 'globe-outline', 'twitter-outline', 'book-open-outline', 'done-all-outline']) {
+      expect(screen.getByTestId(`filter-icon-${icon}`)).toBeTruthy();
+    }
+    expect(screen.getByTestId('filter-row-Partner API').findAll((node) => /^filter-icon-/.test(node.props.testID ?? ''))).toHaveLength(0);
+    screen.unmount();
+  });
+
+  it.each([
+    ['the Submit button', () => fireEvent.press(screen.getByTestId('filter-submit'))],
+    ['the back arrow', () => fireEvent.press(screen.getByTestId('filter-back'))],
+    ['the system back', () => act(() => navigation.goBack())],
+  ])('applies the choices once when left by %s', async (_way, leave) => {
+    renderFilter();
+    await screen.findByText('Choose Inbox');
+    fireEvent.press(screen.getByText('Twitter @palvero'));
+    fireEvent.press(radio('Resolved'));
+    expect(radio('Twitter @palvero').props.accessibilityState).toMatchObject({ checked: true });
+    expect(store.getState().inbox.inboxSelected).toEqual({ ...INBOXES[2], itemType: 'inbox', isChecked: true });
+    expect(store.getState().conversation.conversationStatus).toBe('Resolved');
+    expect(loads()).toHaveLength(0);
+    await leave();
+    expect(await screen.findByText('list')).toBeTruthy();
+    await waitFor(() => expect(loads()).toHaveLength(1));
+    expect(loads()[0].query).toEqual({ inbox_id: '2', status: 'resolved', assignee_type_id: '2', page: '1' });
+    screen.unmount();
+  });
+
+  it('reloads page 1 even when nothing was changed', async () => {
+    store.dispatch({ type: types.SET_INBOX, payload: ALL_INBOX });
+    renderFilter();
+    await screen.findByText('Choose Inbox');
+    fireEvent.press(screen.getByTestId('filter-submit'));
+    await waitFor(() => expect(loads()).toHaveLength(1));
+    expect(loads()[0].query).toEqual({ status: 'open', assignee_type_id: '2', page: '1' });
+    screen.unmount();
+  });
+});

@@ -1,0 +1,237 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import * as ActionCable from '@rails/actioncable';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import WebSocket from 'ws';
+
+import type { StandIn } from '../../../standin';
+import type { RootScreenProps } from '@/app/navigation/types';
+import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
+import { getConsumer } from '@/live/consumer';
+import { ALL_INBOX, getConversations } from '@/services/conversationActions';
+import type { Conversation } from '@/services/records';
+import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import { startSignedIn } from '@/services/testSupport/standInSession';
+import { store } from '@/store';
+import * as types from '@/store/actionTypes';
+import { ConversationFilterScreen } from '../conversation-filter/ConversationFilterScreen';
+import { ConversationListScreen } from './ConversationListScreen';
+import { inboxCaption } from './conversationHelpers';
+
+jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3430));
+jest.mock('@/platform/push', () => ({
+  requestPermission: async () => undefined,
+  hasPermission: async () => false,
+  getToken: async () => 'device-token',
+  registerBackgroundHandler: () => undefined,
+}));
+
+let standIn: StandIn;
+const chatParams: RootScreenProps<'ChatScreen'>['route']['params'][] = [];
+const dispatched: string[] = [];
+
+beforeAll(async () => {
+  ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
+  standIn = await startSignedIn(3430);
+  store.subscribe(() => undefined);
+});
+afterAll(async () => {
+  getConsumer().disconnect();
+  await standIn.stop();
+});
+beforeEach(() => {
+  standIn.faults.clear();
+  standIn.log.clear();
+  chatParams.length = 0;
+  dispatched.length = 0;
+  store.dispatch({ type: types.GET_CONVERSATION_ERROR });
+});
+
+const Stack = createNativeStackNavigator();
+
+function ChatProbe({ route }: RootScreenProps<'ChatScreen'>) {
+  chatParams.push(route.params);
+  dispatched.push('navigated');
+  return <Text>chat open</Text>;
+}
+
+function renderList() {
+  return renderWithKit(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="ConversationList" component={ConversationListScreen} />
+        <Stack.Screen name="ChatScreen" component={ChatProbe as never} />
+        <Stack.Screen name="ConversationFilter" component={ConversationFilterScreen as never} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const pagesAsked = () =>
+  standIn.log
+    .since(0)
+    .filter((request) => request.path === '/api/v1/conversations')
+    .map((request) => request.query);
+
+const mine = () => standIn.state().listConversations({ agentId: 1, status: 'open', assigneeType: 0, page: 1 });
+
+const fullPage = (size: number, withMessages = true) => ({
+  data: {
+    meta: { mine_count: size, unassigned_count: 0, all_count: size },
+    payload: Array.from({ length: size }, (_, i) => ({
+      id: 500 + i,
+      inbox_id: 1,
+      timestamp: 1000 - i,
+      agent_last_seen_at: 0,
+      messages: withMessages ? [{ id: 9000 + i, conversation_id: 500 + i, content: `hi ${i}`, content_type: 'text', message_type: 0, created_at: 1 }] : [],
+      meta: { sender: { id: i, name: `Person ${i}`, thumbnail: '', mc_type: null } },
+    })),
+  },
+});
+
+async function shownRows() {
+  await waitFor(() => expect(screen.getByTestId('conversation-list')).toBeTruthy());
+}
+
+describe('the caption', () => {
+  it.each([
+    ['All', 'Open', 'Inbox - All (Open)'],
+    ['a'.repeat(15), 'Resolved', `Inbox - ${'a'.repeat(15)} (Resolved)`],
+    ['b'.repeat(16), 'Open', `Inbox - ${'b'.repeat(11)}... (Open)`],
+    [undefined, 'Open', ''],
+  ])('for inbox %s and status %s', (name, status, expected) => {
+    expect(inboxCaption({ name, status })).toBe(expected);
+  });
+});
+
+describe('ConversationListScreen', () => {
+  it('loads inboxes and the Mine tab, shows the caption, the counts and the rows, and goes live', async () => {
+    renderList();
+    await shownRows();
+    const { meta, payload } = mine();
+    expect(screen.getByText('Inbox - All (Open)')).toBeTruthy();
+    expect(screen.getByText(`Mine (${meta.mine_count})`)).toBeTruthy();
+    expect(screen.getByText(`Unassigned (${meta.unassigned_count})`)).toBeTruthy();
+    expect(screen.getByText(`All (${meta.all_count})`)).toBeTruthy();
+    expect(screen.getByTestId(`conversation-row-${payload[0].id}`)).toBeTruthy();
+    // The inbox answer came first, so the page belongs to the inbox the caption shows.
+    expect(pagesAsked()).toEqual([{ status: 'open', assignee_type_id: '0', page: '1' }]);
+    await waitFor(() => expect(standIn.cable.subscriptionCount()).toBe(1));
+
+    const started = standIn.customer.startConversation({ contactName: 'Live Visitor', content: 'Hello from the site', assigneeId: null });
+    expect(await screen.findByTestId(`conversation-row-${started.id}`)).toBeTruthy();
+    screen.unmount();
+    await waitFor(() => expect(standIn.cable.subscriptionCount()).toBe(0));
+  });
+
+  it('shows 24 placeholder rows while page 1 loads, then the rows', async () => {
+    standIn.faults.add({ method: 'GET', path: '/api/v1/conversations', action: { delayMs: 400 } });
+    renderList();
+    await waitFor(() => expect(screen.getByTestId('conversation-placeholders')).toBeTruthy());
+    expect(screen.UNSAFE_getAllByType(ConversationPlaceholderRow)).toHaveLength(24);
+    await shownRows();
+    screen.unmount();
+  });
+
+  it('shows the empty text, and tab labels without counts, for an empty answer without counts', async () => {
+    standIn.faults.add({ method: 'GET', path: '/api/v1/conversations', action: { status: 200, body: { data: { payload: [] } } } });
+    renderList();
+    await waitFor(() => expect(screen.getByText('Mine')).toBeTruthy());
+    expect(screen.getByText('There are no active conversations in this group.')).toBeTruthy();
+    expect(screen.queryByTestId('conversation-placeholders')).toBeNull();
+    screen.unmount();
+  });
+
+  it('shows only the footer for a list whose conversations have no messages', async () => {
+    standIn.faults.add({ method: 'GET', path: '/api/v1/conversations', action: { status: 200, body: fullPage(3, false) } });
+    renderList();
+    expect(await screen.findByText('All conversations loaded')).toBeTruthy();
+    expect(screen.queryByText('There are no active conversations in this group.')).toBeNull();
+    expect(screen.queryByTestId('conversation-row-500')).toBeNull();
+    screen.unmount();
+  });
+
+  it('pages once per fling, and starts again at page 2 after any page-1 request', async () => {
+    standIn.faults.add({ method: 'GET', path: '/api/v1/conversations', times: 20, action: { status: 200, body: fullPage(14) } });
+    renderList();
+    await shownRows();
+    expect(screen.getByTestId('conversation-list-spinner')).toBeTruthy();
+    const list = () => screen.getByTestId('conversation-list');
+    const reachEnd = () => fireEvent(list(), 'onEndReached');
+    const fling = () => fireEvent(list(), 'onMomentumScrollBegin');
+    const pages = () => pagesAsked().map((query) => `${query.assignee_type_id}:${query.page}`);
+
+    reachEnd();
+    expect(pages()).toEqual(['0:1']);
+    fling();
+    reachEnd();
+    reachEnd();
+    fling();
+    reachEnd();
+    await waitFor(() => expect(pages()).toEqual(['0:1', '0:2', '0:3']));
+
+    fireEvent.press(screen.getByText('Unassigned (0)'));
+    await shownRows();
+    fling();
+    reachEnd();
+    await waitFor(() => expect(pages()).toEqual(['0:1', '0:2', '0:3', '1:1', '1:2']));
+
+    // Someone else (the filter, the contact panel) asks for page 1.
+    await act(() => store.dispatch(getConversations({ assigneeType: 1, conversationStatus: 'Open', inboxSelected: ALL_INBOX })));
+    fling();
+    reachEnd();
+    await waitFor(() => expect(pages()).toEqual(['0:1', '0:2', '0:3', '1:1', '1:2', '1:1', '1:2']));
+    screen.unmount();
+  });
+
+  it('refreshes with the indicator hidden at once and placeholders until the answer', async () => {
+    renderList();
+    await shownRows();
+    standIn.faults.add({ method: 'GET', path: '/api/v1/conversations', action: { delayMs: 300 } });
+    const { refreshControl } = screen.getByTestId('conversation-list').props;
+    act(() => refreshControl.props.onRefresh());
+    expect(screen.getByTestId('conversation-placeholders').props.refreshControl.props.refreshing).toBe(false);
+    await shownRows();
+    expect(pagesAsked().at(-1)).toEqual({ status: 'open', assignee_type_id: '0', page: '1' });
+    screen.unmount();
+  });
+
+  it('opens a conversation: SET_CONVERSATION first, then the chat with the shared messages list', async () => {
+    const unsubscribe = store.subscribe(() => {
+      const id = store.getState().conversation.selectedConversationId;
+      if (id !== null && !dispatched.includes('set')) dispatched.push('set');
+    });
+    renderList();
+    await shownRows();
+    const first = store.getState().conversation.data.payload[0] as Conversation;
+    fireEvent.press(screen.getByTestId(`conversation-row-${first.id}`));
+    expect(await screen.findByText('chat open')).toBeTruthy();
+    unsubscribe();
+    expect(dispatched).toEqual(['set', 'navigated']);
+    expect(store.getState().conversation.selectedConversationId).toBe(first.id);
+    const [params] = chatParams;
+    expect(params).toMatchObject({ conversationId: first.id, inbox_id: first.inbox_id, selectedIndex: 0 });
+    expect(params.item).toBe(first);
+    expect(params.meta).toBe(first.meta);
+    expect(params.messages).toBe(first.messages);
+    screen.unmount();
+  });
+
+  it('the filter narrows to an inbox and Resolved, and leaving by the back arrow loads page 1 once', async () => {
+    renderList();
+    await shownRows();
+    fireEvent.press(screen.getByTestId('open-filter'));
+    expect(await screen.findByText('Choose Inbox')).toBeTruthy();
+    const before = pagesAsked().length;
+    fireEvent.press(screen.getByText('Twitter @palvero'));
+    fireEvent.press(screen.getByText('Resolved'));
+    expect(store.getState().inbox.inboxSelected).toMatchObject({ id: 2, itemType: 'inbox', isChecked: true });
+    expect(store.getState().conversation.conversationStatus).toBe('Resolved');
+    fireEvent.press(screen.getByTestId('filter-back'));
+    expect(await screen.findByText('Inbox - Twitter @pa... (Resolved)')).toBeTruthy();
+    await waitFor(() => expect(pagesAsked().length).toBe(before + 1));
+    expect(pagesAsked().at(-1)).toEqual({ inbox_id: '2', status: 'resolved', assignee_type_id: '0', page: '1' });
+    screen.unmount();
+  });
+});
