@@ -11,7 +11,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppTheme } from '@/components/theme';
 import { OptionSheetProvider } from '@/platform/actionSheet';
-import { persistor, store } from '@/store';
+import { persistor as appPersistor, store as appStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { navigationRef } from './navigation/navigationRef';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -19,7 +19,13 @@ import { OfflineNotice } from './OfflineNotice';
 
 export const STATUS_BAR_COLOR = '#3a6ff1';
 
-export function AppRoot() {
+export interface AppRootProps {
+  /** The app's own store unless given (tests start from a store of their own). */
+  store?: typeof appStore;
+  persistor?: typeof appPersistor;
+}
+
+export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootProps = {}) {
   const [isExitDialogVisible, setExitDialogVisible] = useState(false);
 
   useEffect(() => {

@@ -1,0 +1,200 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { BackHandler, DeviceEventEmitter, StatusBar } from 'react-native';
+
+import { configureAppStore } from '@/store';
+import * as types from '@/store/actionTypes';
+import { AppRoot, STATUS_BAR_COLOR } from './AppRoot';
+
+// jest.mock factories run before imports, so they load the fake screens with require().
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+// The hardware back button exists on Android only: run its real dispatcher here.
+jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
+  jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
+);
+
+const SIGN_IN = { type: 'LOGIN_SUCCESS', payload: { id: 1, name: 'Ada Agent' } };
+jest.mock('@/screens/login/LoginScreen', () => ({
+  LoginScreen: require('./testScreens').fakeScreen('Login', [
+    { label: 'forgot', to: 'ResetPassword' },
+    { label: 'sign in', dispatch: { type: 'LOGIN_SUCCESS', payload: { id: 1, name: 'Ada Agent' } } },
+  ]),
+}));
+jest.mock('@/screens/reset-password/ResetPasswordScreen', () => ({
+  ResetPasswordScreen: require('./testScreens').fakeScreen('ResetPassword'),
+}));
+jest.mock('@/screens/conversation-list/ConversationListScreen', () => ({
+  ConversationListScreen: require('./testScreens').fakeScreen('ConversationList', [
+    { label: 'open chat', to: 'ChatScreen', params: { conversationId: 41 } },
+  ]),
+}));
+jest.mock('@/screens/chat/ChatScreen', () => ({
+  ChatScreen: require('./testScreens').fakeScreen('ChatScreen', [
+    { label: 'open contact', to: 'UserInfoScreen', params: { conversationId: 41 } },
+    { label: 'sign out', dispatch: { type: 'USER_LOGOUT' } },
+  ]),
+}));
+jest.mock('@/screens/contact-panel/UserInfoScreen', () => ({
+  UserInfoScreen: require('./testScreens').fakeScreen('UserInfoScreen', [
+    { label: 'sign out', dispatch: { type: 'USER_LOGOUT' } },
+  ]),
+}));
+jest.mock('@/screens/settings/SettingsScreen', () => ({
+  SettingsScreen: require('./testScreens').fakeScreen('Settings', [
+    { label: 'sign out', dispatch: { type: 'USER_LOGOUT' } },
+  ]),
+}));
+
+jest.mock('@/screens/conversation-filter/ConversationFilterScreen', () => ({
+  ConversationFilterScreen: require('./testScreens').fakeScreen('ConversationFilter'),
+}));
+jest.mock('@/screens/viewers/ImageScreen', () => ({ ImageScreen: require('./testScreens').fakeScreen('ImageScreen') }));
+jest.mock('@/screens/viewers/DocumentScreen', () => ({
+  DocumentScreen: require('./testScreens').fakeScreen('DocumentScreen'),
+}));
+jest.mock('@/screens/viewers/VideoPlayerScreen', () => ({
+  VideoPlayerScreen: require('./testScreens').fakeScreen('VideoPlayer'),
+}));
+jest.mock('@/screens/viewers/IframeScreen', () => ({ IframeScreen: require('./testScreens').fakeScreen('IframeScreen') }));
+
+const { LoginScreen } = jest.requireMock('@/screens/login/LoginScreen') as {
+  LoginScreen: { rendered: jest.Mock };
+};
+
+function pressBack() {
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+}
+
+async function startApp() {
+  const app = configureAppStore();
+  render(<AppRoot store={app.store} persistor={app.persistor} />);
+  await act(async () => {});
+  return app;
+}
+
+async function saveSignedIn() {
+  const first = configureAppStore();
+  await act(async () => {});
+  first.store.dispatch({ type: types.SET_AUTH_HEADER, payload: { 'access-token': 't', uid: 'u', client: 'c' } });
+  first.store.dispatch(SIGN_IN);
+  await first.persistor.flush();
+}
+
+let exitApp: jest.SpyInstance;
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await SecureStore.deleteItemAsync('persist_root');
+  LoginScreen.rendered.mockClear();
+  exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+});
+afterEach(() => exitApp.mockRestore());
+
+describe('start-up', () => {
+  it('shows the tabs at once for an agent who was signed in, never the sign-in screen', async () => {
+    await saveSignedIn();
+    await startApp();
+    expect(screen.getByText('screen:ConversationList')).toBeTruthy();
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.getByText('Settings')).toBeTruthy();
+    expect(LoginScreen.rendered).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing until the saved state has been read', async () => {
+    await saveSignedIn();
+    let release: (value: string | null) => void = () => {};
+    jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(
+      () => new Promise((resolve) => (release = resolve)),
+    );
+    await startApp();
+    expect(screen.queryByText(/^screen:/)).toBeNull();
+    expect(screen.UNSAFE_queryAllByType(StatusBar)).toHaveLength(0);
+
+    await act(async () => release(null));
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+  });
+
+  it('starts signed out from a saved record it cannot read', async () => {
+    await saveSignedIn();
+    await SecureStore.setItemAsync('persist_root', '{"auth":"{\\"isLogged\\":tr');
+    await startApp();
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+  });
+
+  it('colours the status bar with the brand blue', async () => {
+    await startApp();
+    const [bar] = screen.UNSAFE_getAllByType(StatusBar);
+    expect(bar.props.backgroundColor).toBe(STATUS_BAR_COLOR);
+  });
+});
+
+describe('route sets and the back button', () => {
+  it('asks before leaving from the sign-in screen; Cancel keeps everything, Ok ends the app', async () => {
+    await startApp();
+    pressBack();
+    expect(screen.getByText('Are you sure you want to quit?')).toBeTruthy();
+    expect(screen.getByText('Exit')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.queryByText('Are you sure you want to quit?')).toBeNull();
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    pressBack();
+    fireEvent.press(screen.getByText('Ok'));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back from the reset screen to sign-in without asking', async () => {
+    await startApp();
+    fireEvent.press(screen.getByText('forgot'));
+    expect(screen.getByText('screen:ResetPassword')).toBeTruthy();
+    pressBack();
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+    expect(screen.queryByText('Are you sure you want to quit?')).toBeNull();
+  });
+
+  it('lands on the list after sign-in, with no way back to the sign-in screen', async () => {
+    await startApp();
+    fireEvent.press(screen.getByText('sign in'));
+    expect(await screen.findByText('screen:ConversationList')).toBeTruthy();
+    LoginScreen.rendered.mockClear();
+    pressBack();
+    expect(screen.getByText('Are you sure you want to quit?')).toBeTruthy();
+    expect(LoginScreen.rendered).not.toHaveBeenCalled();
+  });
+
+  it('pops pushed screens and returns from the Settings tab to Home before asking', async () => {
+    await saveSignedIn();
+    await startApp();
+    fireEvent.press(screen.getByText('open chat'));
+    expect(screen.getByText('screen:ChatScreen')).toBeTruthy();
+    pressBack();
+    expect(screen.getByText('screen:ConversationList')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Settings'));
+    expect(screen.getByText('screen:Settings')).toBeTruthy();
+    pressBack();
+    expect(screen.queryByText('Are you sure you want to quit?')).toBeNull();
+    expect(screen.getByText('screen:ConversationList')).toBeTruthy();
+    // The Home tab is the front again: Settings is no longer the selected screen.
+    pressBack();
+    expect(screen.getByText('Are you sure you want to quit?')).toBeTruthy();
+  });
+
+  it.each([
+    ['the chat', ['open chat']],
+    ['the contact panel', ['open chat', 'open contact']],
+  ])('signing out from %s lands on sign-in, and back from there asks to exit', async (_where, path) => {
+    await saveSignedIn();
+    await startApp();
+    for (const label of path) fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getAllByText('sign out').at(-1)!);
+    expect(await screen.findByText('screen:Login')).toBeTruthy();
+    pressBack();
+    expect(screen.getByText('Are you sure you want to quit?')).toBeTruthy();
+  });
+});

@@ -1,0 +1,137 @@
+import * as eva from '@eva-design/eva';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { EvaIconsPack } from '@ui-kitten/eva-icons';
+import type { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, Animated, Image } from 'react-native';
+
+import { ConversationPlaceholderRow } from './ConversationPlaceholderRow';
+import { CustomText, findWeightVariant } from './CustomText';
+import { LoadingButton } from './LoadingButton';
+import { SmallLoader } from './SmallLoader';
+import { AppTheme } from './theme';
+import { ThemedIcon } from './ThemedIcon';
+import { UserAvatar } from './UserAvatar';
+
+function Themed({ children }: { children: ReactNode }) {
+  return (
+    <>
+      <IconRegistry icons={EvaIconsPack} />
+      <ApplicationProvider {...eva} theme={AppTheme as unknown as Record<string, string>}>
+        {children}
+      </ApplicationProvider>
+    </>
+  );
+}
+
+const renderThemed = (element: ReactElement) => render(element, { wrapper: Themed });
+
+describe('findWeightVariant', () => {
+  it.each([
+    [undefined, '400'],
+    [{ fontSize: 12 }, '400'],
+    [[{ fontWeight: '300' }, { fontWeight: '700' }], '700'],
+    [[{ fontWeight: '600' }, null, { color: 'red' }], '600'],
+    [{ fontWeight: 'bold' }, '700'],
+    [{ fontWeight: 'normal' }, '400'],
+    [{ fontWeight: 500 }, '500'],
+    [{ fontWeight: '100' }, '300'],
+  ] as const)('%j uses %s', (style, variant) => {
+    expect(findWeightVariant(style as never)).toBe(variant);
+  });
+
+  it('draws the text with the variant of its last weight', () => {
+    renderThemed(<CustomText style={[{ fontWeight: '300' }, { fontWeight: '700' }]}>Hello</CustomText>);
+    expect(screen.getByText('Hello')).toHaveStyle({ fontWeight: '700' });
+  });
+});
+
+describe('LoadingButton', () => {
+  it('is the plain button while not loading, and a disabled spinner while loading', () => {
+    const onPress = jest.fn();
+    const { rerender } = renderThemed(
+      <LoadingButton loading onPress={onPress} testID="submit">
+        Submit
+      </LoadingButton>,
+    );
+    expect(screen.queryByText('Submit')).toBeNull();
+    const spinner = screen.UNSAFE_getByType(ActivityIndicator);
+    expect(spinner.props.color).toBe(AppTheme['loader-color']);
+    expect(screen.getByTestId('submit')).toBeDisabled();
+
+    rerender(
+      <LoadingButton onPress={onPress} testID="submit">
+        Submit
+      </LoadingButton>,
+    );
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.getByTestId('submit')).toBeEnabled();
+    fireEvent.press(screen.getByTestId('submit'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('UserAvatar', () => {
+  it('shows initials on a 40-point square of the primary colour by default', () => {
+    renderThemed(<UserAvatar userName="Mary-Jane van Dyke" />);
+    expect(screen.getByText('MJ')).toBeTruthy();
+    expect(screen.getByTestId('user-avatar-initials')).toHaveStyle({
+      width: 40,
+      height: 40,
+      borderRadius: 4,
+      backgroundColor: '#3A6FF1', // the theme's primary
+    });
+  });
+
+  it('uses the given colour, size and corner radius', () => {
+    renderThemed(<UserAvatar userName="john smith" defaultBGColor="#ff8800" size={56} borderRadius={28} />);
+    expect(screen.getByTestId('user-avatar-initials')).toHaveStyle({
+      width: 56,
+      backgroundColor: '#ff8800',
+      borderRadius: 28,
+    });
+  });
+
+  it('shows the picture and no initials when there is a thumbnail', () => {
+    renderThemed(<UserAvatar userName="john smith" thumbnail="https://pics.example/j.png" />);
+    expect(screen.queryByText('JS')).toBeNull();
+    expect(screen.queryByTestId('user-avatar-initials')).toBeNull();
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({ uri: 'https://pics.example/j.png' });
+  });
+});
+
+describe('ThemedIcon and SmallLoader', () => {
+  it('draws a 24 by 24 icon unless sized, with the given colour', () => {
+    renderThemed(
+      <>
+        <ThemedIcon name="home-outline" testID="plain" />
+        <ThemedIcon name="home-outline" testID="sized" width={16} height={18} color="#123456" />
+      </>,
+    );
+    expect(screen.getByTestId('plain').props).toMatchObject({ width: 24, height: 24 });
+    expect(screen.getByTestId('sized').props).toMatchObject({ width: 16, height: 18, fill: '#123456' });
+  });
+
+  it('spins in the loader colour inside the caller-placed box', () => {
+    renderThemed(<SmallLoader style={{ position: 'absolute', top: 4 }} />);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(AppTheme['loader-color']);
+  });
+});
+
+describe('ConversationPlaceholderRow', () => {
+  it('flashes on a three-second loop while shown and stops when it goes away', () => {
+    const stop = jest.fn();
+    const start = jest.fn();
+    const loop = jest.spyOn(Animated, 'loop').mockReturnValue({ start, stop, reset: jest.fn() });
+    const timing = jest.spyOn(Animated, 'timing');
+    const { unmount } = renderThemed(<ConversationPlaceholderRow />);
+    expect(start).toHaveBeenCalledTimes(1);
+    expect(timing.mock.calls[0][1]).toMatchObject({ duration: 3000, useNativeDriver: true });
+    expect(screen.getByTestId('conversation-placeholder-row')).toBeTruthy();
+    act(() => unmount());
+    expect(stop).toHaveBeenCalledTimes(1);
+    loop.mockRestore();
+    timing.mockRestore();
+  });
+});
+
