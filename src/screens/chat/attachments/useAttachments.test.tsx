@@ -129,6 +129,21 @@ describe('useAttachments', () => {
     expect(uploads.map((entry) => entry.status)).toEqual([201, 201, 201]);
   });
 
+  it('still sends a file whose upload ends after the chat has closed', async () => {
+    const seq = lastSeq();
+    phone.pickFromGallery.mockResolvedValue([{ ...document('IMG_0042.PNG', 'image/png'), uri: 'file:///g/IMG_0042.PNG' }]);
+    standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', action: { delayMs: 400 } });
+    const { result, unmount } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
+
+    await chooseOption(result.current.onCameraOption, 'Choose from Gallery');
+    await waitFor(() => expect(result.current.showProgress).toBe(true));
+    unmount();
+
+    await waitFor(() => expect(mediaPostsSince(seq)).toHaveLength(1), { timeout: 3000 });
+    const [entry] = (mediaPostsSince(seq)[0].body as { payload: { elements: { media: { name: string }[] } } }).payload.elements.media;
+    expect(entry.name).toMatch(/^[0-9a-z]+\.PNG$/);
+  });
+
   it('sends nothing when the picker fails', async () => {
     const seq = lastSeq();
     phone.capturePhoto.mockRejectedValue(new Error('camera unavailable'));
