@@ -7,6 +7,7 @@ export interface HttpAnswer {
   /** Response headers by lower-case name; repeated ones joined with ", ". */
   headers: Record<string, string>;
   text: string;
+  body: Buffer;
 }
 
 export function httpCall(
@@ -24,7 +25,8 @@ export function httpCall(
         for (const [name, value] of Object.entries(response.headers)) {
           if (value !== undefined) flat[name] = Array.isArray(value) ? value.join(', ') : value;
         }
-        resolve({ status: response.statusCode ?? 0, headers: flat, text: Buffer.concat(chunks).toString('utf8') });
+        const body = Buffer.concat(chunks);
+        resolve({ status: response.statusCode ?? 0, headers: flat, text: body.toString('utf8'), body });
       });
       response.on('error', reject);
     });
