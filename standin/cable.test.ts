@@ -13,7 +13,7 @@ shims.removeEventListener ??= () => undefined;
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const ActionCable: typeof ActionCableModule = require('@rails/actioncable');
 ActionCable.adapters.WebSocket = WebSocket as unknown as typeof globalThis.WebSocket;
-(ActionCable.ConnectionMonitor as unknown as { staleThreshold: number }).staleThreshold = 1;
+(ActionCable as unknown as { ConnectionMonitor: { staleThreshold: number } }).ConnectionMonitor.staleThreshold = 1;
 
 interface Frame {
   type?: string;
