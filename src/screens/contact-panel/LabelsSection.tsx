@@ -75,6 +75,8 @@ export function LabelsSection({ conversationId }: { conversationId: number }) {
           />
         )}
         maxHeight={height / 6}
+        // Always anchored under the field: the picker's own choice follows the screen, not the window.
+        mode="auto"
         activeColor={styles.chosen.backgroundColor}
         itemTextStyle={styles.itemText}
         flatListProps={{ nestedScrollEnabled: true }}

@@ -90,6 +90,8 @@ export function PropertiesSheet({ sheet }: { sheet: PropertiesSheetControls }) {
                     value={null}
                     placeholder={entry.key || 'Pick an item'}
                     maxHeight={80}
+                    // Always anchored under the field: the picker's own choice follows the screen, not the window.
+                    mode="auto"
                     onChange={(choice: PropertyKeyOption) => sheet.handleItem(choice, index)}
                   />
                 </View>
