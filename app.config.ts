@@ -18,12 +18,20 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   slug: 'palvero',
   version,
   orientation: 'portrait',
+  icon: './src/assets/images/icon.png',
+  web: { favicon: './src/assets/images/favicon.png', name: 'Palvero' },
   userInterfaceStyle: 'light',
   android: {
     package: 'com.palvero.app',
+    adaptiveIcon: { foregroundImage: './src/assets/images/adaptive-icon.png', backgroundColor: '#3A6FF1' },
     predictiveBackGestureEnabled: false,
   },
   ios: { bundleIdentifier: 'com.palvero.app' },
-  plugins: ['expo-secure-store', 'expo-video', 'expo-audio'],
+  plugins: [
+    'expo-secure-store',
+    'expo-video',
+    'expo-audio',
+    ['./plugins/withMainComponentName.js', { name: 'Palvero' }],
+  ],
   extra: { settings: resolveSettings(process.env) },
 });

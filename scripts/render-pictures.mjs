@@ -38,7 +38,7 @@ const svgsIn = (dir) =>
 const rendered = [];
 for (const source of svgsIn(sources)) {
   const name = basename(source, '.svg');
-  if (name === 'app_icon') continue;
+  if (name === 'app_icon' || name === 'adaptive_icon') continue;
   const outDir = name === 'orvane_logo' ? join(root, 'src/assets/images') : join(root, 'src/img');
   rendered.push(renderScaled(source, outDir));
 }
@@ -50,5 +50,8 @@ for (const source of svgsIn(join(sources, 'channels'))) {
 const icon = readFileSync(join(sources, 'app_icon.svg'));
 writeFileSync(join(root, 'src/assets/images/icon.png'), render(icon, 1024));
 writeFileSync(join(root, 'src/assets/images/favicon.png'), render(icon, 48));
+// Android's adaptive icon: the mark alone, inside the launcher's safe zone, on the brand colour.
+const adaptive = readFileSync(join(sources, 'adaptive_icon.svg'));
+writeFileSync(join(root, 'src/assets/images/adaptive-icon.png'), render(adaptive, 1024));
 
 console.log(`rendered ${rendered.length} pictures and the app icon`);
