@@ -126,6 +126,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
+      minHeight: 49,
       paddingHorizontal: 16,
       paddingVertical: 12,
       borderBottomWidth: 1,
