@@ -4,8 +4,9 @@ import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import type { AppThemeTokens } from '@/components/theme';
 import { UserAvatar } from '@/components/UserAvatar';
+import { headerName } from '@/screens/chat/composerRules';
 
-import { headerName, type StatusForm } from './panelDisplay';
+import type { StatusForm } from './panelDisplay';
 import { StatusControl } from './StatusControl';
 import { useThemedStyles } from './useThemedStyles';
 

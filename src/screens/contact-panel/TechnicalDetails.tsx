@@ -3,12 +3,12 @@ import { StyleSheet, Text } from 'react-native';
 import { CustomText } from '@/components/CustomText';
 import type { AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
+import { linkParts } from '@/screens/chat/bubble/linkParts';
 import { useAppSelector } from '@/store';
 
 import { IconRow } from './IconRow';
 import { technicalRows, type TechnicalRowKind } from './panelDisplay';
 import { useThemedStyles } from './useThemedStyles';
-import { splitWebLinks } from './webLinks';
 
 const ICONS: Record<TechnicalRowKind, (typeof images)['Location_Icon']> = {
   location: images.Location_Icon,
@@ -27,7 +27,7 @@ export function TechnicalDetails({ onOpenLink }: { onOpenLink: (url: string) => 
     <IconRow key={kind} icon={ICONS[kind]} testID={`technical-${kind}`}>
       <CustomText style={styles.text}>
         {kind === 'referer'
-          ? splitWebLinks(text).map((part, index) =>
+          ? linkParts(text).map((part, index) =>
               part.url ? (
                 <Text
                   key={index}

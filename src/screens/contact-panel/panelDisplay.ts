@@ -1,14 +1,6 @@
 import type { ConversationDetails, StatusToggleAnswer } from '@/services/records';
 
 const NO_BREAK_SPACE = '\u00a0';
-const LONG_NAME = 24;
-const SHORT_NAME = 21;
-
-/** The contact's name as the header shows it: long names are cut to 21 characters and "...". */
-export function headerName(name: string): string {
-  return name.length >= LONG_NAME ? `${name.slice(0, SHORT_NAME)}...` : name;
-}
-
 export type StatusForm = 'resolve' | 'reopen';
 
 /** A toggle answer for this conversation wins; otherwise the list's status filter decides. */
