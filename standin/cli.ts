@@ -46,7 +46,10 @@ async function main() {
     region: process.env.STANDIN_UPLOAD_REGION,
   });
   console.log(`Stand-in chat service at ${standIn.baseUrl}`);
-  console.log(`Sign in as ${standIn.login.email} / ${standIn.login.password}`);
+  if (values.web) console.log(`Open ${standIn.baseUrl} in a browser.`);
+  console.log(`Sign in as ${standIn.login.email} with the password ${standIn.login.password}`);
+  if (values['demo-customers']) console.log('Customers answer your replies after a few seconds.');
+  if (values.controls) console.log(`Make a customer write: npm run customer -- write <conversation id> <text> --url ${standIn.url}`);
   const stop = () => void standIn.stop().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
