@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { useAppTheme } from '@/components/theme';
@@ -50,6 +50,14 @@ export function Composer({ message, onNewMessageChange, onNewMessageAdd, onCamer
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 8, borderTopWidth: 1 },
-  input: { flex: 1, minHeight: MIN_HEIGHT, maxHeight: MAX_HEIGHT, paddingVertical: 2, paddingHorizontal: 0 },
+  input: {
+    flex: 1,
+    minHeight: MIN_HEIGHT,
+    maxHeight: MAX_HEIGHT,
+    paddingVertical: 2,
+    paddingHorizontal: 0,
+    // The browser's focus ring would box the text in; the row is the field.
+    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
+  },
   button: { paddingHorizontal: 6, paddingBottom: 0, height: MIN_HEIGHT, justifyContent: 'center' },
 });

@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+
+import type { StandInControls } from '../standin/controlClient';
+import { expect, signIn, standInUrl, test } from './support/fixtures';
+
+const NOT_SENT = 'Not sent. Tap to resend.';
+const seedFile = (name: string) => `${standInUrl()}/orvane-chat-file-upload/seed/${name}`;
+
+/** A conversation of this test's own, assigned to the demo agent, with `count` numbered customer texts. */
+async function conversationWith(controls: StandInControls, contactName: string, count: number) {
+  const started = await controls.customerStartsConversation({ inboxId: 1, contactName, content: 'text 1', assigneeId: 1 });
+  for (let n = 2; n <= count; n += 1) await controls.customerWrites(started.id, `text ${n}`);
+  return started.id;
+}
+
+async function openChat(page: Page, contactName: string) {
+  await signIn(page);
+  await page.getByText(contactName, { exact: true }).first().click();
+  await expect(page.getByLabel('Message', { exact: true })).toBeVisible();
+}
+
+/** A text in the open chat (the list beneath it shows some of the same texts). */
+const inChat = (page: Page, text: string) => page.getByTestId('message-list').getByText(text, { exact: true });
+
+/** The vertical centre of an element on the page, to compare what is above what. */
+const middleOf = async (page: Page, text: string) => {
+  const box = await inChat(page, text).boundingBox();
+  if (!box) throw new Error(`${text} is not drawn`);
+  return box.y + box.height / 2;
+};
+
+test.describe('chat', () => {
+  test('newest at the bottom, older pages by flinging up until the end, and a reply that shows once', async ({
+    page,
+    controls,
+  }, testInfo) => {
+    const name = `Paging ${testInfo.workerIndex}-${Date.now() % 100000}`;
+    const id = await conversationWith(controls, name, 45);
+    await openChat(page, name);
+
+    await expect(inChat(page, 'text 45')).toBeVisible();
+    expect(await middleOf(page, 'text 44')).toBeLessThan(await middleOf(page, 'text 45'));
+    const composerTop = (await page.getByLabel('Message', { exact: true }).boundingBox())?.y ?? 0;
+    expect(await middleOf(page, 'text 45')).toBeLessThan(composerTop);
+    await page.screenshot({ path: testInfo.outputPath('chat-opened.png') });
+
+    const list = page.getByTestId('message-list');
+    const before = (await controls.requests()).at(-1)?.seq ?? 0;
+    for (let fling = 0; fling < 12 && !(await inChat(page, 'text 1').isVisible()); fling += 1) {
+      await list.hover();
+      await page.mouse.wheel(0, -4000);
+      await page.waitForTimeout(400);
+    }
+    await expect(inChat(page, 'text 1')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('chat-oldest.png') });
+    const pages = (await controls.requests(before)).filter(
+      (request) => request.method === 'GET' && request.path === `/api/v1/conversations/${id}`,
+    );
+    expect(pages.map((request) => request.query.before !== undefined)).toEqual([true, true]);
+
+    // More flings at the end ask for nothing more.
+    await page.mouse.wheel(0, -4000);
+    await page.waitForTimeout(600);
+    const after = (await controls.requests(before)).filter(
+      (request) => request.method === 'GET' && request.path === `/api/v1/conversations/${id}`,
+    );
+    expect(after).toHaveLength(2);
+
+    await page.getByLabel('Message', { exact: true }).fill('Checking this for you now');
+    await page.getByLabel('Send', { exact: true }).click();
+    await expect(inChat(page, 'Checking this for you now')).toBeVisible();
+    await expect(page.getByLabel('Message', { exact: true })).toHaveValue('');
+    // The service's live echo of the reply adds no second copy.
+    await page.waitForTimeout(1500);
+    await expect(inChat(page, 'Checking this for you now')).toHaveCount(1);
+    await page.screenshot({ path: testInfo.outputPath('chat-replied.png') });
+  });
+
+  test('a canned response by "/", a live customer message, and a failed send resent with one tap', async ({
+    page,
+    controls,
+  }, testInfo) => {
+    const name = `Canned ${testInfo.workerIndex}-${Date.now() % 100000}`;
+    const id = await conversationWith(controls, name, 3);
+    await openChat(page, name);
+
+    const composer = page.getByLabel('Message', { exact: true });
+    await composer.fill('/ship');
+    await expect(page.getByText('Canned Responses', { exact: true })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('canned-menu.png') });
+    await page.getByText('/shipping', { exact: true }).click();
+    await expect(composer).toHaveValue('Orders ship within 24 hours; you will get a tracking link by e-mail.');
+    await expect(page.getByText('Canned Responses', { exact: true })).toHaveCount(0);
+
+    await controls.customerWrites(id, 'Are you still there?');
+    await expect(inChat(page, 'Are you still there?')).toBeVisible();
+    expect(await middleOf(page, 'text 3')).toBeLessThan(await middleOf(page, 'Are you still there?'));
+
+    await controls.failNext({ method: 'POST', path: `/api/v1/conversations/${id}/messages`, status: 500 });
+    await page.getByLabel('Send', { exact: true }).click();
+    await expect(page.getByText(NOT_SENT, { exact: true })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('not-sent.png') });
+    await page.getByText(NOT_SENT, { exact: true }).click();
+    await expect(page.getByText(NOT_SENT, { exact: true })).toHaveCount(0);
+    await page.waitForTimeout(1500);
+    await expect(
+      inChat(page, 'Orders ship within 24 hours; you will get a tracking link by e-mail.'),
+    ).toHaveCount(1);
+    // Three texts, the live one and the resent reply: the failed try left nothing behind.
+    const stored = (await controls.conversation(id)) as { messageCount: number; lastMessage: { content: string } };
+    expect(stored.messageCount).toBe(5);
+    expect(stored.lastMessage.content).toBe('Orders ship within 24 hours; you will get a tracking link by e-mail.');
+    await page.screenshot({ path: testInfo.outputPath('resent.png') });
+  });
+
+  test('pictures, audio and links open and play, and closing a viewer keeps the composer text', async ({
+    page,
+    controls,
+  }, testInfo) => {
+    const name = `Media ${testInfo.workerIndex}-${Date.now() % 100000}`;
+    const id = await conversationWith(controls, name, 1);
+    const media = (type: string, file: string) => ({
+      content: null,
+      contentType: 'media',
+      payload: { elements: { type, media: [{ url: seedFile(file), name: file }] } },
+    });
+    await controls.customerWrites(id, media('image', 'beach.png'));
+    await controls.customerWrites(id, media('audio', 'chime.wav'));
+    await controls.customerWrites(id, `The form is at ${standInUrl()}/help please`);
+    await openChat(page, name);
+
+    const composer = page.getByLabel('Message', { exact: true });
+    await composer.fill('Draft reply');
+
+    await page.getByLabel('beach.png', { exact: true }).click();
+    await expect(page.getByLabel('Close', { exact: true })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Picture' })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('image-viewer.png') });
+    await page.getByLabel('Close', { exact: true }).click();
+    await expect(composer).toHaveValue('Draft reply');
+
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+    await expect(page.getByText(/^00:0[1-9] \/ /)).toBeVisible({ timeout: 5000 });
+    await page.screenshot({ path: testInfo.outputPath('audio-playing.png') });
+
+    await page.getByRole('link', { name: `${standInUrl()}/help` }).click();
+    const frame = page.locator('iframe');
+    await expect(frame).toHaveAttribute('src', `${standInUrl()}/help`);
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-forms');
+    await page.screenshot({ path: testInfo.outputPath('web-viewer.png') });
+    await page.getByLabel('Close', { exact: true }).click();
+    await expect(composer).toHaveValue('Draft reply');
+  });
+});
