@@ -24,6 +24,7 @@ const INBOXES = [
   { id: 1, name: 'Website chat', channel_type: 'Channel::WebWidget' },
   { id: 2, name: 'Twitter @palvero', channel_type: 'Channel::TwitterProfile' },
   { id: 6, name: 'Partner API', channel_type: 'Channel::Api' },
+  { id: 8, name: 'Odd', channel_type: 'constructor' },
 ];
 
 let standIn: StandIn;
@@ -83,7 +84,9 @@ describe('ConversationFilterScreen', () => {
     for (const icon of ['copy-outline', 'globe-outline', 'twitter-outline', 'book-open-outline', 'done-all-outline']) {
       expect(screen.getByTestId(`filter-icon-${icon}`)).toBeTruthy();
     }
-    expect(screen.getByTestId('filter-row-Partner API').findAll((node) => /^filter-icon-/.test(node.props.testID ?? ''))).toHaveLength(0);
+    for (const name of ['Partner API', 'Odd']) {
+      expect(screen.getByTestId(`filter-row-${name}`).findAll((node) => /^filter-icon-/.test(node.props.testID ?? ''))).toHaveLength(0);
+    }
     screen.unmount();
   });
 

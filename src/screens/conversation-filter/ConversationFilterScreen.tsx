@@ -27,6 +27,11 @@ const STATUS_OPTIONS = [
 
 type CheckedInbox = Inbox & { itemType: 'inbox'; isChecked: boolean };
 
+const inboxIcon = (channelType: unknown): string | undefined =>
+  typeof channelType === 'string' && Object.prototype.hasOwnProperty.call(INBOX_ICON, channelType)
+    ? INBOX_ICON[channelType]
+    : undefined;
+
 function markChecked(inboxes: Inbox[], checkedId: unknown): CheckedInbox[] {
   return inboxes.map((inbox) => ({ ...inbox, itemType: 'inbox', isChecked: inbox.id === checkedId }));
 }
@@ -89,7 +94,7 @@ export function ConversationFilterScreen({ navigation, route }: RootScreenProps<
       <ScrollView contentContainerStyle={styles.body}>
         <CustomText style={styles.heading}>{t('FILTER.CHOOSE_INBOX')}</CustomText>
         {allInboxes.map((inbox) =>
-          renderRow(inbox.id, INBOX_ICON[inbox.channel_type], inbox.name, inbox.isChecked, () => selectInbox(inbox)),
+          renderRow(inbox.id, inboxIcon(inbox.channel_type), inbox.name, inbox.isChecked, () => selectInbox(inbox)),
         )}
         <CustomText style={styles.heading}>{t('FILTER.CHOOSE_STATUS')}</CustomText>
         {STATUS_OPTIONS.map((option) => {
