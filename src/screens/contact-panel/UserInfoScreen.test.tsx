@@ -131,6 +131,52 @@ describe('closing the panel', () => {
 });
 
 describe('technical details', () => {
+  const NBSP = '\u00a0';
+  const rowTexts = () =>
+    screen.queryAllByTestId(/^technical-/).map((row) => [row.props.testID.replace('technical-', ''), row]);
+
+  it.each<[string, Record<string, unknown>, [string, string][]]>([
+    ['a country alone', { browser: { location: { country: 'Peru' } } }, [['location', 'Peru.']]],
+    ['a city alone', { browser: { location: { city: 'Lima' } } }, [['location', `Lima,${NBSP}`]]],
+    ['an empty location', { browser: { location: {} } }, []],
+    [
+      'names without versions',
+      { browser: { browser_name: 'Firefox', platform_name: 'Windows' } },
+      [
+        ['browser', `Firefox${NBSP}`],
+        ['platform', `Windows${NBSP}`],
+      ],
+    ],
+    [
+      'versions without names',
+      { browser: { browser_version: '1', platform_version: '2' }, initiated_at: {} },
+      [],
+    ],
+    [
+      'every row, in order',
+      {
+        initiated_at: { timestamp: 'noon' },
+        referer: 'shop.example.com',
+        browser: { platform_name: 'iOS', platform_version: '17', browser_name: 'Safari', browser_version: '17.1', location: { city: 'Oslo', country: 'Norway' } },
+      },
+      [
+        ['location', `Oslo,${NBSP}Norway.`],
+        ['browser', `Safari${NBSP}17.1`],
+        ['platform', `iOS${NBSP}17`],
+        ['referer', 'shop.example.com'],
+        ['initiatedAt', 'noon'],
+      ],
+    ],
+  ])('shows %s', async (_case, additional_attributes, rows) => {
+    fixture.details = { meta: { additional_attributes } };
+    await openPanel();
+    const shown = rowTexts();
+    expect(shown.map(([kind]) => kind)).toEqual(rows.map(([kind]) => kind));
+    shown.forEach(([, row], index) =>
+      expect(row).toHaveTextContent(rows[index][1], { exact: true, normalizer: (text) => text }),
+    );
+  });
+
   it('opens a web address of the referer in the viewer', async () => {
     await openPanel();
     await act(async () => fireEvent.press(screen.getByText('https://shop.example.com/cart')));
