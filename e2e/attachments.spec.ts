@@ -43,6 +43,9 @@ function pdf(padding: number): Buffer {
   return Buffer.from(`%PDF-1.4\n%${'x'.repeat(padding)}\n1 0 obj << /Type /Catalog >> endobj\ntrailer << /Root 1 0 R >>\n%%EOF\n`);
 }
 
+// The stand-in lives as long as the run: each test talks to a contact of its own.
+const uniqueContact = (name: string) => `${name} ${100_000 + randomBytes(4).readUInt32BE() % 900_000}`;
+
 interface MediaPost {
   payload: { elements: { type: string; media: { name: string; url: string; type: string }[] } };
 }
@@ -53,13 +56,14 @@ test.describe('attachments', () => {
     context,
     controls,
   }, testInfo) => {
+    const contact = uniqueContact('Noor');
     const conversation = await controls.customerStartsConversation({
-      contactName: 'Noor Attachments',
+      contactName: contact,
       content: 'Could you send me the floor plan and the brochure?',
       assigneeId: 1,
     });
     await signIn(page);
-    await page.getByText('Noor Attachments').first().click();
+    await page.getByText(contact, { exact: true }).click();
     await expect(page.getByText('Could you send me the floor plan and the brochure?').last()).toBeVisible();
     const before = (await controls.requests()).at(-1)?.seq ?? 0;
 
@@ -140,13 +144,14 @@ test.describe('attachments', () => {
   });
 
   test('a refused upload sends nothing and says which file could not be sent', async ({ page, controls }) => {
+    const contact = uniqueContact('Omar');
     const conversation = await controls.customerStartsConversation({
-      contactName: 'Omar Refused',
+      contactName: contact,
       content: 'Is the invoice ready? I need it for my records today.',
       assigneeId: 1,
     });
     await signIn(page);
-    await page.getByText('Omar Refused').first().click();
+    await page.getByText(contact, { exact: true }).click();
     // The list row beneath shows the same text as its preview: look at the chat's own copy.
     await expect(page.getByText('Is the invoice ready? I need it for my records today.').last()).toBeVisible();
     const before = (await controls.requests()).at(-1)?.seq ?? 0;
