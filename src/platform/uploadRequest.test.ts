@@ -1,0 +1,30 @@
+import { parseUploadAnswer, uploadUrl } from './uploadRequest';
+
+describe('uploadUrl', () => {
+  it.each([
+    ['', 'https://orvane-chat-file-upload.s3.ap-south-1.amazonaws.com/'],
+    ['http://127.0.0.1:3650/', 'http://127.0.0.1:3650/orvane-chat-file-upload'],
+    ['https://store.example.com', 'https://store.example.com/orvane-chat-file-upload'],
+  ])('with the endpoint "%s" posts to %s', (endpoint, url) => {
+    expect(uploadUrl({ bucket: 'orvane-chat-file-upload', region: 'ap-south-1', endpoint })).toBe(url);
+  });
+});
+
+describe('parseUploadAnswer', () => {
+  it('reads the stored address out of the XML answer, entities decoded', () => {
+    const body =
+      '<?xml version="1.0" encoding="UTF-8"?>\n<PostResponse><Location>https://b.s3.ap-south-1.amazonaws.com/k1%2FQ%26A.pdf?x=1&amp;y=2</Location>' +
+      '<Bucket>b</Bucket><Key>k1/Q&amp;A.pdf</Key><ETag>&quot;9b2cf535f27731c974343645a3985328&quot;</ETag></PostResponse>';
+    expect(parseUploadAnswer(201, body)).toEqual({
+      status: 201,
+      location: 'https://b.s3.ap-south-1.amazonaws.com/k1%2FQ%26A.pdf?x=1&y=2',
+      bucket: 'b',
+      key: 'k1/Q&A.pdf',
+      etag: '"9b2cf535f27731c974343645a3985328"',
+    });
+  });
+
+  it('has no address for an answer without a body', () => {
+    expect(parseUploadAnswer(204, '')).toEqual({ status: 204 });
+  });
+});
