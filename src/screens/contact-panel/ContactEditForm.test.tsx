@@ -40,7 +40,11 @@ const STORED = { name: 'Ada Lovelace', email: 'ada@example.com', phone_number: '
 describe('saving the contact', () => {
   it.each<[string, Edits, Record<string, string>]>([
     ['no change sends the stored values again', [], STORED],
-    ['cleared fields are sent empty', [['name', ''], ['email', ''], ['phone', '']], { name: '', email: '', phone_number: '' }],
+    [
+      'cleared fields are sent empty',
+      [['name', ''], ['email', ''], ['phone', '']],
+      { name: '', email: '', phone_number: '' },
+    ],
     ['digits alone are a phone', [['phone', '0123456']], { ...STORED, phone_number: '0123456' }],
     ['a corrected phone saves', [['phone', '12 34'], ['phone', '+1234']], { ...STORED, phone_number: '+1234' }],
     ['a letter between spaces is a name', [['name', ' A ']], { ...STORED, name: ' A ' }],

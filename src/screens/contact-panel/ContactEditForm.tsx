@@ -26,16 +26,33 @@ interface ContactEditFormProps {
   onCancel: () => void;
 }
 
-const FIELDS: { field: ContactField; icon: ImageSourcePropType; placeholder: string; keyboardType: KeyboardTypeOptions }[] = [
-  { field: 'name', icon: images.User_Icon1, placeholder: 'USER_PROFILE.EDIT_CONTACT_NAME_PLACEHOLDER', keyboardType: 'default' },
+interface FieldLayout {
+  field: ContactField;
+  icon: ImageSourcePropType;
+  placeholder: string;
+  keyboardType: KeyboardTypeOptions;
+}
+
+const FIELDS: FieldLayout[] = [
+  {
+    field: 'name',
+    icon: images.User_Icon1,
+    placeholder: 'USER_PROFILE.EDIT_CONTACT_NAME_PLACEHOLDER',
+    keyboardType: 'default',
+  },
   {
     field: 'email',
     icon: images.Email_Icon,
     placeholder: 'USER_PROFILE.EDIT_CONTACT_EMAIL_PLACEHOLDER',
     keyboardType: 'email-address',
   },
-  // The phone pad is numeric and still offers the leading plus that numbers may carry.
-  { field: 'phone', icon: images.Phone_Icon, placeholder: 'USER_PROFILE.EDIT_CONTACT_PHONE_PLACEHOLDER', keyboardType: 'phone-pad' },
+  {
+    field: 'phone',
+    icon: images.Phone_Icon,
+    placeholder: 'USER_PROFILE.EDIT_CONTACT_PHONE_PLACEHOLDER',
+    // A numeric pad that still offers the leading plus a number may carry.
+    keyboardType: 'phone-pad',
+  },
 ];
 
 /** Mounting the form is entering edit mode: it starts from the contact's values, all counted valid. */

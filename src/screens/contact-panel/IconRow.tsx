@@ -2,7 +2,13 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 /** A 15-by-15 picture, a gap, then the row's content. */
-export function IconRow({ icon, children, testID }: { icon: ImageSourcePropType; children?: ReactNode; testID?: string }) {
+interface IconRowProps {
+  icon: ImageSourcePropType;
+  children?: ReactNode;
+  testID?: string;
+}
+
+export function IconRow({ icon, children, testID }: IconRowProps) {
   return (
     <View style={styles.row} testID={testID}>
       <Image source={icon} style={styles.icon} />

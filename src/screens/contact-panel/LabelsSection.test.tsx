@@ -27,7 +27,9 @@ afterEach(() => {
 
 const LABELS_PATH = `api/v1/conversations/${CONVERSATION_ID}/labels`;
 const labelRequests = () =>
-  service.requests.filter(({ url }) => url === LABELS_PATH).map(({ method, body }) => (body ? [method, body] : [method]));
+  service.requests
+    .filter(({ url }) => url === LABELS_PATH)
+    .map(({ method, body }) => (body ? [method, body] : [method]));
 
 function pickInList(name: string) {
   // The list stays open after a pick.

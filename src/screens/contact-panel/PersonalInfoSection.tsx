@@ -61,7 +61,11 @@ export function PersonalInfoSection({ contactId }: { contactId: number }) {
       })}
       {contact ? (
         <View style={styles.controls}>
-          <TextButton testID="contact-edit" label={t('USER_PROFILE.EDIT')} onPress={() => setPersonalDetailsModalOpen(true)} />
+          <TextButton
+            testID="contact-edit"
+            label={t('USER_PROFILE.EDIT')}
+            onPress={() => setPersonalDetailsModalOpen(true)}
+          />
         </View>
       ) : null}
     </View>

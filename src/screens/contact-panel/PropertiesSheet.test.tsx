@@ -27,13 +27,14 @@ afterEach(() => {
   notices.restore();
 });
 
+const PROPERTIES_PATH = `api/v1/conversations/${CONVERSATION_ID}/conversation_property`;
 const propertyPosts = () =>
-  service.requests
-    .filter(({ method, url }) => method === 'POST' && url === `api/v1/conversations/${CONVERSATION_ID}/conversation_property`)
-    .map(({ body }) => body);
+  service.requests.filter(({ method, url }) => method === 'POST' && url === PROPERTIES_PATH).map(({ body }) => body);
 
 const sectionRows = () =>
-  screen.queryAllByTestId('property-row').map((row) => (row.children as ReactTestInstance[]).map((cell) => cell.props.children));
+  screen
+    .queryAllByTestId('property-row')
+    .map((row) => (row.children as ReactTestInstance[]).map((cell) => cell.props.children));
 
 const keyField = (index: number) => screen.getByTestId(`property-key-${index}`);
 const valueField = (index: number) => screen.getByTestId(`property-value-${index}`);

@@ -58,7 +58,9 @@ export function PropertiesSheet({ sheet }: { sheet: PropertiesSheetControls }) {
             sheet.properties.map((entry, index) => (
               <View key={index} style={styles.entry} testID={`property-entry-${index}`}>
                 <View style={styles.heading}>
-                  <CustomText style={styles.headingText}>{`${t('USER_PROFILE.PROPERTY_INDEX')} ${index + 1}`}</CustomText>
+                  <CustomText style={styles.headingText}>
+                    {`${t('USER_PROFILE.PROPERTY_INDEX')} ${index + 1}`}
+                  </CustomText>
                   <Pressable
                     testID={`property-remove-${index}`}
                     accessibilityRole="button"
@@ -134,7 +136,11 @@ const makeStyles = (theme: AppThemeTokens) =>
     empty: { textAlign: 'center', paddingVertical: 24, color: theme['text-hint-color'] },
     entry: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: theme['color-border'] },
     heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-    headingText: { color: theme['color-heading'], fontWeight: theme['font-semi-bold'], fontSize: theme['text-primary-size'] },
+    headingText: {
+      color: theme['color-heading'],
+      fontWeight: theme['font-semi-bold'],
+      fontSize: theme['text-primary-size'],
+    },
     label: { marginTop: 8, color: theme['text-basic-color'], fontSize: theme['font-size-extra-small'] },
     keyRow: { flexDirection: 'row', justifyContent: 'space-between' },
     input: {

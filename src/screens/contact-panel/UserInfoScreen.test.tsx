@@ -157,7 +157,13 @@ describe('technical details', () => {
       {
         initiated_at: { timestamp: 'noon' },
         referer: 'shop.example.com',
-        browser: { platform_name: 'iOS', platform_version: '17', browser_name: 'Safari', browser_version: '17.1', location: { city: 'Oslo', country: 'Norway' } },
+        browser: {
+          platform_name: 'iOS',
+          platform_version: '17',
+          browser_name: 'Safari',
+          browser_version: '17.1',
+          location: { city: 'Oslo', country: 'Norway' },
+        },
       },
       [
         ['location', `Oslo,${NBSP}Norway.`],

@@ -78,7 +78,9 @@ export function fakeService(fixture: ServiceFixture) {
     }
     if (url === base) return answer(() => fixture.details);
     if (url === `api/v1/inbox_labels/${INBOX_ID}`) return answer(() => ({ payload: fixture.inboxLabels }));
-    if (url === `${base}/conversation_property?inbox_level=false`) return answer(() => ({ success: fixture.properties }));
+    if (url === `${base}/conversation_property?inbox_level=false`) {
+      return answer(() => ({ success: fixture.properties }));
+    }
     if (url === `${base}/conversation_property?inbox_level=true`) return answer(() => ({ success: fixture.inboxKeys }));
     if (url.startsWith('api/v1/conversations?')) return answer(() => ({ data: { meta: {}, payload: [] } }));
     return Promise.reject(new Error(`unexpected GET ${url}`));
@@ -178,7 +180,9 @@ export async function openPanel({
 export function answerMeasurements() {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const nativeMethods = require('@react-native/jest-preset/jest/MockNativeMethods').default;
-  nativeMethods.measureInWindow.mockImplementation((callback: (...box: number[]) => void) => callback(16, 300, 320, 40));
+  nativeMethods.measureInWindow.mockImplementation((callback: (...box: number[]) => void) =>
+    callback(16, 300, 320, 40),
+  );
 }
 
 /** The texts of every notice shown so far. */
