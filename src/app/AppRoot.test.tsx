@@ -5,7 +5,7 @@ import { BackHandler, DeviceEventEmitter, StatusBar } from 'react-native';
 
 import { configureAppStore } from '@/store';
 import * as types from '@/store/actionTypes';
-import { AppRoot, STATUS_BAR_COLOR } from './AppRoot';
+import { AppFrame, STATUS_BAR_COLOR } from './AppRoot';
 
 // jest.mock factories run before imports, so they load the fake screens with require().
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -71,7 +71,7 @@ function pressBack() {
 
 async function startApp() {
   const app = configureAppStore();
-  render(<AppRoot store={app.store} persistor={app.persistor} />);
+  render(<AppFrame store={app.store} persistor={app.persistor} />);
   await act(async () => {});
   return app;
 }

@@ -19,13 +19,17 @@ import { OfflineNotice } from './OfflineNotice';
 
 export const STATUS_BAR_COLOR = '#3a6ff1';
 
-export interface AppRootProps {
-  /** The app's own store unless given (tests start from a store of their own). */
-  store?: typeof appStore;
-  persistor?: typeof appPersistor;
+export function AppRoot() {
+  return <AppFrame store={appStore} persistor={appPersistor} />;
 }
 
-export function AppRoot({ store = appStore, persistor = appPersistor }: AppRootProps = {}) {
+export interface AppFrameProps {
+  store: typeof appStore;
+  persistor: typeof appPersistor;
+}
+
+/** Everything under the root, around a given store (tests start from stores of their own). */
+export function AppFrame({ store, persistor }: AppFrameProps) {
   const [isExitDialogVisible, setExitDialogVisible] = useState(false);
 
   useEffect(() => {
