@@ -2,18 +2,19 @@ import type { Page } from '@playwright/test';
 
 import type { StandInControls } from '../standin/controlClient';
 
-import { expect, signIn, test } from './support/fixtures';
+import { expect, secondAgent, signIn, test } from './support/fixtures';
 
-const DEMO_AGENT_ID = 1;
+// The second agent's Mine tab, so that the demo agent's lists, which other tests read, keep their rows.
+const SECOND_AGENT_ID = 2;
 
-/** A fresh conversation of a new contact on the demo agent's Mine tab, opened from the list into its panel. */
+/** A fresh conversation of a new contact on the second agent's Mine tab, opened from the list into its panel. */
 async function openPanelOfNewConversation(page: Page, controls: StandInControls, name: string) {
   const conversation = await controls.customerStartsConversation({
     contactName: name,
     content: 'Hello, I need help with my order',
-    assigneeId: DEMO_AGENT_ID,
+    assigneeId: SECOND_AGENT_ID,
   });
-  await signIn(page);
+  await signIn(page, secondAgent);
   await page.getByTestId(`conversation-row-${conversation.id}`).click();
   await page.getByLabel('Contact details').click();
   await expect(page.getByTestId('panel-title')).toHaveText(name);
@@ -78,7 +79,7 @@ test.describe('contact panel', () => {
     await list.getByText('vip', { exact: true }).click();
     await page.screenshot({ path: testInfo.outputPath('labels-picking.png') });
     await page.keyboard.press('Escape');
-    if (await list.isVisible()) await page.getByTestId('labels-select').click({ force: true });
+    await expect(list).toHaveCount(0);
     await page.getByTestId('labels-save').click();
     await expect(notice(page, 'Labels updated')).toBeVisible();
     await expect(page.getByLabel('Remove billing')).toBeVisible();
