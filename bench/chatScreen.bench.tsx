@@ -1,0 +1,171 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import * as eva from '@eva-design/eva';
+import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { EvaIconsPack } from '@ui-kitten/eva-icons';
+import { Provider } from 'react-redux';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import type { RootStackParamList } from '@/app/navigation/types';
+import { AppTheme } from '@/components/theme';
+import { OptionSheetProvider } from '@/platform/actionSheet';
+import * as time from '@/screens/conversation-list/time';
+import { ChatScreen } from '@/screens/chat/ChatScreen';
+import type { Conversation, Message } from '@/services/records';
+import { UPDATE_MESSAGE_SUCCESS } from '@/store/actionTypes';
+import { rootReducer } from '@/store/rootReducer';
+
+// What is measured is drawing: the screen's service calls do nothing here, so the
+// messages held in the store stay exactly as set up.
+jest.mock('@/services/conversationActions', () => {
+  const idle = () => async () => undefined;
+  return {
+    loadCannedResponses: idle,
+    loadMessages: idle,
+    markMessagesAsRead: idle,
+    sendMessage: idle,
+    resendMessage: idle,
+  };
+});
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+jest.mock('@/platform/audio', () => ({ useAudioMedia: () => ({ play() {}, pause() {}, seekTo() {} }) }));
+jest.mock('@/platform/video', () => ({ useVideoMedia: () => ({}), VideoSurface: () => null }));
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const RUNS = 5;
+const CONVERSATION_ID = 42;
+
+const text = (n: number): Message => ({
+  id: n,
+  conversation_id: CONVERSATION_ID,
+  content: `Message number ${n} of the conversation, long enough to wrap on a phone screen now and then.`,
+  content_type: 'text',
+  message_type: n % 3 === 0 ? 1 : 0,
+  created_at: 1_700_000_000 + n * 60,
+});
+
+function storeWith(count: number) {
+  const allMessages = Array.from({ length: count }, (_, index) => text(index + 1));
+  const store = createStore(rootReducer, applyMiddleware(thunk));
+  const initial = store.getState();
+  // Seeded through the reducer's own state shape, as a restored store would be.
+  const seeded = createStore(
+    rootReducer,
+    { ...initial, conversation: { ...initial.conversation, allMessages, isAllMessagesLoaded: true } },
+    applyMiddleware(thunk),
+  );
+  return { store: seeded, allMessages };
+}
+
+function openChat(count: number) {
+  const { store, allMessages } = storeWith(count);
+  const conversation: Conversation = {
+    id: CONVERSATION_ID,
+    inbox_id: 1,
+    timestamp: 0,
+    messages: allMessages.slice(-1),
+    meta: { sender: { id: 1, name: 'Bench Customer' } },
+  };
+  const started = now();
+  render(
+    <>
+    <IconRegistry icons={EvaIconsPack} />
+    <ApplicationProvider {...eva} theme={AppTheme}>
+      <Provider store={store}>
+        <OptionSheetProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen
+                name="ChatScreen"
+                component={ChatScreen}
+                initialParams={{
+                  conversationId: CONVERSATION_ID,
+                  inbox_id: 1,
+                  meta: conversation.meta,
+                  messages: conversation.messages,
+                  item: conversation,
+                  selectedIndex: 0,
+                }}
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OptionSheetProvider>
+      </Provider>
+    </ApplicationProvider>
+    </>,
+  );
+  screen.getByText(allMessages[count - 1].content as string);
+  return { elapsed: now() - started, store };
+}
+
+const now = () => Number(process.hrtime.bigint()) / 1e6;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+// messageStamp runs once in every drawing of a (non-activity) bubble: it counts bubble redraws.
+const stamps = jest.spyOn(time, 'messageStamp');
+
+function measureOpening(count: number) {
+  const times: number[] = [];
+  let firstBubbles = 0;
+  for (let run = 0; run < RUNS; run += 1) {
+    stamps.mockClear();
+    const { elapsed } = openChat(count);
+    times.push(elapsed);
+    firstBubbles = stamps.mock.calls.length;
+    screen.unmount();
+  }
+  return { ms: median(times), firstBubbles };
+}
+
+function measureLiveMessage(count: number) {
+  const times: number[] = [];
+  let redrawn = 0;
+  for (let run = 0; run < RUNS; run += 1) {
+    const { store } = openChat(count);
+    // Let the list finish its later batches before the live message comes.
+    act(() => jest.runOnlyPendingTimers());
+    stamps.mockClear();
+    const started = now();
+    act(() => {
+      store.dispatch({ type: UPDATE_MESSAGE_SUCCESS, payload: { ...text(count + 1), content: 'A live one' } });
+    });
+    screen.getByText('A live one');
+    times.push(now() - started);
+    redrawn = stamps.mock.calls.length;
+    screen.unmount();
+  }
+  return { ms: median(times), redrawn };
+}
+
+// The list's later batches wait on timers, run on demand here; the measuring clock stays real.
+beforeAll(() => jest.useFakeTimers({ doNotFake: ['hrtime'] }));
+afterAll(() => jest.useRealTimers());
+
+describe('chat screen', () => {
+  it('opens 5,000 messages about as fast as 50, drawing 10 bubbles first', () => {
+    measureOpening(50); // warm-up: module loading and first-time kit styling
+    const small = measureOpening(50);
+    const large = measureOpening(5000);
+    console.log(
+      `chat open: 50 messages ${small.ms.toFixed(1)} ms (${small.firstBubbles} bubbles), ` +
+        `5,000 messages ${large.ms.toFixed(1)} ms (${large.firstBubbles} bubbles), ratio ${(large.ms / small.ms).toFixed(2)}`,
+    );
+    expect(large.firstBubbles).toBe(10);
+    expect(small.firstBubbles).toBe(10);
+    expect(large.ms / small.ms).toBeLessThan(2);
+  });
+
+  it('a live message redraws one bubble, not the list', () => {
+    measureLiveMessage(50);
+    const small = measureLiveMessage(50);
+    const large = measureLiveMessage(5000);
+    console.log(
+      `live message: 50 messages ${small.ms.toFixed(1)} ms, 5,000 messages ${large.ms.toFixed(1)} ms; ` +
+        `bubbles redrawn ${large.redrawn}`,
+    );
+    expect(small.redrawn).toBe(1);
+    expect(large.redrawn).toBe(1);
+  });
+});
