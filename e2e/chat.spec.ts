@@ -152,4 +152,35 @@ test.describe('chat', () => {
     await page.getByLabel('Close', { exact: true }).click();
     await expect(composer).toHaveValue('Draft reply');
   });
+
+  test('embedded web content and video: the video viewer opens paused at the start with its length known', async ({
+    page,
+    controls,
+  }, testInfo) => {
+    const name = `Video ${testInfo.workerIndex}-${Date.now() % 100000}`;
+    const id = await conversationWith(controls, name, 1);
+    await controls.customerWrites(id, {
+      content: 'Our opening hours',
+      contentType: 'media',
+      payload: { elements: { type: 'iframe', media: [{ url: `${standInUrl()}/help`, name: 'Help centre' }] } },
+    });
+    await controls.customerWrites(id, {
+      content: null,
+      contentType: 'media',
+      payload: JSON.stringify({ elements: { type: 'video', media: [{ url: seedFile('clip.mp4'), name: 'clip.mp4' }] } }),
+    });
+    await openChat(page, name);
+
+    const embedded = page.getByTestId('message-list').locator('iframe');
+    await expect(embedded).toHaveAttribute('src', `${standInUrl()}/help`);
+    // The inline player reads the length from the browser's player once it can play.
+    await expect(page.getByTestId('message-list').getByText(/^00:00 \/ -00:\d\d$/)).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('video-bubble.png') });
+
+    await page.getByLabel('clip.mp4', { exact: true }).click({ position: { x: 30, y: 20 } });
+    await expect(page.getByLabel('Full screen', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Play', { exact: true }).last()).toBeVisible();
+    await expect(page.getByText(/^00:00 \/ -00:\d\d$/).last()).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('video-viewer.png') });
+  });
 });

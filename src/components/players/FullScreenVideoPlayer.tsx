@@ -15,12 +15,14 @@ export function FullScreenVideoPlayer({ tracks }: { tracks: string }) {
   return (
     <View style={styles.player}>
       <VideoSurface {...media.surfaceProps} style={styles.surface} />
-      <VideoSeekBar
-        trackLength={state.totalLength}
-        currentPosition={state.currentPosition}
-        onSeek={(seconds) => send({ type: 'seek', seconds })}
-        onSlidingStart={() => send({ type: 'slidingStart' })}
-      />
+      <View style={styles.seekRow}>
+        <VideoSeekBar
+          trackLength={state.totalLength}
+          currentPosition={state.currentPosition}
+          onSeek={(seconds) => send({ type: 'seek', seconds })}
+          onSlidingStart={() => send({ type: 'slidingStart' })}
+        />
+      </View>
       <FullScreenVideoControls
         paused={state.paused}
         onPressPlay={() => send({ type: 'play' })}
@@ -35,4 +37,5 @@ export function FullScreenVideoPlayer({ tracks }: { tracks: string }) {
 const styles = StyleSheet.create({
   player: { flex: 1, backgroundColor: PLAYER_BACKGROUND, paddingBottom: 24 },
   surface: { flex: 1 },
+  seekRow: { flexDirection: 'row', paddingVertical: 12 },
 });
