@@ -4,7 +4,7 @@
 //   npm run demo [-- --port 3000]   (PORT works too)
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -42,8 +42,13 @@ const keys = {
 };
 const base = `http://127.0.0.1:${port}`;
 
+// The bundler caches transformed modules without regard to the PALVERO_* settings, so a
+// cached build can carry another build's address and keys: build from a private, cleared cache.
+const cacheDir = join(root, 'node_modules', '.cache', 'palvero-demo');
+mkdirSync(cacheDir, { recursive: true });
 console.log(`Building the web app for ${base}/ ...`);
-run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+run(npx, ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', webDir], {
+  TMPDIR: cacheDir,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
   PALVERO_BASE_URL: `${base}/`,
@@ -54,8 +59,8 @@ run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
 });
 
 const standIn = spawn(
-  npx,
-  ['tsx', 'standin/cli.ts', '--port', String(port), '--web', webDir, '--controls', '--demo-customers'],
+  process.execPath,
+  ['--import', 'tsx', 'standin/cli.ts', '--port', String(port), '--web', webDir, '--controls', '--demo-customers'],
   {
     cwd: root,
     stdio: 'inherit',
