@@ -48,15 +48,14 @@ const text = (n: number): Message => ({
 
 function storeWith(count: number) {
   const allMessages = Array.from({ length: count }, (_, index) => text(index + 1));
-  const store = createStore(rootReducer, applyMiddleware(thunk));
-  const initial = store.getState();
-  // Seeded through the reducer's own state shape, as a restored store would be.
-  const seeded = createStore(
+  const initial = rootReducer(undefined, { type: '@@bench/init' });
+  // The reducer's own state shape with the messages in place, as a restored store would hold it.
+  const store = createStore(
     rootReducer,
     { ...initial, conversation: { ...initial.conversation, allMessages, isAllMessagesLoaded: true } },
     applyMiddleware(thunk),
   );
-  return { store: seeded, allMessages };
+  return { store, allMessages };
 }
 
 function openChat(count: number) {
@@ -71,29 +70,29 @@ function openChat(count: number) {
   const started = now();
   render(
     <>
-    <IconRegistry icons={EvaIconsPack} />
-    <ApplicationProvider {...eva} theme={AppTheme}>
-      <Provider store={store}>
-        <OptionSheetProvider>
-          <NavigationContainer>
-            <Stack.Navigator screenOptions={{ headerShown: false }}>
-              <Stack.Screen
-                name="ChatScreen"
-                component={ChatScreen}
-                initialParams={{
-                  conversationId: CONVERSATION_ID,
-                  inbox_id: 1,
-                  meta: conversation.meta,
-                  messages: conversation.messages,
-                  item: conversation,
-                  selectedIndex: 0,
-                }}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </OptionSheetProvider>
-      </Provider>
-    </ApplicationProvider>
+      <IconRegistry icons={EvaIconsPack} />
+      <ApplicationProvider {...eva} theme={AppTheme as unknown as Record<string, string>}>
+        <Provider store={store}>
+          <OptionSheetProvider>
+            <NavigationContainer>
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                <Stack.Screen
+                  name="ChatScreen"
+                  component={ChatScreen}
+                  initialParams={{
+                    conversationId: CONVERSATION_ID,
+                    inbox_id: 1,
+                    meta: conversation.meta,
+                    messages: conversation.messages,
+                    item: conversation,
+                    selectedIndex: 0,
+                  }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </OptionSheetProvider>
+        </Provider>
+      </ApplicationProvider>
     </>,
   );
   screen.getByText(allMessages[count - 1].content as string);

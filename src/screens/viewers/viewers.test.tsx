@@ -43,7 +43,7 @@ function renderViewer<R extends 'ImageScreen' | 'DocumentScreen' | 'IframeScreen
     <NavigationContainer>
       <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Tab" component={Beneath} />
-        <Stack.Screen name={name} component={component} initialParams={params as never} />
+        <Stack.Screen name={name} component={component as never} initialParams={params as never} />
       </Stack.Navigator>
     </NavigationContainer>,
   );

@@ -65,7 +65,7 @@ describe('MessageBubble forms', () => {
     ['media sent by the app, agent side', 3, 'flex-end'],
   ])('%s', (_name, messageType, alignSelf) => {
     renderBubble(message({ message_type: messageType }));
-    expect(screen.getByText('3:07 PM')).toHaveStyle({ alignSelf, fontStyle: 'italic' });
+    expect(screen.getByText('3:07 PM')).toHaveStyle({ alignSelf: alignSelf as 'flex-start' | 'flex-end', fontStyle: 'italic' });
   });
 
   it('draws an activity note without a time stamp', () => {
