@@ -184,3 +184,51 @@ test.describe('chat', () => {
     await page.screenshot({ path: testInfo.outputPath('video-viewer.png') });
   });
 });
+
+test.describe('picture viewer on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test('two fingers zoom the picture and one finger pans it, under the header', async ({ page, controls }, testInfo) => {
+    const name = `Zoom ${testInfo.workerIndex}-${Date.now() % 100000}`;
+    const id = await conversationWith(controls, name, 1);
+    await controls.customerWrites(id, {
+      content: null,
+      contentType: 'media',
+      payload: { elements: { type: 'image', media: [{ url: seedFile('beach.png'), name: 'beach.png' }] } },
+    });
+    await openChat(page, name);
+    await page.getByLabel('beach.png', { exact: true }).click();
+    const picture = page.getByRole('img', { name: 'Picture' });
+    await expect(picture).toBeVisible();
+    const fitted = await picture.boundingBox();
+    expect(fitted?.width).toBeCloseTo(page.viewportSize()?.width ?? 0, 0);
+
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point, n) => ({ ...point, id: n + 1 })) });
+    const y = 450;
+    await touch('touchStart', [{ x: 176, y }, { x: 236, y }]);
+    for (let spread = 30; spread <= 150; spread += 10) {
+      await touch('touchMove', [{ x: 206 - spread, y }, { x: 206 + spread, y }]);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', []);
+    await page.waitForTimeout(400);
+    const zoomed = await picture.boundingBox();
+    expect(zoomed?.width ?? 0).toBeGreaterThan(2 * (fitted?.width ?? 0));
+
+    await touch('touchStart', [{ x: 200, y }]);
+    for (let step = 1; step <= 10; step += 1) {
+      await touch('touchMove', [{ x: 200 + step * 12, y }]);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd', []);
+    await page.waitForTimeout(400);
+    const panned = await picture.boundingBox();
+    expect(panned?.x ?? 0).toBeGreaterThan(zoomed?.x ?? 0);
+    await page.screenshot({ path: testInfo.outputPath('zoomed.png') });
+
+    await page.getByLabel('Close', { exact: true }).click();
+    await expect(page.getByLabel('Message', { exact: true })).toBeVisible();
+  });
+});
