@@ -5,7 +5,7 @@ import * as ActionCable from '@rails/actioncable';
 import { FlashList } from '@shopify/flash-list';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as eva from '@eva-design/eva';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { ApplicationProvider, IconRegistry, type ThemeType } from '@ui-kitten/components';
 import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import { Profiler, useCallback, type ProfilerOnRenderCallback } from 'react';
 import { FlatList } from 'react-native';
@@ -237,7 +237,7 @@ function Kit({ children }: { children: React.ReactNode }) {
   return (
     <>
       <IconRegistry icons={EvaIconsPack} />
-      <ApplicationProvider {...eva} theme={AppTheme}>
+      <ApplicationProvider {...eva} theme={AppTheme as unknown as ThemeType}>
         {children}
       </ApplicationProvider>
     </>
