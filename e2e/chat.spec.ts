@@ -204,7 +204,7 @@ test.describe('picture viewer on a touch screen', () => {
     expect(fitted?.width).toBeCloseTo(page.viewportSize()?.width ?? 0, 0);
 
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: { x: number; y: number }[]) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: { x: number; y: number }[]) =>
       cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map((point, n) => ({ ...point, id: n + 1 })) });
     const y = 450;
     await touch('touchStart', [{ x: 176, y }, { x: 236, y }]);
