@@ -49,7 +49,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
   return (
     <>
       <IconRegistry icons={EvaIconsPack} />
-      <ApplicationProvider {...eva} theme={AppTheme as unknown as Record<string, string>}>
+      <ApplicationProvider {...eva} theme={AppTheme}>
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
             <SafeAreaProvider>

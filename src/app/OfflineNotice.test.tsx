@@ -11,7 +11,7 @@ const OFFLINE_TEXT = 'You must connect to a Wi-fi or a cellular network to get o
 
 function showNotice() {
   render(
-    <ApplicationProvider {...eva} theme={AppTheme as unknown as Record<string, string>}>
+    <ApplicationProvider {...eva} theme={AppTheme}>
       <OfflineNotice />
     </ApplicationProvider>,
   );

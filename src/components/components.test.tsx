@@ -17,7 +17,7 @@ function Themed({ children }: { children: ReactNode }) {
   return (
     <>
       <IconRegistry icons={EvaIconsPack} />
-      <ApplicationProvider {...eva} theme={AppTheme as unknown as Record<string, string>}>
+      <ApplicationProvider {...eva} theme={AppTheme}>
         {children}
       </ApplicationProvider>
     </>

@@ -1,5 +1,5 @@
 import * as eva from '@eva-design/eva';
-import { useTheme } from '@ui-kitten/components';
+import { useTheme, type ThemeType } from '@ui-kitten/components';
 import type { TextStyle } from 'react-native';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
@@ -62,7 +62,8 @@ const tokens = {
 
 export type AppThemeTokens = typeof tokens & { [token: string]: string | number };
 
-export const AppTheme: AppThemeTokens = { ...(eva.light as Record<string, string>), ...tokens };
+/** The theme handed to the kit's provider (the kit types every token as text). */
+export const AppTheme = { ...(eva.light as ThemeType), ...tokens } as unknown as ThemeType;
 
 /** The kit's current theme, typed with the app's tokens (sizes are numbers, weights are weights). */
 export function useAppTheme(): AppThemeTokens {
