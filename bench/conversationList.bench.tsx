@@ -264,6 +264,7 @@ it('FlatList against FlashList: first draw and one live move', async () => {
     for (const kind of ['FlatList', 'FlashList'] as const) {
       const mounts: number[] = [];
       const moves: number[] = [];
+      const moveCommits: number[] = [];
       let mountedRows = 0;
       for (let run = 0; run < 5; run += 1) {
         const rows = conversations(size);
@@ -293,10 +294,11 @@ it('FlatList against FlashList: first draw and one live move', async () => {
         );
         await act(async () => undefined);
         moves.push(now() - moveStarted);
+        moveCommits.push(commit);
         view.unmount();
       }
       lines.push(
-        `  ${String(size).padStart(5)} ${kind.padEnd(9)}: first draw ${ms(median(mounts))} (${mountedRows} rows), live move ${ms(median(moves))}`,
+        `  ${String(size).padStart(5)} ${kind.padEnd(9)}: first draw ${ms(median(mounts))} (${mountedRows} rows), live move ${ms(median(moves))} (React commit ${ms(median(moveCommits))})`,
       );
     }
   }
