@@ -132,12 +132,21 @@ test.describe('chat', () => {
     const composer = page.getByLabel('Message', { exact: true });
     await composer.fill('Draft reply');
 
+    await expect(inChat(page, 'text 1')).toBeVisible();
+    await page.waitForTimeout(500); // the first show's calls are all in
+    const beforeViewer = (await controls.requests()).at(-1)?.seq ?? 0;
     await page.getByLabel('beach.png', { exact: true }).click();
     await expect(page.getByLabel('Close', { exact: true })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Picture' })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('image-viewer.png') });
     await page.getByLabel('Close', { exact: true }).click();
     await expect(composer).toHaveValue('Draft reply');
+    // Coming back reloads nothing (other workers' calls share the log: only this conversation's count).
+    await page.waitForTimeout(500);
+    const reloads = (await controls.requests(beforeViewer)).filter((request) =>
+      request.path.startsWith(`/api/v1/conversations/${id}`),
+    );
+    expect(reloads).toEqual([]);
 
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
