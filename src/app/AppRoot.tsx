@@ -33,7 +33,8 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
   const [isExitDialogVisible, setExitDialogVisible] = useState(false);
 
   useEffect(() => {
-    if (Platform.OS === 'android') SystemUI.setBackgroundColorAsync('#FFFFFF');
+    // Cosmetic only (the window behind the screens): a failure changes nothing else.
+    if (Platform.OS === 'android') SystemUI.setBackgroundColorAsync('#FFFFFF').catch(() => {});
 
     // Called before the navigators' own handlers: leave the press to them while
     // any of them can still go back, and ask before leaving the app otherwise.
