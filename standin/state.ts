@@ -83,7 +83,7 @@ export class ServiceState {
     const inbox = this.inbox(conversation.inbox_id);
     const contact = this.contact(conversation.contact_id);
     const assignee = conversation.assignee_id === null ? undefined : this.agent(conversation.assignee_id);
-    const recent = conversation.messages.slice(-messageCount);
+    const recent = messageCount > 0 ? conversation.messages.slice(-messageCount) : [];
     const seen = conversation.agent_last_seen_at ?? 0;
     const record: Record<string, unknown> = {
       id: conversation.id,
@@ -169,8 +169,7 @@ export class ServiceState {
 
   /** "message.created" data: the message under `message`, with the conversation beside it. */
   messageEvent(conversation: ConversationRecord, message: MessageRecord) {
-    const summary = this.conversationJson(conversation, 0);
-    delete summary.messages;
+    const { messages: _none, ...summary } = this.conversationJson(conversation, 0);
     return {
       ...messageJson(message, conversation.inbox_id),
       message: messageJson(message, conversation.inbox_id),
