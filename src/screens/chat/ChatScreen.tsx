@@ -52,7 +52,6 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const [message, setMessage] = useState('');
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
   const [menuVisible, setMenuVisible] = useState(false);
-  const [, setSelectedIndex] = useState<number | undefined>(undefined);
   const [composerHeight, setComposerHeight] = useState(0);
   // Starts set, so the end report a short first page gives at once loads nothing.
   const onEndReachedCalledDuringMomentum = useRef(true);
@@ -73,13 +72,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
 
   const showCannedResponses = (responses: CannedResponse[]) => {
     setFilteredCannedResponses(responses);
-    setSelectedIndex(undefined);
     setMenuVisible(true);
   };
 
   const hideCannedResponses = () => {
     setFilteredCannedResponses([]);
-    setSelectedIndex(undefined);
     setMenuVisible(false);
   };
 
@@ -103,7 +100,6 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     if (!picked) return;
     setMessage(picked.content);
     hideCannedResponses();
-    setSelectedIndex(index);
   };
 
   const toggleOverflowMenu = () => setMenuVisible((visible) => !visible);
