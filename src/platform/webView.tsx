@@ -6,7 +6,9 @@ import type { WebContentProps } from './webView.types';
 
 const WEB_ORIGINS = ['http://*', 'https://*'];
 
-const stayOnTheWeb = ({ url }: WebViewNavigation) => isWebAddress(url);
+// Blank and inline frames of the page itself are harmless; every other scheme is refused.
+const INNER_FRAMES = new Set(['about:blank', 'about:srcdoc']);
+const stayOnTheWeb = ({ url }: WebViewNavigation) => isWebAddress(url) || INNER_FRAMES.has(url);
 
 /** A web page with scripts and scrolling; no file access, and no navigation away from http(s). */
 export function WebContentView({ url, style, scalesPageToFit = false, testID }: WebContentProps) {
