@@ -126,7 +126,7 @@ const CANNED: CannedResponseRecord[] = [
   { id: 2, short_code: 'refund', content: 'Your refund has been issued and should reach your account in 3-5 working days.' },
   { id: 3, short_code: 'shipping', content: 'Orders ship within 24 hours; you will get a tracking link by e-mail.' },
   { id: 4, short_code: 'hours', content: 'We are here Monday to Friday, 8:00-18:00.' },
-  { id: 5, short_code: 'forty1', content: 'This canned response has 41 characters..' },
+  { id: 5, short_code: 'forty1', content: 'This canned response has 41 characters...' },
   { id: 6, short_code: 'bye', content: 'Glad I could help. Have a great day!' },
 ];
 
