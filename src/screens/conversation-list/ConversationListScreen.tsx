@@ -7,7 +7,7 @@ import {
   TopNavigationAction,
 } from '@ui-kitten/components';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
@@ -30,6 +30,8 @@ import { ConversationItem } from './ConversationItem';
 import { findUniqueConversations, inboxCaption } from './conversationHelpers';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 24 }, (_, index) => index);
+// Browsers report no momentum: there a scroll after this long a pause counts as a new fling.
+const WEB_FLING_PAUSE_MS = 250;
 
 const TABS: { label: string; count: keyof ConversationCounts }[] = [
   { label: 'CONVERSATION.MINE', count: 'mine_count' },
@@ -108,6 +110,13 @@ export function ConversationListScreen() {
     onEndReachedCalledDuringMomentum.current = false;
   }, []);
 
+  const lastWebScrollAt = useRef(0);
+  const noteWebScroll = useCallback(() => {
+    const now = Date.now();
+    if (now - lastWebScrollAt.current > WEB_FLING_PAUSE_MS) onEndReachedCalledDuringMomentum.current = false;
+    lastWebScrollAt.current = now;
+  }, []);
+
   const openConversation = useCallback(
     (item: Conversation) => {
       dispatch(setConversation({ conversationId: item.id }));
@@ -166,6 +175,8 @@ export function ConversationListScreen() {
         onEndReached={loadNextPage}
         onEndReachedThreshold={0.5}
         onMomentumScrollBegin={startFling}
+        onScroll={Platform.OS === 'web' ? noteWebScroll : undefined}
+        scrollEventThrottle={100}
         ListFooterComponent={
           isAllConversationsLoaded ? (
             <View style={styles.footer}>
