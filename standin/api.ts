@@ -86,9 +86,9 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
 
   app.setErrorHandler((error: Error & { statusCode?: number }, _request, reply) => {
     if (error instanceof BadInput) return reply.code(error.status).send({ message: error.message });
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) console.error('stand-in: unexpected failure', error);
-    return reply.code(status).send({ message: status === 500 ? 'Something went wrong' : error.message });
+    const known = error.statusCode && error.statusCode >= 400 && error.statusCode < 600;
+    if (!known) console.error('stand-in: unexpected failure', error);
+    return reply.code(known ? error.statusCode! : 500).send({ message: known ? error.message : 'Something went wrong' });
   });
 
   // Session: every api/v1 call but the automation ones carries the three session headers.

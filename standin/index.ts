@@ -103,11 +103,16 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
   const pushRecords: PushRecord[] = [];
   const timers = new Set<NodeJS.Timeout>();
   const held = new Set<FastifyRequest>();
-  let state: ServiceState;
+  // Built once the port is known, since the seed's media addresses carry it.
+  let state: ServiceState | undefined;
   let baseUrl = '';
+  const current = () => {
+    if (!state) throw Object.assign(new Error('The service is starting'), { statusCode: 503 });
+    return state;
+  };
 
   const cable = new Cable({
-    agentForToken: (token) => state.agentByPubsubToken(token)?.id,
+    agentForToken: (token) => state?.agentByPubsubToken(token)?.id,
     isAllowedOrigin: isLoopbackOrigin,
     pingIntervalMs: options.pingIntervalMs,
   });
@@ -134,10 +139,10 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
   };
 
   const customerWrites = (conversationId: number, message: CustomerMessage | string) => {
-    const conversation = state.conversation(conversationId);
+    const conversation = current().conversation(conversationId);
     if (!conversation) throw new Error(`No conversation ${conversationId}`);
     const given = typeof message === 'string' ? { content: message } : message;
-    const record = state.addMessage(conversation, {
+    const record = current().addMessage(conversation, {
       content: given.content ?? null,
       content_type: given.content_type ?? 'text',
       message_type: 0,
@@ -152,8 +157,8 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
   const onAgentMessage = (conversation: ConversationRecord, message: MessageRecord) => {
     if (demoDelayMs === undefined || message.private) return;
     later(demoDelayMs, () => {
-      if (!state.conversation(conversation.id)) return;
-      const lines = state.data.customerLines;
+      if (!current().conversation(conversation.id)) return;
+      const lines = current().data.customerLines;
       customerWrites(conversation.id, lines[replies++ % lines.length]);
     });
   };
@@ -216,13 +221,13 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
     if (request.logged) request.logged.status = reply.statusCode;
   });
 
-  registerApi(app, { state: () => state, sessions, apiKey: options.apiKey ?? '', pushRecords, onAgentMessage });
+  registerApi(app, { state: current, sessions, apiKey: options.apiKey ?? '', pushRecords, onAgentMessage });
   registerPages(app);
   await registerObjectStore(app, {
     bucket,
     region,
     keys: options.uploadKeys,
-    objects: () => state.data.objects,
+    objects: () => current().data.objects,
     publicUrl: () => baseUrl,
   });
   const reset = () => {
@@ -233,7 +238,7 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
   };
   if (options.controls) {
     registerControls(app, {
-      state: () => state,
+      state: current,
       faults,
       log,
       pushRecords,
@@ -284,14 +289,14 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
     secondLogin: { email: SECOND_AGENT_EMAIL, password: agentPassword },
     bucket,
     region,
-    state: () => state,
+    state: current,
     cable,
     faults,
     log,
     pushRecords,
     customer: {
       write: customerWrites,
-      startConversation: (start) => state.startConversation({ inboxId: 1, ...start }),
+      startConversation: (start) => current().startConversation({ inboxId: 1, ...start }),
     },
     reset,
     stop: async () => {
