@@ -32,7 +32,7 @@ import {
   toggleConversationStatus,
 } from './conversationActions';
 import type { Conversation, Message } from './records';
-import { dispatchedBy, startSignedIn } from './testSupport/standInSession';
+import { dispatchedBy, signIn, startSignedIn } from './testSupport/standInSession';
 
 jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3410));
 
@@ -176,6 +176,16 @@ describe('conversation pages', () => {
     const [failed] = await Promise.all([first, second]);
     expect(typesOf(failed)).toEqual([]);
     expect(store.getState().conversation.data.payload.length).toBeGreaterThan(0);
+  });
+
+  it('drops a page that answers after sign-out', async () => {
+    standIn.faults.add({ method: 'GET', path: '/api/v1/conversations', action: { delayMs: 200 } });
+    const late = dispatchedBy(getConversations(open));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    store.dispatch({ type: types.USER_LOGOUT });
+    expect(typesOf(await late)).toEqual([types.GET_CONVERSATION]);
+    expect(store.getState().conversation).toEqual(initialConversationState);
+    await signIn(standIn);
   });
 
   it('tells listeners about page-1 requests only', async () => {

@@ -76,7 +76,7 @@ export const setInbox =
 
 export const getConversations =
   ({ assigneeType, conversationStatus, inboxSelected, pageNumber = 1 }: ListQuery & { pageNumber?: number }): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     const query = { assigneeType, conversationStatus, inboxSelected };
     if (pageNumber === 1) {
       listGeneration += 1;
@@ -85,9 +85,12 @@ export const getConversations =
       firstPageListeners.forEach((listener) => listener());
     }
     const generation = listGeneration;
+    // An answer that arrives after sign-out belongs to nobody signed in now.
+    const session = getState().auth.headers;
+    const superseded = () => generation !== listGeneration || getState().auth.headers !== session;
     try {
       const response = await ServiceClient.get(conversationsPath(query, pageNumber));
-      if (generation !== listGeneration) return;
+      if (superseded()) return;
       const data = response.data?.data;
       const page = listOf(data?.payload);
       const conversations = page
@@ -99,7 +102,7 @@ export const getConversations =
       dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations } });
       if (page.length < CONVERSATION_PAGE_SIZE) dispatch({ type: types.ALL_CONVERSATIONS_LOADED });
     } catch (failure) {
-      if (generation !== listGeneration) return;
+      if (superseded()) return;
       dispatch({ type: types.GET_CONVERSATION_ERROR, payload: failure as CallFailure });
     }
   };
