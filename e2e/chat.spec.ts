@@ -68,7 +68,7 @@ test.describe('chat', () => {
 
     await page.getByLabel('Message', { exact: true }).fill('Checking this for you now');
     await page.getByLabel('Send', { exact: true }).click();
-    await expect(inChat(page, 'Checking this for you now')).toBeVisible();
+    await expect(inChat(page, 'Checking this for you now')).toBeInViewport();
     await expect(page.getByLabel('Message', { exact: true })).toHaveValue('');
     // The service's live echo of the reply adds no second copy.
     await page.waitForTimeout(1500);

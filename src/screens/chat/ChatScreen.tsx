@@ -55,6 +55,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const [composerHeight, setComposerHeight] = useState(0);
   // Starts set, so the end report a short first page gives at once loads nothing.
   const onEndReachedCalledDuringMomentum = useRef(true);
+  const list = useRef<FlatList<Message>>(null);
 
   const listedMessages = useMemo(() => shownMessages(allMessages), [allMessages]);
   const loadingId = messages[0]?.conversation_id ?? conversationId;
@@ -92,6 +93,8 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     dispatch(sendMessage({ conversationId, message: { message, private: false } }));
     setMessage('');
     hideCannedResponses();
+    // The reply lands at the bottom: bring the agent back there from older pages.
+    list.current?.scrollToOffset({ offset: 0, animated: true });
   };
 
   // Replaces the whole text, "/" query included; nothing is sent.
@@ -190,6 +193,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
         <View style={styles.messages}>
           {listedMessages.length > 0 ? (
             <FlatList
+              ref={list}
               testID="message-list"
               data={listedMessages}
               inverted
