@@ -5,6 +5,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { randomBytes, randomUUID } from 'node:crypto';
 import { existsSync, mkdirSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -16,6 +17,16 @@ if (!Number.isInteger(port) || port < 1 || port > 65535) {
   console.error(`Not a port: ${args[portArg + 1] ?? process.env.PORT}`);
   process.exit(1);
 }
+// Fail before the build rather than after it when the port is taken.
+await new Promise((resolve) => {
+  const probe = createServer();
+  probe.once('error', () => {
+    console.error(`Port ${port} is in use; pick another with: npm run demo -- --port <port>`);
+    process.exit(1);
+  });
+  probe.listen(port, '127.0.0.1', () => probe.close(resolve));
+});
+
 const webDir = join(root, 'dist-demo');
 const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 
