@@ -33,6 +33,14 @@ export function configureAppStore({
   // Exactly one middleware: the thunk runner. No logger, no dev tools.
   const store = createStore(persistReducer(persistConfig, rootReducer), applyMiddleware(thunk));
   const persistor = persistStore(store);
+  // A sign-out is saved at once: the stored session must not outlive it by a throttle interval.
+  let wasSignedIn = store.getState().auth.isLogged;
+  store.subscribe(() => {
+    const signedOut = wasSignedIn && !store.getState().auth.isLogged;
+    wasSignedIn = store.getState().auth.isLogged;
+    // The flush dispatches, so the flag is updated first.
+    if (signedOut) void persistor.flush();
+  });
   return { store, persistor };
 }
 

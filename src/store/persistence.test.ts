@@ -102,6 +102,18 @@ describe('saved state', () => {
     });
   });
 
+  it('saves a sign-out at once, without waiting for the write throttle', async () => {
+    const { store, persistor } = await boot({ throttle: 60_000 });
+    store.dispatch({ type: types.SET_AUTH_HEADER, payload: headers });
+    store.dispatch({ type: types.LOGIN_SUCCESS, payload: user });
+    await persistor.flush();
+    expect(await SecureStore.getItemAsync(KEYSTORE_RECORD)).toContain('tok-1');
+
+    store.dispatch({ type: types.USER_LOGOUT });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(await SecureStore.getItemAsync(KEYSTORE_RECORD)).not.toContain('tok-1');
+  });
+
   it('coalesces a burst of changes into a few writes', async () => {
     const { store } = await boot({ throttle: PERSIST_THROTTLE_MS });
     await new Promise((resolve) => setTimeout(resolve, PERSIST_THROTTLE_MS * 2));
