@@ -8,6 +8,15 @@ const isRoot = process.getuid?.() === 0;
 // One browser per two cores, at most six: the tests share one stand-in process.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(cpus().length / 2)));
 
+const browser = {
+  ...devices['Desktop Chrome'],
+  viewport: { width: 412, height: 860 },
+  launchOptions: {
+    executablePath: chromiumPath(),
+    args: [...(isRoot ? ['--no-sandbox'] : []), '--disable-dev-shm-usage'],
+  },
+};
+
 export default defineConfig({
   testDir: './e2e',
   testMatch: '*.spec.ts',
@@ -31,14 +40,14 @@ export default defineConfig({
   projects: [
     {
       name: 'chromium',
-      use: {
-        ...devices['Desktop Chrome'],
-        viewport: { width: 412, height: 860 },
-        launchOptions: {
-          executablePath: chromiumPath(),
-          args: [...(isRoot ? ['--no-sandbox'] : []), '--disable-dev-shm-usage'],
-        },
-      },
+      testIgnore: 'live.spec.ts',
+      use: browser,
+    },
+    {
+      name: 'live',
+      testMatch: 'live.spec.ts',
+      dependencies: ['chromium'],
+      use: browser,
     },
   ],
 });
