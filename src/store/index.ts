@@ -9,9 +9,8 @@ import { createSplitStorage } from './splitStorage';
 
 // A burst of live events changes the tree many times a second. redux-persist queues each
 // changed slice once and serialises one per tick, writing when the queue is empty: a burst
-// costs at most about three writes a second instead of one per event, and a sign-in
-// (three slices) is saved within a second.
-export const PERSIST_THROTTLE_MS = 300;
+// costs about one write a second instead of one per event. Session changes skip the wait.
+export const PERSIST_THROTTLE_MS = 1000;
 
 const isTest = process.env.NODE_ENV === 'test';
 
@@ -33,13 +32,15 @@ export function configureAppStore({
   // Exactly one middleware: the thunk runner. No logger, no dev tools.
   const store = createStore(persistReducer(persistConfig, rootReducer), applyMiddleware(thunk));
   const persistor = persistStore(store);
-  // A sign-out is saved at once: the stored session must not outlive it by a throttle interval.
-  let wasSignedIn = store.getState().auth.isLogged;
+  // Session changes (sign-in, sign-out) are saved at once rather than a throttle interval
+  // later: a reload right after either must find it.
+  let savedAuth = store.getState().auth;
   store.subscribe(() => {
-    const signedOut = wasSignedIn && !store.getState().auth.isLogged;
-    wasSignedIn = store.getState().auth.isLogged;
-    // The flush dispatches, so the flag is updated first.
-    if (signedOut) void persistor.flush();
+    const { auth } = store.getState();
+    if (auth === savedAuth) return;
+    // The flush dispatches, so the reference is updated first.
+    savedAuth = auth;
+    void persistor.flush();
   });
   return { store, persistor };
 }

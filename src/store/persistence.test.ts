@@ -6,7 +6,7 @@ import * as types from './actionTypes';
 import { initialAuthState } from './authSlice';
 import { initialConversationState } from './conversationSlice';
 import { initialInboxState } from './inboxSlice';
-import { configureAppStore, PERSIST_THROTTLE_MS } from './index';
+import { configureAppStore, PERSIST_THROTTLE_MS, persistor as appPersistor } from './index';
 
 const RECORD = 'persist:root';
 const KEYSTORE_RECORD = 'persist_root';
@@ -47,6 +47,13 @@ async function signedInRun() {
   await app.persistor.flush();
   return app;
 }
+
+// The app's own store saves under the same record: keep it from writing into these tests.
+beforeAll(async () => {
+  await restored(appPersistor);
+  appPersistor.pause();
+  await appPersistor.flush();
+});
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -102,11 +109,11 @@ describe('saved state', () => {
     });
   });
 
-  it('saves a sign-out at once, without waiting for the write throttle', async () => {
-    const { store, persistor } = await boot({ throttle: 60_000 });
+  it('saves a sign-in and a sign-out at once, without waiting for the write throttle', async () => {
+    const { store } = await boot({ throttle: 60_000 });
     store.dispatch({ type: types.SET_AUTH_HEADER, payload: headers });
     store.dispatch({ type: types.LOGIN_SUCCESS, payload: user });
-    await persistor.flush();
+    await new Promise((resolve) => setTimeout(resolve, 50));
     expect(await SecureStore.getItemAsync(KEYSTORE_RECORD)).toContain('tok-1');
 
     store.dispatch({ type: types.USER_LOGOUT });
@@ -126,9 +133,9 @@ describe('saved state', () => {
     }
     await new Promise((resolve) => setTimeout(resolve, PERSIST_THROTTLE_MS * 2));
     expect(writes.mock.calls.length).toBeGreaterThan(0);
-    expect(writes.mock.calls.length).toBeLessThanOrEqual(8);
+    expect(writes.mock.calls.length).toBeLessThanOrEqual(3);
     expect(await AsyncStorage.getItem(RECORD)).toContain('Resolved');
-  });
+  }, 10_000);
 });
 
 describe('a damaged saved record', () => {
