@@ -1,5 +1,6 @@
 // A typed client for the stand-in's test controls (jest and Playwright), over HTTP.
 // The stand-in must have been started with `controls: true` (or `--controls`).
+import type { PushRecord } from './api';
 import type { FaultAction } from './faults';
 import { httpCall, parseJsonText } from './http';
 import type { LoggedRequest } from './requestLog';
@@ -33,13 +34,7 @@ export interface NewConversationInput {
   assigneeId?: number | null;
 }
 
-export interface PushRecord {
-  action: 'register' | 'unregister';
-  user_id: number;
-  email: string;
-  firebase_token: string;
-  at: number;
-}
+export type { PushRecord };
 
 export interface SessionAnswer {
   status: number;
