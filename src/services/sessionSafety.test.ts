@@ -4,7 +4,7 @@ import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
 import { start, type StandIn } from '../../standin';
-import { PERSIST_THROTTLE_MS, store } from '@/store';
+import { store } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
 import { ServiceClient } from './ServiceClient';
 import { doLogin, onLogOut, postLogout } from './sessionActions';
@@ -31,7 +31,8 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 
-const settle = (ms = PERSIST_THROTTLE_MS * 4) => new Promise((resolve) => setTimeout(resolve, ms));
+// Under test the store saves without a throttle: half a second is well past any save.
+const settle = (ms = 500) => new Promise((resolve) => setTimeout(resolve, ms));
 
 it('keeps the password, the session values and the push token out of the console and the plain storage', async () => {
   store.dispatch({ type: USER_LOGOUT });
