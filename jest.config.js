@@ -23,10 +23,13 @@ const extraEsm = [
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   transformIgnorePatterns: [
     preset.transformIgnorePatterns[0].replace('(.pnpm|', `(.pnpm|${extraEsm.join('|')}|`),
     ...preset.transformIgnorePatterns.slice(1),
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/bench/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // A fresh clone compiles every module on first use: screen tests then need more than 5 s.
+  testTimeout: 30_000,
 };

@@ -142,16 +142,23 @@ describe('the live connection', () => {
   it('reloads page 1 after coming back from a dropped connection, catching up on what was missed', async () => {
     await connect();
     await loadAllTab();
+    // A live message proves the client holds its confirmation, so the drop below is a reconnect.
+    const probedIn = listedIds()[1];
+    standIn.customer.write(probedIn, 'Still there?');
+    await until(() => listedIds()[0] === probedIn, 'a live message');
     const missedIn = listedIds()[listedIds().length - 1];
     const loadsBefore = standIn.log.since(0).filter((r) => r.path === '/api/v1/conversations').length;
     standIn.cable.dropAll();
     const missed = standIn.customer.write(missedIn, 'Sent while you were away');
     await until(() => standIn.cable.subscriptionCount() === 1, 'the reconnect', 15000);
-    await until(() => listedIds()[0] === missedIn, 'the reloaded page');
+    // Timestamps are whole seconds, so the caught-up row may share the top with others.
+    const holdsMissed = () =>
+      store
+        .getState()
+        .conversation.data.payload.some((c) => c.id === missedIn && c.messages.some((m) => m.id === missed.id));
+    await until(holdsMissed, 'the reloaded page');
     const loads = standIn.log.since(0).filter((r) => r.path === '/api/v1/conversations');
     expect(loads).toHaveLength(loadsBefore + 1);
     expect(loads[loads.length - 1].query).toMatchObject({ assignee_type_id: '2', page: '1' });
-    const top = store.getState().conversation.data.payload[0];
-    expect(top.messages.map((m) => m.id)).toContain(missed.id);
   }, 20000);
 });
