@@ -131,4 +131,8 @@ describe('English string table', () => {
     expect(flatten(en).sort()).toEqual(table.map(([key]) => key).sort());
     expect(table).toHaveLength(111);
   });
+
+  it.each(['LOGIN.NOPE', 'LOGIN', 'WELCOME.EXTRA', ''])('reads the unknown key %j as itself', (key) => {
+    expect(t(key)).toBe(key);
+  });
 });

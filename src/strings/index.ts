@@ -1,14 +1,18 @@
-import { I18n } from 'i18n-js';
-
 import { en } from './en';
 
-const i18n = new I18n({ en });
-i18n.locale = 'en';
-i18n.defaultLocale = 'en';
+type Table = { readonly [key: string]: string | Table };
 
-/** Looks a text up by its dotted key, for example "LOGIN.EMAIL". */
+// One locale, fixed when the code loads: the app speaks English only.
+const translations: Record<string, Table> = { en };
+const locale = 'en';
+
+/** Looks a text up by its dotted key, for example "LOGIN.EMAIL"; an unknown key reads as itself. */
 export function t(key: string): string {
-  return i18n.t(key);
+  let node: string | Table | undefined = translations[locale];
+  for (const part of key.split('.')) {
+    node = typeof node === 'object' ? node[part] : undefined;
+  }
+  return typeof node === 'string' ? node : key;
 }
 
 export { showToast } from './toast';
