@@ -1,6 +1,5 @@
 import * as eva from '@eva-design/eva';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native';
@@ -9,6 +8,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { AppIconPack } from '@/components/iconPack';
 import { AppTheme } from '@/components/theme';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import { persistor as appPersistor, store as appStore } from '@/store';
@@ -49,7 +49,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
 
   return (
     <>
-      <IconRegistry icons={EvaIconsPack} />
+      <IconRegistry icons={AppIconPack} />
       <ApplicationProvider {...eva} theme={AppTheme}>
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>

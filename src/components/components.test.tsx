@@ -1,10 +1,10 @@
 import * as eva from '@eva-design/eva';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Animated, Image } from 'react-native';
 
+import { AppIconPack } from './iconPack';
 import { ConversationPlaceholderRow } from './ConversationPlaceholderRow';
 import { CustomText, findWeightVariant } from './CustomText';
 import { LoadingButton } from './LoadingButton';
@@ -16,7 +16,7 @@ import { UserAvatar } from './UserAvatar';
 function Themed({ children }: { children: ReactNode }) {
   return (
     <>
-      <IconRegistry icons={EvaIconsPack} />
+      <IconRegistry icons={AppIconPack} />
       <ApplicationProvider {...eva} theme={AppTheme}>
         {children}
       </ApplicationProvider>
@@ -110,6 +110,11 @@ describe('ThemedIcon and SmallLoader', () => {
     );
     expect(screen.getByTestId('plain').props).toMatchObject({ width: 24, height: 24 });
     expect(screen.getByTestId('sized').props).toMatchObject({ width: 16, height: 18, fill: '#123456' });
+  });
+
+  it('draws nothing, without failing the screen, for a name outside the app\'s icon set', () => {
+    renderThemed(<ThemedIcon name="no-such-icon" testID="missing" />);
+    expect(screen.queryByTestId('missing')).toBeNull();
   });
 
   it('spins in the loader colour inside the caller-placed box', () => {

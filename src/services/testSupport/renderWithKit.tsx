@@ -1,10 +1,10 @@
 import * as eva from '@eva-design/eva';
 import { render } from '@testing-library/react-native';
 import { ApplicationProvider, IconRegistry, type ThemeType } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
+import { AppIconPack } from '@/components/iconPack';
 import { AppTheme } from '@/components/theme';
 import { store } from '@/store';
 
@@ -12,7 +12,7 @@ import { store } from '@/store';
 export function renderWithKit(ui: ReactElement) {
   return render(
     <>
-      <IconRegistry icons={EvaIconsPack} />
+      <IconRegistry icons={AppIconPack} />
       <ApplicationProvider {...eva} theme={AppTheme as unknown as ThemeType}>
         <Provider store={store}>{ui}</Provider>
       </ApplicationProvider>
