@@ -3,11 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import * as eva from '@eva-design/eva';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { AppIconPack } from '@/components/iconPack';
 import type { RootStackParamList } from '@/app/navigation/types';
 import { AppTheme } from '@/components/theme';
 import { OptionSheetProvider } from '@/platform/actionSheet';
@@ -70,7 +70,7 @@ function openChat(count: number) {
   const started = now();
   render(
     <>
-      <IconRegistry icons={EvaIconsPack} />
+      <IconRegistry icons={AppIconPack} />
       <ApplicationProvider {...eva} theme={AppTheme as unknown as Record<string, string>}>
         <Provider store={store}>
           <OptionSheetProvider>

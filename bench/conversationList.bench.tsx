@@ -6,12 +6,12 @@ import { FlashList } from '@shopify/flash-list';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as eva from '@eva-design/eva';
 import { ApplicationProvider, IconRegistry, type ThemeType } from '@ui-kitten/components';
-import { EvaIconsPack } from '@ui-kitten/eva-icons';
 import { Profiler, useCallback, type ProfilerOnRenderCallback } from 'react';
 import { FlatList } from 'react-native';
 import WebSocket from 'ws';
 
 import type { StandIn } from '../standin';
+import { AppIconPack } from '@/components/iconPack';
 import { AppTheme } from '@/components/theme';
 import { getConsumer } from '@/live/consumer';
 import { handleLiveEvent } from '@/live/handleLiveEvent';
@@ -236,7 +236,7 @@ it('a burst of 100 live events writes the saved state only a few times', async (
 function Kit({ children }: { children: React.ReactNode }) {
   return (
     <>
-      <IconRegistry icons={EvaIconsPack} />
+      <IconRegistry icons={AppIconPack} />
       <ApplicationProvider {...eva} theme={AppTheme as unknown as ThemeType}>
         {children}
       </ApplicationProvider>
