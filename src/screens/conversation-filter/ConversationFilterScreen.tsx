@@ -67,7 +67,8 @@ export function ConversationFilterScreen({ navigation, route }: RootScreenProps<
 
   const renderRow = (key: string | number, icon: string | undefined, text: string, checked: boolean, onSelect: () => void) => (
     <Pressable key={key} testID={`filter-row-${text}`} style={styles.row} onPress={onSelect}>
-      {icon ? <ThemedIcon testID={`filter-icon-${icon}`} name={icon} color={theme['text-hint-color']} /> : null}
+      {/* Rows without an icon keep its place, so every name starts in one column. */}
+      {icon ? <ThemedIcon testID={`filter-icon-${icon}`} name={icon} color={theme['text-hint-color']} /> : <View style={styles.noIcon} />}
       <CustomText style={styles.rowText}>{text}</CustomText>
       <Radio
         checked={checked}
@@ -136,6 +137,9 @@ const makeStyles = (theme: AppThemeTokens) =>
       paddingVertical: 12,
       borderBottomWidth: 1,
       borderBottomColor: theme['color-border'],
+    },
+    noIcon: {
+      width: 24,
     },
     rowText: {
       flex: 1,
