@@ -24,12 +24,7 @@ import { configureAppStore, PERSIST_THROTTLE_MS, store } from '@/store';
 import * as types from '@/store/actionTypes';
 
 jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3470));
-jest.mock('@/platform/push', () => ({
-  requestPermission: async () => undefined,
-  hasPermission: async () => false,
-  getToken: async () => 'device-token',
-  registerBackgroundHandler: () => undefined,
-}));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/testSupport/platformMocks').pushDeniedMock());
 
 // Every row drawn reports itself. The probe sits inside a memo with the row's own
 // comparison, so it counts exactly the draws the real row would make.

@@ -23,19 +23,8 @@ jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
 });
-jest.mock('@/platform/audio', () => ({
-  useAudioMedia: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() }),
-}));
-jest.mock('@/platform/video', () => ({
-  useVideoMedia: () => ({
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(),
-    setFullScreen: jest.fn(),
-    surfaceProps: { player: null, viewRef: { current: null }, onFullscreenExit: jest.fn() },
-  }),
-  VideoSurface: () => null,
-}));
+jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testSupport/platformMocks').audioMock());
+jest.mock('@/platform/video', () => jest.requireActual('@/platform/testSupport/platformMocks').videoMock());
 
 let standIn: StandIn;
 

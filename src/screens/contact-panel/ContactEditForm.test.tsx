@@ -1,27 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  contactAnswer,
-  fakeService,
-  openPanel,
-  serviceFixture,
-  watchNotices,
-  type ServiceFixture,
-} from './panelTestSupport';
+import { contactAnswer, openPanel, panelHarness } from './panelTestSupport';
 
-let fixture: ServiceFixture;
-let service: ReturnType<typeof fakeService>;
-let notices: ReturnType<typeof watchNotices>;
-
-beforeEach(() => {
-  fixture = serviceFixture();
-  service = fakeService(fixture);
-  notices = watchNotices();
-});
-afterEach(() => {
-  service.restore();
-  notices.restore();
-});
+const panel = panelHarness();
 
 type Edits = [field: 'name' | 'email' | 'phone', text: string][];
 
@@ -29,11 +10,11 @@ async function editAndSave(edits: Edits) {
   await openPanel();
   fireEvent.press(screen.getByTestId('contact-edit'));
   for (const [field, text] of edits) fireEvent.changeText(screen.getByTestId(`contact-${field}-input`), text);
-  notices.clear();
+  panel.notices.clear();
   await act(async () => fireEvent.press(screen.getByTestId('contact-save')));
 }
 
-const patches = () => service.requests.filter(({ method }) => method === 'PATCH');
+const patches = () => panel.service.requests.filter(({ method }) => method === 'PATCH');
 
 const STORED = { name: 'Ada Lovelace', email: 'ada@example.com', phone_number: '+441234567' };
 
@@ -51,7 +32,7 @@ describe('saving the contact', () => {
     ['a two-letter last domain part', [['email', 'a.b@mail.example.io']], { ...STORED, email: 'a.b@mail.example.io' }],
   ])('%s', async (_case, edits, body) => {
     await editAndSave(edits);
-    expect(notices.texts()).toEqual(['Updating contact. Please wait..', 'Contact details updated successfully']);
+    expect(panel.notices.texts()).toEqual(['Updating contact. Please wait..', 'Contact details updated successfully']);
     expect(patches()).toEqual([{ method: 'PATCH', url: 'api/v1/contacts/7', body }]);
     expect(screen.queryByTestId('contact-save')).toBeNull();
   });
@@ -69,14 +50,14 @@ describe('saving the contact', () => {
     ['a lone plus sign', [['phone', '+']], 'Phone number is not valid'],
   ])('refuses %s with one notice and keeps the form', async (_case, edits, notice) => {
     await editAndSave(edits);
-    expect(notices.texts()).toEqual([notice]);
+    expect(panel.notices.texts()).toEqual([notice]);
     expect(patches()).toEqual([]);
     const [field, text] = edits[edits.length - 1];
     expect(screen.getByTestId(`contact-${field}-input`)).toHaveDisplayValue(text);
   });
 
   it('sends a stored value that breaks its rule unchanged when another field is edited', async () => {
-    fixture.contact = contactAnswer({ name: 'Ada', email: 'not an address', phone_number: null });
+    panel.fixture.contact = contactAnswer({ name: 'Ada', email: 'not an address', phone_number: null });
     await editAndSave([['name', 'Ada L']]);
     expect(patches()[0].body).toEqual({ name: 'Ada L', email: 'not an address', phone_number: null });
   });

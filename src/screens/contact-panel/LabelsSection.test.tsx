@@ -1,33 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import {
-  CONVERSATION_ID,
-  answerMeasurements,
-  fakeService,
-  openPanel,
-  serviceFixture,
-  watchNotices,
-  type ServiceFixture,
-} from './panelTestSupport';
+import { CONVERSATION_ID, openPanel, panelHarness } from './panelTestSupport';
 
-let fixture: ServiceFixture;
-let service: ReturnType<typeof fakeService>;
-let notices: ReturnType<typeof watchNotices>;
-
-beforeEach(() => {
-  answerMeasurements();
-  fixture = serviceFixture();
-  service = fakeService(fixture);
-  notices = watchNotices();
-});
-afterEach(() => {
-  service.restore();
-  notices.restore();
-});
+const panel = panelHarness({ measuring: true });
 
 const LABELS_PATH = `api/v1/conversations/${CONVERSATION_ID}/labels`;
 const labelRequests = () =>
-  service.requests
+  panel.service.requests
     .filter(({ url }) => url === LABELS_PATH)
     .map(({ method, body }) => (body ? [method, body] : [method]));
 
@@ -51,18 +30,18 @@ describe('labels', () => {
     closeList();
     expect(tags()).toEqual(['Remove billing', 'Remove urgent', 'Remove vip']);
 
-    service.hold();
+    panel.service.hold();
     fireEvent.press(screen.getByTestId('labels-save'));
-    expect(notices.last()).toBe('Updating labels. Please wait..');
+    expect(panel.notices.last()).toBe('Updating labels. Please wait..');
     expect(labelRequests().slice(1)).toEqual([['POST', { labels: [1, 2, 3] }]]);
     expect(screen.queryByLabelText('Remove billing')).toBeNull(); // a spinner while the change is under way
 
-    await service.release();
+    await panel.service.release();
     expect(labelRequests().slice(1)).toEqual([['POST', { labels: [1, 2, 3] }], ['GET']]);
-    await service.release();
+    await panel.service.release();
     expect(tags()).toEqual(['Remove billing', 'Remove urgent', 'Remove vip']);
     expect(screen.queryByTestId('labels-save')).toBeNull();
-    expect(notices.texts()).toContain('Labels updated');
+    expect(panel.notices.texts()).toContain('Labels updated');
   });
 
   it('removing every tag sends an empty list and then says there are none', async () => {

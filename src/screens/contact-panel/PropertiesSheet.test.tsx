@@ -2,34 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import {
-  CONVERSATION_ID,
-  answerMeasurements,
-  fakeService,
-  openPanel,
-  serviceFixture,
-  watchNotices,
-  type ServiceFixture,
-} from './panelTestSupport';
+import { CONVERSATION_ID, openPanel, panelHarness, type ServiceFixture } from './panelTestSupport';
 
-let fixture: ServiceFixture;
-let service: ReturnType<typeof fakeService>;
-let notices: ReturnType<typeof watchNotices>;
-
-beforeEach(() => {
-  answerMeasurements();
-  fixture = serviceFixture();
-  service = fakeService(fixture);
-  notices = watchNotices();
-});
-afterEach(() => {
-  service.restore();
-  notices.restore();
-});
+const panel = panelHarness({ measuring: true });
 
 const PROPERTIES_PATH = `api/v1/conversations/${CONVERSATION_ID}/conversation_property`;
 const propertyPosts = () =>
-  service.requests.filter(({ method, url }) => method === 'POST' && url === PROPERTIES_PATH).map(({ body }) => body);
+  panel.service.requests.filter(({ method, url }) => method === 'POST' && url === PROPERTIES_PATH).map(({ body }) => body);
 
 const sectionRows = () =>
   screen
@@ -41,7 +20,7 @@ const valueField = (index: number) => screen.getByTestId(`property-value-${index
 const headings = () => screen.queryAllByText(/^Property:/).map((heading) => heading.props.children);
 
 async function openSheet(properties: ServiceFixture['properties']) {
-  fixture.properties = properties;
+  panel.fixture.properties = properties;
   await openPanel();
   openEditor();
 }
@@ -67,12 +46,12 @@ describe('properties sheet', () => {
     expect(headings()).toEqual(['Property:  1']);
     expect(keyField(0)).toHaveDisplayValue('');
     press('properties-add');
-    expect(notices.texts()).toEqual(['Key/Value fields cannot be empty']);
+    expect(panel.notices.texts()).toEqual(['Key/Value fields cannot be empty']);
     expect(headings()).toHaveLength(1);
   });
 
   it('opens with no entries when Edit comes before the properties have loaded', async () => {
-    service.hold();
+    panel.service.hold();
     await openPanel();
     openEditor();
     expect(screen.getByText('No properties assigned. Please add some.')).toBeTruthy();
@@ -82,7 +61,7 @@ describe('properties sheet', () => {
     await openSheet([]);
     addFilled('  \u00a0', 'x');
     press('properties-save');
-    expect(notices.texts()).toEqual(['Key/Value fields cannot be empty']);
+    expect(panel.notices.texts()).toEqual(['Key/Value fields cannot be empty']);
     expect(screen.getByTestId('properties-sheet')).toBeTruthy();
     expect(propertyPosts()).toEqual([]);
   });
@@ -97,7 +76,7 @@ describe('properties sheet', () => {
     keys.forEach((key, index) => fireEvent.changeText(keyField(index), key));
     press('properties-add');
     press('properties-save');
-    expect(notices.texts()).toEqual([
+    expect(panel.notices.texts()).toEqual([
       'Error: Property with the same key already exists',
       'Error: Property with same key already exists',
     ]);
@@ -108,18 +87,18 @@ describe('properties sheet', () => {
   it('saves keys that differ only in letter case, in list order, and shows the answer behind', async () => {
     await openSheet([{ key: 'plan', value: 'gold' }]);
     addFilled('Plan', 'silver');
-    service.hold();
+    panel.service.hold();
     press('properties-save');
-    expect(notices.texts()).toEqual(['Updating properties. Please wait..']);
+    expect(panel.notices.texts()).toEqual(['Updating properties. Please wait..']);
     expect(propertyPosts()).toEqual([{ property: { plan: 'gold', Plan: 'silver' } }]);
     expect(screen.queryByTestId('properties-sheet')).toBeNull();
     expect(sectionRows()).toEqual([['plan', 'gold']]);
-    await service.release();
+    await panel.service.release();
     expect(sectionRows()).toEqual([
       ['plan', 'gold'],
       ['Plan', 'silver'],
     ]);
-    expect(notices.last()).toBe('Properties updated');
+    expect(panel.notices.last()).toBe('Properties updated');
   });
 
   it('takes a key picked from the inbox keys, even after an empty key was typed', async () => {

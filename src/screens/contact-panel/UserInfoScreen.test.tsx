@@ -1,37 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import {
-  CONVERSATION_ID,
-  contactAnswer,
-  fakeService,
-  openPanel,
-  serviceFixture,
-  watchNotices,
-  type ServiceFixture,
-} from './panelTestSupport';
+import { contactAnswer, CONVERSATION_ID, openPanel, panelHarness } from './panelTestSupport';
 
-let fixture: ServiceFixture;
-let service: ReturnType<typeof fakeService>;
-let notices: ReturnType<typeof watchNotices>;
-
-beforeEach(() => {
-  fixture = serviceFixture();
-  service = fakeService(fixture);
-  notices = watchNotices();
-});
-afterEach(() => {
-  service.restore();
-  notices.restore();
-});
+const panel = panelHarness();
 
 const sent = (method: string, path: string) =>
-  service.requests.filter((request) => request.method === method && request.url.startsWith(path));
+  panel.service.requests.filter((request) => request.method === method && request.url.startsWith(path));
 
 describe('opening the panel', () => {
   it('sends the six loads in order, all before any answer, and fills every section', async () => {
-    service.hold();
+    panel.service.hold();
     await openPanel();
-    expect(service.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
+    expect(panel.service.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
       `GET api/v1/conversations/${CONVERSATION_ID}/labels`,
       'GET api/v1/contacts/7',
       `GET api/v1/conversations/${CONVERSATION_ID}`,
@@ -42,7 +22,7 @@ describe('opening the panel', () => {
     expect(screen.queryByTestId('panel-title')).toBeNull();
     expect(screen.queryByTestId('contact-edit')).toBeNull();
 
-    await service.release();
+    await panel.service.release();
     expect(screen.getByTestId('panel-title')).toHaveTextContent('Ada Lovelace');
     expect(screen.getByText('ada@example.com')).toBeTruthy();
     expect(screen.getByText('+441234567')).toBeTruthy();
@@ -58,13 +38,13 @@ describe('opening the panel', () => {
     [30, 'Abcdefghij Klmnopqrstuvwxyz123', 'Abcdefghij Klmnopqrst...'],
   ])('titles a %i-character name as its header text', async (length, name, title) => {
     expect(name).toHaveLength(length);
-    fixture.contact = contactAnswer({ name, email: null, phone_number: null });
+    panel.fixture.contact = contactAnswer({ name, email: null, phone_number: null });
     await openPanel();
     expect(screen.getByTestId('panel-title')).toHaveTextContent(title, { exact: true });
   });
 
   it('shows no title and the placeholders for a contact without values', async () => {
-    fixture.contact = contactAnswer({ name: '', email: null, phone_number: '' });
+    panel.fixture.contact = contactAnswer({ name: '', email: null, phone_number: '' });
     await openPanel();
     expect(screen.queryByTestId('panel-title')).toBeNull();
     expect(screen.getByTestId('contact-name')).toHaveTextContent('Enter name');
@@ -74,7 +54,7 @@ describe('opening the panel', () => {
   });
 
   it('shows the rows without text and no Edit when the contact load fails', async () => {
-    fixture.contact = undefined;
+    panel.fixture.contact = undefined;
     await openPanel();
     expect(screen.getByTestId('contact-name')).not.toHaveTextContent(/./);
     expect(screen.queryByTestId('contact-edit')).toBeNull();
@@ -95,17 +75,17 @@ describe('status control', () => {
   });
 
   it('changes only when an answer arrives, and ends as the last answer says', async () => {
-    fixture.toggleStatuses = [0, 1];
+    panel.fixture.toggleStatuses = [0, 1];
     await openPanel();
-    service.hold();
+    panel.service.hold();
     fireEvent.press(screen.getByTestId('status-control'));
     fireEvent.press(screen.getByTestId('status-control'));
     expect(sent('POST', `api/v1/conversations/${CONVERSATION_ID}/toggle_status`)).toHaveLength(2);
-    expect(notices.texts()).toEqual(['Changing status. Please wait..', 'Changing status. Please wait..']);
+    expect(panel.notices.texts()).toEqual(['Changing status. Please wait..', 'Changing status. Please wait..']);
     expect(screen.getByTestId('status-control')).toHaveTextContent('Resolve');
-    await service.release();
+    await panel.service.release();
     expect(screen.getByTestId('status-control')).toHaveTextContent('Reopen');
-    expect(notices.last()).toBe('Conversation status changed');
+    expect(panel.notices.last()).toBe('Conversation status changed');
   });
 });
 
@@ -119,7 +99,7 @@ describe('closing the panel', () => {
   ])('%s reloads the first page of the list that many times', async (_case, statuses, reloads) => {
     await openPanel();
     if (statuses) {
-      fixture.toggleStatuses = statuses;
+      panel.fixture.toggleStatuses = statuses;
       await act(async () => fireEvent.press(screen.getByTestId('status-control')));
     }
     await act(async () => fireEvent.press(screen.getByTestId('panel-back')));
@@ -174,7 +154,7 @@ describe('technical details', () => {
       ],
     ],
   ])('shows %s', async (_case, additional_attributes, rows) => {
-    fixture.details = { meta: { additional_attributes } };
+    panel.fixture.details = { meta: { additional_attributes } };
     await openPanel();
     const shown = rowTexts();
     expect(shown.map(([kind]) => kind)).toEqual(rows.map(([kind]) => kind));
@@ -190,14 +170,14 @@ describe('technical details', () => {
   });
 
   it('shows a referer without a web address as plain text', async () => {
-    fixture.details = { meta: { additional_attributes: { referer: 'typed in by hand' } } };
+    panel.fixture.details = { meta: { additional_attributes: { referer: 'typed in by hand' } } };
     await openPanel();
     expect(screen.getByTestId('technical-referer')).toHaveTextContent('typed in by hand');
     expect(screen.queryByRole('link')).toBeNull();
   });
 
   it('shows only the title for a conversation without attributes', async () => {
-    fixture.details = { meta: {} };
+    panel.fixture.details = { meta: {} };
     await openPanel();
     expect(screen.getByText('Technical Details')).toBeTruthy();
     expect(screen.queryByTestId(/^technical-/)).toBeNull();

@@ -195,3 +195,28 @@ export function watchNotices() {
     restore: () => show.mockRestore(),
   };
 }
+
+export interface PanelHarness {
+  fixture: ServiceFixture;
+  service: ReturnType<typeof fakeService>;
+  notices: ReturnType<typeof watchNotices>;
+}
+
+/**
+ * Gives every test of the calling file a fresh service fixture, fake service and notice
+ * watch, restored afterwards; `measuring` also makes the pickers' measurements answer.
+ */
+export function panelHarness({ measuring = false }: { measuring?: boolean } = {}): PanelHarness {
+  const harness = {} as PanelHarness;
+  beforeEach(() => {
+    if (measuring) answerMeasurements();
+    harness.fixture = serviceFixture();
+    harness.service = fakeService(harness.fixture);
+    harness.notices = watchNotices();
+  });
+  afterEach(() => {
+    harness.service.restore();
+    harness.notices.restore();
+  });
+  return harness;
+}

@@ -12,12 +12,7 @@ import * as types from '@/store/actionTypes';
 import { ConversationFilterScreen } from './ConversationFilterScreen';
 
 jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3440));
-jest.mock('@/platform/push', () => ({
-  requestPermission: async () => undefined,
-  hasPermission: async () => false,
-  getToken: async () => 'device-token',
-  registerBackgroundHandler: () => undefined,
-}));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/testSupport/platformMocks').pushDeniedMock());
 
 const INBOXES = [
   ALL_INBOX,

@@ -20,12 +20,7 @@ import { ConversationListScreen } from './ConversationListScreen';
 import { inboxCaption } from './conversationHelpers';
 
 jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3430));
-jest.mock('@/platform/push', () => ({
-  requestPermission: async () => undefined,
-  hasPermission: async () => false,
-  getToken: async () => 'device-token',
-  registerBackgroundHandler: () => undefined,
-}));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/testSupport/platformMocks').pushDeniedMock());
 
 let standIn: StandIn;
 const chatParams: RootScreenProps<'ChatScreen'>['route']['params'][] = [];

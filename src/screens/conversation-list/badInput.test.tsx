@@ -18,12 +18,7 @@ import { ConversationListScreen } from './ConversationListScreen';
 import { findUniqueConversations } from './conversationHelpers';
 
 jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3445));
-jest.mock('@/platform/push', () => ({
-  requestPermission: async () => undefined,
-  hasPermission: async () => false,
-  getToken: async () => 'device-token',
-  registerBackgroundHandler: () => undefined,
-}));
+jest.mock('@/platform/push', () => jest.requireActual('@/platform/testSupport/platformMocks').pushDeniedMock());
 jest.setTimeout(120_000);
 
 // ---- What a service or a socket might send -------------------------------------------------

@@ -7,19 +7,8 @@ import { renderWithKit } from '@/services/testSupport/renderWithKit';
 import { MessageBubble, NOT_SENT_TEXT } from './MessageBubble';
 
 // The platform players cannot run under jest; the bubbles' own players are real.
-jest.mock('@/platform/audio', () => ({
-  useAudioMedia: () => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn() }),
-}));
-jest.mock('@/platform/video', () => ({
-  useVideoMedia: () => ({
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(),
-    setFullScreen: jest.fn(),
-    surfaceProps: { player: null, viewRef: { current: null }, onFullscreenExit: jest.fn() },
-  }),
-  VideoSurface: () => null,
-}));
+jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testSupport/platformMocks').audioMock());
+jest.mock('@/platform/video', () => jest.requireActual('@/platform/testSupport/platformMocks').videoMock());
 // The native web view has no module under jest: a plain view keeps its settings for the checks.
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
