@@ -12,7 +12,7 @@ import { initialAuthState } from '@/store/authSlice';
 import { ServiceClient } from './ServiceClient';
 import { doLogin, onLogOut, onResetPassword, postLogout, resetAuth } from './sessionActions';
 import { adoptNodeHttp } from './testSupport/nodeHttp';
-import { TEST_API_KEY } from './testSupport/testConfig';
+import { TEST_API_KEY, testPort } from './testSupport/testConfig';
 
 const PORT = 3351;
 jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3351));
@@ -50,7 +50,7 @@ function controlsOf(service: StandIn) {
 let toast: jest.SpyInstance;
 
 beforeAll(async () => {
-  standIn = await start({ port: PORT, seed: 'demo', controls: true, apiKey: TEST_API_KEY });
+  standIn = await start({ port: testPort(PORT), seed: 'demo', controls: true, apiKey: TEST_API_KEY });
   controls = controlsOf(standIn);
   adoptNodeHttp(ServiceClient);
 });

@@ -9,7 +9,7 @@ import { USER_LOGOUT } from '@/store/actionTypes';
 import { ServiceClient } from './ServiceClient';
 import { doLogin, onLogOut, postLogout } from './sessionActions';
 import { adoptNodeHttp } from './testSupport/nodeHttp';
-import { TEST_API_KEY } from './testSupport/testConfig';
+import { TEST_API_KEY, testPort } from './testSupport/testConfig';
 
 jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3352));
 jest.mock('@/platform/push', () => ({
@@ -26,7 +26,7 @@ const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await start({ port: 3352, seed: 'demo', controls: true, apiKey: TEST_API_KEY, agentPassword: PASSWORD });
+  standIn = await start({ port: testPort(3352), seed: 'demo', controls: true, apiKey: TEST_API_KEY, agentPassword: PASSWORD });
   adoptNodeHttp(ServiceClient);
 });
 afterAll(() => standIn.stop());

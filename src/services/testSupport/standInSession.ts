@@ -6,13 +6,14 @@ import { ServiceClient } from '@/services/ServiceClient';
 import { store, type AppDispatch, type AppThunk } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
 import { adoptNodeHttp } from './nodeHttp';
+import { testPort } from './testConfig';
 
 /**
  * Starts the stand-in on `port` and signs the demo agent in. The test mocks `@/config`
  * with `configFor(port)` so that the request client and the live consumer point at it.
  */
 export async function startSignedIn(port: number, options: StartOptions = {}): Promise<StandIn> {
-  const standIn = await start({ port, seed: 'demo', controls: true, ...options });
+  const standIn = await start({ port: testPort(port), seed: 'demo', controls: true, ...options });
   adoptNodeHttp(ServiceClient);
   await signIn(standIn);
   return standIn;

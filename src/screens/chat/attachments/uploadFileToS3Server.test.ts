@@ -7,6 +7,7 @@ import type { StandIn } from '../../../../standin';
 import type { LoggedRequest } from '../../../../standin/requestLog';
 import * as config from '@/config';
 import { startSignedIn } from '@/services/testSupport/standInSession';
+import { testPort } from '@/services/testSupport/testConfig';
 import { store } from '@/store';
 
 import type { UploadJob } from './attachmentFiles';
@@ -98,7 +99,9 @@ describe('uploadFileToS3Server', () => {
           media: [
             {
               name: 'Quarterly report.pdf',
-              url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:3610\/orvane-chat-file-upload\/[0-9a-z]+\/Quarterly%20report\.pdf$/),
+              url: expect.stringMatching(
+                new RegExp(`^http://127\\.0\\.0\\.1:${testPort(PORT)}/orvane-chat-file-upload/[0-9a-z]+/Quarterly%20report\\.pdf$`),
+              ),
               type: 'application/pdf',
               size: 26,
               lastModified: null,

@@ -1,6 +1,7 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { resolveSettings } from '@/config/settings';
+import { testPort } from '@/services/testSupport/testConfig';
 
 export const UPLOAD_KEYS = {
   accessKeyId: 'AKIAPALVEROTEST00001',
@@ -8,7 +9,8 @@ export const UPLOAD_KEYS = {
 };
 
 /** The app's settings for a stand-in on `port` whose bucket takes the test key pair. */
-export function uploadConfigFor(port: number) {
+export function uploadConfigFor(basePort: number) {
+  const port = testPort(basePort);
   return {
     ...resolveSettings({
       PALVERO_BASE_URL: `http://127.0.0.1:${port}/`,
