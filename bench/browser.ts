@@ -311,6 +311,8 @@ async function dataRound(browser: Browser, url: string, standIn: StandIn, listed
 
   await cdp.send('HeapProfiler.enable');
   const heapUsed = async () => {
+    // Twice: the first collection may leave what finalisers of the last one freed.
+    await cdp.send('HeapProfiler.collectGarbage');
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };

@@ -1,5 +1,3 @@
-import * as eva from '@eva-design/eva';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native';
@@ -8,9 +6,9 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { AppIconPack } from '@/components/iconPack';
-import { AppTheme } from '@/components/theme';
+import { KitProvider } from '@/components/KitProvider';
 import { OptionSheetProvider } from '@/platform/actionSheet';
+import { hideBootShell } from '@/platform/bootShell';
 import { persistor as appPersistor, store as appStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { navigationRef } from './navigation/navigationRef';
@@ -48,33 +46,30 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
   }, []);
 
   return (
-    <>
-      <IconRegistry icons={AppIconPack} />
-      <ApplicationProvider {...eva} theme={AppTheme}>
-        <Provider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
-            <SafeAreaProvider>
-              <OptionSheetProvider>
-                <View style={styles.screen}>
-                  <StatusBar
-                    backgroundColor={STATUS_BAR_COLOR}
-                    barStyle={Platform.OS === 'ios' ? 'dark-content' : 'default'}
-                  />
-                  <OfflineNotice />
-                  <AppNavigator />
-                </View>
-              </OptionSheetProvider>
-              <ExitDialog
-                visible={isExitDialogVisible}
-                onCancel={() => setExitDialogVisible(false)}
-                onExit={() => BackHandler.exitApp()}
-              />
-            </SafeAreaProvider>
-          </PersistGate>
-        </Provider>
-        <Toast />
-      </ApplicationProvider>
-    </>
+    <KitProvider>
+      <Provider store={store}>
+        <PersistGate loading={null} persistor={persistor} onBeforeLift={hideBootShell}>
+          <SafeAreaProvider>
+            <OptionSheetProvider>
+              <View style={styles.screen}>
+                <StatusBar
+                  backgroundColor={STATUS_BAR_COLOR}
+                  barStyle={Platform.OS === 'ios' ? 'dark-content' : 'default'}
+                />
+                <OfflineNotice />
+                <AppNavigator />
+              </View>
+            </OptionSheetProvider>
+            <ExitDialog
+              visible={isExitDialogVisible}
+              onCancel={() => setExitDialogVisible(false)}
+              onExit={() => BackHandler.exitApp()}
+            />
+          </SafeAreaProvider>
+        </PersistGate>
+      </Provider>
+      <Toast />
+    </KitProvider>
   );
 }
 

@@ -1,9 +1,8 @@
-import * as eva from '@eva-design/eva';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
-import { ApplicationProvider } from '@ui-kitten/components';
 import { Animated, StatusBar } from 'react-native';
 
+import { KitProvider } from '@/components/KitProvider';
 import { AppTheme } from '@/components/theme';
 import { OfflineNotice } from './OfflineNotice';
 
@@ -11,9 +10,9 @@ const OFFLINE_TEXT = 'You must connect to a Wi-fi or a cellular network to get o
 
 function showNotice() {
   render(
-    <ApplicationProvider {...eva} theme={AppTheme}>
+    <KitProvider>
       <OfflineNotice />
-    </ApplicationProvider>,
+    </KitProvider>,
   );
   const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0];
   return (isConnected: boolean | null) =>

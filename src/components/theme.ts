@@ -1,4 +1,5 @@
-import * as eva from '@eva-design/eva';
+// The light theme alone: the package's index also loads the whole design mapping.
+import light from '@eva-design/eva/themes/light.json';
 import { useTheme, type ThemeType } from '@ui-kitten/components';
 import type { TextStyle } from 'react-native';
 
@@ -25,14 +26,14 @@ const tokens = {
   'color-danger-900': '#A12A1F',
 
   // Named by the screens and kept as the design system defines them.
-  'background-basic-color-1': eva.light['background-basic-color-1'] as string,
-  'text-hint-color': eva.light['text-hint-color'] as string,
-  'text-control-color': eva.light['text-control-color'] as string,
-  'text-basic-color': eva.light['text-basic-color'] as string,
-  'text-primary-color': eva.light['text-primary-color'] as string,
-  'color-primary-default': eva.light['color-primary-default'] as string,
-  'color-success-default': eva.light['color-success-default'] as string,
-  'color-basic-focus-border': eva.light['color-basic-focus-border'] as string,
+  'background-basic-color-1': light['background-basic-color-1'] as string,
+  'text-hint-color': light['text-hint-color'] as string,
+  'text-control-color': light['text-control-color'] as string,
+  'text-basic-color': light['text-basic-color'] as string,
+  'text-primary-color': light['text-primary-color'] as string,
+  'color-primary-default': light['color-primary-default'] as string,
+  'color-success-default': light['color-success-default'] as string,
+  'color-basic-focus-border': light['color-basic-focus-border'] as string,
 
   'color-border': '#E4E9F2',
   'color-light-gray': '#E6EAF0',
@@ -63,7 +64,7 @@ const tokens = {
 export type AppThemeTokens = typeof tokens & { [token: string]: string | number };
 
 /** The theme handed to the kit's provider (the kit types every token as text). */
-export const AppTheme = { ...(eva.light as ThemeType), ...tokens } as unknown as ThemeType;
+export const AppTheme = { ...(light as ThemeType), ...tokens } as unknown as ThemeType;
 
 /** The kit's current theme, typed with the app's tokens (sizes are numbers, weights are weights). */
 export function useAppTheme(): AppThemeTokens {

@@ -96,8 +96,7 @@ export function conversationReducer(
     case types.GET_MESSAGES:
       return { ...state, isFetching: true, isAllMessagesLoaded: false };
     case types.GET_MESSAGES_SUCCESS:
-      // Stays true until a later action ends it.
-      return { ...state, isFetching: true, allMessages: [...action.payload, ...state.allMessages] };
+      return { ...state, isFetching: false, allMessages: [...action.payload, ...state.allMessages] };
     case types.ALL_MESSAGES_LOADED:
       return { ...state, isAllMessagesLoaded: true };
     case types.SEND_MESSAGE_SUCCESS:

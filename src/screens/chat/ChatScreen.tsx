@@ -171,12 +171,17 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     [showImage, showDocument, showVideoPlayer, showIframeScreen, onResend],
   );
 
-  const renderMoreLoader = () =>
-    isFetching && !isAllMessagesLoaded ? (
+  // While older pages remain, the loader's place is kept when it is not turning: the list's
+  // end stays where a fling has to reach it.
+  const renderMoreLoader = () => {
+    if (isAllMessagesLoaded) return null;
+    if (!isFetching) return <View style={styles.moreLoaderPlace} />;
+    return (
       <View testID="older-messages-loader">
         <SmallLoader style={styles.moreLoader} />
       </View>
-    ) : null;
+    );
+  };
 
   const onComposerLayout = (event: LayoutChangeEvent) => setComposerHeight(event.nativeEvent.layout.height);
 
@@ -242,5 +247,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   messages: { flex: 1 },
   moreLoader: { paddingVertical: 12, alignItems: 'center' },
+  // The small spinner's 20 points and the loader's padding.
+  moreLoaderPlace: { height: 44 },
   firstLoader: { paddingTop: 16, alignItems: 'center' },
 });
