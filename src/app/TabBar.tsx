@@ -5,6 +5,7 @@ import { Platform, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedIcon } from '@/components/ThemedIcon';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { t } from '@/strings';
 
 const TABS: Record<string, { title: string; icon: string }> = {
@@ -24,22 +25,28 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
 
   const onSelect = (index: number) => navigation.navigate(state.routes[index].name);
 
+  // The kit's bar takes no role of its own: the list of tabs is announced by this wrapper.
   const bar = (
-    <BottomNavigation
-      appearance="noIndicator"
-      selectedIndex={state.index}
-      onSelect={onSelect}
-      style={styles.bar}
-    >
-      {state.routes.map((route) => (
-        <BottomNavigationTab
-          key={route.key}
-          title={t(TABS[route.name].title)}
-          icon={tabIcon(TABS[route.name].icon)}
-          testID={`tab-${route.name}`}
-        />
-      ))}
-    </BottomNavigation>
+    <View role="tablist">
+      <BottomNavigation
+        appearance="noIndicator"
+        selectedIndex={state.index}
+        onSelect={onSelect}
+        style={styles.bar}
+      >
+        {state.routes.map((route, index) => (
+          <BottomNavigationTab
+            key={route.key}
+            role="tab"
+            aria-selected={index === state.index}
+            style={styles.tab}
+            title={t(TABS[route.name].title)}
+            icon={tabIcon(TABS[route.name].icon)}
+            testID={`tab-${route.name}`}
+          />
+        ))}
+      </BottomNavigation>
+    </View>
   );
   // Phones with a notch keep the bar clear of the home indicator.
   if (Platform.OS === 'ios' && bottom > 0) return <View style={styles.notchBox}>{bar}</View>;
@@ -47,6 +54,9 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
 }
 
 const themedStyles = StyleService.create({
+  tab: {
+    minHeight: MIN_TARGET,
+  },
   bar: {
     borderTopWidth: 1,
     borderTopColor: 'color-border',

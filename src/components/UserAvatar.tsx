@@ -1,6 +1,7 @@
 import { Avatar } from '@ui-kitten/components';
 import { View } from 'react-native';
 
+import { readableOn } from './contrast';
 import { CustomText } from './CustomText';
 import { getUserInitial } from './getUserInitial';
 import { useAppTheme } from './theme';
@@ -27,6 +28,7 @@ export function UserAvatar({ thumbnail, userName, size = 40, defaultBGColor, bor
       />
     );
   }
+  const background = defaultBGColor || theme['color-primary-default'];
   return (
     <View
       testID="user-avatar-initials"
@@ -34,14 +36,15 @@ export function UserAvatar({ thumbnail, userName, size = 40, defaultBGColor, bor
         width: size,
         height: size,
         borderRadius,
-        backgroundColor: defaultBGColor || theme['color-primary-default'],
+        backgroundColor: background,
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
       <CustomText
         style={{
-          color: theme['text-control-color'],
+          // The service picks the colour: on a light one the initials turn dark to stay readable.
+          color: readableOn(background, theme['text-control-color'], theme['text-basic-color']),
           fontWeight: theme['font-bold'],
           fontSize: theme['font-size-medium'],
         }}

@@ -13,12 +13,17 @@ export interface SeekBarProps {
   currentPosition: number;
   onSeek: (seconds: number) => void;
   onSlidingStart: () => void;
+  /** Drawn on the full-screen player's near-black ground rather than in a bubble. */
+  onDark?: boolean;
 }
 
-function TimeText({ trackLength, currentPosition }: Pick<SeekBarProps, 'trackLength' | 'currentPosition'>) {
+// The players' grey reads on near-black only; in a light bubble the time takes the hint colour.
+function TimeText({ trackLength, currentPosition, onDark }: Pick<SeekBarProps, 'trackLength' | 'currentPosition' | 'onDark'>) {
   const theme = useAppTheme();
   return (
-    <CustomText style={[styles.time, { fontSize: theme['font-size-extra-small'] }]}>
+    <CustomText
+      style={[styles.time, { fontSize: theme['font-size-extra-small'], color: onDark ? PLAYER_GREY : theme['text-hint-color'] }]}
+    >
       {timeText(trackLength, currentPosition)}
     </CustomText>
   );
@@ -60,5 +65,5 @@ const styles = StyleSheet.create({
   bar: { flex: 1, paddingHorizontal: 8 },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   audioPicture: { width: 15, height: 15, marginRight: 4 },
-  time: { color: PLAYER_GREY, textAlign: 'center' },
+  time: { textAlign: 'center' },
 });

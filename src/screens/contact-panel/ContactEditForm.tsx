@@ -6,7 +6,7 @@ import { images } from '@/img';
 import type { Contact } from '@/services/records';
 import { t } from '@/strings';
 
-import { contactRefusal, isValidContactField, type ContactField } from './contactChecks';
+import { contactRefusal, isValidContactField, sentContactValue, type ContactField } from './contactChecks';
 import { IconRow } from './IconRow';
 import { TextButton } from './TextButton';
 import { useThemedStyles } from './useThemedStyles';
@@ -29,6 +29,7 @@ interface ContactEditFormProps {
 interface FieldLayout {
   field: ContactField;
   icon: ImageSourcePropType;
+  label: string;
   placeholder: string;
   keyboardType: KeyboardTypeOptions;
 }
@@ -37,18 +38,21 @@ const FIELDS: FieldLayout[] = [
   {
     field: 'name',
     icon: images.User_Icon1,
+    label: 'ACCESSIBILITY.CONTACT_NAME',
     placeholder: 'USER_PROFILE.EDIT_CONTACT_NAME_PLACEHOLDER',
     keyboardType: 'default',
   },
   {
     field: 'email',
     icon: images.Email_Icon,
+    label: 'ACCESSIBILITY.CONTACT_EMAIL',
     placeholder: 'USER_PROFILE.EDIT_CONTACT_EMAIL_PLACEHOLDER',
     keyboardType: 'email-address',
   },
   {
     field: 'phone',
     icon: images.Phone_Icon,
+    label: 'ACCESSIBILITY.CONTACT_PHONE',
     placeholder: 'USER_PROFILE.EDIT_CONTACT_PHONE_PLACEHOLDER',
     // A numeric pad that still offers the leading plus a number may carry.
     keyboardType: 'phone-pad',
@@ -64,9 +68,12 @@ export function ContactEditForm({ contact, onSave, onRefuse, onCancel }: Contact
     phone: contact.phone_number,
   }));
   const [validity, setValidity] = useState({ validName: true, validEmail: true, validPhone: true });
+  // Values the agent typed are sent in the service's form; untouched ones as the service gave them.
+  const [touched, setTouched] = useState<Set<ContactField>>(() => new Set());
 
   const handleField = (field: ContactField, text: string) => {
     setValues((held) => ({ ...held, [field]: text }));
+    setTouched((held) => new Set(held).add(field));
     const flag = field === 'name' ? 'validName' : field === 'email' ? 'validEmail' : 'validPhone';
     setValidity((held) => ({ ...held, [flag]: isValidContactField(field, text) }));
   };
@@ -77,17 +84,22 @@ export function ContactEditForm({ contact, onSave, onRefuse, onCancel }: Contact
       onRefuse(refusal);
       return;
     }
-    onSave({ name: values.name, email: values.email, phone_number: values.phone });
+    const sent = (field: ContactField) => {
+      const value = values[field];
+      return touched.has(field) && typeof value === 'string' ? sentContactValue(field, value) : value;
+    };
+    onSave({ name: sent('name'), email: sent('email'), phone_number: sent('phone') });
   };
 
   return (
     <View>
-      {FIELDS.map(({ field, icon, placeholder, keyboardType }) => (
+      {FIELDS.map(({ field, icon, label, placeholder, keyboardType }) => (
         <IconRow key={field} icon={icon}>
           <TextInput
             testID={`contact-${field}-input`}
             style={styles.input}
             value={values[field] ?? ''}
+            aria-label={t(label)}
             placeholder={t(placeholder)}
             placeholderTextColor={styles.placeholder.color}
             keyboardType={keyboardType}

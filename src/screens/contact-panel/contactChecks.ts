@@ -9,9 +9,19 @@ const RULES: Record<ContactField, (text: string) => boolean> = {
   phone: isStringPhone,
 };
 
+// What people put between the digits of a number they paste: spaces, hyphens, parentheses.
+const PHONE_SEPARATORS = /[\s\-()]/g;
+
+/** A phone number as the service takes it: the digits and the leading plus, without separators. */
+export const normalisePhone = (text: string): string => text.replace(PHONE_SEPARATORS, '');
+
+/** A field's text as it is sent: phones without their separators, the rest as typed. */
+export const sentContactValue = (field: ContactField, text: string): string =>
+  field === 'phone' ? normalisePhone(text) : text;
+
 /** A cleared field is valid: the agent may remove a value. */
 export const isValidContactField = (field: ContactField, text: string): boolean =>
-  text === '' || RULES[field](text);
+  text === '' || RULES[field](sentContactValue(field, text));
 
 export interface ContactValidity {
   validName: boolean;

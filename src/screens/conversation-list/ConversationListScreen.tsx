@@ -4,7 +4,6 @@ import {
   Tab,
   TabBar,
   TopNavigation,
-  TopNavigationAction,
 } from '@ui-kitten/components';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -12,8 +11,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
+import { HeaderAction } from '@/components/HeaderAction';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { useAppTheme, type AppThemeTokens } from '@/components/theme';
-import { ThemedIcon } from '@/components/ThemedIcon';
 import { init as startLiveConnector } from '@/live/liveConnector';
 import {
   getConversations,
@@ -204,19 +204,17 @@ export function ConversationListScreen() {
           </CustomText>
         )}
         accessoryRight={() => (
-          <TopNavigationAction
-            testID="open-filter"
-            accessibilityLabel={t('FILTER.HEADER_TITLE')}
-            icon={(props) => <ThemedIcon {...props} name="funnel-outline" />}
-            onPress={openFilter}
-          />
+          <HeaderAction testID="open-filter" label={t('FILTER.HEADER_TITLE')} icon="funnel-outline" onPress={openFilter} />
         )}
       />
-      <TabBar selectedIndex={selectedIndex} onSelect={changeTab}>
+      <TabBar selectedIndex={selectedIndex} onSelect={changeTab} role="tablist">
         {TABS.map(({ label, count }, index) => (
           <Tab
             key={label}
             testID={`tab-${index}`}
+            role="tab"
+            aria-selected={index === selectedIndex}
+            style={styles.tab}
             title={() => (
               <CustomText
                 style={[
@@ -244,6 +242,9 @@ const makeStyles = (theme: AppThemeTokens) =>
     caption: {
       fontSize: theme['font-size-medium'],
       fontWeight: theme['font-semi-bold'],
+    },
+    tab: {
+      minHeight: MIN_TARGET,
     },
     tabLabel: {
       fontSize: theme['font-size-small'],

@@ -59,7 +59,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     >
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Image
-          accessibilityLabel="Logo"
+          aria-label={t('ACCESSIBILITY.LOGO')}
           source={images.orvane_logo}
           resizeMode="contain"
           style={[
@@ -87,7 +87,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             inputProps={{
               keyboardType: 'default',
               autoCapitalize: 'none',
-              autoComplete: 'password',
+              autoComplete: 'current-password',
               returnKeyType: 'go',
               onSubmitEditing: onSignIn,
             }}

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import type { StyleProp, TextStyle } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
+import { useAppTheme } from '@/components/theme';
 
-import { LINK_COLOR } from './bubbleColors';
 import { linkParts } from './linkParts';
 
 interface LinkedTextProps {
@@ -14,6 +14,7 @@ interface LinkedTextProps {
 
 /** Text whose web links are drawn as links; only the links respond to taps. */
 export function LinkedText({ text, style, onLinkPress }: LinkedTextProps) {
+  const theme = useAppTheme();
   const parts = useMemo(() => linkParts(text), [text]);
   return (
     <CustomText style={style}>
@@ -21,7 +22,7 @@ export function LinkedText({ text, style, onLinkPress }: LinkedTextProps) {
         part.url ? (
           <CustomText
             key={index}
-            style={styles.link}
+            style={{ color: theme['ov-link-color'] }}
             accessibilityRole="link"
             onPress={() => onLinkPress(part.url as string)}
           >
@@ -34,7 +35,3 @@ export function LinkedText({ text, style, onLinkPress }: LinkedTextProps) {
     </CustomText>
   );
 }
-
-const styles = StyleSheet.create({
-  link: { color: LINK_COLOR },
-});

@@ -8,7 +8,7 @@ import { images } from '@/img';
 import { messageStamp } from '@/screens/conversation-list/time';
 import type { Message } from '@/services/records';
 
-import { ACTIVITY_BACKGROUND, bubbleToken, containerColor } from './bubbleColors';
+import { bubbleToken, containerToken } from './bubbleColors';
 import { LinkedText } from './LinkedText';
 import { MediaEntries } from './MediaEntries';
 import { bubbleForm, messageBody, type BubbleForm } from './messageBody';
@@ -31,7 +31,7 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
   if (form === 'activity') {
     return (
       <View style={styles.activityRow}>
-        <View style={[styles.activity, { maxWidth: width - 50 }]}>
+        <View style={[styles.activity, { maxWidth: width - 50, backgroundColor: theme['ov-activity-color'] }]}>
           <Image source={images.Activity_User_Icon} style={styles.activityPicture} />
           <CustomText style={{ fontSize: theme['font-size-extra-small'] }}>{message.content ?? ''}</CustomText>
         </View>
@@ -66,7 +66,7 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
         return (
           <>
             {body.caption !== '' ? (
-              <View style={[bubbleStyle, { backgroundColor: containerColor(form) }]}>
+              <View style={[bubbleStyle, { backgroundColor: theme[containerToken(form)] }]}>
                 <CustomText style={textStyle}>{body.caption}</CustomText>
               </View>
             ) : null}
@@ -143,7 +143,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
-    backgroundColor: ACTIVITY_BACKGROUND,
     borderRadius: 8,
     paddingHorizontal: 10,
     paddingVertical: 6,

@@ -1,11 +1,10 @@
 import type { BubbleForm } from './messageBody';
 
-export const LINK_COLOR = '#2980b9';
-export const ACTIVITY_BACKGROUND = '#fff8ec';
+type ContainerToken = 'ov-caption-left-color' | 'ov-caption-right-color';
 
-/** Background of captions and of the video and audio containers, by side. */
-export function containerColor(form: BubbleForm): string {
-  return form === 'incoming' ? '#f6f6f7' : '#eff4fe';
+/** Theme token of the background of captions and of the video and audio containers, by side. */
+export function containerToken(form: BubbleForm): ContainerToken {
+  return form === 'incoming' ? 'ov-caption-left-color' : 'ov-caption-right-color';
 }
 
 /** Theme token of a bubble's background, by side. */
