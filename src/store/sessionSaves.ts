@@ -21,7 +21,7 @@ const savesByStore = new WeakMap<Store, SessionSaves>();
 export function saveSessionChanges(store: Store<RootState>, persistor: Persistor): void {
   let seen = store.getState().auth;
   let signedInSaved = false;
-  let writes = Promise.resolve();
+  let writing: Promise<void> | undefined;
   const listeners = new Set<() => void>();
   const isSignedIn = () => store.getState().auth.isLogged === true;
   const settle = (saved: boolean) => {
@@ -38,11 +38,14 @@ export function saveSessionChanges(store: Store<RootState>, persistor: Persistor
     // What the restore has just read back is on the device already.
     if (!persistor.getState().bootstrapped) settle(isSignedIn());
     else if (!isSignedIn()) settle(false);
-    writes = writes.then(async () => {
-      const signedIn = isSignedIn();
-      // A failed write is reported by the persistence layer; the agent is let in regardless.
-      await persistor.flush();
-      if (signedIn && isSignedIn()) settle(true);
+    const signedIn = isSignedIn();
+    // A failed write is reported by the persistence layer; the agent is let in regardless.
+    const write = () => persistor.flush().then(() => settle(signedIn && isSignedIn()));
+    // At once when no write is under way, else after it, so an older session never lands last.
+    const next = writing ? writing.then(write, write) : write();
+    writing = next;
+    void next.finally(() => {
+      if (writing === next) writing = undefined;
     });
   });
 
