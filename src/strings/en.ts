@@ -135,6 +135,8 @@ export const en = {
   },
   CHAT_SCREEN: {
     INPUT_PLACEHOLDER: "Start with '/' to select a Canned Response.",
+    // Followed by the names of the files that could not be sent.
+    SEND_FAILED: 'Could not send',
   },
   CONVERSATION_LIST: {
     ALL_CONVERSATIONS_LOADED: 'All conversations loaded',
