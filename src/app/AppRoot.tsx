@@ -16,6 +16,7 @@ import { ExitDialog } from './ExitDialog';
 import { navigationRef } from './navigation/navigationRef';
 import { AppNavigator } from './navigation/AppNavigator';
 import { OfflineNotice } from './OfflineNotice';
+import { ErrorBoundary } from './recovery/ErrorBoundary';
 
 export const STATUS_BAR_COLOR = '#3a6ff1';
 
@@ -61,7 +62,10 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
                     barStyle={Platform.OS === 'ios' ? 'dark-content' : 'default'}
                   />
                   <OfflineNotice />
-                  <AppNavigator />
+                  {/* Screens fail one by one; this catches what fails around them. */}
+                  <ErrorBoundary name="app">
+                    <AppNavigator />
+                  </ErrorBoundary>
                 </View>
               </OptionSheetProvider>
               <ExitDialog

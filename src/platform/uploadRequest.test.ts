@@ -2,11 +2,12 @@ import { parseUploadAnswer, uploadUrl } from './uploadRequest';
 
 describe('uploadUrl', () => {
   it.each([
-    ['', 'https://orvane-chat-file-upload.s3.ap-south-1.amazonaws.com/'],
-    ['http://127.0.0.1:3650/', 'http://127.0.0.1:3650/orvane-chat-file-upload'],
-    ['https://store.example.com', 'https://store.example.com/orvane-chat-file-upload'],
-  ])('with the endpoint "%s" posts to %s', (endpoint, url) => {
-    expect(uploadUrl({ bucket: 'orvane-chat-file-upload', region: 'ap-south-1', endpoint })).toBe(url);
+    ['orvane-chat-file-upload', 'ap-south-1', '', 'https://orvane-chat-file-upload.s3.ap-south-1.amazonaws.com/'],
+    ['my.dotted.bucket', 'eu-west-1', '', 'https://s3.eu-west-1.amazonaws.com/my.dotted.bucket'],
+    ['orvane-chat-file-upload', 'ap-south-1', 'http://127.0.0.1:3650/', 'http://127.0.0.1:3650/orvane-chat-file-upload'],
+    ['my.dotted.bucket', 'eu-west-1', 'https://store.example.com', 'https://store.example.com/my.dotted.bucket'],
+  ])('%s in %s with the endpoint "%s" posts to %s', (bucket, region, endpoint, url) => {
+    expect(uploadUrl({ bucket, region, endpoint })).toBe(url);
   });
 });
 

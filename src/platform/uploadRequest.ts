@@ -7,9 +7,13 @@ const POLICY_MINUTES = 15;
 /** Native form parts name a local file; web ones carry its contents. */
 export type FilePart = Blob | { uri: string; name: string; type: string };
 
+// A DNS label of its own: S3's wildcard certificate covers one label, so a dot rules it out.
+const SUBDOMAIN_BUCKET = /^[a-z0-9][a-z0-9-]{1,61}[a-z0-9]$/;
+
 export function uploadUrl({ bucket, region, endpoint }: Pick<S3UploadRequest, 'bucket' | 'region' | 'endpoint'>): string {
   if (endpoint) return `${endpoint.replace(/\/+$/, '')}/${encodeURIComponent(bucket)}`;
-  return `https://${bucket}.s3.${region}.amazonaws.com/`;
+  if (SUBDOMAIN_BUCKET.test(bucket)) return `https://${bucket}.s3.${region}.amazonaws.com/`;
+  return `https://s3.${region}.amazonaws.com/${encodeURIComponent(bucket)}`;
 }
 
 const XML_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };

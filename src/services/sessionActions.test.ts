@@ -139,6 +139,18 @@ describe('doLogin', () => {
     expect(phone.requestPermission).toHaveBeenCalledTimes(1);
   });
 
+  it('sends no key header at all when no key is set', async () => {
+    const config = jest.requireMock<{ AUTOMATION_API_KEY: string }>('@/config');
+    config.AUTOMATION_API_KEY = '';
+    try {
+      const [register] = await signIn();
+      expect(Object.keys(register.headers)).not.toContain('x-api-key');
+      expect(sessionHeadersOf(register)).toEqual(SESSION_HEADERS);
+    } finally {
+      config.AUTOMATION_API_KEY = TEST_API_KEY;
+    }
+  });
+
   it('with permission refused asks once more and still registers', async () => {
     phone.hasPermission.mockResolvedValue(false);
     phone.requestPermission.mockRejectedValueOnce(new Error('dialog dismissed'));

@@ -135,8 +135,18 @@ export const en = {
   },
   CHAT_SCREEN: {
     INPUT_PLACEHOLDER: "Start with '/' to select a Canned Response.",
+    MORE_MEDIA: 'more',
+    ALL_MEDIA: 'Attachments',
   },
   CONVERSATION_LIST: {
     ALL_CONVERSATIONS_LOADED: 'All conversations loaded',
+  },
+  LIVE: {
+    PAUSED: 'Live updates paused. Trying again…',
+  },
+  RECOVERY: {
+    TITLE: 'Something went wrong.',
+    RELOAD: 'Reload',
+    BACK: 'Back',
   },
 } as const;

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { guardScreen } from '@/app/recovery/guardScreen';
 import { TabBar } from '@/app/TabBar';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
@@ -15,6 +16,7 @@ import { DocumentScreen } from '@/screens/viewers/DocumentScreen';
 import { IframeScreen } from '@/screens/viewers/IframeScreen';
 import { ImageScreen } from '@/screens/viewers/ImageScreen';
 import { VideoPlayerScreen } from '@/screens/viewers/VideoPlayerScreen';
+import { reloadFirstPage } from '@/services/conversationActions';
 import { useAppSelector } from '@/store';
 import { navigationRef } from './navigationRef';
 import type { HomeStackParamList, RootStackParamList, SettingsStackParamList, TabParamList } from './types';
@@ -26,6 +28,24 @@ const SettingsStack = createNativeStackNavigator<SettingsStackParamList>();
 
 const headerless = { headerShown: false } as const;
 
+// Each screen fails on its own. The list reloads page 1 before it is drawn again, so
+// whatever it could not draw is replaced first.
+const screens = {
+  Login: guardScreen('Login', LoginScreen),
+  ResetPassword: guardScreen('ResetPassword', ResetPasswordScreen),
+  ConversationList: guardScreen('ConversationList', ConversationListScreen, (dispatch) =>
+    dispatch(reloadFirstPage({ assigneeType: 0 })),
+  ),
+  Settings: guardScreen('Settings', SettingsScreen),
+  ChatScreen: guardScreen('ChatScreen', ChatScreen),
+  ConversationFilter: guardScreen('ConversationFilter', ConversationFilterScreen),
+  ImageScreen: guardScreen('ImageScreen', ImageScreen),
+  DocumentScreen: guardScreen('DocumentScreen', DocumentScreen),
+  VideoPlayer: guardScreen('VideoPlayer', VideoPlayerScreen),
+  IframeScreen: guardScreen('IframeScreen', IframeScreen),
+  UserInfoScreen: guardScreen('UserInfoScreen', UserInfoScreen),
+};
+
 const tabIcon = (name: string) =>
   function TabBarIcon({ color }: { color: string }) {
     return <ThemedIcon name={name} color={color} />;
@@ -34,7 +54,7 @@ const tabIcon = (name: string) =>
 function HomeTab() {
   return (
     <HomeStack.Navigator screenOptions={headerless}>
-      <HomeStack.Screen name="ConversationList" component={ConversationListScreen} />
+      <HomeStack.Screen name="ConversationList" component={screens.ConversationList} />
     </HomeStack.Navigator>
   );
 }
@@ -42,7 +62,7 @@ function HomeTab() {
 function SettingsTab() {
   return (
     <SettingsStack.Navigator screenOptions={headerless}>
-      <SettingsStack.Screen name="Settings" component={SettingsScreen} />
+      <SettingsStack.Screen name="Settings" component={screens.Settings} />
     </SettingsStack.Navigator>
   );
 }
@@ -70,18 +90,18 @@ export function AppNavigator() {
         {isLogged ? (
           <>
             <Stack.Screen name="Tab" component={TabNavigator} />
-            <Stack.Screen name="ChatScreen" component={ChatScreen} />
-            <Stack.Screen name="ConversationFilter" component={ConversationFilterScreen} />
-            <Stack.Screen name="ImageScreen" component={ImageScreen} />
-            <Stack.Screen name="DocumentScreen" component={DocumentScreen} />
-            <Stack.Screen name="VideoPlayer" component={VideoPlayerScreen} />
-            <Stack.Screen name="IframeScreen" component={IframeScreen} />
-            <Stack.Screen name="UserInfoScreen" component={UserInfoScreen} />
+            <Stack.Screen name="ChatScreen" component={screens.ChatScreen} />
+            <Stack.Screen name="ConversationFilter" component={screens.ConversationFilter} />
+            <Stack.Screen name="ImageScreen" component={screens.ImageScreen} />
+            <Stack.Screen name="DocumentScreen" component={screens.DocumentScreen} />
+            <Stack.Screen name="VideoPlayer" component={screens.VideoPlayer} />
+            <Stack.Screen name="IframeScreen" component={screens.IframeScreen} />
+            <Stack.Screen name="UserInfoScreen" component={screens.UserInfoScreen} />
           </>
         ) : (
           <>
-            <Stack.Screen name="Login" component={LoginScreen} />
-            <Stack.Screen name="ResetPassword" component={ResetPasswordScreen} />
+            <Stack.Screen name="Login" component={screens.Login} />
+            <Stack.Screen name="ResetPassword" component={screens.ResetPassword} />
           </>
         )}
       </Stack.Navigator>

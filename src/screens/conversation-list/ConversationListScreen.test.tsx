@@ -94,6 +94,8 @@ describe('the caption', () => {
     ['All', 'Open', 'Inbox - All (Open)'],
     ['a'.repeat(15), 'Resolved', `Inbox - ${'a'.repeat(15)} (Resolved)`],
     ['b'.repeat(16), 'Open', `Inbox - ${'b'.repeat(11)}... (Open)`],
+    [`Support ${'🛟'.repeat(7)}`, 'Open', `Inbox - Support ${'🛟'.repeat(7)} (Open)`],
+    [`Support ${'🛟'.repeat(8)}`, 'Open', `Inbox - Support 🛟🛟🛟... (Open)`],
     [undefined, 'Open', ''],
   ])('for inbox %s and status %s', (name, status, expected) => {
     expect(inboxCaption({ name, status })).toBe(expected);

@@ -43,10 +43,10 @@ describe('ResetPasswordScreen', () => {
     },
   );
 
-  it('sends the address as typed and shows the spinner while the request is under way', () => {
+  it('sends the address without a keyboard\'s trailing space and shows the spinner while the request is under way', () => {
     renderReset();
     expect(screen.queryByLabelText('Show password')).toBeNull(); // no eye on this field
-    fireEvent.changeText(screen.getByLabelText('Email'), 'agent@example.com');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'agent@example.com ');
     fireEvent.press(screen.getByTestId('reset-password'));
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][1]).toEqual({ email: 'agent@example.com' });
