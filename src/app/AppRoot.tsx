@@ -15,6 +15,7 @@ import { persistor as appPersistor, store as appStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { navigationRef } from './navigation/navigationRef';
 import { AppNavigator } from './navigation/AppNavigator';
+import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
 import { ErrorBoundary } from './recovery/ErrorBoundary';
 
@@ -62,6 +63,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
                     barStyle={Platform.OS === 'ios' ? 'dark-content' : 'default'}
                   />
                   <OfflineNotice />
+                  <LiveStatusNotice />
                   {/* Screens fail one by one; this catches what fails around them. */}
                   <ErrorBoundary name="app">
                     <AppNavigator />
