@@ -181,7 +181,7 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
   await app.register(cors, {
     origin: (origin, callback) => callback(null, isLoopbackOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    exposedHeaders: ['access-token', 'uid', 'client', 'expiry', 'token-type', 'etag', 'location'],
+    exposedHeaders: ['access-token', 'uid', 'client', 'expiry', 'token-type', 'etag', 'location', 'date'],
     maxAge: 600,
   });
 

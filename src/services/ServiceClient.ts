@@ -5,6 +5,8 @@ import { store } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 
+import { learnServiceTime } from './serviceClock';
+
 declare module 'axios' {
   interface AxiosRequestConfig {
     /**
@@ -53,9 +55,13 @@ ServiceClient.interceptors.request.use((config) => {
 });
 
 ServiceClient.interceptors.response.use(
-  (response) => response,
+  (response) => {
+    learnServiceTime(response.headers.date);
+    return response;
+  },
   (error: unknown) => {
     const response = isAxiosError(error) ? error.response : undefined;
+    if (response) learnServiceTime(response.headers.date);
     if (!response) {
       showToast({ message: t('ERRORS.COMMON_ERROR') });
       return Promise.reject(undefined);
