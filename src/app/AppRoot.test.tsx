@@ -159,12 +159,26 @@ describe('route sets and the back button', () => {
 
   it('lands on the list after sign-in, with no way back to the sign-in screen', async () => {
     await startApp();
-    fireEvent.press(screen.getByText('sign in'));
-    expect(await screen.findByText('screen:ConversationList')).toBeTruthy();
+    // The list follows the session's write, which completes inside this act.
+    await act(async () => fireEvent.press(screen.getByText('sign in')));
+    expect(screen.getByText('screen:ConversationList')).toBeTruthy();
     LoginScreen.rendered.mockClear();
     pressBack();
     expect(screen.getByText('Are you sure you want to quit?')).toBeTruthy();
     expect(LoginScreen.rendered).not.toHaveBeenCalled();
+  });
+
+  it('shows the list only once the sealed session is written', async () => {
+    await startApp();
+    let release: () => void = () => {};
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    fireEvent.press(screen.getByText('sign in'));
+    await act(async () => {});
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+    expect(screen.queryByText('screen:ConversationList')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByText('screen:ConversationList')).toBeTruthy();
   });
 
   it('pops pushed screens and returns from the Settings tab to Home before asking', async () => {

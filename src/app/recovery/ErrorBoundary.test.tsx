@@ -59,7 +59,8 @@ async function startSignedIn() {
   const app = configureAppStore();
   render(<AppFrame store={app.store} persistor={app.persistor} />);
   await act(async () => {});
-  act(() => {
+  // The signed-in screens show once the session's write has ended.
+  await act(async () => {
     app.store.dispatch({ type: types.LOGIN_SUCCESS, payload: { id: 1, name: 'Ada Agent' } });
   });
   return app;
