@@ -1,12 +1,15 @@
 import { StyleService, useStyleSheet } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/components/CustomText';
 import { useAppTheme } from '@/components/theme';
 import { images } from '@/img';
 import { subscribeToNetwork } from '@/platform/netInfo';
 import { t } from '@/strings';
+
+const STRIP_TOP_SPACE = 16;
 
 export const animationConstants = {
   DURATION: 800,
@@ -15,10 +18,18 @@ export const animationConstants = {
   OUTPUT_RANGE: [0, -10, 0, 10, 0, -10, 0, 10, 0],
 };
 
-/** A strip above every screen while the phone has no network; its text shakes as it comes up. */
+/** The colour behind the status bar while the phone is online. */
+export const STATUS_BAR_COLOR = '#3a6ff1';
+
+/**
+ * A strip above every screen while the phone has no network; its text shakes as it comes up.
+ * The app is drawn under the see-through status bar, so this also colours the area behind
+ * it: the brand blue while online, the strip's own colour while offline.
+ */
 export function OfflineNotice() {
   const styles = useStyleSheet(themedStyles);
   const theme = useAppTheme();
+  const { top } = useSafeAreaInsets();
   const [isConnected, setIsConnected] = useState(true);
   const [shake] = useState(() => new Animated.Value(0));
 
@@ -42,9 +53,14 @@ export function OfflineNotice() {
   }, [shake]);
 
   if (isConnected) {
-    // A web page fetches a picture when it is first drawn, which is too late once offline:
-    // load it up front, drawn at no size.
-    return Platform.OS === 'web' ? <Image source={images.no_wifi} style={fixedStyles.preload} /> : null;
+    return (
+      <>
+        <View testID="status-bar-area" style={{ height: top, backgroundColor: STATUS_BAR_COLOR }} />
+        {/* A web page fetches a picture when it is first drawn, which is too late once offline:
+            load it up front, drawn at no size. */}
+        {Platform.OS === 'web' ? <Image source={images.no_wifi} style={fixedStyles.preload} /> : null}
+      </>
+    );
   }
 
   const translateY = shake.interpolate({
@@ -52,8 +68,7 @@ export function OfflineNotice() {
     outputRange: animationConstants.OUTPUT_RANGE,
   });
   return (
-    <View style={styles.strip} testID="offline-notice">
-      <StatusBar backgroundColor={theme['color-danger-800']} />
+    <View style={[styles.strip, { paddingTop: top + STRIP_TOP_SPACE }]} testID="offline-notice">
       <Image source={images.no_wifi} style={fixedStyles.picture} />
       <Animated.View style={[styles.textBox, { transform: [{ translateY }] }]}>
         <CustomText
@@ -71,7 +86,6 @@ const themedStyles = StyleService.create({
   strip: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingTop: 16,
     paddingBottom: 8,
     paddingHorizontal: 12,
     backgroundColor: 'color-danger-800',

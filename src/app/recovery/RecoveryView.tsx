@@ -1,6 +1,5 @@
 import { Button, TopNavigation, TopNavigationAction } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
@@ -16,11 +15,7 @@ export interface RecoveryViewProps {
 export function RecoveryView({ onReload, onBack }: RecoveryViewProps) {
   const theme = useAppTheme();
   return (
-    <SafeAreaView
-      testID="recovery-view"
-      style={[styles.screen, { backgroundColor: theme['background-basic-color-1'] }]}
-      edges={['top']}
-    >
+    <View testID="recovery-view" style={[styles.screen, { backgroundColor: theme['background-basic-color-1'] }]}>
       {onBack ? (
         <TopNavigation
           accessoryLeft={() => (
@@ -41,7 +36,7 @@ export function RecoveryView({ onReload, onBack }: RecoveryViewProps) {
           {t('RECOVERY.RELOAD')}
         </Button>
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -8,29 +8,30 @@ import { menuContent } from './composerRules';
 
 interface CannedResponseMenuProps {
   responses: CannedResponse[];
-  /** Distance of the menu's lower edge from the bottom of the screen: just above the composer. */
-  bottom: number;
   onItemSelect: (index: number) => void;
   toggleOverflowMenu: () => void;
 }
 
 export const CANNED_RESPONSES_HEADING = 'Canned Responses';
 
-/** Opens upwards over a dimmed backdrop; the heading stays while the rows scroll. */
-export function CannedResponseMenu({ responses, bottom, onItemSelect, toggleOverflowMenu }: CannedResponseMenuProps) {
+/**
+ * Opens upwards from the lower edge of the view it is placed in (the messages, just above the
+ * composer) over a dimmed backdrop; the heading stays while the rows scroll.
+ */
+export function CannedResponseMenu({ responses, onItemSelect, toggleOverflowMenu }: CannedResponseMenuProps) {
   const theme = useAppTheme();
   const { width, height } = useWindowDimensions();
   return (
     <>
       <Pressable
-        style={[styles.backdrop, { bottom, backgroundColor: theme['back-drop-color'] }]}
+        style={[styles.backdrop, { backgroundColor: theme['back-drop-color'] }]}
         onPress={toggleOverflowMenu}
         accessibilityLabel="Close canned responses"
       />
       <View
         style={[
           styles.menu,
-          { bottom, width: (width * 2) / 3, maxHeight: height / 2, backgroundColor: theme['color-white'] },
+          { width: (width * 2) / 3, maxHeight: height / 2, backgroundColor: theme['color-white'] },
         ]}
       >
         <CustomText style={[styles.heading, { fontWeight: theme['font-bold'], fontSize: theme['font-size-small'] }]}>
@@ -60,10 +61,11 @@ export function CannedResponseMenu({ responses, bottom, onItemSelect, toggleOver
 }
 
 const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
   menu: {
     position: 'absolute',
     left: 8,
+    bottom: 0,
     borderRadius: 8,
     overflow: 'hidden',
     elevation: 4,

@@ -1,6 +1,5 @@
 import { TopNavigation, TopNavigationAction } from '@ui-kitten/components';
 import { Pressable, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
@@ -18,10 +17,9 @@ interface ChatHeaderProps {
 
 export function ChatHeader({ sender, onBackPress, loadUserInfo }: ChatHeaderProps) {
   const theme = useAppTheme();
-  const { top } = useSafeAreaInsets();
   return (
     <TopNavigation
-      style={[styles.bar, { paddingTop: top, borderBottomColor: theme['color-border'] }]}
+      style={[styles.bar, { borderBottomColor: theme['color-border'] }]}
       alignment="start"
       accessoryLeft={() => (
         <TopNavigationAction

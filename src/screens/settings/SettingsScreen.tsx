@@ -1,7 +1,6 @@
 import { Divider, TopNavigation, type TextProps } from '@ui-kitten/components';
 import { useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/components/CustomText';
 import { UserAvatar } from '@/components/UserAvatar';
@@ -51,7 +50,7 @@ export function SettingsScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <TopNavigation alignment="center" title={renderTitle} />
       <Divider />
       <ScrollView>
@@ -80,7 +79,7 @@ export function SettingsScreen() {
         />
         <CustomText style={styles.version}>{`v${APP_VERSION}`}</CustomText>
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -1,4 +1,5 @@
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/app/navigation/types';
 import { WebContentView } from '@/platform/webView';
@@ -8,9 +9,11 @@ import { ViewerHeader } from './ViewerHeader';
 
 export function DocumentScreen({ route }: RootScreenProps<'DocumentScreen'>) {
   const { documentUrl } = route.params;
+  // Drawn under the system's navigation bar: the page's last lines stay above it.
+  const { bottom } = useSafeAreaInsets();
 
   return (
-    <View style={styles.screen}>
+    <View style={[styles.screen, { paddingBottom: bottom }]}>
       <ViewerHeader />
       <WebContentView url={documentViewerAddress(documentUrl)} style={styles.page} scalesPageToFit />
     </View>

@@ -7,10 +7,10 @@ import { FullScreenVideoPlayer } from '@/components/players/FullScreenVideoPlaye
 // No close action of its own: the system's back returns to the chat.
 export function VideoPlayerScreen({ route }: RootScreenProps<'VideoPlayer'>) {
   const { videoUrl } = route.params;
-  const { top, bottom } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
 
   return (
-    <View style={[styles.screen, { paddingTop: top, paddingBottom: bottom }]}>
+    <View style={[styles.screen, { paddingBottom: bottom }]}>
       <FullScreenVideoPlayer tracks={videoUrl} />
     </View>
   );
