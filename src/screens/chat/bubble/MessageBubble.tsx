@@ -7,11 +7,12 @@ import { useAppTheme } from '@/components/theme';
 import { images } from '@/img';
 import { messageStamp } from '@/screens/conversation-list/time';
 import type { Message } from '@/services/records';
+import { t } from '@/strings';
 
 import { ACTIVITY_BACKGROUND, bubbleToken, containerColor } from './bubbleColors';
 import { LinkedText } from './LinkedText';
 import { MediaEntries } from './MediaEntries';
-import { bubbleForm, messageBody, type BubbleForm } from './messageBody';
+import { bubbleForm, messageBody, SHOWN_MEDIA, type BubbleForm } from './messageBody';
 import type { ViewerActions } from './viewerActions';
 
 export interface MessageBubbleProps extends ViewerActions {
@@ -62,7 +63,11 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
             <CustomText style={textStyle}>{`Latitude: ${body.lat}\nLongitude: ${body.long}`}</CustomText>
           </View>
         );
-      case 'media':
+      case 'media': {
+        // A message may hold a thousand attachments: the bubble draws the first few.
+        const shown = body.entries.slice(0, SHOWN_MEDIA[body.mediaKind]);
+        const hidden = body.entries.length - shown.length;
+        const { showAllMedia } = viewers;
         return (
           <>
             {body.caption !== '' ? (
@@ -74,11 +79,15 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
               {...viewers}
               form={form}
               mediaKind={body.mediaKind}
-              entries={body.entries}
+              entries={shown}
               hasCaption={body.caption !== ''}
             />
+            {hidden > 0 && showAllMedia && typeof message.id === 'number' ? (
+              <MoreMedia hidden={hidden} form={form} onPress={() => showAllMedia({ messageId: message.id as number })} />
+            ) : null}
           </>
         );
+      }
       case 'plain':
         return (
           <View style={bubbleStyle}>
@@ -109,6 +118,22 @@ function Stamp({ form, time }: { form: BubbleForm; time: number }) {
     >
       {messageStamp({ time })}
     </CustomText>
+  );
+}
+
+function MoreMedia({ hidden, form, onPress }: { hidden: number; form: BubbleForm; onPress: () => void }) {
+  const theme = useAppTheme();
+  return (
+    <Pressable
+      testID="more-media"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.more, { backgroundColor: containerColor(form) }]}
+    >
+      <CustomText style={{ color: theme['color-primary-default'], fontSize: theme['font-size-small'] }}>
+        {`+${hidden} ${t('CHAT_SCREEN.MORE_MEDIA')}`}
+      </CustomText>
+    </Pressable>
   );
 }
 
@@ -149,5 +174,6 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   activityPicture: { width: 12, height: 12 },
+  more: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginTop: 4 },
   notSent: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
 });
