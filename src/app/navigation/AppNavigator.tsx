@@ -18,6 +18,7 @@ import { ImageScreen } from '@/screens/viewers/ImageScreen';
 import { VideoPlayerScreen } from '@/screens/viewers/VideoPlayerScreen';
 import { reloadFirstPage } from '@/services/conversationActions';
 import { useAppSelector } from '@/store';
+import { useSignedInSaved } from '@/store/sessionSaves';
 import { navigationRef } from './navigationRef';
 import type { HomeStackParamList, RootStackParamList, SettingsStackParamList, TabParamList } from './types';
 
@@ -82,7 +83,9 @@ function TabNavigator() {
 
 /** Mounts the signed-in or the signed-out screens; sign-in and sign-out switch between them. */
 export function AppNavigator() {
-  const isLogged = useAppSelector((state) => state.auth.isLogged ?? false);
+  const signedIn = useAppSelector((state) => state.auth.isLogged ?? false);
+  // The signed-in screens wait for the session's sealed write, so a reload cannot lose it.
+  const isLogged = useSignedInSaved() && signedIn;
 
   return (
     <NavigationContainer ref={navigationRef}>
