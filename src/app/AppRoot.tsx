@@ -17,6 +17,7 @@ import { navigationRef } from './navigation/navigationRef';
 import { AppNavigator } from './navigation/AppNavigator';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
+import { toastConfig } from './toastConfig';
 import { ErrorBoundary } from './recovery/ErrorBoundary';
 
 export const STATUS_BAR_COLOR = '#3a6ff1';
@@ -78,7 +79,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
             </SafeAreaProvider>
           </PersistGate>
         </Provider>
-        <Toast />
+        <Toast config={toastConfig} />
       </ApplicationProvider>
     </>
   );

@@ -32,9 +32,9 @@ import {
   toggleConversationStatus,
 } from './conversationActions';
 import type { Conversation, Message } from './records';
-import { dispatchedBy, signIn, startSignedIn } from './testSupport/standInSession';
+import { dispatchedBy, signIn, startSignedIn } from '@test/harness/standInSession';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3410));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3410));
 
 const PORT = 3410;
 let standIn: StandIn;

@@ -137,6 +137,8 @@ export const en = {
     INPUT_PLACEHOLDER: "Start with '/' to select a Canned Response.",
     MORE_MEDIA: 'more',
     ALL_MEDIA: 'Attachments',
+    // Followed by the names of the files that could not be sent.
+    SEND_FAILED: 'Could not send',
   },
   CONVERSATION_LIST: {
     ALL_CONVERSATIONS_LOADED: 'All conversations loaded',

@@ -19,6 +19,7 @@ import { MediaListScreen } from '@/screens/viewers/MediaListScreen';
 import { VideoPlayerScreen } from '@/screens/viewers/VideoPlayerScreen';
 import { reloadFirstPage } from '@/services/conversationActions';
 import { useAppSelector } from '@/store';
+import { useSignedInSaved } from '@/store/sessionSaves';
 import { navigationRef } from './navigationRef';
 import type { HomeStackParamList, RootStackParamList, SettingsStackParamList, TabParamList } from './types';
 
@@ -84,7 +85,9 @@ function TabNavigator() {
 
 /** Mounts the signed-in or the signed-out screens; sign-in and sign-out switch between them. */
 export function AppNavigator() {
-  const isLogged = useAppSelector((state) => state.auth.isLogged ?? false);
+  const signedIn = useAppSelector((state) => state.auth.isLogged ?? false);
+  // The signed-in screens wait for the session's sealed write, so a reload cannot lose it.
+  const isLogged = useSignedInSaved() && signedIn;
 
   return (
     <NavigationContainer ref={navigationRef}>

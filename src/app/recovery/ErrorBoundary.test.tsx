@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { configureAppStore } from '@/store';
 import * as types from '@/store/actionTypes';
 import { AppFrame } from '../AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3471));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3471));
 
 // A list that fails to draw while `broken` holds, the way a poisoned record would make it.
 const failure = { broken: true };
@@ -20,7 +20,7 @@ jest.mock('@/screens/conversation-list/ConversationListScreen', () => ({
   },
 }));
 jest.mock('@/screens/settings/SettingsScreen', () => ({
-  SettingsScreen: require('../testScreens').fakeScreen('Settings'),
+  SettingsScreen: require('@test/render/fakeScreens').fakeScreen('Settings'),
 }));
 jest.mock('@/screens/chat/ChatScreen', () => ({
   ChatScreen: function BrokenChat(): never {
@@ -28,24 +28,24 @@ jest.mock('@/screens/chat/ChatScreen', () => ({
   },
 }));
 // The other screens draw nothing of their own here.
-jest.mock('@/screens/login/LoginScreen', () => ({ LoginScreen: require('../testScreens').fakeScreen('Login') }));
+jest.mock('@/screens/login/LoginScreen', () => ({ LoginScreen: require('@test/render/fakeScreens').fakeScreen('Login') }));
 jest.mock('@/screens/reset-password/ResetPasswordScreen', () => ({
-  ResetPasswordScreen: require('../testScreens').fakeScreen('ResetPassword'),
+  ResetPasswordScreen: require('@test/render/fakeScreens').fakeScreen('ResetPassword'),
 }));
 jest.mock('@/screens/contact-panel/UserInfoScreen', () => ({
-  UserInfoScreen: require('../testScreens').fakeScreen('UserInfoScreen'),
+  UserInfoScreen: require('@test/render/fakeScreens').fakeScreen('UserInfoScreen'),
 }));
 jest.mock('@/screens/conversation-filter/ConversationFilterScreen', () => ({
-  ConversationFilterScreen: require('../testScreens').fakeScreen('ConversationFilter'),
+  ConversationFilterScreen: require('@test/render/fakeScreens').fakeScreen('ConversationFilter'),
 }));
-jest.mock('@/screens/viewers/ImageScreen', () => ({ ImageScreen: require('../testScreens').fakeScreen('ImageScreen') }));
+jest.mock('@/screens/viewers/ImageScreen', () => ({ ImageScreen: require('@test/render/fakeScreens').fakeScreen('ImageScreen') }));
 jest.mock('@/screens/viewers/DocumentScreen', () => ({
-  DocumentScreen: require('../testScreens').fakeScreen('DocumentScreen'),
+  DocumentScreen: require('@test/render/fakeScreens').fakeScreen('DocumentScreen'),
 }));
 jest.mock('@/screens/viewers/VideoPlayerScreen', () => ({
-  VideoPlayerScreen: require('../testScreens').fakeScreen('VideoPlayer'),
+  VideoPlayerScreen: require('@test/render/fakeScreens').fakeScreen('VideoPlayer'),
 }));
-jest.mock('@/screens/viewers/IframeScreen', () => ({ IframeScreen: require('../testScreens').fakeScreen('IframeScreen') }));
+jest.mock('@/screens/viewers/IframeScreen', () => ({ IframeScreen: require('@test/render/fakeScreens').fakeScreen('IframeScreen') }));
 
 let logged: jest.SpyInstance;
 beforeEach(async () => {
@@ -59,7 +59,8 @@ async function startSignedIn() {
   const app = configureAppStore();
   render(<AppFrame store={app.store} persistor={app.persistor} />);
   await act(async () => {});
-  act(() => {
+  // The signed-in screens show once the session's write has ended.
+  await act(async () => {
     app.store.dispatch({ type: types.LOGIN_SUCCESS, payload: { id: 1, name: 'Ada Agent' } });
   });
   return app;
