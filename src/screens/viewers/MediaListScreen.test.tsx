@@ -5,14 +5,14 @@ import { Text } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '@/app/navigation/types';
 import type { Message } from '@/services/records';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { store } from '@/store';
 import * as types from '@/store/actionTypes';
 
 import { MediaListScreen } from './MediaListScreen';
 
-jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testSupport/platformMocks').audioMock());
-jest.mock('@/platform/video', () => jest.requireActual('@/platform/testSupport/platformMocks').videoMock());
+jest.mock('@/platform/audio', () => jest.requireActual('@test/platform/platformMocks').audioMock());
+jest.mock('@/platform/video', () => jest.requireActual('@test/platform/platformMocks').videoMock());
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
