@@ -11,6 +11,7 @@ import type {
   Property,
   PropertyKeyOption,
 } from './records';
+import { withoutSecrets } from './secrets';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const ALL_INBOX: Inbox = { id: 0, name: 'All', channel_type: 'Channel::All' };
@@ -95,7 +96,7 @@ export const getConversations =
       const page = listOf(data?.payload);
       const conversations = page
         .filter(isListable)
-        .map((conversation, index) => ({ conversation, index }))
+        .map((conversation, index) => ({ conversation: withoutSecrets(conversation), index }))
         .sort((a, b) => timestampOf(b.conversation) - timestampOf(a.conversation) || a.index - b.index)
         .map(({ conversation }) => conversation);
       const meta = isRecord(data?.meta) ? data.meta : {};
@@ -149,7 +150,7 @@ export const getContactDetails =
   async (dispatch) => {
     try {
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
-      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: response.data });
+      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: withoutSecrets(response.data) });
     } catch (failure) {
       dispatch({ type: types.GET_CONTACT_ERROR, payload: failure as CallFailure });
     }
@@ -287,13 +288,13 @@ export const addConversation =
     if (!isListable(conversation)) return;
     const listed = getState().conversation.data.payload;
     if (listed.some((held) => held.id === conversation.id)) return;
-    dispatch({ type: types.ADD_CONVERSATION, payload: conversation });
+    dispatch({ type: types.ADD_CONVERSATION, payload: withoutSecrets(conversation) });
   };
 
 export const addMessageToConversation =
   ({ data }: { data: { message?: Message } }): AppThunk =>
   async (dispatch, getState) => {
-    const message = data?.message;
+    const message = withoutSecrets(data?.message);
     if (!isRecord(message) || typeof message.conversation_id !== 'number') return;
     const { data: list, selectedConversationId } = getState().conversation;
     const index = list.payload.findIndex((held) => held.id === message.conversation_id);
@@ -320,7 +321,9 @@ export const loadMessages =
     try {
       const params = beforeId === undefined ? undefined : { before: beforeId };
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`, { params });
-      const page = listOf(response.data?.payload).filter(isRecord) as Message[];
+      const page = listOf(response.data?.payload)
+        .filter(isRecord)
+        .map((message) => withoutSecrets(message)) as Message[];
       dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page });
       if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED });
     } catch (failure) {
