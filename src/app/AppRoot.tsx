@@ -13,8 +13,8 @@ import { AppTheme } from '@/components/theme';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import { persistor as appPersistor, store as appStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
-import { navigationRef } from './navigation/navigationRef';
-import { AppNavigator } from './navigation/AppNavigator';
+import { navigationRef } from '@/navigation/navigationRef';
+import { AppNavigator } from '@/navigation/AppNavigator';
 import { OfflineNotice } from './OfflineNotice';
 
 export const STATUS_BAR_COLOR = '#3a6ff1';

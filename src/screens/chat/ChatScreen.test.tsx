@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { StandIn } from '../../../standin';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import { ALL_INBOX, addMessageToConversation, getConversations, setConversation } from '@/services/conversationActions';
 import type { Conversation } from '@/services/records';

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { RootScreenProps, RootStackParamList } from '@/app/navigation/types';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import type { ConversationMeta, StatusToggleAnswer } from '@/services/records';
 import { ServiceClient } from '@/services/ServiceClient';
 import { renderWithKit } from '@/services/testSupport/renderWithKit';

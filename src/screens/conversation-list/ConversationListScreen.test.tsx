@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import WebSocket from 'ws';
 
 import type { StandIn } from '../../../standin';
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { getConsumer } from '@/live/consumer';
 import { ALL_INBOX, getConversations } from '@/services/conversationActions';

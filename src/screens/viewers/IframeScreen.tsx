@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { WebContentView } from '@/platform/webView';
 
 import { ViewerHeader } from './ViewerHeader';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { FullScreenVideoPlayer } from '@/components/players/FullScreenVideoPlayer';
 
 // No close action of its own: the system's back returns to the chat.

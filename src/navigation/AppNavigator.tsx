@@ -2,7 +2,6 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { TabBar } from '@/app/TabBar';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
@@ -17,6 +16,7 @@ import { ImageScreen } from '@/screens/viewers/ImageScreen';
 import { VideoPlayerScreen } from '@/screens/viewers/VideoPlayerScreen';
 import { useAppSelector } from '@/store';
 import { navigationRef } from './navigationRef';
+import { TabBar } from './TabBar';
 import type { HomeStackParamList, RootStackParamList, SettingsStackParamList, TabParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
