@@ -13,13 +13,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { RootScreenProps } from '@/navigation/types';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useAppTheme } from '@/components/theme';
-import {
-  loadCannedResponses,
-  loadMessages,
-  markMessagesAsRead,
-  resendMessage,
-  sendMessage,
-} from '@/services/conversationActions';
+import { loadCannedResponses } from '@/services/cannedResponseActions';
+import { loadMessages, markMessagesAsRead, resendMessage, sendMessage } from '@/services/messageActions';
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 

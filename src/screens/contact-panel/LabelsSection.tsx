@@ -5,7 +5,7 @@ import { MultiSelect } from 'react-native-element-dropdown';
 import { CustomText } from '@/components/CustomText';
 import { SmallLoader } from '@/components/SmallLoader';
 import type { AppThemeTokens } from '@/components/theme';
-import { getAssignedLabels, postAssignedLabels } from '@/services/conversationActions';
+import { getAssignedLabels, postAssignedLabels } from '@/services/labelActions';
 import type { InboxLabel } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { showToast, t } from '@/strings';

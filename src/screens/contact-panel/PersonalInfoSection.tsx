@@ -5,7 +5,7 @@ import { CustomText } from '@/components/CustomText';
 import { SmallLoader } from '@/components/SmallLoader';
 import type { AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
-import { patchContact } from '@/services/conversationActions';
+import { patchContact } from '@/services/contactActions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { showToast, t } from '@/strings';
 

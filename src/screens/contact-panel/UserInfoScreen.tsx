@@ -4,16 +4,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/types';
 import type { AppThemeTokens } from '@/components/theme';
-import {
-  getAllLabels,
-  getAssignedLabels,
-  getContact,
-  getContactDetails,
-  getConversationProperties,
-  getConversations,
-  getInboxProperties,
-  toggleConversationStatus,
-} from '@/services/conversationActions';
+import { getContact, getContactDetails } from '@/services/contactActions';
+import { getConversations } from '@/services/conversationListActions';
+import { getAllLabels, getAssignedLabels } from '@/services/labelActions';
+import { getConversationProperties, getInboxProperties } from '@/services/propertyActions';
+import { toggleConversationStatus } from '@/services/statusActions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { showToast, t } from '@/strings';
 

@@ -8,7 +8,7 @@ import { CustomText } from '@/components/CustomText';
 import { LoadingButton } from '@/components/LoadingButton';
 import { useAppTheme, type AppThemeTokens } from '@/components/theme';
 import { ThemedIcon } from '@/components/ThemedIcon';
-import { reloadFirstPage, setConversationStatus, setInbox } from '@/services/conversationActions';
+import { reloadFirstPage, setConversationStatus, setInbox } from '@/services/conversationListActions';
 import type { Inbox } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';

@@ -9,7 +9,7 @@ import type { StandIn } from '../../../standin';
 import type { RootScreenProps } from '@/navigation/types';
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { getConsumer } from '@/live/consumer';
-import { ALL_INBOX, getConversations } from '@/services/conversationActions';
+import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import type { Conversation } from '@/services/records';
 import { renderWithKit } from '@/services/testSupport/renderWithKit';
 import { startSignedIn } from '@/services/testSupport/standInSession';

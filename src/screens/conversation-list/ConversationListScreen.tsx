@@ -15,13 +15,8 @@ import { CustomText } from '@/components/CustomText';
 import { useAppTheme, type AppThemeTokens } from '@/components/theme';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { init as startLiveConnector } from '@/live/liveConnector';
-import {
-  getConversations,
-  getInboxes,
-  onFirstPageRequest,
-  reloadFirstPage,
-  setConversation,
-} from '@/services/conversationActions';
+import { getConversations, getInboxes, onFirstPageRequest, reloadFirstPage } from '@/services/conversationListActions';
+import { setConversation } from '@/services/messageActions';
 import type { Conversation, ConversationCounts } from '@/services/records';
 import { getPubSubToken } from '@/services/ServiceClient';
 import { useAppDispatch, useAppSelector } from '@/store';

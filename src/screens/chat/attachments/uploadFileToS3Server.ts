@@ -1,6 +1,6 @@
 import * as config from '@/config';
 import { uploadToS3 } from '@/platform/upload';
-import { sendFile } from '@/services/conversationActions';
+import { sendFile } from '@/services/messageActions';
 import type { AppDispatch } from '@/store';
 import { showToast } from '@/strings/toast';
 
