@@ -17,7 +17,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { OfflineNotice } from './OfflineNotice';
 
-export const STATUS_BAR_COLOR = '#3a6ff1';
+export const STATUS_BAR_COLOR = AppTheme['status-bar-color'];
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;
@@ -34,7 +34,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
 
   useEffect(() => {
     // Cosmetic only (the window behind the screens): a failure changes nothing else.
-    if (Platform.OS === 'android') SystemUI.setBackgroundColorAsync('#FFFFFF').catch(() => {});
+    if (Platform.OS === 'android') SystemUI.setBackgroundColorAsync(AppTheme['window-background-color']).catch(() => {});
 
     // Called before the navigators' own handlers: leave the press to them while
     // any of them can still go back, and ask before leaving the app otherwise.

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/types';
-import type { AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { getContact, getContactDetails } from '@/services/contactActions';
 import { getConversations } from '@/services/conversationListActions';
 import { getAllLabels, getAssignedLabels } from '@/services/labelActions';
@@ -21,7 +21,6 @@ import { PropertiesSection } from './PropertiesSection';
 import { PropertiesSheet } from './PropertiesSheet';
 import { TechnicalDetails } from './TechnicalDetails';
 import { usePropertiesSheet } from './usePropertiesSheet';
-import { useThemedStyles } from './useThemedStyles';
 
 /** The contact panel of one conversation: status, contact, properties, labels and technical details. */
 export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoScreen'>) {

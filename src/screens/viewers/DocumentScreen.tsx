@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { WebContentView } from '@/platform/webView';
 
@@ -7,6 +8,7 @@ import { documentViewerAddress } from './documentAddress';
 import { ViewerHeader } from './ViewerHeader';
 
 export function DocumentScreen({ route }: RootScreenProps<'DocumentScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const { documentUrl } = route.params;
 
   return (
@@ -17,7 +19,8 @@ export function DocumentScreen({ route }: RootScreenProps<'DocumentScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
-  page: { flex: 1 },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme['viewer-background-color'] },
+    page: { flex: 1 },
+  });
