@@ -10,8 +10,8 @@ import {
   getInboxes,
   onFirstPageRequest,
 } from './conversationListActions';
-import type { Conversation, Message } from './records';
-import { actionHarness, listed, typesOf } from './testSupport/actionHarness';
+import type { Conversation } from './records';
+import { actionHarness, listed, listThree, liveMessage, typesOf } from './testSupport/actionHarness';
 import { dispatchedBy, signIn } from './testSupport/standInSession';
 
 jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3410));
@@ -150,26 +150,12 @@ describe('conversation pages', () => {
 });
 
 describe('live conversations', () => {
-  const message = (id: number, conversation_id: number): Message => ({
-    id,
-    conversation_id,
-    content: `live ${id}`,
-    content_type: 'text',
-    message_type: 0,
-    created_at: Date.now() / 1000,
-    private: false,
-  });
-
   beforeEach(() => {
-    store.dispatch({ type: types.GET_CONVERSATION });
-    store.dispatch({
-      type: types.GET_CONVERSATION_SUCCESS,
-      payload: { meta: { mine_count: 3, unassigned_count: 0, all_count: 3 }, conversations: [listed(1, 3), listed(2, 2), listed(3, 1)] },
-    });
+    listThree(store.dispatch);
   });
 
   it('adds a new conversation at the top once, keeping the counts', async () => {
-    const fresh = listed(9, 10, [message(60, 9)]);
+    const fresh = listed(9, 10, [liveMessage(60, 9)]);
     expect(typesOf(await dispatchedBy(addConversation({ conversation: fresh })))).toEqual([types.ADD_CONVERSATION]);
     expect(await dispatchedBy(addConversation({ conversation: { ...fresh } }))).toEqual([]);
     const { data } = store.getState().conversation;

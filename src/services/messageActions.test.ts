@@ -12,8 +12,7 @@ import {
   sendMessage,
   setConversation,
 } from './messageActions';
-import type { Message } from './records';
-import { actionHarness, listed, typesOf } from './testSupport/actionHarness';
+import { actionHarness, listThree, liveMessage, typesOf } from './testSupport/actionHarness';
 import { dispatchedBy } from './testSupport/standInSession';
 
 jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3411));
@@ -160,29 +159,15 @@ describe('read marker', () => {
 });
 
 describe('live updates of the list', () => {
-  const message = (id: number, conversation_id: number, message_type = 0): Message => ({
-    id,
-    conversation_id,
-    content: `live ${id}`,
-    content_type: 'text',
-    message_type,
-    created_at: Date.now() / 1000,
-    private: false,
-  });
-
   beforeEach(() => {
-    store.dispatch({ type: types.GET_CONVERSATION });
-    store.dispatch({
-      type: types.GET_CONVERSATION_SUCCESS,
-      payload: { meta: { mine_count: 3, unassigned_count: 0, all_count: 3 }, conversations: [listed(1, 3), listed(2, 2), listed(3, 1)] },
-    });
+    listThree(store.dispatch);
     store.dispatch({ type: types.SET_CONVERSATION, payload: 3 });
   });
 
   it('appends a live message to its conversation in place and moves a shallow copy to the top', async () => {
     const [first, second, third] = store.getState().conversation.data.payload;
     const sharedMessages = third.messages;
-    const live = message(50, 3);
+    const live = liveMessage(50, 3);
     const actions = await dispatchedBy(addMessageToConversation({ data: { message: live } }));
     expect(typesOf(actions)).toEqual([types.UPDATE_MESSAGE_SUCCESS, types.UPDATE_CONVERSATION]);
     const list = store.getState().conversation.data.payload;
@@ -197,21 +182,21 @@ describe('live updates of the list', () => {
   });
 
   it('applies the same message once', async () => {
-    await dispatchedBy(addMessageToConversation({ data: { message: message(51, 2) } }));
+    await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(51, 2) } }));
     const list = store.getState().conversation.data.payload;
-    expect(await dispatchedBy(addMessageToConversation({ data: { message: message(51, 2) } }))).toEqual([]);
+    expect(await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(51, 2) } }))).toEqual([]);
     expect(store.getState().conversation.data.payload).toBe(list);
   });
 
   it('moves the row for an outgoing message of the open conversation but keeps it out of the chat', async () => {
-    const actions = await dispatchedBy(addMessageToConversation({ data: { message: message(52, 3, 1) } }));
+    const actions = await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(52, 3, 1) } }));
     expect(typesOf(actions)).toEqual([types.SEND_MESSAGE, types.UPDATE_CONVERSATION]);
     expect(store.getState().conversation.data.payload[0].messages).toHaveLength(1);
     expect(store.getState().conversation.allMessages).toEqual([]);
   });
 
   it('only moves the row for a conversation that is not open', async () => {
-    expect(typesOf(await dispatchedBy(addMessageToConversation({ data: { message: message(53, 2) } })))).toEqual([
+    expect(typesOf(await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(53, 2) } })))).toEqual([
       types.UPDATE_CONVERSATION,
     ]);
   });
@@ -219,7 +204,7 @@ describe('live updates of the list', () => {
   it('drops a message for a conversation that is not listed, even when it is open', async () => {
     store.dispatch(setConversation({ conversationId: 77 }));
     const before = store.getState().conversation;
-    expect(await dispatchedBy(addMessageToConversation({ data: { message: message(54, 77) } }))).toEqual([]);
+    expect(await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(54, 77) } }))).toEqual([]);
     expect(store.getState().conversation).toBe(before);
   });
 });

@@ -46,3 +46,23 @@ export const listed = (id: number, timestamp: number, messages: Message[] = []):
   messages,
   meta: { sender: { id, name: `C${id}` } },
 });
+
+/** A customer's text as a live event carries it. */
+export const liveMessage = (id: number, conversation_id: number, message_type = 0): Message => ({
+  id,
+  conversation_id,
+  content: `live ${id}`,
+  content_type: 'text',
+  message_type,
+  created_at: Date.now() / 1000,
+  private: false,
+});
+
+/** Three listed conversations, 1 newest, under fixed counts. */
+export function listThree(dispatch: (action: { type: string; payload?: unknown }) => unknown) {
+  dispatch({ type: 'GET_CONVERSATION' });
+  dispatch({
+    type: 'GET_CONVERSATION_SUCCESS',
+    payload: { meta: { mine_count: 3, unassigned_count: 0, all_count: 3 }, conversations: [listed(1, 3), listed(2, 2), listed(3, 1)] },
+  });
+}
