@@ -25,6 +25,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.palvero.app',
     adaptiveIcon: { foregroundImage: './src/assets/images/adaptive-icon.png', backgroundColor: '#3A6FF1' },
     predictiveBackGestureEnabled: false,
+    // Android 13 shows no notification without it; the app asks for it at sign-in.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   ios: { bundleIdentifier: 'com.palvero.app' },
   plugins: [

@@ -10,12 +10,14 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppIconPack } from '@/components/iconPack';
 import { AppTheme } from '@/components/theme';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { navigationRef } from '@/navigation/navigationRef';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import { persistor as appPersistor, store as appStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
-import { navigationRef } from '@/navigation/navigationRef';
-import { AppNavigator } from '@/navigation/AppNavigator';
+import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
+import { ErrorBoundary } from './recovery/ErrorBoundary';
 
 export const STATUS_BAR_COLOR = AppTheme['status-bar-color'];
 
@@ -61,7 +63,11 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
                     barStyle={Platform.OS === 'ios' ? 'dark-content' : 'default'}
                   />
                   <OfflineNotice />
-                  <AppNavigator />
+                  <LiveStatusNotice />
+                  {/* Screens fail one by one; this catches what fails around them. */}
+                  <ErrorBoundary name="app">
+                    <AppNavigator />
+                  </ErrorBoundary>
                 </View>
               </OptionSheetProvider>
               <ExitDialog

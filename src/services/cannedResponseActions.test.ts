@@ -2,10 +2,10 @@
 import { store } from '@/store';
 import * as types from '@/store/actionTypes';
 import { loadCannedResponses } from './cannedResponseActions';
-import { actionHarness, typesOf } from './testSupport/actionHarness';
-import { dispatchedBy } from './testSupport/standInSession';
+import { actionHarness, typesOf } from '@test/harness/actionHarness';
+import { dispatchedBy } from '@test/harness/standInSession';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3413));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3413));
 
 const { standIn, answerNext } = actionHarness(3413);
 

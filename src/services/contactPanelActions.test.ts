@@ -5,10 +5,10 @@ import { getContact, getContactDetails, patchContact } from './contactActions';
 import { getAllLabels, getAssignedLabels, postAssignedLabels } from './labelActions';
 import { getConversationProperties, getInboxProperties, postConversationProperties } from './propertyActions';
 import { toggleConversationStatus } from './statusActions';
-import { actionHarness, typesOf } from './testSupport/actionHarness';
-import { dispatchedBy } from './testSupport/standInSession';
+import { actionHarness, typesOf } from '@test/harness/actionHarness';
+import { dispatchedBy } from '@test/harness/standInSession';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3412));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3412));
 
 const { standIn, lastRequest, toasted, answerNext } = actionHarness(3412);
 

@@ -11,10 +11,10 @@ import {
   onFirstPageRequest,
 } from './conversationListActions';
 import type { Conversation } from './records';
-import { actionHarness, listed, listThree, liveMessage, typesOf } from './testSupport/actionHarness';
-import { dispatchedBy, signIn } from './testSupport/standInSession';
+import { actionHarness, listed, listThree, liveMessage, typesOf } from '@test/harness/actionHarness';
+import { dispatchedBy, signIn } from '@test/harness/standInSession';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3410));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3410));
 
 const { standIn, lastRequest, answerNext } = actionHarness(3410);
 

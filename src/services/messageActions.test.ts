@@ -12,10 +12,10 @@ import {
   sendMessage,
   setConversation,
 } from './messageActions';
-import { actionHarness, listThree, liveMessage, typesOf } from './testSupport/actionHarness';
-import { dispatchedBy } from './testSupport/standInSession';
+import { actionHarness, listThree, liveMessage, typesOf } from '@test/harness/actionHarness';
+import { dispatchedBy } from '@test/harness/standInSession';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3411));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3411));
 
 const { standIn, lastRequest, toasted, answerNext } = actionHarness(3411);
 

@@ -8,10 +8,10 @@ import { store } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
 import { ServiceClient } from './ServiceClient';
 import { doLogin, onLogOut, postLogout } from './sessionActions';
-import { adoptNodeHttp } from './testSupport/nodeHttp';
-import { TEST_API_KEY, testPort } from './testSupport/testConfig';
+import { adoptNodeHttp } from '@test/harness/nodeHttp';
+import { TEST_API_KEY, testPort } from '@test/harness/testConfig';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3352));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3352));
 jest.mock('@/platform/push', () => ({
   registerBackgroundHandler: () => undefined,
   requestPermission: async () => undefined,

@@ -135,8 +135,20 @@ export const en = {
   },
   CHAT_SCREEN: {
     INPUT_PLACEHOLDER: "Start with '/' to select a Canned Response.",
+    MORE_MEDIA: 'more',
+    ALL_MEDIA: 'Attachments',
+    // Followed by the names of the files that could not be sent.
+    SEND_FAILED: 'Could not send',
   },
   CONVERSATION_LIST: {
     ALL_CONVERSATIONS_LOADED: 'All conversations loaded',
+  },
+  LIVE: {
+    PAUSED: 'Live updates paused. Trying again…',
+  },
+  RECOVERY: {
+    TITLE: 'Something went wrong.',
+    RELOAD: 'Reload',
+    BACK: 'Back',
   },
 } as const;

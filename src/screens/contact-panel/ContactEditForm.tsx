@@ -6,7 +6,7 @@ import { images } from '@/img';
 import type { Contact } from '@/services/records';
 import { t } from '@/strings';
 
-import { contactRefusal, isValidContactField, type ContactField } from './contactChecks';
+import { contactRefusal, isValidContactField, typedEmail, type ContactField } from './contactChecks';
 import { IconRow } from './IconRow';
 import { TextButton } from './TextButton';
 
@@ -76,7 +76,7 @@ export function ContactEditForm({ contact, onSave, onRefuse, onCancel }: Contact
       onRefuse(refusal);
       return;
     }
-    onSave({ name: values.name, email: values.email, phone_number: values.phone });
+    onSave({ name: values.name, email: typedEmail(values.email), phone_number: values.phone });
   };
 
   return (

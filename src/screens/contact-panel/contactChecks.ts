@@ -9,9 +9,15 @@ const RULES: Record<ContactField, (text: string) => boolean> = {
   phone: isStringPhone,
 };
 
+/** The e-mail as it is checked and sent: keyboards add a space after a suggested address. */
+export const typedEmail = <T extends string | null | undefined>(text: T): T =>
+  (typeof text === 'string' ? text.trimEnd() : text) as T;
+
 /** A cleared field is valid: the agent may remove a value. */
-export const isValidContactField = (field: ContactField, text: string): boolean =>
-  text === '' || RULES[field](text);
+export const isValidContactField = (field: ContactField, text: string): boolean => {
+  const checked = field === 'email' ? typedEmail(text) : text;
+  return checked === '' || RULES[field](checked);
+};
 
 export interface ContactValidity {
   validName: boolean;

@@ -37,10 +37,12 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
 
   const onSignIn = () => {
     if (isLoggingIn) return;
-    const found = { email: !isStringEmail(form.email), password: !isStringPassword(form.password) };
+    // Keyboards add a space after a suggested address; a password is taken as typed.
+    const email = form.email.trimEnd();
+    const found = { email: !isStringEmail(email), password: !isStringPassword(form.password) };
     setErrors(found);
     if (found.email || found.password) return;
-    dispatch(doLogin({ email: form.email, password: form.password }));
+    dispatch(doLogin({ email, password: form.password }));
   };
 
   const openResetPassword = () => navigation.navigate('ResetPassword');

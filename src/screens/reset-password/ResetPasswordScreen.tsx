@@ -30,10 +30,12 @@ export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPasswo
 
   const onRequestReset = () => {
     if (isResettingPassword) return;
-    const invalid = !isStringEmail(email);
+    // Keyboards add a space after a suggested address.
+    const address = email.trimEnd();
+    const invalid = !isStringEmail(address);
     setHasError(invalid);
     if (invalid) return;
-    dispatch(onResetPassword({ email }));
+    dispatch(onResetPassword({ email: address }));
   };
 
   const renderBackIcon = (props?: Partial<ImageProps>) => (

@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, Image } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import { renderWithKit } from '@test/render/renderWithKit';
 
 import { documentViewerAddress } from './documentAddress';
 import { DocumentScreen } from './DocumentScreen';

@@ -2,13 +2,13 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Image, Linking } from 'react-native';
 
 import type { Message } from '@/services/records';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import { renderWithKit } from '@test/render/renderWithKit';
 
 import { MessageBubble, NOT_SENT_TEXT } from './MessageBubble';
 
 // The platform players cannot run under jest; the bubbles' own players are real.
-jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testSupport/platformMocks').audioMock());
-jest.mock('@/platform/video', () => jest.requireActual('@/platform/testSupport/platformMocks').videoMock());
+jest.mock('@/platform/audio', () => jest.requireActual('@test/platform/platformMocks').audioMock());
+jest.mock('@/platform/video', () => jest.requireActual('@test/platform/platformMocks').videoMock());
 // The native web view has no module under jest: a plain view keeps its settings for the checks.
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');

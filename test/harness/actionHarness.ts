@@ -1,6 +1,6 @@
 import Toast from 'react-native-toast-message';
 
-import type { StandIn } from '../../../standin';
+import type { StandIn } from '../../standin';
 import type { Conversation, Message } from '@/services/records';
 import { startSignedIn } from './standInSession';
 
