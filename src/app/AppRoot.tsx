@@ -17,6 +17,7 @@ import { persistor as appPersistor, store as appStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
+import { toastConfig } from './toastConfig';
 import { ErrorBoundary } from './recovery/ErrorBoundary';
 
 export const STATUS_BAR_COLOR = AppTheme['status-bar-color'];
@@ -78,7 +79,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
             </SafeAreaProvider>
           </PersistGate>
         </Provider>
-        <Toast />
+        <Toast config={toastConfig} />
       </ApplicationProvider>
     </>
   );

@@ -20,6 +20,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 
 import { useAttachments } from './attachments/useAttachments';
 import { MessageBubble } from './bubble/MessageBubble';
+import { useViewerActions } from './bubble/viewerActions';
 import { CannedResponseMenu } from './CannedResponseMenu';
 import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
@@ -119,22 +120,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     onEndReachedCalledDuringMomentum.current = false;
   };
 
-  const showImage = useCallback(
-    ({ imageUrl }: { imageUrl: string }) => navigation.navigate('ImageScreen', { imageUrl }),
-    [navigation],
-  );
-  const showDocument = useCallback(
-    ({ documentUrl }: { documentUrl: string }) => navigation.navigate('DocumentScreen', { documentUrl }),
-    [navigation],
-  );
-  const showVideoPlayer = useCallback(
-    ({ videoUrl }: { videoUrl: string }) => navigation.navigate('VideoPlayer', { videoUrl }),
-    [navigation],
-  );
-  const showIframeScreen = useCallback(
-    ({ iframeUrl }: { iframeUrl: string }) => navigation.navigate('IframeScreen', { iframeUrl }),
-    [navigation],
-  );
+  const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
   const onResend = useCallback(
     (failed: Message) => dispatch(resendMessage({ conversationId, message: failed })),
     [dispatch, conversationId],
@@ -160,10 +146,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
         showDocument={showDocument}
         showVideoPlayer={showVideoPlayer}
         showIframeScreen={showIframeScreen}
+        showAllMedia={showAllMedia}
         onResend={onResend}
       />
     ),
-    [showImage, showDocument, showVideoPlayer, showIframeScreen, onResend],
+    [showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia, onResend],
   );
 
   const renderMoreLoader = () =>

@@ -7,10 +7,11 @@ import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/
 import { images } from '@/img';
 import { messageStamp } from '@/screens/conversation-list/time';
 import type { Message } from '@/services/records';
+import { t } from '@/strings';
 
 import { LinkedText } from './LinkedText';
 import { MediaEntries } from './MediaEntries';
-import { bubbleForm, messageBody, type BubbleForm } from './messageBody';
+import { bubbleForm, messageBody, SHOWN_MEDIA, type BubbleForm } from './messageBody';
 import { bubbleSide, containerSide, makeSideStyles } from './sideStyles';
 import type { ViewerActions } from './viewerActions';
 
@@ -63,7 +64,11 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
             <CustomText style={textStyle}>{`Latitude: ${body.lat}\nLongitude: ${body.long}`}</CustomText>
           </View>
         );
-      case 'media':
+      case 'media': {
+        // A message may hold a thousand attachments: the bubble draws the first few.
+        const shown = body.entries.slice(0, SHOWN_MEDIA[body.mediaKind]);
+        const hidden = body.entries.length - shown.length;
+        const { showAllMedia } = viewers;
         return (
           <>
             {body.caption !== '' ? (
@@ -75,11 +80,15 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
               {...viewers}
               form={form}
               mediaKind={body.mediaKind}
-              entries={body.entries}
+              entries={shown}
               hasCaption={body.caption !== ''}
             />
+            {hidden > 0 && showAllMedia && typeof message.id === 'number' ? (
+              <MoreMedia hidden={hidden} form={form} onPress={() => showAllMedia({ messageId: message.id as number })} />
+            ) : null}
           </>
         );
+      }
       case 'plain':
         return (
           <View style={bubbleStyle}>
@@ -104,6 +113,23 @@ function Stamp({ form, time }: { form: BubbleForm; time: number }) {
     <CustomText style={[styles.stamp, form === 'incoming' ? styles.stampLeft : styles.stampRight]}>
       {messageStamp({ time })}
     </CustomText>
+  );
+}
+
+function MoreMedia({ hidden, form, onPress }: { hidden: number; form: BubbleForm; onPress: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  const sides = useThemedStyles(makeSideStyles);
+  return (
+    <Pressable
+      testID="more-media"
+      accessibilityRole="button"
+      onPress={onPress}
+      style={[styles.more, containerSide(sides, form)]}
+    >
+      <CustomText style={styles.moreText}>
+        {`+${hidden} ${t('CHAT_SCREEN.MORE_MEDIA')}`}
+      </CustomText>
+    </Pressable>
   );
 }
 
@@ -153,6 +179,8 @@ const makeStyles = (theme: AppThemeTokens) =>
     },
     activityText: { fontSize: theme['font-size-extra-small'] },
     activityPicture: { width: 12, height: 12 },
+    more: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginTop: 4 },
+    moreText: { color: theme['color-primary-default'], fontSize: theme['font-size-small'] },
     notSent: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
     notSentText: { color: theme['color-danger-800'], fontSize: theme['font-size-extra-small'] },
   });
