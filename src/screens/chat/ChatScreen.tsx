@@ -10,16 +10,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { SmallLoader } from '@/components/SmallLoader';
-import { useAppTheme } from '@/components/theme';
-import {
-  loadCannedResponses,
-  loadMessages,
-  markMessagesAsRead,
-  resendMessage,
-  sendMessage,
-} from '@/services/conversationActions';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { loadCannedResponses } from '@/services/cannedResponseActions';
+import { loadMessages, markMessagesAsRead, resendMessage, sendMessage } from '@/services/messageActions';
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 
@@ -46,7 +41,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const isAllMessagesLoaded = useAppSelector((state) => state.conversation.isAllMessagesLoaded);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const dispatch = useAppDispatch();
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const { bottom: bottomInset } = useSafeAreaInsets();
   const { onCameraOption, showProgress, fileProgressCount } = useAttachments(conversationId);
 
@@ -174,7 +169,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
       : { onMomentumScrollBegin };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme['color-white'] }]}>
+    <View style={styles.screen}>
       <ChatHeader sender={meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.messages}>
@@ -224,10 +219,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
-  messages: { flex: 1 },
-  moreLoader: { paddingVertical: 12, alignItems: 'center' },
-  firstLoader: { paddingTop: 16, alignItems: 'center' },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme['color-white'] },
+    body: { flex: 1 },
+    messages: { flex: 1 },
+    moreLoader: { paddingVertical: 12, alignItems: 'center' },
+    firstLoader: { paddingTop: 16, alignItems: 'center' },
+  });

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootScreenProps, RootStackParamList } from '@/app/navigation/types';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import type { Message } from '@/services/records';
 import { renderWithKit } from '@test/render/renderWithKit';
 import { store } from '@/store';

@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
-import { useAppTheme } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import type { RootScreenProps } from '@/navigation/types';
 import { MediaEntries } from '@/screens/chat/bubble/MediaEntries';
 import { bubbleForm, messageBody } from '@/screens/chat/bubble/messageBody';
 import { useViewerActions } from '@/screens/chat/bubble/viewerActions';
@@ -18,7 +18,7 @@ const PICTURE_COLUMNS = 3;
 export function MediaListScreen({ route }: RootScreenProps<'MediaListScreen'>) {
   const { messageId } = route.params;
   const message = useAppSelector((state) => state.conversation.allMessages.find((held) => held.id === messageId));
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const viewers = useViewerActions();
   const body = message ? messageBody(message) : undefined;
   const media = body?.kind === 'media' ? body : undefined;
@@ -34,7 +34,7 @@ export function MediaListScreen({ route }: RootScreenProps<'MediaListScreen'>) {
 
   const isPictures = media?.mediaKind === 'image';
   return (
-    <View style={[styles.screen, { backgroundColor: theme['background-basic-color-1'] }]}>
+    <View style={styles.screen}>
       <ViewerHeader title={t('CHAT_SCREEN.ALL_MEDIA')} />
       <FlatList
         // The column count cannot change on a mounted list.
@@ -53,8 +53,9 @@ export function MediaListScreen({ route }: RootScreenProps<'MediaListScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  content: { padding: 8, gap: 4 },
-  row: { gap: 4 },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme['background-basic-color-1'] },
+    content: { padding: 8, gap: 4 },
+    row: { gap: 4 },
+  });

@@ -3,7 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { guardScreen } from '@/app/recovery/guardScreen';
-import { TabBar } from '@/app/TabBar';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
@@ -17,10 +16,11 @@ import { IframeScreen } from '@/screens/viewers/IframeScreen';
 import { ImageScreen } from '@/screens/viewers/ImageScreen';
 import { MediaListScreen } from '@/screens/viewers/MediaListScreen';
 import { VideoPlayerScreen } from '@/screens/viewers/VideoPlayerScreen';
-import { reloadFirstPage } from '@/services/conversationActions';
+import { reloadFirstPage } from '@/services/conversationListActions';
 import { useAppSelector } from '@/store';
 import { useSignedInSaved } from '@/store/sessionSaves';
 import { navigationRef } from './navigationRef';
+import { TabBar } from './TabBar';
 import type { HomeStackParamList, RootStackParamList, SettingsStackParamList, TabParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
