@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { BackHandler, DeviceEventEmitter, Platform, StatusBar } from 'react-native';
 
+import { AppTheme } from '@/components/theme';
 import { configureAppStore } from '@/store';
 import * as types from '@/store/actionTypes';
 import { AppFrame } from './AppRoot';
-import { STATUS_BAR_COLOR } from './OfflineNotice';
 
 // jest.mock factories run before imports, so they load the fake screens with require().
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -59,6 +59,9 @@ jest.mock('@/screens/viewers/VideoPlayerScreen', () => ({
   VideoPlayerScreen: require('@test/render/fakeScreens').fakeScreen('VideoPlayer'),
 }));
 jest.mock('@/screens/viewers/IframeScreen', () => ({ IframeScreen: require('@test/render/fakeScreens').fakeScreen('IframeScreen') }));
+jest.mock('@/screens/viewers/MediaListScreen', () => ({
+  MediaListScreen: require('@test/render/fakeScreens').fakeScreen('MediaListScreen'),
+}));
 
 const { LoginScreen } = jest.requireMock('@/screens/login/LoginScreen') as {
   LoginScreen: { rendered: jest.Mock };
@@ -133,7 +136,7 @@ describe('start-up', () => {
     const platform = jest.replaceProperty(Platform, 'OS', os);
     try {
       await startApp();
-      expect(screen.getByTestId('status-bar-area')).toHaveStyle({ backgroundColor: STATUS_BAR_COLOR });
+      expect(screen.getByTestId('status-bar-area')).toHaveStyle({ backgroundColor: AppTheme['status-bar-color'] });
       const [bar] = screen.UNSAFE_getAllByType(StatusBar);
       expect(bar.props.barStyle).toBe(barStyle);
     } finally {

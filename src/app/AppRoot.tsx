@@ -11,14 +11,15 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppIconPack } from '@/components/iconPack';
 import { AppTheme } from '@/components/theme';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { navigationRef } from '@/navigation/navigationRef';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { persistor as appPersistor, store as appStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
-import { navigationRef } from './navigation/navigationRef';
-import { AppNavigator } from './navigation/AppNavigator';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
+import { toastConfig } from './toastConfig';
 import { ErrorBoundary } from './recovery/ErrorBoundary';
 
 export function AppRoot() {
@@ -36,7 +37,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
 
   useEffect(() => {
     // Cosmetic only (the window behind the screens): a failure changes nothing else.
-    if (Platform.OS === 'android') SystemUI.setBackgroundColorAsync('#FFFFFF').catch(() => {});
+    if (Platform.OS === 'android') SystemUI.setBackgroundColorAsync(AppTheme['window-background-color']).catch(() => {});
 
     // Called before the navigators' own handlers: leave the press to them while
     // any of them can still go back, and ask before leaving the app otherwise.
@@ -79,7 +80,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
             </SafeAreaProvider>
           </PersistGate>
         </Provider>
-        <Toast />
+        <Toast config={toastConfig} />
       </ApplicationProvider>
     </>
   );

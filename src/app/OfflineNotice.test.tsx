@@ -6,7 +6,7 @@ import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppTheme } from '@/components/theme';
-import { OfflineNotice, STATUS_BAR_COLOR } from './OfflineNotice';
+import { OfflineNotice } from './OfflineNotice';
 
 const OFFLINE_TEXT = 'You must connect to a Wi-fi or a cellular network to get online again';
 
@@ -38,7 +38,7 @@ describe('OfflineNotice', () => {
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
     report(true);
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
-    expect(screen.getByTestId('status-bar-area')).toHaveStyle({ height: 24, backgroundColor: STATUS_BAR_COLOR });
+    expect(screen.getByTestId('status-bar-area')).toHaveStyle({ height: 24, backgroundColor: AppTheme['status-bar-color'] });
     expect(timing).not.toHaveBeenCalled();
   });
 
@@ -54,7 +54,7 @@ describe('OfflineNotice', () => {
 
     report(true);
     expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
-    expect(screen.getByTestId('status-bar-area')).toHaveStyle({ backgroundColor: STATUS_BAR_COLOR });
+    expect(screen.getByTestId('status-bar-area')).toHaveStyle({ backgroundColor: AppTheme['status-bar-color'] });
   });
 
   it('counts a report of unknown state as offline', () => {

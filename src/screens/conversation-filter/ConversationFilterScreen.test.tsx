@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { StandIn } from '../../../standin';
-import { ALL_INBOX } from '@/services/conversationActions';
+import { ALL_INBOX } from '@/services/conversationListActions';
 import { renderWithKit } from '@test/render/renderWithKit';
 import { startSignedIn } from '@test/harness/standInSession';
 import { store } from '@/store';

@@ -11,16 +11,11 @@ import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { init as startLiveConnector } from '@/live/liveConnector';
-import {
-  getConversations,
-  getInboxes,
-  onFirstPageRequest,
-  reloadFirstPage,
-  setConversation,
-} from '@/services/conversationActions';
+import { getConversations, getInboxes, onFirstPageRequest, reloadFirstPage } from '@/services/conversationListActions';
+import { setConversation } from '@/services/messageActions';
 import type { Conversation, ConversationCounts } from '@/services/records';
 import { getPubSubToken } from '@/services/ServiceClient';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -52,8 +47,7 @@ export function ConversationListScreen() {
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const inboxes = useAppSelector((state) => state.inbox.data);
   const isFetchingInboxes = useAppSelector((state) => state.inbox.isFetching);
-  const theme = useAppTheme();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
 
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isRefreshing, setIsRefreshing] = useState(false);
@@ -218,10 +212,7 @@ export function ConversationListScreen() {
             testID={`tab-${index}`}
             title={() => (
               <CustomText
-                style={[
-                  styles.tabLabel,
-                  { color: index === selectedIndex ? theme['color-primary-default'] : theme['text-basic-color'] },
-                ]}
+                style={[styles.tabLabel, index === selectedIndex && styles.selectedTabLabel]}
               >
                 {tabLabel(label, meta?.[count])}
               </CustomText>
@@ -247,6 +238,10 @@ const makeStyles = (theme: AppThemeTokens) =>
     tabLabel: {
       fontSize: theme['font-size-small'],
       fontWeight: theme['font-medium'],
+      color: theme['text-basic-color'],
+    },
+    selectedTabLabel: {
+      color: theme['color-primary-default'],
     },
     content: {
       flex: 1,

@@ -1,11 +1,11 @@
 import { Button, type TextProps } from '@ui-kitten/components';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { CustomText } from '@/components/CustomText';
 import { LoadingButton } from '@/components/LoadingButton';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { doLogin } from '@/services/sessionActions';
@@ -21,8 +21,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
-  const theme = useAppTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const [form, setForm] = useState(EMPTY_FORM);
   const [errors, setErrors] = useState(NO_ERRORS);
 
@@ -102,7 +101,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   );
 }
 
-const createStyles = (theme: AppThemeTokens) =>
+const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     screen: {
       flex: 1,

@@ -4,10 +4,11 @@ import { useNavigation } from '@react-navigation/native';
 import { ThemedIcon } from '@/components/ThemedIcon';
 
 /** The viewers' header bar: one close action at the left that goes back one screen. */
-export function ViewerHeader() {
+export function ViewerHeader({ title }: { title?: string }) {
   const navigation = useNavigation();
   return (
     <TopNavigation
+      title={title}
       accessoryLeft={() => (
         <TopNavigationAction
           accessibilityLabel="Close"

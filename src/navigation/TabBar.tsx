@@ -1,10 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { BottomNavigation, BottomNavigationTab, StyleService, useStyleSheet } from '@ui-kitten/components';
+import { BottomNavigation, BottomNavigationTab } from '@ui-kitten/components';
 import type { ImageProps } from 'react-native';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedIcon } from '@/components/ThemedIcon';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { t } from '@/strings';
 
 const TABS: Record<string, { title: string; icon: string }> = {
@@ -19,7 +20,7 @@ const tabIcon = (name: string) =>
   };
 
 export function TabBar({ state, navigation }: BottomTabBarProps) {
-  const styles = useStyleSheet(themedStyles);
+  const styles = useThemedStyles(makeStyles);
   const { bottom } = useSafeAreaInsets();
 
   const onSelect = (index: number) => navigation.navigate(state.routes[index].name);
@@ -54,12 +55,13 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
 
 const IOS_NOTCH_SPACE = 20;
 
-const themedStyles = StyleService.create({
-  bar: {
-    borderTopWidth: 1,
-    borderTopColor: 'color-border',
-  },
-  insetBox: {
-    backgroundColor: 'color-white',
-  },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    bar: {
+      borderTopWidth: 1,
+      borderTopColor: theme['color-border'],
+    },
+    insetBox: {
+      backgroundColor: theme['color-white'],
+    },
+  });
