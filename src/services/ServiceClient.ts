@@ -5,6 +5,8 @@ import { store } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 
+import { learnServiceTime } from './serviceClock';
+
 declare module 'axios' {
   interface AxiosRequestConfig {
     /**
@@ -36,6 +38,19 @@ export function getPubSubToken(): string | undefined {
   return user && typeof user.pubsub_token === 'string' ? user.pubsub_token : undefined;
 }
 
+/**
+ * Whether a call went out with the session held now. A call sent before the agent signed in
+ * again answers for a session that is already gone; its 401 must not end the new one.
+ */
+function carriesCurrentSession(sent: AxiosResponse['config']['headers']): boolean {
+  const held = getHeaders() ?? {};
+  const carried = AxiosHeaders.from(sent);
+  return SESSION_HEADERS.every((name) => {
+    const value = carried.get(name);
+    return (typeof value === 'string' ? value : undefined) === held[name];
+  });
+}
+
 /** What a failed call hands its caller: the service's answer, or nothing when none came. */
 export type CallFailure = AxiosResponse | undefined;
 
@@ -53,15 +68,20 @@ ServiceClient.interceptors.request.use((config) => {
 });
 
 ServiceClient.interceptors.response.use(
-  (response) => response,
+  (response) => {
+    learnServiceTime(response.headers.date);
+    return response;
+  },
   (error: unknown) => {
     const response = isAxiosError(error) ? error.response : undefined;
+    if (response) learnServiceTime(response.headers.date);
     if (!response) {
       showToast({ message: t('ERRORS.COMMON_ERROR') });
       return Promise.reject(undefined);
     }
     if (response.status === 401) {
-      if (response.config.signOutOnUnauthorized !== false) store.dispatch({ type: USER_LOGOUT });
+      const { signOutOnUnauthorized, headers } = response.config;
+      if (signOutOnUnauthorized !== false && carriesCurrentSession(headers)) store.dispatch({ type: USER_LOGOUT });
     } else if (response.status === 404) {
       const body = response.data as { message?: unknown } | undefined;
       showToast({ message: body?.message });

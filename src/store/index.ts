@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { deserializeSafely, restoreTransform } from './restoreSlice';
 import { rootReducer, type RootState } from './rootReducer';
+import { saveSessionChanges } from './sessionSaves';
 import { createSplitStorage } from './splitStorage';
 
 // A burst of live events changes the tree many times a second. redux-persist queues each
@@ -26,22 +27,14 @@ export function configureAppStore({
     transforms: [restoreTransform],
     deserialize: deserializeSafely,
     throttle,
-    // redux-persist's 5 s restore timer would outlive a test run.
-    timeout: isTest ? 0 : undefined,
+    // No restore timer: a slow read must not start the app signed out and then save that
+    // over the saved session.
+    timeout: 0,
   };
   // Exactly one middleware: the thunk runner. No logger, no dev tools.
   const store = createStore(persistReducer(persistConfig, rootReducer), applyMiddleware(thunk));
   const persistor = persistStore(store);
-  // Session changes (sign-in, sign-out) are saved at once rather than a throttle interval
-  // later: a reload right after either must find it.
-  let savedAuth = store.getState().auth;
-  store.subscribe(() => {
-    const { auth } = store.getState();
-    if (auth === savedAuth) return;
-    // The flush dispatches, so the reference is updated first.
-    savedAuth = auth;
-    void persistor.flush();
-  });
+  saveSessionChanges(store, persistor);
   return { store, persistor };
 }
 

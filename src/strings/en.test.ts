@@ -113,6 +113,7 @@ const table: [string, string][] = [
     ['USER_PROFILE.INVALID_NAME', 'Name is not valid'],
     ['USER_PROFILE.UNKNOWN', 'Please try again'],
     ['CHAT_SCREEN.INPUT_PLACEHOLDER', "Start with '/' to select a Canned Response."],
+    ['CHAT_SCREEN.SEND_FAILED', 'Could not send'],
     ['CONVERSATION_LIST.ALL_CONVERSATIONS_LOADED', 'All conversations loaded'],
     ['CHAT_SCREEN.TODAY', 'Today'],
     ['CHAT_SCREEN.YESTERDAY', 'Yesterday'],
@@ -153,6 +154,12 @@ const table: [string, string][] = [
     ['ACCESSIBILITY.WRITE_EMAIL', 'Write an email to'],
     ['ACCESSIBILITY.CALL', 'Call'],
     ['ACCESSIBILITY.REFRESH', 'Refresh'],
+    ['CHAT_SCREEN.MORE_MEDIA', 'more'],
+    ['CHAT_SCREEN.ALL_MEDIA', 'Attachments'],
+    ['LIVE.PAUSED', 'Live updates paused. Trying again…'],
+    ['RECOVERY.TITLE', 'Something went wrong.'],
+    ['RECOVERY.RELOAD', 'Reload'],
+    ['RECOVERY.BACK', 'Back'],
 ];
 
 function flatten(node: object, prefix = ''): string[] {
@@ -168,7 +175,7 @@ describe('English string table', () => {
 
   it('holds exactly the listed keys', () => {
     expect(flatten(en).sort()).toEqual(table.map(([key]) => key).sort());
-    expect(table).toHaveLength(150);
+    expect(table).toHaveLength(157);
   });
 
   it.each(['LOGIN.NOPE', 'LOGIN', 'WELCOME.EXTRA', ''])('reads the unknown key %j as itself', (key) => {

@@ -141,6 +141,10 @@ export const en = {
     NEW_MESSAGE: 'new message',
     NEW_MESSAGES: 'new messages',
     COPIED: 'Message copied',
+    MORE_MEDIA: 'more',
+    ALL_MEDIA: 'Attachments',
+    // Followed by the names of the files that could not be sent.
+    SEND_FAILED: 'Could not send',
   },
   CONVERSATION_LIST: {
     ALL_CONVERSATIONS_LOADED: 'All conversations loaded',
@@ -180,5 +184,13 @@ export const en = {
     WRITE_EMAIL: 'Write an email to',
     CALL: 'Call',
     REFRESH: 'Refresh',
+  },
+  LIVE: {
+    PAUSED: 'Live updates paused. Trying again…',
+  },
+  RECOVERY: {
+    TITLE: 'Something went wrong.',
+    RELOAD: 'Reload',
+    BACK: 'Back',
   },
 } as const;

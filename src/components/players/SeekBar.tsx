@@ -1,10 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import { useAppTheme } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 
-import { PLAYER_GREY } from './playerColors';
 import { sliderMaximum, timeText } from './playerState';
 import { SeekSlider } from './SeekSlider';
 
@@ -19,11 +18,9 @@ export interface SeekBarProps {
 
 // The players' grey reads on near-black only; in a light bubble the time takes the hint colour.
 function TimeText({ trackLength, currentPosition, onDark }: Pick<SeekBarProps, 'trackLength' | 'currentPosition' | 'onDark'>) {
-  const theme = useAppTheme();
+  const themed = useThemedStyles(makeStyles);
   return (
-    <CustomText
-      style={[styles.time, { fontSize: theme['font-size-extra-small'], color: onDark ? PLAYER_GREY : theme['text-hint-color'] }]}
-    >
+    <CustomText style={[themed.time, onDark ? themed.onDark : themed.inBubble]}>
       {timeText(trackLength, currentPosition)}
     </CustomText>
   );
@@ -65,5 +62,11 @@ const styles = StyleSheet.create({
   bar: { flex: 1, paddingHorizontal: 8 },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   audioPicture: { width: 15, height: 15, marginRight: 4 },
-  time: { textAlign: 'center' },
 });
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    time: { fontSize: theme['font-size-extra-small'], textAlign: 'center' },
+    onDark: { color: theme['player-grey-color'] },
+    inBubble: { color: theme['text-hint-color'] },
+  });

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { t } from '@/strings';
-
-import { PLAYER_GREY } from './playerColors';
 
 interface SeekSliderProps {
   maximumValue: number;
@@ -18,6 +17,7 @@ const THUMB = 12;
 // in the browser alike. The track is the only touch target (thumb and fill let
 // touches through), so positions are always measured along the track.
 export function SeekSlider({ maximumValue, value, onSlidingStart, onSlidingComplete }: SeekSliderProps) {
+  const styles = useThemedStyles(makeStyles);
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<{ startX: number; startPageX: number; value: number } | null>(null);
 
@@ -73,14 +73,15 @@ export function SeekSlider({ maximumValue, value, onSlidingStart, onSlidingCompl
   );
 }
 
-const styles = StyleSheet.create({
-  track: { height: 24, justifyContent: 'center', alignSelf: 'stretch' },
-  line: { height: 2, borderRadius: 1, backgroundColor: PLAYER_GREY },
-  thumb: {
-    position: 'absolute',
-    width: THUMB,
-    height: THUMB,
-    borderRadius: THUMB / 2,
-    backgroundColor: PLAYER_GREY,
-  },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    track: { height: 24, justifyContent: 'center', alignSelf: 'stretch' },
+    line: { height: 2, borderRadius: 1, backgroundColor: theme['player-grey-color'] },
+    thumb: {
+      position: 'absolute',
+      width: THUMB,
+      height: THUMB,
+      borderRadius: THUMB / 2,
+      backgroundColor: theme['player-grey-color'],
+    },
+  });

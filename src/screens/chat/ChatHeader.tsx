@@ -1,12 +1,11 @@
 import { TopNavigation } from '@ui-kitten/components';
 import { Pressable, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/components/CustomText';
 import { HeaderAction } from '@/components/HeaderAction';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { UserAvatar } from '@/components/UserAvatar';
-import { useAppTheme } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { Sender } from '@/services/records';
 import { t } from '@/strings';
 
@@ -19,11 +18,10 @@ interface ChatHeaderProps {
 }
 
 export function ChatHeader({ sender, onBackPress, loadUserInfo }: ChatHeaderProps) {
-  const theme = useAppTheme();
-  const { top } = useSafeAreaInsets();
+  const styles = useThemedStyles(makeStyles);
   return (
     <TopNavigation
-      style={[styles.bar, { paddingTop: top, borderBottomColor: theme['color-border'] }]}
+      style={styles.bar}
       alignment="start"
       accessoryLeft={() => (
         <HeaderAction label={t('ACCESSIBILITY.BACK')} icon="arrow-ios-back-outline" onPress={onBackPress} />
@@ -31,10 +29,7 @@ export function ChatHeader({ sender, onBackPress, loadUserInfo }: ChatHeaderProp
       title={() => (
         <Pressable style={styles.title} onPress={loadUserInfo} role="button">
           <UserAvatar thumbnail={sender?.thumbnail} userName={sender?.name} size={32} />
-          <CustomText
-            style={[styles.name, { fontSize: theme['font-size-medium'], fontWeight: theme['font-semi-bold'] }]}
-            numberOfLines={1}
-          >
+          <CustomText style={styles.name} numberOfLines={1}>
             {headerName(sender?.name)}
           </CustomText>
         </Pressable>
@@ -46,8 +41,9 @@ export function ChatHeader({ sender, onBackPress, loadUserInfo }: ChatHeaderProp
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { borderBottomWidth: 1 },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1, minHeight: MIN_TARGET },
-  name: { flexShrink: 1 },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    bar: { borderBottomWidth: 1, borderBottomColor: theme['color-border'] },
+    title: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1, minHeight: MIN_TARGET },
+    name: { flexShrink: 1, fontSize: theme['font-size-medium'], fontWeight: theme['font-semi-bold'] },
+  });

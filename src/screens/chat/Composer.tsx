@@ -1,7 +1,7 @@
-import { Platform, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { ThemedIcon } from '@/components/ThemedIcon';
-import { useAppTheme } from '@/components/theme';
+import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { MIN_TARGET, touchTarget } from '@/components/touchTarget';
 import { t } from '@/strings';
 
@@ -14,23 +14,20 @@ interface ComposerProps {
   onNewMessageChange: (text: string) => void;
   onNewMessageAdd: () => void;
   onCameraOption: () => void;
-  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /** The text grows with its content from 24 to 100 units, then scrolls; send waits for a sendable text. */
-export function Composer({ message, onNewMessageChange, onNewMessageAdd, onCameraOption, onLayout }: ComposerProps) {
+export function Composer({ message, onNewMessageChange, onNewMessageAdd, onCameraOption }: ComposerProps) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const { ref, height, inputProps } = useComposerInput({ message, onSubmit: onNewMessageAdd });
   const sendable = isSendable(message);
   return (
-    <View style={[styles.row, { borderTopColor: theme['color-border'] }]} onLayout={onLayout}>
+    <View style={styles.row}>
       <TextInput
         ref={ref}
         {...inputProps}
-        style={[
-          styles.input,
-          { height, color: theme['text-basic-color'], fontSize: theme['text-primary-size'] },
-        ]}
+        style={[styles.input, { height }]}
         multiline
         scrollEnabled={height >= COMPOSER_MAX_HEIGHT}
         value={message}
@@ -49,29 +46,34 @@ export function Composer({ message, onNewMessageChange, onNewMessageAdd, onCamer
       >
         <ThemedIcon name="paper-plane" color={theme[sendable ? 'color-primary-default' : 'text-hint-color']} />
       </Pressable>
-      <Pressable
-        onPress={onCameraOption}
-        style={touchTarget.centred}
-        role="button"
-        aria-label={t('ACCESSIBILITY.ATTACH')}
-      >
+      <Pressable onPress={onCameraOption} style={touchTarget.centred} role="button" aria-label={t('ACCESSIBILITY.ATTACH')}>
         <ThemedIcon name="attach-2-outline" color={theme['text-hint-color']} />
       </Pressable>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', paddingLeft: 12, paddingRight: 4, borderTopWidth: 1 },
-  input: {
-    flex: 1,
-    minHeight: COMPOSER_MIN_HEIGHT,
-    maxHeight: COMPOSER_MAX_HEIGHT,
-    // Centred on the buttons while it is one line high.
-    marginVertical: (MIN_TARGET - COMPOSER_MIN_HEIGHT) / 2,
-    paddingVertical: 2,
-    paddingHorizontal: 0,
-    // The browser's focus ring would box the text in; the row is the field.
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
-  },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      paddingLeft: 12,
+      paddingRight: 4,
+      borderTopWidth: 1,
+      borderTopColor: theme['color-border'],
+    },
+    input: {
+      flex: 1,
+      minHeight: COMPOSER_MIN_HEIGHT,
+      maxHeight: COMPOSER_MAX_HEIGHT,
+      // Centred on the buttons while it is one line high.
+      marginVertical: (MIN_TARGET - COMPOSER_MIN_HEIGHT) / 2,
+      paddingVertical: 2,
+      paddingHorizontal: 0,
+      color: theme['text-basic-color'],
+      fontSize: theme['text-primary-size'],
+      // The browser's focus ring would box the text in; the row is the field.
+      ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
+    },
+  });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { contactAnswer, openPanel, panelHarness } from './panelTestSupport';
+import { contactAnswer, openPanel, panelHarness } from '@test/render/contactPanel';
 
 const panel = panelHarness();
 
@@ -31,6 +31,7 @@ describe('saving the contact', () => {
     ['a pasted phone is sent without its separators', [['phone', '+44 (0)20 7946-0958']], { ...STORED, phone_number: '+4402079460958' }],
     ['a letter between spaces is a name', [['name', ' A ']], { ...STORED, name: ' A ' }],
     ['a two-letter last domain part', [['email', 'a.b@mail.example.io']], { ...STORED, email: 'a.b@mail.example.io' }],
+    ['a keyboard\'s trailing space is dropped', [['email', 'ada@example.org ']], { ...STORED, email: 'ada@example.org' }],
   ])('%s', async (_case, edits, body) => {
     await editAndSave(edits);
     expect(panel.notices.texts()).toEqual(['Updating contact. Please wait..', 'Contact details updated successfully']);

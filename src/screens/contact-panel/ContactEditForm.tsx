@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
 
-import type { AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import type { Contact } from '@/services/records';
 import { t } from '@/strings';
 
-import { contactRefusal, isValidContactField, sentContactValue, type ContactField } from './contactChecks';
+import { contactRefusal, isValidContactField, normalisePhone, typedEmail, type ContactField } from './contactChecks';
 import { IconRow } from './IconRow';
 import { TextButton } from './TextButton';
-import { useThemedStyles } from './useThemedStyles';
 
 /** Untouched fields keep the contact's value as the service gave it, null included. */
 export interface ContactChanges {
@@ -68,12 +67,12 @@ export function ContactEditForm({ contact, onSave, onRefuse, onCancel }: Contact
     phone: contact.phone_number,
   }));
   const [validity, setValidity] = useState({ validName: true, validEmail: true, validPhone: true });
-  // Values the agent typed are sent in the service's form; untouched ones as the service gave them.
-  const [touched, setTouched] = useState<Set<ContactField>>(() => new Set());
+  // A phone the agent typed is sent in the service's form; an untouched one as the service gave it.
+  const [phoneTouched, setPhoneTouched] = useState(false);
 
   const handleField = (field: ContactField, text: string) => {
     setValues((held) => ({ ...held, [field]: text }));
-    setTouched((held) => new Set(held).add(field));
+    if (field === 'phone') setPhoneTouched(true);
     const flag = field === 'name' ? 'validName' : field === 'email' ? 'validEmail' : 'validPhone';
     setValidity((held) => ({ ...held, [flag]: isValidContactField(field, text) }));
   };
@@ -84,11 +83,8 @@ export function ContactEditForm({ contact, onSave, onRefuse, onCancel }: Contact
       onRefuse(refusal);
       return;
     }
-    const sent = (field: ContactField) => {
-      const value = values[field];
-      return touched.has(field) && typeof value === 'string' ? sentContactValue(field, value) : value;
-    };
-    onSave({ name: sent('name'), email: sent('email'), phone_number: sent('phone') });
+    const phone = phoneTouched && typeof values.phone === 'string' ? normalisePhone(values.phone) : values.phone;
+    onSave({ name: values.name, email: typedEmail(values.email), phone_number: phone });
   };
 
   return (

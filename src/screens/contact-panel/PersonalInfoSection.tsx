@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { SmallLoader } from '@/components/SmallLoader';
-import type { AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { images } from '@/img';
-import { patchContact } from '@/services/conversationActions';
+import { patchContact } from '@/services/contactActions';
 import { openURL } from '@/services/openURL';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { showToast, t } from '@/strings';
@@ -15,7 +15,6 @@ import { normalisePhone } from './contactChecks';
 import { ContactEditForm, type ContactChanges } from './ContactEditForm';
 import { IconRow } from './IconRow';
 import { TextButton } from './TextButton';
-import { useThemedStyles } from './useThemedStyles';
 
 // E-mail and phone open the phone's mail and dialler; the label says so before the value.
 const ROWS = [

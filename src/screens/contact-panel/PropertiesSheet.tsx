@@ -13,7 +13,7 @@ import {
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { CustomText } from '@/components/CustomText';
-import type { AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { images } from '@/img';
 import type { PropertyKeyOption } from '@/services/records';
@@ -22,7 +22,6 @@ import { t } from '@/strings';
 
 import { TextButton } from './TextButton';
 import type { PropertiesSheetControls } from './usePropertiesSheet';
-import { useThemedStyles } from './useThemedStyles';
 
 const NO_CHOICES: PropertyKeyOption[] = [];
 

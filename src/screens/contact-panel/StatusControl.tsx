@@ -1,13 +1,12 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import type { AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { images } from '@/img';
 import { t } from '@/strings';
 
 import type { StatusForm } from './panelDisplay';
-import { useThemedStyles } from './useThemedStyles';
 
 /** Resolves an open conversation or reopens a resolved one; both forms send the same toggle. */
 // While `busy`, a spinner stands in for the picture and presses are not taken.
@@ -25,7 +24,12 @@ export function StatusControl({ form, busy, onPress }: { form: StatusForm; busy:
       style={[styles.control, resolve ? styles.resolve : styles.reopen]}
     >
       {busy ? (
-        <ActivityIndicator testID="status-progress" size={12} color={resolve ? styles.resolveText.color : styles.reopenText.color} style={styles.icon} />
+        <ActivityIndicator
+          testID="status-progress"
+          size={12}
+          color={resolve ? styles.resolveText.color : styles.reopenText.color}
+          style={styles.icon}
+        />
       ) : (
         <Image source={resolve ? images.Resolve_Icon1 : images.Resolve_Icon2} style={styles.icon} />
       )}

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { contactAnswer, CONVERSATION_ID, openPanel, panelHarness } from './panelTestSupport';
+import { contactAnswer, CONVERSATION_ID, openPanel, panelHarness } from '@test/render/contactPanel';
 
 const panel = panelHarness();
 

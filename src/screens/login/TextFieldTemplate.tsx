@@ -1,8 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import { t } from '@/strings';
 
@@ -30,7 +30,7 @@ export function TextFieldTemplate({
   inputProps,
 }: TextFieldTemplateProps) {
   const theme = useAppTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const isPassword = label === PASSWORD_LABEL;
   const [isMasked, setIsMasked] = useState(isPassword);
 
@@ -61,7 +61,7 @@ export function TextFieldTemplate({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={theme['text-hint-color']}
+        placeholderTextColor={theme['placeholder-color']}
         secureTextEntry={isMasked}
         style={[styles.input, hasError && styles.inputError]}
       />
@@ -70,7 +70,7 @@ export function TextFieldTemplate({
   );
 }
 
-const createStyles = (theme: AppThemeTokens) =>
+const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     field: {
       marginBottom: 16,

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { ServiceClient } from '@/services/ServiceClient';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { store } from '@/store';
 import { LOGIN, LOGIN_ERROR, RESET_PASSWORD, USER_LOGOUT } from '@/store/actionTypes';
 import { initialAuthState } from '@/store/authSlice';
@@ -43,10 +43,10 @@ describe('ResetPasswordScreen', () => {
     },
   );
 
-  it('sends the address as typed and shows the spinner while the request is under way', () => {
+  it('sends the address without a keyboard\'s trailing space and shows the spinner while the request is under way', () => {
     renderReset();
     expect(screen.queryByLabelText('Show password')).toBeNull(); // no eye on this field
-    fireEvent.changeText(screen.getByLabelText('Email'), 'agent@example.com');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'agent@example.com ');
     fireEvent.press(screen.getByTestId('reset-password'));
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][1]).toEqual({ email: 'agent@example.com' });

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import { useAppTheme } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 
 import { linkParts } from './linkParts';
 
@@ -14,7 +14,7 @@ interface LinkedTextProps {
 
 /** Text whose web links are drawn as links; only the links respond to taps. */
 export function LinkedText({ text, style, onLinkPress }: LinkedTextProps) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const parts = useMemo(() => linkParts(text), [text]);
   return (
     <CustomText style={style}>
@@ -22,7 +22,7 @@ export function LinkedText({ text, style, onLinkPress }: LinkedTextProps) {
         part.url ? (
           <CustomText
             key={index}
-            style={{ color: theme['ov-link-color'] }}
+            style={styles.link}
             accessibilityRole="link"
             onPress={() => onLinkPress(part.url as string)}
           >
@@ -35,3 +35,8 @@ export function LinkedText({ text, style, onLinkPress }: LinkedTextProps) {
     </CustomText>
   );
 }
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    link: { color: theme['ov-link-color'] },
+  });

@@ -6,15 +6,15 @@ import { AudioPlayer } from '@/components/players/AudioPlayer';
 import { InlineVideoPlayer } from '@/components/players/InlineVideoPlayer';
 import { SmallLoader } from '@/components/SmallLoader';
 import { MIN_TARGET } from '@/components/touchTarget';
-import { useAppTheme } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import { WebContentView } from '@/platform/webView';
 import type { MediaEntry } from '@/services/records';
 import { openURL } from '@/services/openURL';
 import { t } from '@/strings';
 
-import { bubbleToken, containerToken } from './bubbleColors';
 import type { BubbleForm, MediaKind } from './messageBody';
+import { bubbleSide, containerSide, makeSideStyles } from './sideStyles';
 import type { ViewerActions } from './viewerActions';
 
 interface EntriesProps extends ViewerActions {
@@ -25,7 +25,7 @@ interface EntriesProps extends ViewerActions {
 
 // One flag for all pictures of the message: any start sets it, any end clears it.
 function ImageGrid({ form, entries, showImage }: EntriesProps) {
-  const theme = useAppTheme();
+  const sides = useThemedStyles(makeSideStyles);
   const [loading, setLoading] = useState(false);
   return (
     <View style={[styles.grid, form !== 'incoming' && styles.wrap]}>
@@ -45,7 +45,7 @@ function ImageGrid({ form, entries, showImage }: EntriesProps) {
           />
           {loading ? (
             <>
-              <View style={[styles.pictureLayer, { backgroundColor: theme[bubbleToken(form)] }]} />
+              <View style={[styles.pictureLayer, bubbleSide(sides, form)]} />
               <SmallLoader style={styles.pictureLoader} />
             </>
           ) : null}
@@ -58,7 +58,7 @@ function ImageGrid({ form, entries, showImage }: EntriesProps) {
 // The whole container opens the viewer; only the picture is announced as that button, so the
 // player's own controls are not buttons inside a button.
 function Videos({ form, entries, showVideoPlayer }: EntriesProps) {
-  const theme = useAppTheme();
+  const sides = useThemedStyles(makeSideStyles);
   return entries.map((entry, index) => {
     const open = () => showVideoPlayer({ videoUrl: entry.url });
     return (
@@ -67,7 +67,7 @@ function Videos({ form, entries, showVideoPlayer }: EntriesProps) {
         onPress={open}
         focusable={false}
         accessible={false}
-        style={[styles.container, { backgroundColor: theme[containerToken(form)] }]}
+        style={[styles.container, containerSide(sides, form)]}
       >
         <InlineVideoPlayer tracks={entry.url} onPressMedia={open} mediaLabel={entry.name || t('ACCESSIBILITY.VIDEO')} />
       </Pressable>
@@ -76,12 +76,12 @@ function Videos({ form, entries, showVideoPlayer }: EntriesProps) {
 }
 
 function Audios({ form, entries }: EntriesProps) {
-  const theme = useAppTheme();
+  const sides = useThemedStyles(makeSideStyles);
   const { width, height } = useWindowDimensions();
   return entries.map((entry, index) => (
     <View
       key={index}
-      style={[styles.container, { backgroundColor: theme[containerToken(form)], width: width - 120, height: height / 12 }]}
+      style={[styles.container, containerSide(sides, form), { width: width - 120, height: height / 12 }]}
     >
       <AudioPlayer tracks={entry.url} />
     </View>
@@ -89,13 +89,13 @@ function Audios({ form, entries }: EntriesProps) {
 }
 
 function WebContents({ form, entries, hasCaption, showIframeScreen }: EntriesProps) {
-  const theme = useAppTheme();
+  const sides = useThemedStyles(makeSideStyles);
   const { width, height } = useWindowDimensions();
   return entries.map((entry, index) => (
     <Pressable
       key={index}
       onPress={() => showIframeScreen({ iframeUrl: entry.url })}
-      style={hasCaption ? [styles.container, { backgroundColor: theme[containerToken(form)] }] : undefined}
+      style={hasCaption ? [styles.container, containerSide(sides, form)] : undefined}
       role="button"
       aria-label={entry.name || t('ACCESSIBILITY.WEB_CONTENT')}
     >
@@ -105,16 +105,17 @@ function WebContents({ form, entries, hasCaption, showIframeScreen }: EntriesPro
 }
 
 function Files({ form, entries, showDocument }: EntriesProps) {
-  const theme = useAppTheme();
+  const sides = useThemedStyles(makeSideStyles);
+  const themed = useThemedStyles(makeStyles);
   const { width } = useWindowDimensions();
   return entries.map((entry, index) => (
     <View
       key={index}
-      style={[styles.file, { backgroundColor: theme[bubbleToken(form)], maxWidth: width - 120 }]}
+      style={[styles.file, bubbleSide(sides, form), { maxWidth: width - 120 }]}
     >
       <Image source={images.file} style={styles.filePicture} />
       <View style={styles.fileText}>
-        <CustomText style={{ fontSize: theme['font-size-small'] }}>{entry.name}</CustomText>
+        <CustomText style={themed.fileName}>{entry.name}</CustomText>
         <View style={styles.fileActions}>
           <Pressable
             onPress={() => openURL({ URL: entry.url })}
@@ -161,8 +162,13 @@ const styles = StyleSheet.create({
   file: { flexDirection: 'row', borderRadius: 8, padding: 8, marginTop: 4, alignItems: 'center' },
   filePicture: { width: 60, height: 60 },
   fileText: { flexShrink: 1, marginLeft: 8 },
-  // The pictures stay 15 points and 12 apart; their targets overlap the gap and the margins.
   fileActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 6 },
   fileAction: { width: 15, height: 15 },
+  // The pictures stay 15 points and 12 apart; their targets overlap the gap and the margins.
   fileTarget: { width: MIN_TARGET, height: MIN_TARGET, margin: (15 - MIN_TARGET) / 2, alignItems: 'center', justifyContent: 'center' },
 });
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    fileName: { fontSize: theme['font-size-small'] },
+  });
