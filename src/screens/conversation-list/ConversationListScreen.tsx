@@ -7,7 +7,7 @@ import {
   TopNavigationAction,
 } from '@ui-kitten/components';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
@@ -26,12 +26,11 @@ import type { Conversation, ConversationCounts } from '@/services/records';
 import { getPubSubToken } from '@/services/ServiceClient';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
+import { useEndPaging } from '../paging/useEndPaging';
 import { ConversationItem } from './ConversationItem';
 import { findUniqueConversations, inboxCaption } from './conversationHelpers';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 24 }, (_, index) => index);
-// Browsers report no momentum: there a scroll after this long a pause counts as a new fling.
-const WEB_FLING_PAUSE_MS = 250;
 
 const TABS: { label: string; count: keyof ConversationCounts }[] = [
   { label: 'CONVERSATION.MINE', count: 'mine_count' },
@@ -59,7 +58,6 @@ export function ConversationListScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const pageNumber = useRef(1);
-  const onEndReachedCalledDuringMomentum = useRef(true);
   const loadPage = useCallback(
     (page: number, assigneeType = selectedIndex) => {
       dispatch(getConversations({ assigneeType, conversationStatus, inboxSelected, pageNumber: page }));
@@ -100,22 +98,10 @@ export function ConversationListScreen() {
   }, [loadPage]);
 
   const loadNextPage = useCallback(() => {
-    if (onEndReachedCalledDuringMomentum.current) return;
     pageNumber.current += 1;
     loadPage(pageNumber.current);
-    onEndReachedCalledDuringMomentum.current = true;
   }, [loadPage]);
-
-  const startFling = useCallback(() => {
-    onEndReachedCalledDuringMomentum.current = false;
-  }, []);
-
-  const lastWebScrollAt = useRef(0);
-  const noteWebScroll = useCallback(() => {
-    const now = Date.now();
-    if (now - lastWebScrollAt.current > WEB_FLING_PAUSE_MS) onEndReachedCalledDuringMomentum.current = false;
-    lastWebScrollAt.current = now;
-  }, []);
+  const paging = useEndPaging({ loadNextPage, isComplete: isAllConversationsLoaded });
 
   const openConversation = useCallback(
     (item: Conversation) => {
@@ -172,11 +158,7 @@ export function ConversationListScreen() {
         keyExtractor={(item) => String(item.id)}
         renderItem={renderRow}
         refreshControl={refreshControl}
-        onEndReached={loadNextPage}
-        onEndReachedThreshold={0.5}
-        onMomentumScrollBegin={startFling}
-        onScroll={Platform.OS === 'web' ? noteWebScroll : undefined}
-        scrollEventThrottle={100}
+        {...paging}
         ListFooterComponent={
           isAllConversationsLoaded ? (
             <View style={styles.footer}>
