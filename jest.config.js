@@ -29,7 +29,9 @@ module.exports = {
     ...preset.transformIgnorePatterns.slice(1),
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/bench/'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Build checks copy the project there while they run.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   // A fresh clone compiles every module on first use: screen tests then need more than 5 s.
   testTimeout: 30_000,
 };

@@ -18,13 +18,13 @@ import { handleLiveEvent } from '@/live/handleLiveEvent';
 import { ConversationItem } from '@/screens/conversation-list/ConversationItem';
 import { ConversationListScreen } from '@/screens/conversation-list/ConversationListScreen';
 import type { Conversation, Inbox, Message } from '@/services/records';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
-import { signIn, startSignedIn } from '@/services/testSupport/standInSession';
+import { renderWithKit } from '@test/render/renderWithKit';
+import { signIn, startSignedIn } from '@test/harness/standInSession';
 import { configureAppStore, PERSIST_THROTTLE_MS, store } from '@/store';
 import * as types from '@/store/actionTypes';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3470));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/testSupport/platformMocks').pushDeniedMock());
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3470));
+jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
 
 // Every row drawn reports itself. The probe sits inside a memo with the row's own
 // comparison, so it counts exactly the draws the real row would make.

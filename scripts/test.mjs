@@ -79,7 +79,9 @@ const sizes = [];
 if (installWhatIsMissing()) {
   mkdirSync(results, { recursive: true });
 
-  run('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+  // The app without jest or node types; then the tests, stand-in and scripts with them.
+  run('typecheck app', 'npx', ['tsc', '--noEmit', '-p', '.']);
+  run('typecheck tests', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.test.json']);
   run('lint', 'npx', ['expo', 'lint']);
 
   const jestReport = join(results, 'jest.json');

@@ -4,9 +4,9 @@ import type { AnyAction } from 'redux';
 import WebSocket from 'ws';
 
 import type { StandIn } from '../../standin';
-import { ALL_INBOX, getConversations } from '@/services/conversationActions';
+import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { getPubSubToken } from '@/services/ServiceClient';
-import { dispatchedBy, signIn, startSignedIn } from '@/services/testSupport/standInSession';
+import { dispatchedBy, signIn, startSignedIn } from '@test/harness/standInSession';
 import { store, type AppDispatch } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
 import { getConsumer } from './consumer';
@@ -14,7 +14,7 @@ import { handleLiveEvent } from './handleLiveEvent';
 import { init, type LiveConnector } from './liveConnector';
 import { isLivePaused } from './liveStatus';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3420));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3420));
 
 let standIn: StandIn;
 let connector: LiveConnector | undefined;

@@ -11,11 +11,11 @@ import * as types from '@/store/actionTypes';
 import { initialAuthState } from '@/store/authSlice';
 import { ServiceClient } from './ServiceClient';
 import { doLogin, onLogOut, onResetPassword, postLogout, resetAuth } from './sessionActions';
-import { adoptNodeHttp } from './testSupport/nodeHttp';
-import { TEST_API_KEY, testPort } from './testSupport/testConfig';
+import { adoptNodeHttp } from '@test/harness/nodeHttp';
+import { TEST_API_KEY, testPort } from '@test/harness/testConfig';
 
 const PORT = 3351;
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3351));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3351));
 // The phone's push service does not exist here; each case decides what it answers.
 jest.mock('@/platform/push', () => ({
   registerBackgroundHandler: jest.fn(),

@@ -2,14 +2,14 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { configureAppStore } from '@/store';
 import * as types from '@/store/actionTypes';
 import { AppFrame } from '../AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3471));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3471));
 
 // A list that fails to draw while `broken` holds, the way a poisoned record would make it.
 const failure = { broken: true };
@@ -20,7 +20,7 @@ jest.mock('@/screens/conversation-list/ConversationListScreen', () => ({
   },
 }));
 jest.mock('@/screens/settings/SettingsScreen', () => ({
-  SettingsScreen: require('../testScreens').fakeScreen('Settings'),
+  SettingsScreen: require('@test/render/fakeScreens').fakeScreen('Settings'),
 }));
 jest.mock('@/screens/chat/ChatScreen', () => ({
   ChatScreen: function BrokenChat(): never {
@@ -28,24 +28,27 @@ jest.mock('@/screens/chat/ChatScreen', () => ({
   },
 }));
 // The other screens draw nothing of their own here.
-jest.mock('@/screens/login/LoginScreen', () => ({ LoginScreen: require('../testScreens').fakeScreen('Login') }));
+jest.mock('@/screens/login/LoginScreen', () => ({ LoginScreen: require('@test/render/fakeScreens').fakeScreen('Login') }));
 jest.mock('@/screens/reset-password/ResetPasswordScreen', () => ({
-  ResetPasswordScreen: require('../testScreens').fakeScreen('ResetPassword'),
+  ResetPasswordScreen: require('@test/render/fakeScreens').fakeScreen('ResetPassword'),
 }));
 jest.mock('@/screens/contact-panel/UserInfoScreen', () => ({
-  UserInfoScreen: require('../testScreens').fakeScreen('UserInfoScreen'),
+  UserInfoScreen: require('@test/render/fakeScreens').fakeScreen('UserInfoScreen'),
 }));
 jest.mock('@/screens/conversation-filter/ConversationFilterScreen', () => ({
-  ConversationFilterScreen: require('../testScreens').fakeScreen('ConversationFilter'),
+  ConversationFilterScreen: require('@test/render/fakeScreens').fakeScreen('ConversationFilter'),
 }));
-jest.mock('@/screens/viewers/ImageScreen', () => ({ ImageScreen: require('../testScreens').fakeScreen('ImageScreen') }));
+jest.mock('@/screens/viewers/ImageScreen', () => ({ ImageScreen: require('@test/render/fakeScreens').fakeScreen('ImageScreen') }));
 jest.mock('@/screens/viewers/DocumentScreen', () => ({
-  DocumentScreen: require('../testScreens').fakeScreen('DocumentScreen'),
+  DocumentScreen: require('@test/render/fakeScreens').fakeScreen('DocumentScreen'),
 }));
 jest.mock('@/screens/viewers/VideoPlayerScreen', () => ({
-  VideoPlayerScreen: require('../testScreens').fakeScreen('VideoPlayer'),
+  VideoPlayerScreen: require('@test/render/fakeScreens').fakeScreen('VideoPlayer'),
 }));
-jest.mock('@/screens/viewers/IframeScreen', () => ({ IframeScreen: require('../testScreens').fakeScreen('IframeScreen') }));
+jest.mock('@/screens/viewers/IframeScreen', () => ({ IframeScreen: require('@test/render/fakeScreens').fakeScreen('IframeScreen') }));
+jest.mock('@/screens/viewers/MediaListScreen', () => ({
+  MediaListScreen: require('@test/render/fakeScreens').fakeScreen('MediaListScreen'),
+}));
 
 let logged: jest.SpyInstance;
 beforeEach(async () => {
@@ -93,7 +96,7 @@ describe('a screen that throws while drawing', () => {
   it('offers a way back from a pushed screen that fails', async () => {
     failure.broken = false;
     const { store } = await startSignedIn();
-    const { navigationRef } = require('../navigation/navigationRef') as typeof import('../navigation/navigationRef');
+    const { navigationRef } = require('@/navigation/navigationRef') as typeof import('@/navigation/navigationRef');
     act(() => navigationRef.navigate('ChatScreen', { conversationId: 1 } as never));
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('recovery-back'));

@@ -3,7 +3,7 @@ import { AppState, type AppStateStatus } from 'react-native';
 
 import type { MediaEvents } from '@/platform/audio.types';
 import type { VideoEvents } from '@/platform/video.types';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import { renderWithKit } from '@test/render/renderWithKit';
 
 import { AudioPlayer } from './AudioPlayer';
 import { FullScreenVideoPlayer } from './FullScreenVideoPlayer';

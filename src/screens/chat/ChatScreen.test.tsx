@@ -5,12 +5,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { StandIn } from '../../../standin';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/actionSheet';
-import { ALL_INBOX, addMessageToConversation, getConversations, setConversation } from '@/services/conversationActions';
+import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
+import { addMessageToConversation, setConversation } from '@/services/messageActions';
 import type { Conversation } from '@/services/records';
-import { startSignedIn } from '@/services/testSupport/standInSession';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import { startSignedIn } from '@test/harness/standInSession';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { store } from '@/store';
 
 import { NOT_SENT_TEXT } from './bubble/MessageBubble';
@@ -18,13 +19,13 @@ import { CANNED_RESPONSES_HEADING } from './CannedResponseMenu';
 import { ChatScreen } from './ChatScreen';
 
 const PORT = 3510;
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3510));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3510));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
 });
-jest.mock('@/platform/audio', () => jest.requireActual('@/platform/testSupport/platformMocks').audioMock());
-jest.mock('@/platform/video', () => jest.requireActual('@/platform/testSupport/platformMocks').videoMock());
+jest.mock('@/platform/audio', () => jest.requireActual('@test/platform/platformMocks').audioMock());
+jest.mock('@/platform/video', () => jest.requireActual('@test/platform/platformMocks').videoMock());
 
 let standIn: StandIn;
 

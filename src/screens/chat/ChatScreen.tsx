@@ -1,35 +1,24 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { SmallLoader } from '@/components/SmallLoader';
-import { useAppTheme } from '@/components/theme';
-import {
-  loadCannedResponses,
-  loadMessages,
-  markMessagesAsRead,
-  resendMessage,
-  sendMessage,
-} from '@/services/conversationActions';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
+import { loadCannedResponses } from '@/services/cannedResponseActions';
+import { loadMessages, markMessagesAsRead, resendMessage, sendMessage } from '@/services/messageActions';
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 
+import { useEndPaging } from '../paging/useEndPaging';
 import { useAttachments } from './attachments/useAttachments';
 import { MessageBubble } from './bubble/MessageBubble';
+import { useViewerActions } from './bubble/viewerActions';
 import { CannedResponseMenu } from './CannedResponseMenu';
 import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
 import { cannedResponsesFor, isSendable, shownMessages } from './composerRules';
-import { useEndPaging } from '../paging/useEndPaging';
 import { UploadProgressBar } from './UploadProgressBar';
 
 export const FIRST_BATCH = 10;
@@ -46,14 +35,13 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const isAllMessagesLoaded = useAppSelector((state) => state.conversation.isAllMessagesLoaded);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const dispatch = useAppDispatch();
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const { bottom: bottomInset } = useSafeAreaInsets();
   const { onCameraOption, showProgress, fileProgressCount } = useAttachments(conversationId);
 
   const [message, setMessage] = useState('');
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
   const [menuVisible, setMenuVisible] = useState(false);
-  const [composerHeight, setComposerHeight] = useState(0);
   const list = useRef<FlatList<Message>>(null);
 
   const listedMessages = useMemo(() => shownMessages(allMessages), [allMessages]);
@@ -115,22 +103,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
 
   const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
 
-  const showImage = useCallback(
-    ({ imageUrl }: { imageUrl: string }) => navigation.navigate('ImageScreen', { imageUrl }),
-    [navigation],
-  );
-  const showDocument = useCallback(
-    ({ documentUrl }: { documentUrl: string }) => navigation.navigate('DocumentScreen', { documentUrl }),
-    [navigation],
-  );
-  const showVideoPlayer = useCallback(
-    ({ videoUrl }: { videoUrl: string }) => navigation.navigate('VideoPlayer', { videoUrl }),
-    [navigation],
-  );
-  const showIframeScreen = useCallback(
-    ({ iframeUrl }: { iframeUrl: string }) => navigation.navigate('IframeScreen', { iframeUrl }),
-    [navigation],
-  );
+  const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
   const onResend = useCallback(
     (failed: Message) => dispatch(resendMessage({ conversationId, message: failed })),
     [dispatch, conversationId],
@@ -156,10 +129,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
         showDocument={showDocument}
         showVideoPlayer={showVideoPlayer}
         showIframeScreen={showIframeScreen}
+        showAllMedia={showAllMedia}
         onResend={onResend}
       />
     ),
-    [showImage, showDocument, showVideoPlayer, showIframeScreen, onResend],
+    [showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia, onResend],
   );
 
   const renderMoreLoader = () =>
@@ -169,12 +143,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
       </View>
     ) : null;
 
-  const onComposerLayout = (event: LayoutChangeEvent) => setComposerHeight(event.nativeEvent.layout.height);
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme['color-white'] }]}>
+    <View style={styles.screen}>
       <ChatHeader sender={meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.body} bottomInset={bottomInset}>
         <View style={styles.messages}>
           {listedMessages.length > 0 ? (
             <FlatList
@@ -196,6 +169,14 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
               <SmallLoader style={styles.firstLoader} />
             </View>
           ) : null}
+          {/* Opens upwards from the composer's top edge, wherever the keyboard puts it. */}
+          {menuVisible && filteredCannedResponses.length > 0 ? (
+            <CannedResponseMenu
+              responses={filteredCannedResponses}
+              onItemSelect={onItemSelect}
+              toggleOverflowMenu={toggleOverflowMenu}
+            />
+          ) : null}
         </View>
         {showProgress ? <UploadProgressBar progress={fileProgressCount} /> : null}
         <View style={{ paddingBottom: bottomInset }}>
@@ -204,26 +185,18 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
             onNewMessageChange={onNewMessageChange}
             onNewMessageAdd={onNewMessageAdd}
             onCameraOption={onCameraOption}
-            onLayout={onComposerLayout}
           />
         </View>
-        {menuVisible && filteredCannedResponses.length > 0 ? (
-          <CannedResponseMenu
-            responses={filteredCannedResponses}
-            bottom={composerHeight + bottomInset + (showProgress ? 4 : 0)}
-            onItemSelect={onItemSelect}
-            toggleOverflowMenu={toggleOverflowMenu}
-          />
-        ) : null}
       </KeyboardAvoidingView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
-  messages: { flex: 1 },
-  moreLoader: { paddingVertical: 12, alignItems: 'center' },
-  firstLoader: { paddingTop: 16, alignItems: 'center' },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme['color-white'] },
+    body: { flex: 1 },
+    messages: { flex: 1 },
+    moreLoader: { paddingVertical: 12, alignItems: 'center' },
+    firstLoader: { paddingTop: 16, alignItems: 'center' },
+  });

@@ -4,15 +4,15 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { StandIn } from '../../../standin';
-import { ALL_INBOX } from '@/services/conversationActions';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
-import { startSignedIn } from '@/services/testSupport/standInSession';
+import { ALL_INBOX } from '@/services/conversationListActions';
+import { renderWithKit } from '@test/render/renderWithKit';
+import { startSignedIn } from '@test/harness/standInSession';
 import { store } from '@/store';
 import * as types from '@/store/actionTypes';
 import { ConversationFilterScreen } from './ConversationFilterScreen';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3440));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/testSupport/platformMocks').pushDeniedMock());
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3440));
+jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
 
 const INBOXES = [
   ALL_INBOX,

@@ -6,21 +6,21 @@ import { Text } from 'react-native';
 import WebSocket from 'ws';
 
 import type { StandIn } from '../../../standin';
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { getConsumer } from '@/live/consumer';
-import { ALL_INBOX, getConversations } from '@/services/conversationActions';
+import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import type { Conversation } from '@/services/records';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
-import { startSignedIn } from '@/services/testSupport/standInSession';
+import { renderWithKit } from '@test/render/renderWithKit';
+import { startSignedIn } from '@test/harness/standInSession';
 import { store } from '@/store';
 import * as types from '@/store/actionTypes';
 import { ConversationFilterScreen } from '../conversation-filter/ConversationFilterScreen';
 import { ConversationListScreen } from './ConversationListScreen';
 import { inboxCaption } from './conversationHelpers';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3430));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/testSupport/platformMocks').pushDeniedMock());
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3430));
+jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
 
 let standIn: StandIn;
 const chatParams: RootScreenProps<'ChatScreen'>['route']['params'][] = [];

@@ -9,16 +9,17 @@ import WebSocket from 'ws';
 import type { StandIn } from '../../../standin';
 import { getConsumer } from '@/live/consumer';
 import { handleLiveEvent } from '@/live/handleLiveEvent';
-import { ALL_INBOX, getConversations, getInboxes, loadMessages } from '@/services/conversationActions';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
-import { startSignedIn } from '@/services/testSupport/standInSession';
+import { ALL_INBOX, getConversations, getInboxes } from '@/services/conversationListActions';
+import { loadMessages } from '@/services/messageActions';
+import { renderWithKit } from '@test/render/renderWithKit';
+import { startSignedIn } from '@test/harness/standInSession';
 import { store, type AppDispatch, type RootState } from '@/store';
 import * as types from '@/store/actionTypes';
 import { ConversationListScreen } from './ConversationListScreen';
 import { findUniqueConversations } from './conversationHelpers';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3445));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/testSupport/platformMocks').pushDeniedMock());
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3445));
+jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
 jest.setTimeout(120_000);
 
 // ---- What a service or a socket might send -------------------------------------------------

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { ServiceClient } from '@/services/ServiceClient';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { store } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
 import { LoginScreen } from './LoginScreen';

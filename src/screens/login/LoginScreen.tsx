@@ -1,20 +1,13 @@
 import { Button, type TextProps } from '@ui-kitten/components';
-import { useMemo, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { CustomText } from '@/components/CustomText';
 import { LoadingButton } from '@/components/LoadingButton';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { doLogin } from '@/services/sessionActions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
@@ -28,8 +21,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
-  const theme = useAppTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const [form, setForm] = useState(EMPTY_FORM);
   const [errors, setErrors] = useState(NO_ERRORS);
 
@@ -55,10 +47,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Image
           accessibilityLabel="Logo"
@@ -112,7 +101,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   );
 }
 
-const createStyles = (theme: AppThemeTokens) =>
+const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     screen: {
       flex: 1,

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { ServiceClient } from '@/services/ServiceClient';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { store } from '@/store';
 import { LOGIN, LOGIN_ERROR, RESET_PASSWORD, USER_LOGOUT } from '@/store/actionTypes';
 import { initialAuthState } from '@/store/authSlice';

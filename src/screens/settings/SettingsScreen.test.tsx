@@ -3,12 +3,12 @@ import { Linking } from 'react-native';
 
 import { HELP_URL, PRIVACY_POLICY_URL } from '@/config';
 import { ServiceClient } from '@/services/ServiceClient';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { store } from '@/store';
 import { LOGIN_SUCCESS, SET_AUTH_HEADER, USER_LOGOUT } from '@/store/actionTypes';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3399));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3399));
 jest.mock('@/platform/push', () => ({
   requestPermission: async () => undefined,
   hasPermission: async () => true,

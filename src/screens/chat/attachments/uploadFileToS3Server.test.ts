@@ -7,16 +7,16 @@ import type { StandIn } from '../../../../standin';
 import type { LoggedRequest } from '../../../../standin/requestLog';
 import * as config from '@/config';
 import { ServiceClient } from '@/services/ServiceClient';
-import { startSignedIn } from '@/services/testSupport/standInSession';
-import { testPort } from '@/services/testSupport/testConfig';
+import { startSignedIn } from '@test/harness/standInSession';
+import { testPort } from '@test/harness/testConfig';
 import { store } from '@/store';
 
 import type { UploadJob } from './attachmentFiles';
-import { adoptBrowserHttp, UPLOAD_KEYS } from './testSupport/browserHttp';
+import { adoptBrowserHttp, UPLOAD_KEYS } from '@test/harness/browserHttp';
 import { uploadFileToS3Server } from './uploadFileToS3Server';
 
 const PORT = 3610;
-jest.mock('@/config', () => jest.requireActual('./testSupport/browserHttp').uploadConfigFor(3610));
+jest.mock('@/config', () => jest.requireActual('@test/harness/browserHttp').uploadConfigFor(3610));
 // Jest would load the phone uploader, whose form parts only the phone's network layer can read.
 jest.mock('@/platform/upload', () => jest.requireActual('@/platform/upload.web'));
 

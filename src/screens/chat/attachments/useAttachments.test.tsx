@@ -7,15 +7,15 @@ import { Provider } from 'react-redux';
 import type { StandIn } from '../../../../standin';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import * as pickers from '@/platform/pickers';
-import { startSignedIn } from '@/services/testSupport/standInSession';
+import { startSignedIn } from '@test/harness/standInSession';
 import { store } from '@/store';
 
 import { attachmentSheet } from './attachmentSheet';
-import { adoptBrowserHttp, UPLOAD_KEYS } from './testSupport/browserHttp';
+import { adoptBrowserHttp, UPLOAD_KEYS } from '@test/harness/browserHttp';
 import { useAttachments } from './useAttachments';
 
 const PORT = 3620;
-jest.mock('@/config', () => jest.requireActual('./testSupport/browserHttp').uploadConfigFor(3620));
+jest.mock('@/config', () => jest.requireActual('@test/harness/browserHttp').uploadConfigFor(3620));
 jest.mock('@/platform/upload', () => jest.requireActual('@/platform/upload.web'));
 // The phone's pickers need a phone; what they hand over is given here.
 jest.mock('@/platform/pickers', () => ({

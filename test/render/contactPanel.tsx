@@ -4,14 +4,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
-import type { RootScreenProps, RootStackParamList } from '@/app/navigation/types';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import type { ConversationMeta, StatusToggleAnswer } from '@/services/records';
+import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
 import { ServiceClient } from '@/services/ServiceClient';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
 import { store } from '@/store';
 import { SET_CONVERSATION_STATUS, TOGGLE_STATUS_SUCCESS, USER_LOGOUT } from '@/store/actionTypes';
-
-import { UserInfoScreen } from './UserInfoScreen';
+import { renderWithKit } from './renderWithKit';
 
 export const CONVERSATION_ID = 5;
 export const INBOX_ID = 2;

@@ -1,7 +1,7 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { resolveSettings } from '@/config/settings';
-import { testPort } from '@/services/testSupport/testConfig';
+import { testPort } from './testConfig';
 
 export const UPLOAD_KEYS = {
   accessKeyId: 'AKIAPALVEROTEST00001',

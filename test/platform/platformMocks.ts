@@ -1,5 +1,5 @@
 // Platform adapters that cannot run under jest, as stand-ins for
-// `jest.mock('@/platform/x', () => jest.requireActual('@/platform/testSupport/platformMocks').xMock())`.
+// `jest.mock('@/platform/x', () => jest.requireActual('@test/platform/platformMocks').xMock())`.
 
 /** A phone whose agent never allowed notifications. */
 export const pushDeniedMock = () => ({

@@ -1,6 +1,6 @@
 import type { AnyAction } from 'redux';
 
-import { start, type StandIn, type StartOptions } from '../../../standin';
+import { start, type StandIn, type StartOptions } from '../../standin';
 import { doLogin } from '@/services/sessionActions';
 import { ServiceClient } from '@/services/ServiceClient';
 import { store, type AppDispatch, type AppThunk } from '@/store';

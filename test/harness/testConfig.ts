@@ -11,6 +11,6 @@ export function configFor(port: number) {
   return {
     ...resolveSettings({ PALVERO_BASE_URL: `http://127.0.0.1:${testPort(port)}/`, PALVERO_AUTOMATION_API_KEY: TEST_API_KEY }),
     API: 'api/v1/',
-    APP_VERSION: (require('../../../package.json') as { version: string }).version,
+    APP_VERSION: (require('../../package.json') as { version: string }).version,
   };
 }

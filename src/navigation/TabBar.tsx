@@ -1,10 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { BottomNavigation, BottomNavigationTab, StyleService, useStyleSheet } from '@ui-kitten/components';
+import { BottomNavigation, BottomNavigationTab } from '@ui-kitten/components';
 import type { ImageProps } from 'react-native';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedIcon } from '@/components/ThemedIcon';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { t } from '@/strings';
 
 const TABS: Record<string, { title: string; icon: string }> = {
@@ -19,7 +20,7 @@ const tabIcon = (name: string) =>
   };
 
 export function TabBar({ state, navigation }: BottomTabBarProps) {
-  const styles = useStyleSheet(themedStyles);
+  const styles = useThemedStyles(makeStyles);
   const { bottom } = useSafeAreaInsets();
 
   const onSelect = (index: number) => navigation.navigate(state.routes[index].name);
@@ -41,18 +42,26 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       ))}
     </BottomNavigation>
   );
-  // Phones with a notch keep the bar clear of the home indicator.
-  if (Platform.OS === 'ios' && bottom > 0) return <View style={styles.notchBox}>{bar}</View>;
-  return bar;
+  // The app is drawn under the system's navigation bar (and an iPhone's home indicator):
+  // the bar keeps clear of it on a white ground. iPhones with a notch keep 20 points.
+  if (bottom === 0) return bar;
+  const space = Platform.OS === 'ios' ? IOS_NOTCH_SPACE : bottom;
+  return (
+    <View testID="tab-bar-inset" style={[styles.insetBox, { paddingBottom: space }]}>
+      {bar}
+    </View>
+  );
 }
 
-const themedStyles = StyleService.create({
-  bar: {
-    borderTopWidth: 1,
-    borderTopColor: 'color-border',
-  },
-  notchBox: {
-    backgroundColor: 'color-white',
-    paddingBottom: 20,
-  },
-});
+const IOS_NOTCH_SPACE = 20;
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    bar: {
+      borderTopWidth: 1,
+      borderTopColor: theme['color-border'],
+    },
+    insetBox: {
+      backgroundColor: theme['color-white'],
+    },
+  });

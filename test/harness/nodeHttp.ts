@@ -6,6 +6,6 @@ import type { AxiosAdapter, AxiosInstance } from 'axios';
 // out. Tests that talk to the real stand-in swap in the Node build's HTTP transport.
 export function adoptNodeHttp(client: AxiosInstance): void {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const nodeAxios = require(path.join(__dirname, '../../../node_modules/axios/dist/node/axios.cjs'));
+  const nodeAxios = require(path.join(__dirname, '../../node_modules/axios/dist/node/axios.cjs'));
   client.defaults.adapter = nodeAxios.getAdapter('http') as AxiosAdapter;
 }
