@@ -46,19 +46,20 @@ for (const height of [860, 1400]) {
     });
 
     // Twenty texts fill a 412x860 window, not a 412x1400 one.
-    if (height >= 1400)
+    if (height >= 1400) {
       test('a chat whose first page does not fill one and a half screens loads the older page at rest', async ({
         page,
         controls,
       }, testInfo) => {
-      const name = `Short talk ${height}-${testInfo.workerIndex}-${Date.now() % 100000}`;
-      const id = await conversationWith(controls, name, 25);
-      await signIn(page);
-      await row(page, id).click();
-      await expect(page.getByTestId('message-list').getByText('text 25', { exact: true })).toBeVisible();
-      await expect(page.getByTestId('message-list').getByText('text 1', { exact: true })).toBeAttached();
-      await page.screenshot({ path: testInfo.outputPath(`chat-short-${height}.png`) });
-    });
+        const name = `Short talk ${height}-${testInfo.workerIndex}-${Date.now() % 100000}`;
+        const id = await conversationWith(controls, name, 25);
+        await signIn(page);
+        await row(page, id).click();
+        await expect(page.getByTestId('message-list').getByText('text 25', { exact: true })).toBeVisible();
+        await expect(page.getByTestId('message-list').getByText('text 1', { exact: true })).toBeAttached();
+        await page.screenshot({ path: testInfo.outputPath(`chat-short-${height}.png`) });
+      });
+    }
 
     test('one wheel gesture loads one older page, and an answer during the gesture does not stop paging', async ({
       page,

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 /** The list asks for the next page when its end is within half a visible length. */
@@ -19,6 +19,13 @@ export interface EndPagingOptions {
   isComplete?: boolean;
 }
 
+const measured = ({ visible, content }: Metrics) => visible > 0 && content > 0;
+// Unmeasured counts as filled: nothing pages before the list knows its size.
+const fillsThreshold = (metrics: Metrics) =>
+  !measured(metrics) || metrics.content - metrics.visible > END_THRESHOLD * metrics.visible;
+const endIsNear = (metrics: Metrics) =>
+  measured(metrics) && metrics.content - metrics.visible - metrics.offset <= END_THRESHOLD * metrics.visible;
+
 /**
  * One page per fling for a list's end reports, and pages without a fling while the loaded
  * content does not reach past the end threshold (a tall screen, a short first page), since
@@ -33,17 +40,9 @@ export function useEndPaging({ loadNextPage, isComplete = false }: EndPagingOpti
   const metrics = useRef<Metrics>({ visible: 0, content: 0, offset: 0 });
   const lastGestureAt = useRef(0);
   const latest = useRef({ loadNextPage, isComplete });
-  latest.current = { loadNextPage, isComplete };
-
-  const measured = () => metrics.current.visible > 0 && metrics.current.content > 0;
-  const fillsThreshold = () => {
-    const { visible, content } = metrics.current;
-    return !measured() || content - visible > END_THRESHOLD * visible;
-  };
-  const endIsNear = () => {
-    const { visible, content, offset } = metrics.current;
-    return measured() && content - visible - offset <= END_THRESHOLD * visible;
-  };
+  useEffect(() => {
+    latest.current = { loadNextPage, isComplete };
+  }, [loadNextPage, isComplete]);
 
   const page = useCallback(() => {
     missedEnd.current = false;
@@ -52,14 +51,14 @@ export function useEndPaging({ loadNextPage, isComplete = false }: EndPagingOpti
   }, []);
 
   const onEndReached = useCallback(() => {
-    const unfilled = !fillsThreshold() && !latest.current.isComplete;
+    const unfilled = !fillsThreshold(metrics.current) && !latest.current.isComplete;
     if (!onEndReachedCalledDuringMomentum.current || unfilled) page();
     else missedEnd.current = true;
   }, [page]);
 
   const startFling = useCallback(() => {
     onEndReachedCalledDuringMomentum.current = false;
-    if (missedEnd.current && endIsNear()) page();
+    if (missedEnd.current && endIsNear(metrics.current)) page();
   }, [page]);
 
   // One continuous wheel turn or drag is one fling, however many events it sends. Wheel and
@@ -74,7 +73,7 @@ export function useEndPaging({ loadNextPage, isComplete = false }: EndPagingOpti
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
       metrics.current = { visible: layoutMeasurement.height, content: contentSize.height, offset: contentOffset.y };
-      if (!endIsNear()) missedEnd.current = false;
+      if (!endIsNear(metrics.current)) missedEnd.current = false;
       if (Platform.OS === 'web') noteWebGesture();
     },
     [noteWebGesture],
