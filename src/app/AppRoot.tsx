@@ -11,7 +11,8 @@ import { PersistGate } from 'redux-persist/integration/react';
 import { AppIconPack } from '@/components/iconPack';
 import { AppTheme } from '@/components/theme';
 import { OptionSheetProvider } from '@/platform/actionSheet';
-import { persistor as appPersistor, store as appStore } from '@/store';
+import { bindServiceClient } from '@/services/ServiceClient';
+import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { navigationRef } from './navigation/navigationRef';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -26,12 +27,14 @@ export function AppRoot() {
 }
 
 export interface AppFrameProps {
-  store: typeof appStore;
+  store: AppStore;
   persistor: typeof appPersistor;
 }
 
 /** Everything under the root, around a given store (tests start from stores of their own). */
 export function AppFrame({ store, persistor }: AppFrameProps) {
+  // Before any screen below mounts and calls the service: it sends this store's session.
+  bindServiceClient(store);
   const [isExitDialogVisible, setExitDialogVisible] = useState(false);
 
   useEffect(() => {

@@ -2,9 +2,10 @@
 import Toast from 'react-native-toast-message';
 
 import type { StandIn } from '../../standin';
-import { store } from '@/store';
 import * as types from '@/store/actionTypes';
 import { initialConversationState } from '@/store/conversationSlice';
+import { dispatchedBy, signIn, startStandIn } from '@test/harness/standInSession';
+import { storePerTest } from '@test/harness/testStore';
 import {
   ALL_INBOX,
   addConversation,
@@ -32,19 +33,20 @@ import {
   toggleConversationStatus,
 } from './conversationActions';
 import type { Conversation, Message } from './records';
-import { dispatchedBy, signIn, startSignedIn } from '@test/harness/standInSession';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3410));
 
 const PORT = 3410;
+const store = storePerTest();
 let standIn: StandIn;
 let toast: jest.SpyInstance;
 
 beforeAll(async () => {
-  standIn = await startSignedIn(PORT);
+  standIn = await startStandIn(PORT);
 });
 afterAll(() => standIn.stop());
-beforeEach(() => {
+beforeEach(async () => {
+  await signIn(standIn);
   standIn.faults.clear();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
@@ -185,7 +187,6 @@ describe('conversation pages', () => {
     store.dispatch({ type: types.USER_LOGOUT });
     expect(typesOf(await late)).toEqual([types.GET_CONVERSATION]);
     expect(store.getState().conversation).toEqual(initialConversationState);
-    await signIn(standIn);
   });
 
   it('tells listeners about page-1 requests only', async () => {
@@ -329,6 +330,7 @@ describe('read marker', () => {
   });
 
   it('leaves the list as it was when it fails', async () => {
+    await dispatchedBy(getConversations({ ...open, assigneeType: 2 }));
     const before = store.getState().conversation.data.payload;
     const target = before[0];
     answerNext('POST', `/api/v1/conversations/${target.id}/update_last_seen`, {}, 500);
