@@ -116,7 +116,7 @@ test.describe('attachments', () => {
     await page.screenshot({ path: testInfo.outputPath('viewer.png') });
   });
 
-  test('two uploads refused at once send nothing and one notice names both files', async ({ page, controls }, testInfo) => {
+  test('three uploads refused at once send nothing and one notice names all three in full', async ({ page, controls }, testInfo) => {
     const contact = uniqueContact('Omar');
     const conversation = await controls.customerStartsConversation({
       contactName: contact,
@@ -128,7 +128,7 @@ test.describe('attachments', () => {
     // The list row beneath shows the same text as its preview: look at the chat's own copy.
     await expect(page.getByText('Is the invoice ready? I need it for my records today.').last()).toBeVisible();
     const before = (await controls.requests()).at(-1)?.seq ?? 0;
-    await controls.failNext({ method: 'POST', path: '/orvane-chat-file-upload', times: 2, status: 403 });
+    await controls.failNext({ method: 'POST', path: '/orvane-chat-file-upload', times: 3, status: 403 });
 
     await page.getByLabel('Attach', { exact: true }).click();
     await page.waitForTimeout(300);
@@ -137,9 +137,18 @@ test.describe('attachments', () => {
     await (await chooser).setFiles([
       { name: 'invoice.pdf', mimeType: 'application/pdf', buffer: pdf(100) },
       { name: 'receipt.pdf', mimeType: 'application/pdf', buffer: pdf(200) },
+      { name: 'delivery note March 2026.pdf', mimeType: 'application/pdf', buffer: pdf(300) },
     ]);
 
-    await expect(page.getByText(/^Could not send (invoice\.pdf, receipt\.pdf|receipt\.pdf, invoice\.pdf)$/)).toBeVisible();
+    // Named in the order the refusals arrive, and not cut off however long the list runs.
+    const notice = page.getByText(/^Could not send /);
+    await expect(notice).toBeVisible();
+    await expect.poll(async () => (await notice.textContent())?.replace('Could not send ', '').split(', ').sort()).toEqual([
+      'delivery note March 2026.pdf',
+      'invoice.pdf',
+      'receipt.pdf',
+    ]);
+    expect(await notice.evaluate((text) => text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight)).toBe(true);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('refused.png') });
     await page.waitForTimeout(500);

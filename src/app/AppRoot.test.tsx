@@ -60,6 +60,9 @@ jest.mock('@/screens/viewers/VideoPlayerScreen', () => ({
   VideoPlayerScreen: require('@test/render/fakeScreens').fakeScreen('VideoPlayer'),
 }));
 jest.mock('@/screens/viewers/IframeScreen', () => ({ IframeScreen: require('@test/render/fakeScreens').fakeScreen('IframeScreen') }));
+jest.mock('@/screens/viewers/MediaListScreen', () => ({
+  MediaListScreen: require('@test/render/fakeScreens').fakeScreen('MediaListScreen'),
+}));
 
 const { LoginScreen } = jest.requireMock('@/screens/login/LoginScreen') as {
   LoginScreen: { rendered: jest.Mock };

@@ -10,17 +10,18 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { AppIconPack } from '@/components/iconPack';
 import { AppTheme } from '@/components/theme';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { navigationRef } from '@/navigation/navigationRef';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import { bindServiceClient } from '@/services/ServiceClient';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
-import { navigationRef } from './navigation/navigationRef';
-import { AppNavigator } from './navigation/AppNavigator';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
+import { toastConfig } from './toastConfig';
 import { ErrorBoundary } from './recovery/ErrorBoundary';
 
-export const STATUS_BAR_COLOR = '#3a6ff1';
+export const STATUS_BAR_COLOR = AppTheme['status-bar-color'];
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;
@@ -39,7 +40,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
 
   useEffect(() => {
     // Cosmetic only (the window behind the screens): a failure changes nothing else.
-    if (Platform.OS === 'android') SystemUI.setBackgroundColorAsync('#FFFFFF').catch(() => {});
+    if (Platform.OS === 'android') SystemUI.setBackgroundColorAsync(AppTheme['window-background-color']).catch(() => {});
 
     // Called before the navigators' own handlers: leave the press to them while
     // any of them can still go back, and ask before leaving the app otherwise.
@@ -81,7 +82,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
             </SafeAreaProvider>
           </PersistGate>
         </Provider>
-        <Toast />
+        <Toast config={toastConfig} />
       </ApplicationProvider>
     </>
   );

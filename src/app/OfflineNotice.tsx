@@ -1,9 +1,8 @@
-import { StyleService, useStyleSheet } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import { useAppTheme } from '@/components/theme';
+import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import { subscribeToNetwork } from '@/platform/netInfo';
 import { t } from '@/strings';
@@ -17,7 +16,7 @@ export const animationConstants = {
 
 /** A strip above every screen while the phone has no network; its text shakes as it comes up. */
 export function OfflineNotice() {
-  const styles = useStyleSheet(themedStyles);
+  const styles = useThemedStyles(makeStyles);
   const theme = useAppTheme();
   const [isConnected, setIsConnected] = useState(true);
   const [shake] = useState(() => new Animated.Value(0));
@@ -56,33 +55,31 @@ export function OfflineNotice() {
       <StatusBar backgroundColor={theme['color-danger-800']} />
       <Image source={images.no_wifi} style={fixedStyles.picture} />
       <Animated.View style={[styles.textBox, { transform: [{ translateY }] }]}>
-        <CustomText
-          style={[
-            styles.text,
-            { fontSize: theme['text-primary-size'], fontWeight: theme['font-medium'] },
-          ]}
-        >{t('ERRORS.OfFLINE')}</CustomText>
+        <CustomText style={styles.text}>{t('ERRORS.OfFLINE')}</CustomText>
       </Animated.View>
     </View>
   );
 }
 
-const themedStyles = StyleService.create({
-  strip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingTop: 16,
-    paddingBottom: 8,
-    paddingHorizontal: 12,
-    backgroundColor: 'color-danger-800',
-  },
-  textBox: {
-    flex: 1,
-  },
-  text: {
-    color: 'text-control-color',
-  },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    strip: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingTop: 16,
+      paddingBottom: 8,
+      paddingHorizontal: 12,
+      backgroundColor: theme['color-danger-800'],
+    },
+    textBox: {
+      flex: 1,
+    },
+    text: {
+      color: theme['text-control-color'],
+      fontSize: theme['text-primary-size'],
+      fontWeight: theme['font-medium'],
+    },
+  });
 
 const fixedStyles = StyleSheet.create({
   preload: {

@@ -1,9 +1,9 @@
 import { Avatar } from '@ui-kitten/components';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from './CustomText';
 import { getUserInitial } from './getUserInitial';
-import { useAppTheme } from './theme';
+import { useAppTheme, useThemedStyles, type AppThemeTokens } from './theme';
 
 export { getUserInitial };
 
@@ -17,6 +17,7 @@ export interface UserAvatarProps {
 
 export function UserAvatar({ thumbnail, userName, size = 40, defaultBGColor, borderRadius = 4 }: UserAvatarProps) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
 
   if (thumbnail) {
     return (
@@ -30,24 +31,24 @@ export function UserAvatar({ thumbnail, userName, size = 40, defaultBGColor, bor
   return (
     <View
       testID="user-avatar-initials"
-      style={{
-        width: size,
-        height: size,
-        borderRadius,
-        backgroundColor: defaultBGColor || theme['color-primary-default'],
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[
+        styles.initials,
+        { width: size, height: size, borderRadius, backgroundColor: defaultBGColor || theme['color-primary-default'] },
+      ]}
     >
-      <CustomText
-        style={{
-          color: theme['text-control-color'],
-          fontWeight: theme['font-bold'],
-          fontSize: theme['font-size-medium'],
-        }}
-      >
+      <CustomText style={styles.initial}>
         {getUserInitial({ userName: userName ?? undefined })}
       </CustomText>
     </View>
   );
 }
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    initials: { alignItems: 'center', justifyContent: 'center' },
+    initial: {
+      color: theme['text-control-color'],
+      fontWeight: theme['font-bold'],
+      fontSize: theme['font-size-medium'],
+    },
+  });

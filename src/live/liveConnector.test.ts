@@ -4,7 +4,7 @@ import type { AnyAction } from 'redux';
 import WebSocket from 'ws';
 
 import type { StandIn } from '../../standin';
-import { ALL_INBOX, getConversations } from '@/services/conversationActions';
+import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { getPubSubToken } from '@/services/ServiceClient';
 import type { AppDispatch } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';

@@ -1,6 +1,6 @@
 import type { Subscription } from '@rails/actioncable';
 
-import { reloadConversations } from '@/services/conversationActions';
+import { reloadConversations } from '@/services/conversationListActions';
 import type { AppDispatch } from '@/store';
 import { getConsumer } from './consumer';
 import { handleLiveEvent } from './handleLiveEvent';

@@ -1,8 +1,11 @@
 import { createTransform } from 'redux-persist';
 
+import { isRecord } from '@/services/guards';
+import { withoutSecrets } from '@/services/secrets';
 import { initialAuthState } from './authSlice';
 import { initialConversationState } from './conversationSlice';
 import { initialInboxState } from './inboxSlice';
+import { SECRET_SLICES } from './splitStorage';
 
 const INITIAL_SLICES: Record<string, object> = {
   auth: initialAuthState,
@@ -20,19 +23,16 @@ const IN_FLIGHT_FLAGS = [
   'isContactLoading',
 ];
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // Whether a saved value can stand where the initial value stands: same kind of primitive,
 // a list for a list, and for records with fields the same check field by field. Empty
 // initial records hold answers of varying shape, so any record, list or null fits them.
 function fitsShape(saved: unknown, initial: unknown): boolean {
   if (initial === null || initial === undefined) return true;
   if (Array.isArray(initial)) return Array.isArray(saved);
-  if (isPlainObject(initial)) {
+  if (isRecord(initial)) {
     if (Object.keys(initial).length === 0) return typeof saved === 'object';
     return (
-      isPlainObject(saved) &&
+      isRecord(saved) &&
       Object.entries(initial).every(([field, value]) => !(field in saved) || fitsShape(saved[field], value))
     );
   }
@@ -44,7 +44,9 @@ export function restoreSlice(name: string, saved: unknown): unknown {
   const initial = INITIAL_SLICES[name];
   if (!initial) return saved;
   if (!fitsShape(saved, initial)) return initial;
-  const restored: Record<string, unknown> = { ...initial, ...(saved as object) };
+  // A plain record saved before tokens were stripped from the rows sheds them here.
+  const cleaned = SECRET_SLICES.includes(name) ? saved : withoutSecrets(saved);
+  const restored: Record<string, unknown> = { ...initial, ...(cleaned as object) };
   for (const flag of IN_FLIGHT_FLAGS) {
     if (flag in restored) restored[flag] = false;
   }

@@ -46,6 +46,9 @@ jest.mock('@/screens/viewers/VideoPlayerScreen', () => ({
   VideoPlayerScreen: require('@test/render/fakeScreens').fakeScreen('VideoPlayer'),
 }));
 jest.mock('@/screens/viewers/IframeScreen', () => ({ IframeScreen: require('@test/render/fakeScreens').fakeScreen('IframeScreen') }));
+jest.mock('@/screens/viewers/MediaListScreen', () => ({
+  MediaListScreen: require('@test/render/fakeScreens').fakeScreen('MediaListScreen'),
+}));
 
 let logged: jest.SpyInstance;
 beforeEach(async () => {
@@ -93,7 +96,7 @@ describe('a screen that throws while drawing', () => {
   it('offers a way back from a pushed screen that fails', async () => {
     failure.broken = false;
     const { store } = await startSignedIn();
-    const { navigationRef } = require('../navigation/navigationRef') as typeof import('../navigation/navigationRef');
+    const { navigationRef } = require('@/navigation/navigationRef') as typeof import('@/navigation/navigationRef');
     act(() => navigationRef.navigate('ChatScreen', { conversationId: 1 } as never));
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
     fireEvent.press(screen.getByTestId('recovery-back'));

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
-import { useAppTheme } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { t } from '@/strings';
 
 export interface RecoveryViewProps {
@@ -14,13 +14,9 @@ export interface RecoveryViewProps {
 
 /** What a screen that failed to draw shows instead of a blank page. */
 export function RecoveryView({ onReload, onBack }: RecoveryViewProps) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
-    <SafeAreaView
-      testID="recovery-view"
-      style={[styles.screen, { backgroundColor: theme['background-basic-color-1'] }]}
-      edges={['top']}
-    >
+    <SafeAreaView testID="recovery-view" style={styles.screen} edges={['top']}>
       {onBack ? (
         <TopNavigation
           accessoryLeft={() => (
@@ -34,9 +30,7 @@ export function RecoveryView({ onReload, onBack }: RecoveryViewProps) {
         />
       ) : null}
       <View style={styles.body}>
-        <CustomText style={{ fontSize: theme['font-size-medium'], fontWeight: theme['font-semi-bold'] }}>
-          {t('RECOVERY.TITLE')}
-        </CustomText>
+        <CustomText style={styles.title}>{t('RECOVERY.TITLE')}</CustomText>
         <Button testID="recovery-reload" onPress={onReload} style={styles.reload}>
           {t('RECOVERY.RELOAD')}
         </Button>
@@ -45,8 +39,10 @@ export function RecoveryView({ onReload, onBack }: RecoveryViewProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  reload: { marginTop: 16 },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme['background-basic-color-1'] },
+    body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+    title: { fontSize: theme['font-size-medium'], fontWeight: theme['font-semi-bold'] },
+    reload: { marginTop: 16 },
+  });

@@ -1,10 +1,9 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import { useAppTheme } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 
-import { PLAYER_GREY } from './playerColors';
 import { sliderMaximum, timeText } from './playerState';
 import { SeekSlider } from './SeekSlider';
 
@@ -16,9 +15,9 @@ export interface SeekBarProps {
 }
 
 function TimeText({ trackLength, currentPosition }: Pick<SeekBarProps, 'trackLength' | 'currentPosition'>) {
-  const theme = useAppTheme();
+  const themed = useThemedStyles(makeStyles);
   return (
-    <CustomText style={[styles.time, { fontSize: theme['font-size-extra-small'] }]}>
+    <CustomText style={themed.time}>
       {timeText(trackLength, currentPosition)}
     </CustomText>
   );
@@ -60,5 +59,9 @@ const styles = StyleSheet.create({
   bar: { flex: 1, paddingHorizontal: 8 },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   audioPicture: { width: 15, height: 15, marginRight: 4 },
-  time: { color: PLAYER_GREY, textAlign: 'center' },
 });
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    time: { color: theme['player-grey-color'], fontSize: theme['font-size-extra-small'], textAlign: 'center' },
+  });

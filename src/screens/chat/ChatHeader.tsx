@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { UserAvatar } from '@/components/UserAvatar';
-import { useAppTheme } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { Sender } from '@/services/records';
 
 import { headerName } from './composerRules';
@@ -17,11 +17,11 @@ interface ChatHeaderProps {
 }
 
 export function ChatHeader({ sender, onBackPress, loadUserInfo }: ChatHeaderProps) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const { top } = useSafeAreaInsets();
   return (
     <TopNavigation
-      style={[styles.bar, { paddingTop: top, borderBottomColor: theme['color-border'] }]}
+      style={[styles.bar, { paddingTop: top }]}
       alignment="start"
       accessoryLeft={() => (
         <TopNavigationAction
@@ -33,10 +33,7 @@ export function ChatHeader({ sender, onBackPress, loadUserInfo }: ChatHeaderProp
       title={() => (
         <Pressable style={styles.title} onPress={loadUserInfo} accessibilityRole="button" accessibilityLabel="Contact">
           <UserAvatar thumbnail={sender?.thumbnail} userName={sender?.name} size={32} />
-          <CustomText
-            style={[styles.name, { fontSize: theme['font-size-medium'], fontWeight: theme['font-semi-bold'] }]}
-            numberOfLines={1}
-          >
+          <CustomText style={styles.name} numberOfLines={1}>
             {headerName(sender?.name)}
           </CustomText>
         </Pressable>
@@ -52,8 +49,9 @@ export function ChatHeader({ sender, onBackPress, loadUserInfo }: ChatHeaderProp
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { borderBottomWidth: 1 },
-  title: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
-  name: { flexShrink: 1 },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    bar: { borderBottomWidth: 1, borderBottomColor: theme['color-border'] },
+    title: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+    name: { flexShrink: 1, fontSize: theme['font-size-medium'], fontWeight: theme['font-semi-bold'] },
+  });

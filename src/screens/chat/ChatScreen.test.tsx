@@ -5,9 +5,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import type { StandIn } from '../../../standin';
-import type { RootStackParamList } from '@/app/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/actionSheet';
-import { ALL_INBOX, addMessageToConversation, getConversations, setConversation } from '@/services/conversationActions';
+import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
+import { addMessageToConversation, setConversation } from '@/services/messageActions';
 import type { Conversation } from '@/services/records';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';

@@ -10,21 +10,17 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { SmallLoader } from '@/components/SmallLoader';
-import { useAppTheme } from '@/components/theme';
-import {
-  loadCannedResponses,
-  loadMessages,
-  markMessagesAsRead,
-  resendMessage,
-  sendMessage,
-} from '@/services/conversationActions';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { loadCannedResponses } from '@/services/cannedResponseActions';
+import { loadMessages, markMessagesAsRead, resendMessage, sendMessage } from '@/services/messageActions';
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 
 import { useAttachments } from './attachments/useAttachments';
 import { MessageBubble } from './bubble/MessageBubble';
+import { useViewerActions } from './bubble/viewerActions';
 import { CannedResponseMenu } from './CannedResponseMenu';
 import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
@@ -45,7 +41,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const isAllMessagesLoaded = useAppSelector((state) => state.conversation.isAllMessagesLoaded);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const dispatch = useAppDispatch();
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const { bottom: bottomInset } = useSafeAreaInsets();
   const { onCameraOption, showProgress, fileProgressCount } = useAttachments(conversationId);
 
@@ -124,22 +120,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     onEndReachedCalledDuringMomentum.current = false;
   };
 
-  const showImage = useCallback(
-    ({ imageUrl }: { imageUrl: string }) => navigation.navigate('ImageScreen', { imageUrl }),
-    [navigation],
-  );
-  const showDocument = useCallback(
-    ({ documentUrl }: { documentUrl: string }) => navigation.navigate('DocumentScreen', { documentUrl }),
-    [navigation],
-  );
-  const showVideoPlayer = useCallback(
-    ({ videoUrl }: { videoUrl: string }) => navigation.navigate('VideoPlayer', { videoUrl }),
-    [navigation],
-  );
-  const showIframeScreen = useCallback(
-    ({ iframeUrl }: { iframeUrl: string }) => navigation.navigate('IframeScreen', { iframeUrl }),
-    [navigation],
-  );
+  const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
   const onResend = useCallback(
     (failed: Message) => dispatch(resendMessage({ conversationId, message: failed })),
     [dispatch, conversationId],
@@ -165,10 +146,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
         showDocument={showDocument}
         showVideoPlayer={showVideoPlayer}
         showIframeScreen={showIframeScreen}
+        showAllMedia={showAllMedia}
         onResend={onResend}
       />
     ),
-    [showImage, showDocument, showVideoPlayer, showIframeScreen, onResend],
+    [showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia, onResend],
   );
 
   const renderMoreLoader = () =>
@@ -187,7 +169,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
       : { onMomentumScrollBegin };
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme['color-white'] }]}>
+    <View style={styles.screen}>
       <ChatHeader sender={meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.messages}>
@@ -237,10 +219,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
-  messages: { flex: 1 },
-  moreLoader: { paddingVertical: 12, alignItems: 'center' },
-  firstLoader: { paddingTop: 16, alignItems: 'center' },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme['color-white'] },
+    body: { flex: 1 },
+    messages: { flex: 1 },
+    moreLoader: { paddingVertical: 12, alignItems: 'center' },
+    firstLoader: { paddingTop: 16, alignItems: 'center' },
+  });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Platform, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 
 import { ThemedIcon } from '@/components/ThemedIcon';
-import { useAppTheme } from '@/components/theme';
+import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { t } from '@/strings';
 
 interface ComposerProps {
@@ -19,14 +19,12 @@ const MAX_HEIGHT = 100;
 /** The text grows with its content from 24 to 100 units, then scrolls. */
 export function Composer({ message, onNewMessageChange, onNewMessageAdd, onCameraOption, onLayout }: ComposerProps) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const [height, setHeight] = useState(MIN_HEIGHT);
   return (
-    <View style={[styles.row, { borderTopColor: theme['color-border'] }]} onLayout={onLayout}>
+    <View style={styles.row} onLayout={onLayout}>
       <TextInput
-        style={[
-          styles.input,
-          { height, color: theme['text-basic-color'], fontSize: theme['text-primary-size'] },
-        ]}
+        style={[styles.input, { height }]}
         multiline
         scrollEnabled={height >= MAX_HEIGHT}
         value={message}
@@ -48,16 +46,26 @@ export function Composer({ message, onNewMessageChange, onNewMessageAdd, onCamer
   );
 }
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, paddingVertical: 8, borderTopWidth: 1 },
-  input: {
-    flex: 1,
-    minHeight: MIN_HEIGHT,
-    maxHeight: MAX_HEIGHT,
-    paddingVertical: 2,
-    paddingHorizontal: 0,
-    // The browser's focus ring would box the text in; the row is the field.
-    ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
-  },
-  button: { paddingHorizontal: 6, paddingBottom: 0, height: MIN_HEIGHT, justifyContent: 'center' },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'flex-end',
+      paddingHorizontal: 12,
+      paddingVertical: 8,
+      borderTopWidth: 1,
+      borderTopColor: theme['color-border'],
+    },
+    input: {
+      flex: 1,
+      minHeight: MIN_HEIGHT,
+      maxHeight: MAX_HEIGHT,
+      paddingVertical: 2,
+      paddingHorizontal: 0,
+      color: theme['text-basic-color'],
+      fontSize: theme['text-primary-size'],
+      // The browser's focus ring would box the text in; the row is the field.
+      ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
+    },
+    button: { paddingHorizontal: 6, paddingBottom: 0, height: MIN_HEIGHT, justifyContent: 'center' },
+  });

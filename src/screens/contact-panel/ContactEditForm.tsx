@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, TextInput, View, type ImageSourcePropType, type KeyboardTypeOptions } from 'react-native';
 
-import type { AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import type { Contact } from '@/services/records';
 import { t } from '@/strings';
@@ -9,7 +9,6 @@ import { t } from '@/strings';
 import { contactRefusal, isValidContactField, typedEmail, type ContactField } from './contactChecks';
 import { IconRow } from './IconRow';
 import { TextButton } from './TextButton';
-import { useThemedStyles } from './useThemedStyles';
 
 /** Untouched fields keep the contact's value as the service gave it, null included. */
 export interface ContactChanges {

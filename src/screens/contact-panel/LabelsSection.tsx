@@ -4,14 +4,13 @@ import { MultiSelect } from 'react-native-element-dropdown';
 
 import { CustomText } from '@/components/CustomText';
 import { SmallLoader } from '@/components/SmallLoader';
-import type { AppThemeTokens } from '@/components/theme';
-import { getAssignedLabels, postAssignedLabels } from '@/services/conversationActions';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { getAssignedLabels, postAssignedLabels } from '@/services/labelActions';
 import type { InboxLabel } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { showToast, t } from '@/strings';
 
 import { TextButton } from './TextButton';
-import { useThemedStyles } from './useThemedStyles';
 
 const NO_LABELS: InboxLabel[] = [];
 

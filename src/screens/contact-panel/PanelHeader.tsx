@@ -2,13 +2,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
-import type { AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { UserAvatar } from '@/components/UserAvatar';
 import { headerName } from '@/screens/chat/composerRules';
 
 import type { StatusForm } from './panelDisplay';
 import { StatusControl } from './StatusControl';
-import { useThemedStyles } from './useThemedStyles';
 
 interface PanelHeaderProps {
   /** The contact's name, or nothing while it loads or when it has none. */

@@ -3,16 +3,15 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { SmallLoader } from '@/components/SmallLoader';
-import type { AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
-import { patchContact } from '@/services/conversationActions';
+import { patchContact } from '@/services/contactActions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { showToast, t } from '@/strings';
 
 import { ContactEditForm, type ContactChanges } from './ContactEditForm';
 import { IconRow } from './IconRow';
 import { TextButton } from './TextButton';
-import { useThemedStyles } from './useThemedStyles';
 
 const ROWS = [
   { field: 'name', icon: images.User_Icon1, placeholder: 'USER_PROFILE.PERSONAL_DETAILS_NAME_ALT' },

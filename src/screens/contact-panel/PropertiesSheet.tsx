@@ -13,7 +13,7 @@ import {
 import { Dropdown } from 'react-native-element-dropdown';
 
 import { CustomText } from '@/components/CustomText';
-import type { AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import type { PropertyKeyOption } from '@/services/records';
 import { useAppSelector } from '@/store';
@@ -21,7 +21,6 @@ import { t } from '@/strings';
 
 import { TextButton } from './TextButton';
 import type { PropertiesSheetControls } from './usePropertiesSheet';
-import { useThemedStyles } from './useThemedStyles';
 
 const NO_CHOICES: PropertyKeyOption[] = [];
 

@@ -1,12 +1,11 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import type { AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import { t } from '@/strings';
 
 import type { StatusForm } from './panelDisplay';
-import { useThemedStyles } from './useThemedStyles';
 
 /** Resolves an open conversation or reopens a resolved one; both forms send the same toggle. */
 export function StatusControl({ form, onPress }: { form: StatusForm; onPress: () => void }) {

@@ -2,18 +2,13 @@ import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation/types';
-import type { AppThemeTokens } from '@/components/theme';
-import {
-  getAllLabels,
-  getAssignedLabels,
-  getContact,
-  getContactDetails,
-  getConversationProperties,
-  getConversations,
-  getInboxProperties,
-  toggleConversationStatus,
-} from '@/services/conversationActions';
+import type { RootScreenProps } from '@/navigation/types';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { getContact, getContactDetails } from '@/services/contactActions';
+import { getConversations } from '@/services/conversationListActions';
+import { getAllLabels, getAssignedLabels } from '@/services/labelActions';
+import { getConversationProperties, getInboxProperties } from '@/services/propertyActions';
+import { toggleConversationStatus } from '@/services/statusActions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { showToast, t } from '@/strings';
 
@@ -26,7 +21,6 @@ import { PropertiesSection } from './PropertiesSection';
 import { PropertiesSheet } from './PropertiesSheet';
 import { TechnicalDetails } from './TechnicalDetails';
 import { usePropertiesSheet } from './usePropertiesSheet';
-import { useThemedStyles } from './useThemedStyles';
 
 /** The contact panel of one conversation: status, contact, properties, labels and technical details. */
 export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoScreen'>) {

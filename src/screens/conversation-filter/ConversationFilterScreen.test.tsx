@@ -4,7 +4,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { StandIn } from '../../../standin';
-import { ALL_INBOX } from '@/services/conversationActions';
+import { ALL_INBOX } from '@/services/conversationListActions';
 import * as types from '@/store/actionTypes';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';

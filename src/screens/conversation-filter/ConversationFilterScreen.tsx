@@ -1,14 +1,14 @@
 import { Radio, TopNavigation, TopNavigationAction } from '@ui-kitten/components';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { CustomText } from '@/components/CustomText';
 import { LoadingButton } from '@/components/LoadingButton';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { ThemedIcon } from '@/components/ThemedIcon';
-import { reloadFirstPage, setConversationStatus, setInbox } from '@/services/conversationActions';
+import { reloadFirstPage, setConversationStatus, setInbox } from '@/services/conversationListActions';
 import type { Inbox } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
@@ -43,7 +43,7 @@ export function ConversationFilterScreen({ navigation, route }: RootScreenProps<
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
   const theme = useAppTheme();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const [allInboxes, setAllInboxes] = useState(() => markChecked(inboxes, inboxSelected.id));
 
   // However the screen is left (Submit, the back arrow, the system back), page 1 is

@@ -6,10 +6,10 @@ import { Text } from 'react-native';
 import WebSocket from 'ws';
 
 import type { StandIn } from '../../../standin';
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { getConsumer } from '@/live/consumer';
-import { ALL_INBOX, getConversations } from '@/services/conversationActions';
+import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import type { Conversation } from '@/services/records';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';

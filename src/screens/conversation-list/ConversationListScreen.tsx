@@ -12,16 +12,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { init as startLiveConnector } from '@/live/liveConnector';
-import {
-  getConversations,
-  getInboxes,
-  onFirstPageRequest,
-  reloadFirstPage,
-  setConversation,
-} from '@/services/conversationActions';
+import { getConversations, getInboxes, onFirstPageRequest, reloadFirstPage } from '@/services/conversationListActions';
+import { setConversation } from '@/services/messageActions';
 import type { Conversation, ConversationCounts } from '@/services/records';
 import { getPubSubToken } from '@/services/ServiceClient';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -53,8 +48,7 @@ export function ConversationListScreen() {
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const inboxes = useAppSelector((state) => state.inbox.data);
   const isFetchingInboxes = useAppSelector((state) => state.inbox.isFetching);
-  const theme = useAppTheme();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
 
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isRefreshing, setIsRefreshing] = useState(false);
@@ -219,10 +213,7 @@ export function ConversationListScreen() {
             testID={`tab-${index}`}
             title={() => (
               <CustomText
-                style={[
-                  styles.tabLabel,
-                  { color: index === selectedIndex ? theme['color-primary-default'] : theme['text-basic-color'] },
-                ]}
+                style={[styles.tabLabel, index === selectedIndex && styles.selectedTabLabel]}
               >
                 {tabLabel(label, meta?.[count])}
               </CustomText>
@@ -248,6 +239,10 @@ const makeStyles = (theme: AppThemeTokens) =>
     tabLabel: {
       fontSize: theme['font-size-small'],
       fontWeight: theme['font-medium'],
+      color: theme['text-basic-color'],
+    },
+    selectedTabLabel: {
+      color: theme['color-primary-default'],
     },
     content: {
       flex: 1,

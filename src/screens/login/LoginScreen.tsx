@@ -1,5 +1,5 @@
 import { Button, type TextProps } from '@ui-kitten/components';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -10,10 +10,10 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { CustomText } from '@/components/CustomText';
 import { LoadingButton } from '@/components/LoadingButton';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import { doLogin } from '@/services/sessionActions';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -28,8 +28,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
-  const theme = useAppTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const [form, setForm] = useState(EMPTY_FORM);
   const [errors, setErrors] = useState(NO_ERRORS);
 
@@ -112,7 +111,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   );
 }
 
-const createStyles = (theme: AppThemeTokens) =>
+const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     screen: {
       flex: 1,

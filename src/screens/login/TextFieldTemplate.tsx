@@ -1,8 +1,8 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 
 // The one field whose text can be shown and hidden is recognised by its label.
@@ -29,7 +29,7 @@ export function TextFieldTemplate({
   inputProps,
 }: TextFieldTemplateProps) {
   const theme = useAppTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const isPassword = label === PASSWORD_LABEL;
   const [isMasked, setIsMasked] = useState(isPassword);
 
@@ -60,7 +60,7 @@ export function TextFieldTemplate({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={theme['placeholder-color']}
         secureTextEntry={isMasked}
         style={[styles.input, hasError && styles.inputError]}
       />
@@ -69,9 +69,7 @@ export function TextFieldTemplate({
   );
 }
 
-const PLACEHOLDER_COLOR = '#a9a9a9';
-
-const createStyles = (theme: AppThemeTokens) =>
+const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     field: {
       marginBottom: 16,

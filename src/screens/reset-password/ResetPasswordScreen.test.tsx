@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { ServiceClient } from '@/services/ServiceClient';
 import { LOGIN, LOGIN_ERROR, RESET_PASSWORD } from '@/store/actionTypes';
 import { initialAuthState } from '@/store/authSlice';

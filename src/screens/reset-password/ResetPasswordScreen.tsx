@@ -1,13 +1,13 @@
 import { TopNavigation, TopNavigationAction, type TextProps } from '@ui-kitten/components';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ImageProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { CustomText } from '@/components/CustomText';
 import { LoadingButton } from '@/components/LoadingButton';
 import { ThemedIcon } from '@/components/ThemedIcon';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { TextFieldTemplate } from '@/screens/login/TextFieldTemplate';
 import { isStringEmail } from '@/screens/login/validation';
 import { onResetPassword, resetAuth } from '@/services/sessionActions';
@@ -17,8 +17,7 @@ import { t } from '@/strings';
 export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPassword'>) {
   const isResettingPassword = useAppSelector((state) => state.auth.isResettingPassword);
   const dispatch = useAppDispatch();
-  const theme = useAppTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const [email, setEmail] = useState('');
   const [hasError, setHasError] = useState(false);
 
@@ -97,7 +96,7 @@ export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPasswo
   );
 }
 
-const createStyles = (theme: AppThemeTokens) =>
+const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     screen: {
       flex: 1,

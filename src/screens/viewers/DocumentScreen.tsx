@@ -1,12 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import type { RootScreenProps } from '@/navigation/types';
 import { WebContentView } from '@/platform/webView';
 
 import { documentViewerAddress } from './documentAddress';
 import { ViewerHeader } from './ViewerHeader';
 
 export function DocumentScreen({ route }: RootScreenProps<'DocumentScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const { documentUrl } = route.params;
 
   return (
@@ -17,7 +19,8 @@ export function DocumentScreen({ route }: RootScreenProps<'DocumentScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
-  page: { flex: 1 },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme['viewer-background-color'] },
+    page: { flex: 1 },
+  });

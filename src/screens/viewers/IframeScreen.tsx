@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import type { RootScreenProps } from '@/navigation/types';
 import { WebContentView } from '@/platform/webView';
 
 import { ViewerHeader } from './ViewerHeader';
 
 export function IframeScreen({ route }: RootScreenProps<'IframeScreen'>) {
+  const styles = useThemedStyles(makeStyles);
   const { iframeUrl } = route.params;
 
   return (
@@ -16,7 +18,8 @@ export function IframeScreen({ route }: RootScreenProps<'IframeScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
-  page: { flex: 1 },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme['viewer-background-color'] },
+    page: { flex: 1 },
+  });

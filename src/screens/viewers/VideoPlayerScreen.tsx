@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation/types';
 import { FullScreenVideoPlayer } from '@/components/players/FullScreenVideoPlayer';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import type { RootScreenProps } from '@/navigation/types';
 
 // No close action of its own: the system's back returns to the chat.
 export function VideoPlayerScreen({ route }: RootScreenProps<'VideoPlayer'>) {
+  const styles = useThemedStyles(makeStyles);
   const { videoUrl } = route.params;
   const { top, bottom } = useSafeAreaInsets();
 
@@ -16,6 +18,7 @@ export function VideoPlayerScreen({ route }: RootScreenProps<'VideoPlayer'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'black' },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme['viewer-background-color'] },
+  });

@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemedIcon } from '@/components/ThemedIcon';
 
 /** The viewers' header bar: one close action at the left that goes back one screen. */
-export function ViewerHeader() {
+export function ViewerHeader({ title }: { title?: string }) {
   const navigation = useNavigation();
   const { top } = useSafeAreaInsets();
   return (
     <TopNavigation
       style={{ paddingTop: top }}
+      title={title}
       accessoryLeft={() => (
         <TopNavigationAction
           accessibilityLabel="Close"

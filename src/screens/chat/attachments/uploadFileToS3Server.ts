@@ -1,7 +1,7 @@
 import * as config from '@/config';
 import { uploadToS3 } from '@/platform/upload';
 import { refusedForClock } from '@/platform/uploadRequest';
-import { sendFile } from '@/services/conversationActions';
+import { sendFile } from '@/services/messageActions';
 import { learnServiceTime, serviceNow } from '@/services/serviceClock';
 import type { AppDispatch } from '@/store';
 

@@ -5,14 +5,14 @@ import { CustomText } from '@/components/CustomText';
 import { AudioPlayer } from '@/components/players/AudioPlayer';
 import { InlineVideoPlayer } from '@/components/players/InlineVideoPlayer';
 import { SmallLoader } from '@/components/SmallLoader';
-import { useAppTheme } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import { WebContentView } from '@/platform/webView';
 import type { MediaEntry } from '@/services/records';
 import { openURL } from '@/services/openURL';
 
-import { bubbleToken, containerColor } from './bubbleColors';
 import type { BubbleForm, MediaKind } from './messageBody';
+import { bubbleSide, containerSide, makeSideStyles } from './sideStyles';
 import type { ViewerActions } from './viewerActions';
 
 interface EntriesProps extends ViewerActions {
@@ -23,7 +23,7 @@ interface EntriesProps extends ViewerActions {
 
 // One flag for all pictures of the message: any start sets it, any end clears it.
 function ImageGrid({ form, entries, showImage }: EntriesProps) {
-  const theme = useAppTheme();
+  const sides = useThemedStyles(makeSideStyles);
   const [loading, setLoading] = useState(false);
   return (
     <View style={[styles.grid, form !== 'incoming' && styles.wrap]}>
@@ -42,7 +42,7 @@ function ImageGrid({ form, entries, showImage }: EntriesProps) {
           />
           {loading ? (
             <>
-              <View style={[styles.pictureLayer, { backgroundColor: theme[bubbleToken(form)] }]} />
+              <View style={[styles.pictureLayer, bubbleSide(sides, form)]} />
               <SmallLoader style={styles.pictureLoader} />
             </>
           ) : null}
@@ -53,11 +53,12 @@ function ImageGrid({ form, entries, showImage }: EntriesProps) {
 }
 
 function Videos({ form, entries, showVideoPlayer }: EntriesProps) {
+  const sides = useThemedStyles(makeSideStyles);
   return entries.map((entry, index) => (
     <Pressable
       key={index}
       onPress={() => showVideoPlayer({ videoUrl: entry.url })}
-      style={[styles.container, { backgroundColor: containerColor(form) }]}
+      style={[styles.container, containerSide(sides, form)]}
       accessibilityLabel={entry.name || 'Video'}
     >
       <InlineVideoPlayer tracks={entry.url} />
@@ -66,11 +67,12 @@ function Videos({ form, entries, showVideoPlayer }: EntriesProps) {
 }
 
 function Audios({ form, entries }: EntriesProps) {
+  const sides = useThemedStyles(makeSideStyles);
   const { width, height } = useWindowDimensions();
   return entries.map((entry, index) => (
     <View
       key={index}
-      style={[styles.container, { backgroundColor: containerColor(form), width: width - 120, height: height / 12 }]}
+      style={[styles.container, containerSide(sides, form), { width: width - 120, height: height / 12 }]}
     >
       <AudioPlayer tracks={entry.url} />
     </View>
@@ -78,12 +80,13 @@ function Audios({ form, entries }: EntriesProps) {
 }
 
 function WebContents({ form, entries, hasCaption, showIframeScreen }: EntriesProps) {
+  const sides = useThemedStyles(makeSideStyles);
   const { width, height } = useWindowDimensions();
   return entries.map((entry, index) => (
     <Pressable
       key={index}
       onPress={() => showIframeScreen({ iframeUrl: entry.url })}
-      style={hasCaption ? [styles.container, { backgroundColor: containerColor(form) }] : undefined}
+      style={hasCaption ? [styles.container, containerSide(sides, form)] : undefined}
       accessibilityLabel={entry.name || 'Web content'}
     >
       <WebContentView url={entry.url} style={{ height: height / 3.5, width: width - 150 }} />
@@ -92,16 +95,17 @@ function WebContents({ form, entries, hasCaption, showIframeScreen }: EntriesPro
 }
 
 function Files({ form, entries, showDocument }: EntriesProps) {
-  const theme = useAppTheme();
+  const sides = useThemedStyles(makeSideStyles);
+  const themed = useThemedStyles(makeStyles);
   const { width } = useWindowDimensions();
   return entries.map((entry, index) => (
     <View
       key={index}
-      style={[styles.file, { backgroundColor: theme[bubbleToken(form)], maxWidth: width - 120 }]}
+      style={[styles.file, bubbleSide(sides, form), { maxWidth: width - 120 }]}
     >
       <Image source={images.file} style={styles.filePicture} />
       <View style={styles.fileText}>
-        <CustomText style={{ fontSize: theme['font-size-small'] }}>{entry.name}</CustomText>
+        <CustomText style={themed.fileName}>{entry.name}</CustomText>
         <View style={styles.fileActions}>
           <Pressable onPress={() => openURL({ URL: entry.url })} hitSlop={8} accessibilityLabel="Download">
             <Image source={images.download} style={styles.fileAction} />
@@ -145,3 +149,8 @@ const styles = StyleSheet.create({
   fileActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 6 },
   fileAction: { width: 15, height: 15 },
 });
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    fileName: { fontSize: theme['font-size-small'] },
+  });

@@ -41,6 +41,7 @@ function renderBubble(subject: Message, onResend?: (failed: Message) => void) {
     showDocument: jest.fn(),
     showVideoPlayer: jest.fn(),
     showIframeScreen: jest.fn(),
+    showAllMedia: jest.fn(),
   };
   renderWithKit(<MessageBubble message={subject} {...viewers} onResend={onResend} />);
   return viewers;
@@ -198,6 +199,34 @@ describe('MessageBubble media', () => {
     renderBubble(message({ content_type: 'media', content: 'Fallback', payload }));
     expect(screen.getByText('Fallback')).toBeTruthy();
     expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+  });
+});
+
+describe('MessageBubble with many attachments', () => {
+  const urls = (count: number) => Array.from({ length: count }, (_, index) => `https://cdn.test/${index}`);
+
+  // Each kind's drawn entries, found the way an agent would reach them.
+  const drawnEntries: Record<string, () => unknown[]> = {
+    image: () => screen.getAllByRole('imagebutton'),
+    application: () => screen.getAllByLabelText('Open'),
+    video: () => screen.getAllByLabelText(/^file-\d+\.bin$/),
+  };
+
+  it.each([
+    ['pictures', 'image', 1000, 9, '+991 more'],
+    ['files', 'application', 1000, 5, '+995 more'],
+    ['videos', 'video', 7, 5, '+2 more'],
+  ])('draws the first few %s and opens the whole set from "+N more"', (_name, kind, count, shown, more) => {
+    const viewers = renderBubble(media(kind, urls(count), { id: 77 }));
+    expect(drawnEntries[kind]()).toHaveLength(shown);
+    fireEvent.press(screen.getByText(more));
+    expect(viewers.showAllMedia).toHaveBeenCalledWith({ messageId: 77 });
+  });
+
+  it('offers no "+N more" when every attachment is drawn', () => {
+    renderBubble(media('image', urls(9)));
+    expect(screen.getAllByRole('imagebutton')).toHaveLength(9);
+    expect(screen.queryByTestId('more-media')).toBeNull();
   });
 });
 

@@ -1,10 +1,11 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { BottomNavigation, BottomNavigationTab, StyleService, useStyleSheet } from '@ui-kitten/components';
+import { BottomNavigation, BottomNavigationTab } from '@ui-kitten/components';
 import type { ImageProps } from 'react-native';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedIcon } from '@/components/ThemedIcon';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { t } from '@/strings';
 
 const TABS: Record<string, { title: string; icon: string }> = {
@@ -19,7 +20,7 @@ const tabIcon = (name: string) =>
   };
 
 export function TabBar({ state, navigation }: BottomTabBarProps) {
-  const styles = useStyleSheet(themedStyles);
+  const styles = useThemedStyles(makeStyles);
   const { bottom } = useSafeAreaInsets();
 
   const onSelect = (index: number) => navigation.navigate(state.routes[index].name);
@@ -46,13 +47,14 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
   return bar;
 }
 
-const themedStyles = StyleService.create({
-  bar: {
-    borderTopWidth: 1,
-    borderTopColor: 'color-border',
-  },
-  notchBox: {
-    backgroundColor: 'color-white',
-    paddingBottom: 20,
-  },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    bar: {
+      borderTopWidth: 1,
+      borderTopColor: theme['color-border'],
+    },
+    notchBox: {
+      backgroundColor: theme['color-white'],
+      paddingBottom: 20,
+    },
+  });

@@ -33,6 +33,7 @@ export type RootStackParamList = {
   DocumentScreen: { documentUrl: string };
   VideoPlayer: { videoUrl: string };
   IframeScreen: { iframeUrl: string };
+  MediaListScreen: { messageId: number };
   UserInfoScreen: {
     conversationId: number;
     inbox_id: number;

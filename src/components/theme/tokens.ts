@@ -42,8 +42,21 @@ const tokens = {
   'ov-message-left-color': '#F0F2F5',
   'ov-message-right-color': '#DCE6FD',
   'ov-text-color': '#3D4B5C',
+  'ov-caption-left-color': '#F6F6F7',
+  'ov-caption-right-color': '#EFF4FE',
+  'ov-activity-color': '#FFF8EC',
+  'ov-link-color': '#2980B9',
   'loader-color': '#3A6FF1',
   'back-drop-color': 'rgba(16, 24, 40, 0.5)',
+  'shadow-color': '#000000',
+  'placeholder-color': '#A9A9A9',
+
+  'status-bar-color': '#3a6ff1',
+  'window-background-color': '#FFFFFF',
+  // Viewers and the full-screen player sit on black whatever the theme.
+  'viewer-background-color': '#000000',
+  'player-background-color': 'rgb(4,4,4)',
+  'player-grey-color': '#8492A6',
 
   'font-size-extra-extra-small': 10,
   'font-size-extra-small': 12,

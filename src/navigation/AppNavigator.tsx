@@ -3,7 +3,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { guardScreen } from '@/app/recovery/guardScreen';
-import { TabBar } from '@/app/TabBar';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
@@ -15,11 +14,13 @@ import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { DocumentScreen } from '@/screens/viewers/DocumentScreen';
 import { IframeScreen } from '@/screens/viewers/IframeScreen';
 import { ImageScreen } from '@/screens/viewers/ImageScreen';
+import { MediaListScreen } from '@/screens/viewers/MediaListScreen';
 import { VideoPlayerScreen } from '@/screens/viewers/VideoPlayerScreen';
-import { reloadFirstPage } from '@/services/conversationActions';
+import { reloadFirstPage } from '@/services/conversationListActions';
 import { useAppSelector } from '@/store';
 import { useSignedInSaved } from '@/store/sessionSaves';
 import { navigationRef } from './navigationRef';
+import { TabBar } from './TabBar';
 import type { HomeStackParamList, RootStackParamList, SettingsStackParamList, TabParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -44,6 +45,7 @@ const screens = {
   DocumentScreen: guardScreen('DocumentScreen', DocumentScreen),
   VideoPlayer: guardScreen('VideoPlayer', VideoPlayerScreen),
   IframeScreen: guardScreen('IframeScreen', IframeScreen),
+  MediaListScreen: guardScreen('MediaListScreen', MediaListScreen),
   UserInfoScreen: guardScreen('UserInfoScreen', UserInfoScreen),
 };
 
@@ -99,6 +101,7 @@ export function AppNavigator() {
             <Stack.Screen name="DocumentScreen" component={screens.DocumentScreen} />
             <Stack.Screen name="VideoPlayer" component={screens.VideoPlayer} />
             <Stack.Screen name="IframeScreen" component={screens.IframeScreen} />
+            <Stack.Screen name="MediaListScreen" component={screens.MediaListScreen} />
             <Stack.Screen name="UserInfoScreen" component={screens.UserInfoScreen} />
           </>
         ) : (
