@@ -1,8 +1,9 @@
 import * as eva from '@eva-design/eva';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
-import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -13,6 +14,7 @@ import { AppTheme } from '@/components/theme';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
 import { OptionSheetProvider } from '@/platform/actionSheet';
+import { KeyboardProvider } from '@/platform/keyboard';
 import { bindServiceClient } from '@/services/ServiceClient';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
@@ -20,8 +22,6 @@ import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
 import { toastConfig } from './toastConfig';
 import { ErrorBoundary } from './recovery/ErrorBoundary';
-
-export const STATUS_BAR_COLOR = AppTheme['status-bar-color'];
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;
@@ -60,20 +60,21 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
             <SafeAreaProvider>
-              <OptionSheetProvider>
-                <View style={styles.screen}>
-                  <StatusBar
-                    backgroundColor={STATUS_BAR_COLOR}
-                    barStyle={Platform.OS === 'ios' ? 'dark-content' : 'default'}
-                  />
-                  <OfflineNotice />
-                  <LiveStatusNotice />
-                  {/* Screens fail one by one; this catches what fails around them. */}
-                  <ErrorBoundary name="app">
-                    <AppNavigator />
-                  </ErrorBoundary>
-                </View>
-              </OptionSheetProvider>
+              <KeyboardProvider>
+                <OptionSheetProvider>
+                  <View style={styles.screen}>
+                    {/* Drawn edge to edge, the bars are see-through: OfflineNotice colours the
+                        area behind the status bar, whose blue wants light icons on Android. */}
+                    <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
+                    <OfflineNotice />
+                    <LiveStatusNotice />
+                    {/* Screens fail one by one; this catches what fails around them. */}
+                    <ErrorBoundary name="app">
+                      <AppNavigator />
+                    </ErrorBoundary>
+                  </View>
+                </OptionSheetProvider>
+              </KeyboardProvider>
               <ExitDialog
                 visible={isExitDialogVisible}
                 onCancel={() => setExitDialogVisible(false)}

@@ -8,7 +8,6 @@ import {
 } from '@ui-kitten/components';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
@@ -189,7 +188,7 @@ export function ConversationListScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <TopNavigation
         alignment="center"
         title={() => (
@@ -222,7 +221,7 @@ export function ConversationListScreen() {
         ))}
       </TabBar>
       <View style={styles.content}>{renderContent()}</View>
-    </SafeAreaView>
+    </View>
   );
 }
 
