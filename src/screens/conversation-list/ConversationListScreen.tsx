@@ -71,7 +71,7 @@ export function ConversationListScreen() {
     // The first page waits for the inbox answer, which selects the All inbox, so that
     // the list and its caption agree; it reads the filters as they are by then.
     dispatch(getInboxes()).finally(() => dispatch(reloadFirstPage({ assigneeType: 0 })));
-    const connector = startLiveConnector({ pubSubToken: getPubSubToken() });
+    const connector = startLiveConnector({ pubSubToken: getPubSubToken(), dispatch });
     return connector.remove;
   }, [dispatch]);
 
