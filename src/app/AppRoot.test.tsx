@@ -1,9 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { BackHandler, DeviceEventEmitter, Platform, StatusBar } from 'react-native';
 
 import { AppTheme } from '@/components/theme';
+import { ServiceClient } from '@/services/ServiceClient';
 import { configureAppStore } from '@/store';
 import * as types from '@/store/actionTypes';
 import { AppFrame } from './AppRoot';
@@ -125,6 +127,26 @@ describe('start-up', () => {
     await saveSignedIn();
     await SecureStore.setItemAsync('persist_root', '{"auth":"{\\"isLogged\\":tr');
     await startApp();
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+  });
+
+  it('sends the session of the store it runs on, and a 401 for it returns to sign-in', async () => {
+    await saveSignedIn();
+    await startApp();
+    const sent: (string | undefined)[] = [];
+    // The service's answer, without a network: the client's own hooks run on both sides of it.
+    const unauthorized: AxiosAdapter = async (config) => {
+      sent.push(AxiosHeaders.from(config.headers).get('access-token') as string | undefined);
+      throw new AxiosError('Unauthorized', 'ERR_BAD_REQUEST', config, null, {
+        status: 401,
+        statusText: 'Unauthorized',
+        headers: {},
+        config,
+        data: {},
+      });
+    };
+    await act(() => ServiceClient.get('api/v1/inboxes', { adapter: unauthorized }).catch(() => undefined));
+    expect(sent).toEqual(['t']);
     expect(screen.getByText('screen:Login')).toBeTruthy();
   });
 

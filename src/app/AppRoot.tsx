@@ -15,7 +15,8 @@ import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import { KeyboardProvider } from '@/platform/keyboard';
-import { persistor as appPersistor, store as appStore } from '@/store';
+import { bindServiceClient } from '@/services/ServiceClient';
+import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
@@ -27,12 +28,14 @@ export function AppRoot() {
 }
 
 export interface AppFrameProps {
-  store: typeof appStore;
+  store: AppStore;
   persistor: typeof appPersistor;
 }
 
 /** Everything under the root, around a given store (tests start from stores of their own). */
 export function AppFrame({ store, persistor }: AppFrameProps) {
+  // Before any screen below mounts and calls the service: it sends this store's session.
+  bindServiceClient(store);
   const [isExitDialogVisible, setExitDialogVisible] = useState(false);
 
   useEffect(() => {

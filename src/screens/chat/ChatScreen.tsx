@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/types';
@@ -11,6 +11,7 @@ import { loadMessages, markMessagesAsRead, resendMessage, sendMessage } from '@/
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 
+import { useEndPaging } from '../paging/useEndPaging';
 import { useAttachments } from './attachments/useAttachments';
 import { MessageBubble } from './bubble/MessageBubble';
 import { useViewerActions } from './bubble/viewerActions';
@@ -41,8 +42,6 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const [message, setMessage] = useState('');
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
   const [menuVisible, setMenuVisible] = useState(false);
-  // Starts set, so the end report a short first page gives at once loads nothing.
-  const onEndReachedCalledDuringMomentum = useRef(true);
   const list = useRef<FlatList<Message>>(null);
 
   const listedMessages = useMemo(() => shownMessages(allMessages), [allMessages]);
@@ -102,15 +101,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     dispatch(loadMessages({ conversationId: loadingId, beforeId: oldestId }));
   };
 
-  const onEndReached = () => {
-    if (onEndReachedCalledDuringMomentum.current) return;
-    loadMoreMessages();
-    onEndReachedCalledDuringMomentum.current = true;
-  };
-
-  const onMomentumScrollBegin = () => {
-    onEndReachedCalledDuringMomentum.current = false;
-  };
+  const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
 
   const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
   const onResend = useCallback(
@@ -152,11 +143,6 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
       </View>
     ) : null;
 
-  // The browser has no momentum events; a wheel turn or a touch drag is its fling.
-  const flingStart =
-    Platform.OS === 'web'
-      ? ({ onWheel: onMomentumScrollBegin, onTouchMove: onMomentumScrollBegin } as object)
-      : { onMomentumScrollBegin };
 
   return (
     <View style={styles.screen}>
@@ -173,9 +159,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
               keyExtractor={messageKey}
               initialNumToRender={FIRST_BATCH}
               maxToRenderPerBatch={BATCH}
-              onEndReachedThreshold={0.5}
-              onEndReached={onEndReached}
-              {...flingStart}
+              {...paging}
               ListFooterComponent={renderMoreLoader}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
