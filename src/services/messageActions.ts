@@ -38,20 +38,42 @@ export const addMessageToConversation =
     dispatch({ type: types.UPDATE_CONVERSATION, payload: moved });
   };
 
+// The latest newest-page request per conversation: an earlier one that answers late is stale.
+const newestPageRequests = new Map<number, number>();
+let pageRequestCount = 0;
+
+/**
+ * A message page is for one conversation, and is dropped unless that conversation is still
+ * the open one; the newest page also unless it is the latest asked for, an older page also
+ * unless the messages it goes in front of are still the ones its paging started from.
+ */
 export const loadMessages =
   ({ conversationId, beforeId }: { conversationId: number; beforeId?: number }): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const request = (pageRequestCount += 1);
+    if (beforeId === undefined) newestPageRequests.set(conversationId, request);
+    const stillWanted = () => {
+      const { selectedConversationId, allMessages } = getState().conversation;
+      if (selectedConversationId !== conversationId) return false;
+      return beforeId === undefined
+        ? newestPageRequests.get(conversationId) === request
+        : allMessages[0]?.id === beforeId;
+    };
     dispatch({ type: types.GET_MESSAGES });
     try {
       const params = beforeId === undefined ? undefined : { before: beforeId };
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`, { params });
+      if (!stillWanted()) return;
       const page = listOf(response.data?.payload)
         .filter(isRecord)
-        .map((message) => withoutSecrets(message)) as Message[];
-      dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page });
-      if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED });
+        .map((message) => withoutSecrets(message))
+        .filter((message) => message.conversation_id === undefined || message.conversation_id === conversationId) as Message[];
+      dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page, meta: { conversationId } });
+      if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED, meta: { conversationId } });
     } catch (failure) {
-      dispatch({ type: types.GET_MESSAGES_ERROR, payload: failure as CallFailure });
+      // A failure for a conversation no longer open must not reset the one that is.
+      if (!stillWanted()) return;
+      dispatch({ type: types.GET_MESSAGES_ERROR, payload: failure as CallFailure, meta: { conversationId } });
     }
   };
 
