@@ -10,9 +10,9 @@ import { OptionSheetProvider } from '@/platform/actionSheet';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { addMessageToConversation, setConversation } from '@/services/messageActions';
 import type { Conversation } from '@/services/records';
-import { startSignedIn } from '@test/harness/standInSession';
+import { signIn, startStandIn } from '@test/harness/standInSession';
+import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
-import { store } from '@/store';
 
 import { NOT_SENT_TEXT } from './bubble/MessageBubble';
 import { CANNED_RESPONSES_HEADING } from './CannedResponseMenu';
@@ -27,14 +27,18 @@ jest.mock('react-native-webview', () => {
 jest.mock('@/platform/audio', () => jest.requireActual('@test/platform/platformMocks').audioMock());
 jest.mock('@/platform/video', () => jest.requireActual('@test/platform/platformMocks').videoMock());
 
+const store = storePerTest();
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await startSignedIn(PORT);
+  standIn = await startStandIn(PORT);
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 afterAll(() => standIn.stop());
-beforeEach(() => standIn.faults.clear());
+beforeEach(async () => {
+  standIn.faults.clear();
+  await signIn(standIn);
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => null;

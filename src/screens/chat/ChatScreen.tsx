@@ -1,23 +1,17 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/types';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { loadMessages, markMessagesAsRead, resendMessage, sendMessage } from '@/services/messageActions';
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 
+import { useEndPaging } from '../paging/useEndPaging';
 import { useAttachments } from './attachments/useAttachments';
 import { MessageBubble } from './bubble/MessageBubble';
 import { useViewerActions } from './bubble/viewerActions';
@@ -48,9 +42,6 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const [message, setMessage] = useState('');
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
   const [menuVisible, setMenuVisible] = useState(false);
-  const [composerHeight, setComposerHeight] = useState(0);
-  // Starts set, so the end report a short first page gives at once loads nothing.
-  const onEndReachedCalledDuringMomentum = useRef(true);
   const list = useRef<FlatList<Message>>(null);
 
   const listedMessages = useMemo(() => shownMessages(allMessages), [allMessages]);
@@ -110,15 +101,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     dispatch(loadMessages({ conversationId: loadingId, beforeId: oldestId }));
   };
 
-  const onEndReached = () => {
-    if (onEndReachedCalledDuringMomentum.current) return;
-    loadMoreMessages();
-    onEndReachedCalledDuringMomentum.current = true;
-  };
-
-  const onMomentumScrollBegin = () => {
-    onEndReachedCalledDuringMomentum.current = false;
-  };
+  const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
 
   const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
   const onResend = useCallback(
@@ -160,18 +143,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
       </View>
     ) : null;
 
-  const onComposerLayout = (event: LayoutChangeEvent) => setComposerHeight(event.nativeEvent.layout.height);
-
-  // The browser has no momentum events; a wheel turn or a touch drag is its fling.
-  const flingStart =
-    Platform.OS === 'web'
-      ? ({ onWheel: onMomentumScrollBegin, onTouchMove: onMomentumScrollBegin } as object)
-      : { onMomentumScrollBegin };
 
   return (
     <View style={styles.screen}>
       <ChatHeader sender={meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.body} bottomInset={bottomInset}>
         <View style={styles.messages}>
           {listedMessages.length > 0 ? (
             <FlatList
@@ -183,9 +159,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
               keyExtractor={messageKey}
               initialNumToRender={FIRST_BATCH}
               maxToRenderPerBatch={BATCH}
-              onEndReachedThreshold={0.5}
-              onEndReached={onEndReached}
-              {...flingStart}
+              {...paging}
               ListFooterComponent={renderMoreLoader}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
@@ -195,6 +169,14 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
               <SmallLoader style={styles.firstLoader} />
             </View>
           ) : null}
+          {/* Opens upwards from the composer's top edge, wherever the keyboard puts it. */}
+          {menuVisible && filteredCannedResponses.length > 0 ? (
+            <CannedResponseMenu
+              responses={filteredCannedResponses}
+              onItemSelect={onItemSelect}
+              toggleOverflowMenu={toggleOverflowMenu}
+            />
+          ) : null}
         </View>
         {showProgress ? <UploadProgressBar progress={fileProgressCount} /> : null}
         <View style={{ paddingBottom: bottomInset }}>
@@ -203,17 +185,8 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
             onNewMessageChange={onNewMessageChange}
             onNewMessageAdd={onNewMessageAdd}
             onCameraOption={onCameraOption}
-            onLayout={onComposerLayout}
           />
         </View>
-        {menuVisible && filteredCannedResponses.length > 0 ? (
-          <CannedResponseMenu
-            responses={filteredCannedResponses}
-            bottom={composerHeight + bottomInset + (showProgress ? 4 : 0)}
-            onItemSelect={onItemSelect}
-            toggleOverflowMenu={toggleOverflowMenu}
-          />
-        ) : null}
       </KeyboardAvoidingView>
     </View>
   );
