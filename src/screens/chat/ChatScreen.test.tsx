@@ -224,6 +224,22 @@ describe('opening and closing', () => {
     expect(marks()[1].body).toEqual({ agent_last_seen_at: 2e9 });
   });
 
+  it('marks read on close with the newest message shown, after the list was reloaded under the chat', async () => {
+    const id = conversationWith(3, 'Mark after reload');
+    const { since } = await openChat(id);
+    const marks = () => requestsSince(since, 'POST', `/api/v1/conversations/${id}/update_last_seen`);
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    // A resolve or a reconnect reloads the list: the conversation's record and its messages list are new.
+    await act(() => store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX })));
+    standIn.customer.write(id, 'written after the reload');
+    const live = standIn.state().conversation(id)!.messages.at(-1)!;
+    await act(() => store.dispatch(addMessageToConversation({ data: { message: { ...live, conversation_id: id } } })));
+    await screen.findByText('written after the reload');
+    screen.unmount();
+    await waitFor(() => expect(marks()).toHaveLength(2));
+    expect(marks()[1].body).toEqual({ agent_last_seen_at: live.created_at });
+  });
+
   it('lists every message except empty texts, newest at the bottom', async () => {
     const id = conversationWith(2, 'Blank text');
     standIn.customer.write(id, { content: '' });

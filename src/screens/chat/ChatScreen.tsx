@@ -19,6 +19,7 @@ import { CannedResponseMenu } from './CannedResponseMenu';
 import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
 import { cannedResponsesFor, isSendable, shownMessages } from './composerRules';
+import { newestDelivered } from './newestDelivered';
 import { UploadProgressBar } from './UploadProgressBar';
 
 export const FIRST_BATCH = 10;
@@ -47,14 +48,22 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const listedMessages = useMemo(() => shownMessages(allMessages), [allMessages]);
   const loadingId = messages[0]?.conversation_id ?? conversationId;
 
+  // On close the chat is marked read up to the newest message it shows, wherever that came from.
+  const listedMessagesOfConversation = useAppSelector(
+    (state) => state.conversation.data.payload.find((listed) => listed.id === conversationId)?.messages,
+  );
+  const newestSeen = useRef<Message | undefined>(undefined);
+  useEffect(() => {
+    newestSeen.current = newestDelivered(conversationId, messages, listedMessagesOfConversation ?? [], allMessages);
+  }, [conversationId, messages, listedMessagesOfConversation, allMessages]);
+
   useEffect(() => {
     dispatch(loadCannedResponses());
     dispatch(loadMessages({ conversationId: loadingId }));
     dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: messages[messages.length - 1] }));
-    // The route's list is the conversation's own: live messages are appended to it
-    // while the chat is open, so on close its last entry covers them too.
     return () => {
-      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: messages[messages.length - 1] }));
+      const newest = newestSeen.current ?? messages[messages.length - 1];
+      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: newest }));
     };
   }, [dispatch, conversationId, loadingId, messages]);
 
