@@ -49,6 +49,7 @@ export function ConversationListScreen() {
   const styles = useThemedStyles(makeStyles);
 
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const selectedTab = useRef(0);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const pageNumber = useRef(1);
   const loadPage = useCallback(
@@ -70,13 +71,15 @@ export function ConversationListScreen() {
   useEffect(() => {
     // The first page waits for the inbox answer, which selects the All inbox, so that
     // the list and its caption agree; it reads the filters as they are by then.
-    dispatch(getInboxes()).finally(() => dispatch(reloadFirstPage({ assigneeType: 0 })));
+    // The tab is the one chosen by the time the inboxes answer.
+    dispatch(getInboxes()).finally(() => dispatch(reloadFirstPage({ assigneeType: selectedTab.current })));
     const connector = startLiveConnector({ pubSubToken: getPubSubToken(), dispatch });
     return connector.remove;
   }, [dispatch]);
 
   const changeTab = useCallback(
     (index: number) => {
+      selectedTab.current = index;
       setSelectedIndex(index);
       pageNumber.current = 1;
       loadPage(1, index);
