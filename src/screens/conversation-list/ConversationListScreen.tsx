@@ -4,15 +4,15 @@ import {
   Tab,
   TabBar,
   TopNavigation,
-  TopNavigationAction,
 } from '@ui-kitten/components';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
+import { HeaderAction } from '@/components/HeaderAction';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
-import { ThemedIcon } from '@/components/ThemedIcon';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { init as startLiveConnector } from '@/live/liveConnector';
 import { getConversations, getInboxes, onFirstPageRequest, reloadFirstPage } from '@/services/conversationListActions';
 import { setConversation } from '@/services/messageActions';
@@ -182,19 +182,17 @@ export function ConversationListScreen() {
           </CustomText>
         )}
         accessoryRight={() => (
-          <TopNavigationAction
-            testID="open-filter"
-            accessibilityLabel={t('FILTER.HEADER_TITLE')}
-            icon={(props) => <ThemedIcon {...props} name="funnel-outline" />}
-            onPress={openFilter}
-          />
+          <HeaderAction testID="open-filter" label={t('FILTER.HEADER_TITLE')} icon="funnel-outline" onPress={openFilter} />
         )}
       />
-      <TabBar selectedIndex={selectedIndex} onSelect={changeTab}>
+      <TabBar selectedIndex={selectedIndex} onSelect={changeTab} role="tablist">
         {TABS.map(({ label, count }, index) => (
           <Tab
             key={label}
             testID={`tab-${index}`}
+            role="tab"
+            aria-selected={index === selectedIndex}
+            style={styles.tab}
             title={() => (
               <CustomText
                 style={[styles.tabLabel, index === selectedIndex && styles.selectedTabLabel]}
@@ -219,6 +217,9 @@ const makeStyles = (theme: AppThemeTokens) =>
     caption: {
       fontSize: theme['font-size-medium'],
       fontWeight: theme['font-semi-bold'],
+    },
+    tab: {
+      minHeight: MIN_TARGET,
     },
     tabLabel: {
       fontSize: theme['font-size-small'],
