@@ -1,9 +1,9 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
-import { isRecord, listOf } from './guards';
+import { isRecord } from './guards';
 import type { MediaPayload, Message } from './records';
-import { withoutSecrets } from './secrets';
+import { placeInOrder, readMessage, readMessages } from './readers';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 /** A page shorter than this is the last one. */
@@ -18,18 +18,15 @@ export const setConversation =
 export const addMessageToConversation =
   ({ data }: { data: { message?: Message } }): AppThunk =>
   async (dispatch, getState) => {
-    const message = withoutSecrets(data?.message);
-    if (!isRecord(message) || typeof message.conversation_id !== 'number') return;
+    const message = readMessage(isRecord(data) ? data.message : undefined);
+    if (!message) return;
     const { data: list, selectedConversationId } = getState().conversation;
     const index = list.payload.findIndex((held) => held.id === message.conversation_id);
     if (index < 0) return;
     const conversation = list.payload[index];
-    if (!Array.isArray(conversation.messages)) {
-      conversation.messages = [];
-    }
-    if (conversation.messages.some((held) => held?.id === message.id)) return;
+    if (conversation.messages.some((held) => held.id === message.id)) return;
     // In place: the open chat holds this very list.
-    conversation.messages.push(message);
+    placeInOrder(conversation.messages, message);
     const moved = [{ ...conversation }, ...list.payload.slice(0, index), ...list.payload.slice(index + 1)];
     if (message.conversation_id === selectedConversationId) {
       const type = message.message_type === 1 ? types.SEND_MESSAGE : types.UPDATE_MESSAGE_SUCCESS;
@@ -64,10 +61,7 @@ export const loadMessages =
       const params = beforeId === undefined ? undefined : { before: beforeId };
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`, { params });
       if (!stillWanted()) return;
-      const page = listOf(response.data?.payload)
-        .filter(isRecord)
-        .map((message) => withoutSecrets(message))
-        .filter((message) => message.conversation_id === undefined || message.conversation_id === conversationId) as Message[];
+      const page = readMessages(response.data?.payload, conversationId);
       dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page, meta: { conversationId } });
       if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED, meta: { conversationId } });
     } catch (failure) {
