@@ -25,12 +25,16 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.palvero.app',
     adaptiveIcon: { foregroundImage: './src/assets/images/adaptive-icon.png', backgroundColor: '#3A6FF1' },
     predictiveBackGestureEnabled: false,
+    // Android 13 shows no notification without it; the app asks for it at sign-in.
+    permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
   ios: { bundleIdentifier: 'com.palvero.app' },
   plugins: [
     'expo-secure-store',
     'expo-video',
     'expo-audio',
+    // Drawn edge to edge, the navigation bar lies over the app's white bottom edges: dark buttons.
+    ['expo-navigation-bar', { style: 'dark' }],
     ['./plugins/withMainComponentName.js', { name: 'Palvero' }],
   ],
   extra: { settings: resolveSettings(process.env) },

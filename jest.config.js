@@ -19,6 +19,10 @@ const extraEsm = [
   'content-disposition',
 ];
 
+// Every run reads local time in one zone far from UTC, so that a day or a clock time taken from
+// UTC instead of the phone's own zone fails on any machine.
+process.env.TZ = 'Pacific/Auckland';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],
@@ -28,7 +32,9 @@ module.exports = {
     ...preset.transformIgnorePatterns.slice(1),
   ],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist', '<rootDir>/bench/'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+  // Build checks copy the project there while they run.
+  modulePathIgnorePatterns: ['<rootDir>/.tmp/'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
   // A fresh clone compiles every module on first use: screen tests then need more than 5 s.
   testTimeout: 30_000,
 };

@@ -5,8 +5,8 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import type { RootStackParamList } from '@/app/navigation/types';
 import { KitProvider } from '@/components/KitProvider';
+import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import * as time from '@/screens/conversation-list/time';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
@@ -16,16 +16,16 @@ import { rootReducer } from '@/store/rootReducer';
 
 // What is measured is drawing: the screen's service calls do nothing here, so the
 // messages held in the store stay exactly as set up.
-jest.mock('@/services/conversationActions', () => {
+jest.mock('@/services/messageActions', () => {
   const idle = () => async () => undefined;
   return {
-    loadCannedResponses: idle,
     loadMessages: idle,
     markMessagesAsRead: idle,
     sendMessage: idle,
     resendMessage: idle,
   };
 });
+jest.mock('@/services/cannedResponseActions', () => ({ loadCannedResponses: () => async () => undefined }));
 jest.mock('react-native-webview', () => ({ WebView: () => null }));
 jest.mock('@/platform/audio', () => ({ useAudioMedia: () => ({ play() {}, pause() {}, seekTo() {} }) }));
 jest.mock('@/platform/video', () => ({ useVideoMedia: () => ({}), VideoSurface: () => null }));

@@ -10,13 +10,14 @@ import { getConsumer } from '@/live/consumer';
 import { handleLiveEvent } from '@/live/handleLiveEvent';
 import { ConversationListScreen } from '@/screens/conversation-list/ConversationListScreen';
 import type { Conversation, Inbox, Message } from '@/services/records';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
-import { signIn, startSignedIn } from '@/services/testSupport/standInSession';
-import { configureAppStore, PERSIST_THROTTLE_MS, store } from '@/store';
+import { configureAppStore, PERSIST_THROTTLE_MS } from '@/store';
 import * as types from '@/store/actionTypes';
+import { signIn, startSignedIn } from '@test/harness/standInSession';
+import { createTestStore } from '@test/harness/testStore';
+import { renderWithKit } from '@test/render/renderWithKit';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3470));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/testSupport/platformMocks').pushDeniedMock());
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3470));
+jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
 
 // Every call of the row's own body reports itself. The probe replaces the body inside
 // whatever the row is wrapped in (its memo and comparison, or nothing), so a row that loses
@@ -110,6 +111,7 @@ it('one live message redraws exactly one row, at any list length', async () => {
   const lines: string[] = [];
   for (const size of SIZES) {
     standIn.reset();
+    const store = createTestStore();
     await signIn(standIn);
     renderWithKit(
       <NavigationContainer>

@@ -116,7 +116,7 @@ test.describe('attachments', () => {
     await page.screenshot({ path: testInfo.outputPath('viewer.png') });
   });
 
-  test('a refused upload sends nothing and says which file could not be sent', async ({ page, controls }) => {
+  test('three uploads refused at once send nothing and one notice names all three in full', async ({ page, controls }, testInfo) => {
     const contact = uniqueContact('Omar');
     const conversation = await controls.customerStartsConversation({
       contactName: contact,
@@ -128,21 +128,66 @@ test.describe('attachments', () => {
     // The list row beneath shows the same text as its preview: look at the chat's own copy.
     await expect(page.getByText('Is the invoice ready? I need it for my records today.').last()).toBeVisible();
     const before = (await controls.requests()).at(-1)?.seq ?? 0;
-    await controls.failNext({ method: 'POST', path: '/orvane-chat-file-upload', status: 403 });
+    await controls.failNext({ method: 'POST', path: '/orvane-chat-file-upload', times: 3, status: 403 });
 
     await page.getByLabel('Attach', { exact: true }).click();
     await page.waitForTimeout(300);
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Open Gallery/Documents', { exact: true }).click();
-    await (await chooser).setFiles([{ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: pdf(100) }]);
+    await (await chooser).setFiles([
+      { name: 'invoice.pdf', mimeType: 'application/pdf', buffer: pdf(100) },
+      { name: 'receipt.pdf', mimeType: 'application/pdf', buffer: pdf(200) },
+      { name: 'delivery note March 2026.pdf', mimeType: 'application/pdf', buffer: pdf(300) },
+    ]);
 
-    await expect(page.getByText('Could not send invoice.pdf')).toBeVisible();
+    // Named in the order the refusals arrive, and not cut off however long the list runs.
+    const notice = page.getByText(/^Could not send /);
+    await expect(notice).toBeVisible();
+    await expect.poll(async () => (await notice.textContent())?.replace('Could not send ', '').split(', ').sort()).toEqual([
+      'delivery note March 2026.pdf',
+      'invoice.pdf',
+      'receipt.pdf',
+    ]);
+    expect(await notice.evaluate((text) => text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight)).toBe(true);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('refused.png') });
     await page.waitForTimeout(500);
     const posts = (await controls.requests(before)).filter(
       (entry) => entry.method === 'POST' && entry.path === `/api/v1/conversations/${conversation.id}/messages`,
     );
     expect(posts).toEqual([]);
     await expect(page.getByText('invoice.pdf', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('receipt.pdf', { exact: true })).toHaveCount(0);
   });
+
+  for (const [clock, skewMs] of [
+    ['an hour ahead', 3600_000],
+    ['an hour behind', -3600_000],
+  ] as const) {
+    test(`with the phone's clock ${clock} a picked document is accepted on its first upload`, async ({ page, controls }) => {
+      const contact = uniqueContact('Lena');
+      const conversation = await controls.customerStartsConversation({
+        contactName: contact,
+        content: 'Please send the signed lease when you can.',
+        assigneeId: 1,
+      });
+      await page.clock.setSystemTime(Date.now() + skewMs);
+      await signIn(page);
+      await page.getByText(contact, { exact: true }).click();
+      await expect(page.getByText('Please send the signed lease when you can.').last()).toBeVisible();
+      expect(Math.abs((await page.evaluate(() => Date.now())) - Date.now() - skewMs)).toBeLessThan(60_000);
+      const before = (await controls.requests()).at(-1)?.seq ?? 0;
+
+      await page.getByLabel('Attach', { exact: true }).click();
+      await page.waitForTimeout(300);
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('Open Gallery/Documents', { exact: true }).click();
+      await (await chooser).setFiles([{ name: 'lease.pdf', mimeType: 'application/pdf', buffer: pdf(300) }]);
+
+      await expect(page.getByText('lease.pdf', { exact: true })).toBeVisible({ timeout: 20_000 });
+      const requests = await controls.requests(before);
+      expect(requests.filter((entry) => entry.path === '/orvane-chat-file-upload').map((entry) => entry.status)).toEqual([201]);
+      expect(requests.filter((entry) => entry.method === 'POST' && entry.path === `/api/v1/conversations/${conversation.id}/messages`)).toHaveLength(1);
+    });
+  }
 });

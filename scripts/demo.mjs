@@ -53,12 +53,12 @@ const keys = {
 };
 const base = `http://127.0.0.1:${port}`;
 
-// The bundler caches transformed modules without regard to the PALVERO_* settings, so a
-// cached build can carry another build's address and keys: build from a private, cleared cache.
+// The bundler's cache is keyed on the resolved settings (metro.config.js), so the fresh keys
+// of each run rebuild what carries them; the cache is the demo's own.
 const cacheDir = join(root, 'node_modules', '.cache', 'palvero-demo');
 mkdirSync(cacheDir, { recursive: true });
 console.log(`Building the web app for ${base}/ ...`);
-run(npx, ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', webDir], {
+run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
   TMPDIR: cacheDir,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',

@@ -1,6 +1,7 @@
 // The whole check, as on a fresh clone: installs what is missing, then typecheck, lint,
-// jest, the web and Android exports and the browser tests. Ends with "N passed, M failed"
-// over jest and Playwright, and exits non-zero if any step failed.
+// jest, the build checks, the web and Android exports and the browser tests. Ends with
+// "N passed, M failed" over jest, the build checks and Playwright, and exits non-zero if
+// any step failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -78,7 +79,9 @@ const sizes = [];
 if (installWhatIsMissing()) {
   mkdirSync(results, { recursive: true });
 
-  run('typecheck', 'npx', ['tsc', '--noEmit', '-p', '.']);
+  // The app without jest or node types; then the tests, stand-in and scripts with them.
+  run('typecheck app', 'npx', ['tsc', '--noEmit', '-p', '.']);
+  run('typecheck tests', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.test.json']);
   run('lint', 'npx', ['expo', 'lint']);
 
   const jestReport = join(results, 'jest.json');
@@ -92,6 +95,31 @@ if (installWhatIsMissing()) {
   } else {
     failed += 1;
     console.log('jest: no report');
+  }
+
+  // Checks that build the app (native project, web bundles) run as node tests.
+  const buildReport = join(results, 'build-checks.tap');
+  rmSync(buildReport, { force: true });
+  const buildChecks = readdirSync(join(root, 'test', 'build'))
+    .filter((file) => file.endsWith('.test.mjs'))
+    .map((file) => join('test', 'build', file));
+  run('build checks', 'node', [
+    '--test',
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${buildReport}`,
+    ...buildChecks,
+  ]);
+  const tap = existsSync(buildReport) ? readFileSync(buildReport, 'utf8') : '';
+  const tapCount = (name) => Number(tap.match(new RegExp(`^# ${name} (\\d+)$`, 'm'))?.[1] ?? NaN);
+  if (Number.isFinite(tapCount('pass')) && Number.isFinite(tapCount('fail'))) {
+    passed += tapCount('pass');
+    failed += tapCount('fail');
+    console.log(`build checks: ${tapCount('pass')} passed, ${tapCount('fail')} failed`);
+  } else {
+    failed += 1;
+    console.log('build checks: no report');
   }
 
   for (const [platform, subdir, extension] of [

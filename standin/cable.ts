@@ -106,6 +106,24 @@ export class Cable {
     return count;
   }
 
+  /** Sends `text` as it stands to every connection, for tests of frames no sound server sends. */
+  sendRaw(text: string): void {
+    for (const connection of this.connections) {
+      if (connection.socket.readyState === WebSocket.OPEN) connection.socket.send(text);
+    }
+  }
+
+  /** Tells every connection to go away, as a server does for a session it no longer accepts. */
+  disconnectAll({ reconnect }: { reconnect: boolean }): number {
+    const count = this.connections.size;
+    for (const connection of this.connections) {
+      this.send(connection, { type: 'disconnect', reason: 'unauthorized', reconnect });
+      connection.socket.close(1000, 'disconnect');
+    }
+    this.connections.clear();
+    return count;
+  }
+
   /** Cuts every connection without a goodbye, as a network failure would. */
   dropAll(): number {
     const count = this.connections.size;

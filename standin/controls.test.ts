@@ -111,6 +111,7 @@ describe('faults', () => {
     await expect(controls.failNext({ path: 'no-slash', status: 500 })).rejects.toMatchObject({ status: 400 });
     await expect(controls.failNext({ path: '/x', status: 42 })).rejects.toMatchObject({ status: 400 });
     await expect(controls.failNext({ path: '/x', status: 500, times: 0 })).rejects.toMatchObject({ status: 400 });
+    await expect(controls.failNext({ path: '/x', status: 500, delayMs: -1 })).rejects.toMatchObject({ status: 400 });
   });
 });
 

@@ -1,7 +1,7 @@
 // Test controls over the HTTP surface: make the next N matching calls fail, hang or drop.
 
 export type FaultAction =
-  | { status: number; body?: unknown }
+  | { status: number; body?: unknown; delayMs?: number }
   | { hang: true }
   | { drop: true }
   | { delayMs: number };
@@ -30,10 +30,14 @@ function globToRegExp(glob: string): RegExp {
 export function isFaultAction(value: unknown): value is FaultAction {
   if (!value || typeof value !== 'object') return false;
   const action = value as Record<string, unknown>;
-  if ('status' in action) return Number.isInteger(action.status) && (action.status as number) >= 100 && (action.status as number) <= 599;
+  const delayOk = (delay: unknown) => typeof delay === 'number' && delay >= 0 && delay <= 120_000;
+  if ('status' in action) {
+    const statusOk = Number.isInteger(action.status) && (action.status as number) >= 100 && (action.status as number) <= 599;
+    return statusOk && (action.delayMs === undefined || delayOk(action.delayMs));
+  }
   if ('hang' in action) return action.hang === true;
   if ('drop' in action) return action.drop === true;
-  if ('delayMs' in action) return typeof action.delayMs === 'number' && action.delayMs >= 0 && action.delayMs <= 120_000;
+  if ('delayMs' in action) return delayOk(action.delayMs);
   return false;
 }
 

@@ -183,7 +183,7 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
   await app.register(cors, {
     origin: (origin, callback) => callback(null, isLoopbackOrigin(origin)),
     methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
-    exposedHeaders: ['access-token', 'uid', 'client', 'expiry', 'token-type', 'etag', 'location'],
+    exposedHeaders: ['access-token', 'uid', 'client', 'expiry', 'token-type', 'etag', 'location', 'date'],
     maxAge: 600,
   });
 
@@ -199,13 +199,16 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
     });
     const fault = faults.take(request.method, path);
     if (!fault) return;
+    const wait = (ms: number) => new Promise((done) => later(ms, () => done(undefined)));
     if ('status' in fault) {
       request.logged.fault = 'status';
+      // A late failure: the call answers its status only after the delay.
+      if (fault.delayMs) await wait(fault.delayMs);
       return reply.code(fault.status).send(fault.body ?? { message: `Injected failure ${fault.status}` });
     }
     if ('delayMs' in fault) {
       request.logged.fault = 'delay';
-      await new Promise((done) => later(fault.delayMs, () => done(undefined)));
+      await wait(fault.delayMs);
       return;
     }
     request.logged.fault = 'drop' in fault ? 'drop' : 'hang';

@@ -49,10 +49,13 @@ describe('the signature check against the published example', () => {
   it('accepts the example form on the day it was made and fills in the file name', () => {
     const upload = verifyUpload('sigv4examplebucket', 'us-east-1', exampleKeys, exampleForm(), exampleFile, new Date('2015-12-29T10:00:00Z'));
     expect(upload).toEqual({ key: 'user/user1/photo.jpg', contentType: 'image/jpeg', successStatus: 204 });
+    // A store clock up to 15 minutes behind the form's date still takes it.
+    expect(() => verifyUpload('sigv4examplebucket', 'us-east-1', exampleKeys, exampleForm(), exampleFile, new Date('2015-12-28T23:46:00Z'))).not.toThrow();
   });
 
   it.each([
     ['after the policy expired', {}, '2015-12-31T00:00:00Z', 'AccessDenied', /Policy expired/],
+    ['more than 15 minutes before its date', {}, '2015-12-28T23:44:00Z', 'RequestTimeTooSkewed', /request time and the current time/],
     ['with one signature digit changed', { 'X-Amz-Signature': EXAMPLE.signature.replace('8a', '8b') }, '2015-12-29T10:00:00Z', 'SignatureDoesNotMatch', /signature/],
     ['with a Content-Type the policy does not allow', { 'Content-Type': 'text/html' }, '2015-12-29T10:00:00Z', 'AccessDenied', /Content-Type/],
     ['with a key outside the allowed prefix', { key: 'user/user2/${filename}' }, '2015-12-29T10:00:00Z', 'AccessDenied', /\$key/],
@@ -157,22 +160,37 @@ describe('uploads over HTTP', () => {
     expect((await httpCall(`${standIn.baseUrl}${standIn.bucket}/refused.png`, 'GET')).status).toBe(404);
   });
 
-  it('refuses an expired policy', async () => {
-    const date = new Date(Date.now() - 3600_000).toISOString().replace(/[-:]|\.\d{3}/g, '');
+  /** A correctly signed form made by a device whose clock is `skewMs` off. */
+  function formSignedAt(skewMs: number, key: string) {
+    const signedAt = Date.now() + skewMs;
+    const date = new Date(signedAt).toISOString().replace(/[-:]|\.\d{3}/g, '');
     const credential = `${keys.accessKeyId}/${date.slice(0, 8)}/${standIn.region}/s3/aws4_request`;
-    const conditions = [{ bucket: standIn.bucket }, { key: 'old.png' }, { 'x-amz-algorithm': 'AWS4-HMAC-SHA256' }, { 'x-amz-credential': credential }, { 'x-amz-date': date }];
-    const policy = Buffer.from(JSON.stringify({ expiration: new Date(Date.now() - 60_000).toISOString(), conditions })).toString('base64');
-    const fields = {
-      key: 'old.png',
+    const conditions = [{ bucket: standIn.bucket }, { key }, { 'x-amz-algorithm': 'AWS4-HMAC-SHA256' }, { 'x-amz-credential': credential }, { 'x-amz-date': date }];
+    const policy = Buffer.from(JSON.stringify({ expiration: new Date(signedAt + 15 * 60_000).toISOString(), conditions })).toString('base64');
+    return {
+      key,
       'x-amz-algorithm': 'AWS4-HMAC-SHA256',
       'x-amz-credential': credential,
       'x-amz-date': date,
       policy,
       'x-amz-signature': signPolicy(policy, keys.secretAccessKey, date.slice(0, 8), standIn.region),
     };
-    const answer = await post(`${standIn.url}/${standIn.bucket}`, fields, png);
+  }
+
+  it.each([
+    ['an hour behind: its policy has expired', -3600_000, 'AccessDenied', /Policy expired/],
+    ['an hour ahead: the request is too far in the future', 3600_000, 'RequestTimeTooSkewed', /<ServerTime>\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z<\/ServerTime>/],
+  ])('refuses a form from a clock %s, and answers with its own date', async (_case, skewMs, code, detail) => {
+    const answer = await post(`${standIn.url}/${standIn.bucket}`, formSignedAt(skewMs, 'skewed.png'), png);
     expect(answer.status).toBe(403);
-    expect(answer.text).toContain('Policy expired');
+    expect(answer.text).toContain(`<Code>${code}</Code>`);
+    expect(answer.text).toMatch(detail);
+    expect(Math.abs(Date.parse(String(answer.headers.date)) - Date.now())).toBeLessThan(5_000);
+    expect((await httpCall(`${standIn.baseUrl}${standIn.bucket}/skewed.png`, 'GET')).status).toBe(404);
+  });
+
+  it('takes a form from a clock ten minutes ahead', async () => {
+    expect((await post(`${standIn.url}/${standIn.bucket}`, formSignedAt(10 * 60_000, 'early.png'), png)).status).toBe(204);
   });
 
   it('answers malformed forms and unknown objects with S3 errors', async () => {

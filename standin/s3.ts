@@ -29,10 +29,15 @@ export class S3Error extends Error {
     readonly status: number,
     readonly code: string,
     message: string,
+    /** Further members of the error XML, as S3 adds them for some codes. */
+    readonly details: Record<string, string> = {},
   ) {
     super(message);
   }
 }
+
+// S3 refuses a request dated more than 15 minutes ahead of its own clock.
+const MAX_SKEW_MS = 15 * 60_000;
 
 function xmlEscape(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&apos;' })[c]!);
@@ -44,6 +49,9 @@ function sendError(reply: FastifyReply, error: S3Error, resource: string) {
     .type('application/xml')
     .send(
       `<?xml version="1.0" encoding="UTF-8"?>\n<Error><Code>${error.code}</Code><Message>${xmlEscape(error.message)}</Message>` +
+        Object.entries(error.details)
+          .map(([name, value]) => `<${name}>${xmlEscape(value)}</${name}>`)
+          .join('') +
         `<Resource>${xmlEscape(resource)}</Resource><RequestId>${Date.now().toString(16)}</RequestId></Error>`,
     );
 }
@@ -125,6 +133,25 @@ export function checkPolicy(policy: Policy, values: Map<string, string>, fileSiz
   if (extra.length) throw new S3Error(403, 'AccessDenied', `Invalid according to Policy: Extra input fields: ${extra.join(', ')}`);
 }
 
+/** 20151229T000000Z as a time; undefined for any other shape. */
+function parseAmzDate(text: string | undefined): Date | undefined {
+  const match = /^(\d{4})(\d{2})(\d{2})T(\d{2})(\d{2})(\d{2})Z$/.exec(text ?? '');
+  if (!match) return undefined;
+  const date = new Date(`${match[1]}-${match[2]}-${match[3]}T${match[4]}:${match[5]}:${match[6]}Z`);
+  return Number.isNaN(date.getTime()) ? undefined : date;
+}
+
+/** The form may be used from its date (less the allowed skew) until the policy expires. */
+function checkRequestTime(amzDate: Date, now: Date): void {
+  if (amzDate.getTime() - now.getTime() > MAX_SKEW_MS) {
+    throw new S3Error(403, 'RequestTimeTooSkewed', 'The difference between the request time and the current time is too large.', {
+      RequestTime: amzDate.toISOString().replace(/[-:]|\.\d{3}/g, ''),
+      ServerTime: now.toISOString().replace(/\.\d{3}/, ''),
+      MaxAllowedSkewMilliseconds: String(MAX_SKEW_MS),
+    });
+  }
+}
+
 /** Checks a whole upload; answers the stored key and content type. */
 export function verifyUpload(
   bucket: string,
@@ -143,6 +170,8 @@ export function verifyUpload(
   if (fields.get('x-amz-algorithm') !== 'AWS4-HMAC-SHA256') {
     throw new S3Error(400, 'InvalidArgument', 'Only AWS4-HMAC-SHA256 signatures are supported.');
   }
+  const amzDate = parseAmzDate(fields.get('x-amz-date'));
+  if (!amzDate) throw new S3Error(400, 'InvalidArgument', 'X-Amz-Date must be in the ISO8601 Long Format "yyyyMMdd\'T\'HHmmss\'Z\'".');
   const credential = parseCredential(credentialText);
   if (!credential || credential.service !== 's3') throw new S3Error(400, 'InvalidArgument', 'Invalid x-amz-credential.');
   if (!keys || credential.accessKeyId !== keys.accessKeyId) {
@@ -155,6 +184,7 @@ export function verifyUpload(
   if (!sameSignature(signature, expected)) {
     throw new S3Error(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
   }
+  checkRequestTime(amzDate, now);
   const filename = file.filename ?? '';
   const key = (fields.get('key') ?? '').replaceAll('${filename}', filename);
   const values = new Map(fields);
@@ -196,7 +226,13 @@ function sendObject(request: FastifyRequest, reply: FastifyReply, object: Stored
 
 export async function registerObjectStore(app: FastifyInstance, options: ObjectStoreOptions): Promise<void> {
   const { bucket } = options;
+  const now = () => options.now?.() ?? new Date();
   await app.register(async (scope) => {
+    // Every answer carries the store's own clock, which a client whose clock is off can learn from.
+    scope.addHook('onSend', async (_request, reply, payload) => {
+      reply.header('date', now().toUTCString());
+      return payload;
+    });
     scope.addContentTypeParser('multipart/form-data', { parseAs: 'buffer', bodyLimit: UPLOAD_LIMIT }, (_request, body, done) =>
       done(null, body),
     );
@@ -223,7 +259,7 @@ export async function registerObjectStore(app: FastifyInstance, options: ObjectS
         throw error;
       }
       const { fields, file } = readForm(parts);
-      const upload = verifyUpload(bucket, options.region, options.keys, fields, file, options.now?.() ?? new Date());
+      const upload = verifyUpload(bucket, options.region, options.keys, fields, file, now());
       const etag = `"${createHash('md5').update(file.data).digest('hex')}"`;
       options.objects().set(upload.key, { contentType: upload.contentType, body: Buffer.from(file.data), etag });
       const location = `${options.publicUrl()}${bucket}/${encodeKey(upload.key)}`;

@@ -34,7 +34,7 @@ function exportWebBuild(port: number, webDir: string, keys: RunKeys) {
   const started = Date.now();
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', webDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', webDir],
     {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],

@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import * as SecureStore from 'expo-secure-store';
-import { BackHandler, DeviceEventEmitter, StatusBar } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, StatusBar } from 'react-native';
 
+import { AppTheme } from '@/components/theme';
+import { ServiceClient } from '@/services/ServiceClient';
 import { configureAppStore } from '@/store';
 import * as types from '@/store/actionTypes';
-import { AppFrame, STATUS_BAR_COLOR } from './AppRoot';
+import { AppFrame } from './AppRoot';
 
 // jest.mock factories run before imports, so they load the fake screens with require().
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -17,47 +20,50 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 
 const SIGN_IN = { type: 'LOGIN_SUCCESS', payload: { id: 1, name: 'Ada Agent' } };
 jest.mock('@/screens/login/LoginScreen', () => ({
-  LoginScreen: require('./testScreens').fakeScreen('Login', [
+  LoginScreen: require('@test/render/fakeScreens').fakeScreen('Login', [
     { label: 'forgot', to: 'ResetPassword' },
     { label: 'sign in', dispatch: { type: 'LOGIN_SUCCESS', payload: { id: 1, name: 'Ada Agent' } } },
   ]),
 }));
 jest.mock('@/screens/reset-password/ResetPasswordScreen', () => ({
-  ResetPasswordScreen: require('./testScreens').fakeScreen('ResetPassword'),
+  ResetPasswordScreen: require('@test/render/fakeScreens').fakeScreen('ResetPassword'),
 }));
 jest.mock('@/screens/conversation-list/ConversationListScreen', () => ({
-  ConversationListScreen: require('./testScreens').fakeScreen('ConversationList', [
+  ConversationListScreen: require('@test/render/fakeScreens').fakeScreen('ConversationList', [
     { label: 'open chat', to: 'ChatScreen', params: { conversationId: 41 } },
   ]),
 }));
 jest.mock('@/screens/chat/ChatScreen', () => ({
-  ChatScreen: require('./testScreens').fakeScreen('ChatScreen', [
+  ChatScreen: require('@test/render/fakeScreens').fakeScreen('ChatScreen', [
     { label: 'open contact', to: 'UserInfoScreen', params: { conversationId: 41 } },
     { label: 'sign out', dispatch: { type: 'USER_LOGOUT' } },
   ]),
 }));
 jest.mock('@/screens/contact-panel/UserInfoScreen', () => ({
-  UserInfoScreen: require('./testScreens').fakeScreen('UserInfoScreen', [
+  UserInfoScreen: require('@test/render/fakeScreens').fakeScreen('UserInfoScreen', [
     { label: 'sign out', dispatch: { type: 'USER_LOGOUT' } },
   ]),
 }));
 jest.mock('@/screens/settings/SettingsScreen', () => ({
-  SettingsScreen: require('./testScreens').fakeScreen('Settings', [
+  SettingsScreen: require('@test/render/fakeScreens').fakeScreen('Settings', [
     { label: 'sign out', dispatch: { type: 'USER_LOGOUT' } },
   ]),
 }));
 
 jest.mock('@/screens/conversation-filter/ConversationFilterScreen', () => ({
-  ConversationFilterScreen: require('./testScreens').fakeScreen('ConversationFilter'),
+  ConversationFilterScreen: require('@test/render/fakeScreens').fakeScreen('ConversationFilter'),
 }));
-jest.mock('@/screens/viewers/ImageScreen', () => ({ ImageScreen: require('./testScreens').fakeScreen('ImageScreen') }));
+jest.mock('@/screens/viewers/ImageScreen', () => ({ ImageScreen: require('@test/render/fakeScreens').fakeScreen('ImageScreen') }));
 jest.mock('@/screens/viewers/DocumentScreen', () => ({
-  DocumentScreen: require('./testScreens').fakeScreen('DocumentScreen'),
+  DocumentScreen: require('@test/render/fakeScreens').fakeScreen('DocumentScreen'),
 }));
 jest.mock('@/screens/viewers/VideoPlayerScreen', () => ({
-  VideoPlayerScreen: require('./testScreens').fakeScreen('VideoPlayer'),
+  VideoPlayerScreen: require('@test/render/fakeScreens').fakeScreen('VideoPlayer'),
 }));
-jest.mock('@/screens/viewers/IframeScreen', () => ({ IframeScreen: require('./testScreens').fakeScreen('IframeScreen') }));
+jest.mock('@/screens/viewers/IframeScreen', () => ({ IframeScreen: require('@test/render/fakeScreens').fakeScreen('IframeScreen') }));
+jest.mock('@/screens/viewers/MediaListScreen', () => ({
+  MediaListScreen: require('@test/render/fakeScreens').fakeScreen('MediaListScreen'),
+}));
 
 const { LoginScreen } = jest.requireMock('@/screens/login/LoginScreen') as {
   LoginScreen: { rendered: jest.Mock };
@@ -124,10 +130,40 @@ describe('start-up', () => {
     expect(screen.getByText('screen:Login')).toBeTruthy();
   });
 
-  it('colours the status bar with the brand blue', async () => {
+  it('sends the session of the store it runs on, and a 401 for it returns to sign-in', async () => {
+    await saveSignedIn();
     await startApp();
-    const [bar] = screen.UNSAFE_getAllByType(StatusBar);
-    expect(bar.props.backgroundColor).toBe(STATUS_BAR_COLOR);
+    const sent: (string | undefined)[] = [];
+    // The service's answer, without a network: the client's own hooks run on both sides of it.
+    const unauthorized: AxiosAdapter = async (config) => {
+      sent.push(AxiosHeaders.from(config.headers).get('access-token') as string | undefined);
+      throw new AxiosError('Unauthorized', 'ERR_BAD_REQUEST', config, null, {
+        status: 401,
+        statusText: 'Unauthorized',
+        headers: {},
+        config,
+        data: {},
+      });
+    };
+    await act(() => ServiceClient.get('api/v1/inboxes', { adapter: unauthorized }).catch(() => undefined));
+    expect(sent).toEqual(['t']);
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+  });
+
+  // The bar itself is see-through when drawn edge to edge: the app paints what lies behind it.
+  it.each([
+    ['ios', 'dark-content'],
+    ['android', 'light-content'],
+  ] as const)('on %s puts the brand blue behind the status bar, with %s icons', async (os, barStyle) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    try {
+      await startApp();
+      expect(screen.getByTestId('status-bar-area')).toHaveStyle({ backgroundColor: AppTheme['status-bar-color'] });
+      const [bar] = screen.UNSAFE_getAllByType(StatusBar);
+      expect(bar.props.barStyle).toBe(barStyle);
+    } finally {
+      platform.restore();
+    }
   });
 });
 
@@ -159,12 +195,26 @@ describe('route sets and the back button', () => {
 
   it('lands on the list after sign-in, with no way back to the sign-in screen', async () => {
     await startApp();
-    fireEvent.press(screen.getByText('sign in'));
-    expect(await screen.findByText('screen:ConversationList')).toBeTruthy();
+    // The list follows the session's write, which completes inside this act.
+    await act(async () => fireEvent.press(screen.getByText('sign in')));
+    expect(screen.getByText('screen:ConversationList')).toBeTruthy();
     LoginScreen.rendered.mockClear();
     pressBack();
     expect(screen.getByText('Are you sure you want to quit?')).toBeTruthy();
     expect(LoginScreen.rendered).not.toHaveBeenCalled();
+  });
+
+  it('shows the list only once the sealed session is written', async () => {
+    await startApp();
+    let release: () => void = () => {};
+    jest.mocked(SecureStore.setItemAsync).mockImplementationOnce(() => new Promise((resolve) => (release = resolve)));
+    fireEvent.press(screen.getByText('sign in'));
+    await act(async () => {});
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+    expect(screen.queryByText('screen:ConversationList')).toBeNull();
+
+    await act(async () => release());
+    expect(await screen.findByText('screen:ConversationList')).toBeTruthy();
   });
 
   it('pops pushed screens and returns from the Settings tab to Home before asking', async () => {

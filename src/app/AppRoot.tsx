@@ -1,38 +1,45 @@
+import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
-import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
 import { KitProvider } from '@/components/KitProvider';
+import { AppTheme } from '@/components/theme';
+import { AppNavigator } from '@/navigation/AppNavigator';
+import { navigationRef } from '@/navigation/navigationRef';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import { hideBootShell } from '@/platform/bootShell';
-import { persistor as appPersistor, store as appStore } from '@/store';
+import { KeyboardProvider } from '@/platform/keyboard';
+import { bindServiceClient } from '@/services/ServiceClient';
+import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
-import { navigationRef } from './navigation/navigationRef';
-import { AppNavigator } from './navigation/AppNavigator';
+import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
-
-export const STATUS_BAR_COLOR = '#3a6ff1';
+import { toastConfig } from './toastConfig';
+import { ErrorBoundary } from './recovery/ErrorBoundary';
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;
 }
 
 export interface AppFrameProps {
-  store: typeof appStore;
+  store: AppStore;
   persistor: typeof appPersistor;
 }
 
 /** Everything under the root, around a given store (tests start from stores of their own). */
 export function AppFrame({ store, persistor }: AppFrameProps) {
+  // Before any screen below mounts and calls the service: it sends this store's session.
+  bindServiceClient(store);
   const [isExitDialogVisible, setExitDialogVisible] = useState(false);
 
   useEffect(() => {
     // Cosmetic only (the window behind the screens): a failure changes nothing else.
-    if (Platform.OS === 'android') SystemUI.setBackgroundColorAsync('#FFFFFF').catch(() => {});
+    if (Platform.OS === 'android') SystemUI.setBackgroundColorAsync(AppTheme['window-background-color']).catch(() => {});
 
     // Called before the navigators' own handlers: leave the press to them while
     // any of them can still go back, and ask before leaving the app otherwise.
@@ -50,16 +57,21 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
       <Provider store={store}>
         <PersistGate loading={null} persistor={persistor} onBeforeLift={hideBootShell}>
           <SafeAreaProvider>
-            <OptionSheetProvider>
-              <View style={styles.screen}>
-                <StatusBar
-                  backgroundColor={STATUS_BAR_COLOR}
-                  barStyle={Platform.OS === 'ios' ? 'dark-content' : 'default'}
-                />
-                <OfflineNotice />
-                <AppNavigator />
-              </View>
-            </OptionSheetProvider>
+            <KeyboardProvider>
+              <OptionSheetProvider>
+                <View style={styles.screen}>
+                  {/* Drawn edge to edge, the bars are see-through: OfflineNotice colours the
+                      area behind the status bar, whose blue wants light icons on Android. */}
+                  <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
+                  <OfflineNotice />
+                  <LiveStatusNotice />
+                  {/* Screens fail one by one; this catches what fails around them. */}
+                  <ErrorBoundary name="app">
+                    <AppNavigator />
+                  </ErrorBoundary>
+                </View>
+              </OptionSheetProvider>
+            </KeyboardProvider>
             <ExitDialog
               visible={isExitDialogVisible}
               onCancel={() => setExitDialogVisible(false)}
@@ -68,7 +80,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
           </SafeAreaProvider>
         </PersistGate>
       </Provider>
-      <Toast />
+      <Toast config={toastConfig} />
     </KitProvider>
   );
 }

@@ -2,7 +2,7 @@ import { Button, Card } from '@ui-kitten/components';
 import { Modal, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import { useAppTheme } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { t } from '@/strings';
 
 export interface ExitDialogProps {
@@ -13,15 +13,15 @@ export interface ExitDialogProps {
 
 /** Asks before the app ends; a tap outside the dialog does nothing. */
 export function ExitDialog({ visible, onCancel, onExit }: ExitDialogProps) {
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
-      <View style={[styles.backdrop, { backgroundColor: theme['back-drop-color'] }]}>
+      <View style={styles.backdrop}>
         <Card disabled style={styles.card} testID="exit-dialog">
-          <CustomText category="h6" style={{ fontWeight: theme['font-bold'] }}>
+          <CustomText category="h6" style={styles.title}>
             {t('EXIT.TITLE')}
           </CustomText>
-          <CustomText style={[styles.message, { fontSize: theme['font-size-medium'] }]}>
+          <CustomText style={styles.message}>
             {t('EXIT.SUBTITLE')}
           </CustomText>
           <View style={styles.buttons}>
@@ -38,23 +38,29 @@ export function ExitDialog({ visible, onCancel, onExit }: ExitDialogProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: {
-    width: '82%',
-    maxWidth: 360,
-    borderRadius: 8,
-  },
-  message: {
-    marginTop: 12,
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    marginTop: 16,
-  },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    backdrop: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: theme['back-drop-color'],
+    },
+    card: {
+      width: '82%',
+      maxWidth: 360,
+      borderRadius: 8,
+    },
+    title: {
+      fontWeight: theme['font-bold'],
+    },
+    message: {
+      marginTop: 12,
+      fontSize: theme['font-size-medium'],
+    },
+    buttons: {
+      flexDirection: 'row',
+      justifyContent: 'flex-end',
+      marginTop: 16,
+    },
+  });

@@ -1,12 +1,13 @@
-import { useStyleSheet, StyleService } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { useThemedStyles, type AppThemeTokens } from './theme';
 
 const CYCLE_MS = 3000;
 
 /** A grey, flashing stand-in for a conversation row while the first page loads. */
 export function ConversationPlaceholderRow() {
-  const styles = useStyleSheet(themedStyles);
+  const styles = useThemedStyles(makeStyles);
   const { width } = useWindowDimensions();
   const [progress] = useState(() => new Animated.Value(0));
 
@@ -42,36 +43,37 @@ export function ConversationPlaceholderRow() {
   );
 }
 
-const themedStyles = StyleService.create({
-  row: {
-    flexDirection: 'row',
-    padding: 16,
-    backgroundColor: 'background-basic-color-1',
-    borderBottomWidth: 1,
-    borderBottomColor: 'color-border',
-  },
-  picture: {
-    width: 48,
-    height: 48,
-    borderRadius: 4,
-    backgroundColor: 'color-light-gray',
-  },
-  lines: {
-    flex: 1,
-    marginLeft: 16,
-  },
-  nameBar: {
-    marginTop: 8,
-    borderRadius: 4,
-    backgroundColor: 'color-light-gray',
-  },
-  messageBar: {
-    marginTop: 16,
-    borderRadius: 8,
-    backgroundColor: 'color-light-gray',
-  },
-  timeBar: {
-    borderRadius: 8,
-    backgroundColor: 'color-light-gray',
-  },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      padding: 16,
+      backgroundColor: theme['background-basic-color-1'],
+      borderBottomWidth: 1,
+      borderBottomColor: theme['color-border'],
+    },
+    picture: {
+      width: 48,
+      height: 48,
+      borderRadius: 4,
+      backgroundColor: theme['color-light-gray'],
+    },
+    lines: {
+      flex: 1,
+      marginLeft: 16,
+    },
+    nameBar: {
+      marginTop: 8,
+      borderRadius: 4,
+      backgroundColor: theme['color-light-gray'],
+    },
+    messageBar: {
+      marginTop: 16,
+      borderRadius: 8,
+      backgroundColor: theme['color-light-gray'],
+    },
+    timeBar: {
+      borderRadius: 8,
+      backgroundColor: theme['color-light-gray'],
+    },
+  });

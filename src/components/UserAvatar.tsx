@@ -1,9 +1,10 @@
 import { Avatar } from '@ui-kitten/components';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { readableOn } from './contrast';
 import { CustomText } from './CustomText';
 import { getUserInitial } from './getUserInitial';
-import { useAppTheme } from './theme';
+import { useAppTheme, useThemedStyles, type AppThemeTokens } from './theme';
 
 export { getUserInitial };
 
@@ -17,6 +18,7 @@ export interface UserAvatarProps {
 
 export function UserAvatar({ thumbnail, userName, size = 40, defaultBGColor, borderRadius = 4 }: UserAvatarProps) {
   const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
 
   if (thumbnail) {
     return (
@@ -27,27 +29,27 @@ export function UserAvatar({ thumbnail, userName, size = 40, defaultBGColor, bor
       />
     );
   }
+  const background = defaultBGColor || theme['color-primary-default'];
   return (
     <View
       testID="user-avatar-initials"
-      style={{
-        width: size,
-        height: size,
-        borderRadius,
-        backgroundColor: defaultBGColor || theme['color-primary-default'],
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
+      style={[styles.initials, { width: size, height: size, borderRadius, backgroundColor: background }]}
     >
+      {/* The service picks the colour: on a light one the initials turn dark to stay readable. */}
       <CustomText
-        style={{
-          color: theme['text-control-color'],
-          fontWeight: theme['font-bold'],
-          fontSize: theme['font-size-medium'],
-        }}
+        style={[styles.initial, { color: readableOn(background, theme['text-control-color'], theme['text-basic-color']) }]}
       >
         {getUserInitial({ userName: userName ?? undefined })}
       </CustomText>
     </View>
   );
 }
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    initials: { alignItems: 'center', justifyContent: 'center' },
+    initial: {
+      fontWeight: theme['font-bold'],
+      fontSize: theme['font-size-medium'],
+    },
+  });

@@ -15,6 +15,10 @@ describe('getUserInitial', () => {
     ['van der Berg', 'B'], // capitals win over the particles
     ['élodie durand', 'ÉD'],
     ['Ana Maria Lopez', 'AM'],
+    ['😀 smith', '😀S'], // a whole emoji, never one half of its pair
+    ['👩‍💻 Ada', '👩‍💻A'],
+    ['🇫🇷 bleu', '🇫🇷B'],
+    ['e\u0301mile zola', 'E\u0301Z'], // the accent stays on its letter
   ])('%j gives %j', (userName, initials) => {
     expect(getUserInitial({ userName })).toBe(initials);
   });

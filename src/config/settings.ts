@@ -56,12 +56,28 @@ function parseUrl(name: string, value: string, secure: string, plain: string): U
   return url;
 }
 
+function isS3BucketName(name: string): boolean {
+  return (
+    /^[a-z0-9][a-z0-9.-]{1,61}[a-z0-9]$/.test(name) &&
+    !name.includes('..') &&
+    !/^\d+\.\d+\.\d+\.\d+$/.test(name) &&
+    !name.startsWith('xn--') &&
+    !name.endsWith('-s3alias')
+  );
+}
+
 /** Reads and checks every setting; throws a SettingError naming the first unusable one. */
 export function resolveSettings(env: Record<string, string | undefined>): Settings {
   const read = (name: keyof Settings) => (env[`PALVERO_${name}`] ?? '').trim();
 
   const baseUrl = read('BASE_URL') || 'http://127.0.0.1:3000/';
   const base = parseUrl('BASE_URL', baseUrl, 'https:', 'http:');
+  // Request paths are joined to this address: a query or fragment would swallow them, and a
+  // user name or password would ship inside the app.
+  if (/[?#]/.test(baseUrl)) throw new SettingError('BASE_URL', 'must not have a query or fragment');
+  if (base.username || base.password || /^[^:]+:\/\/[^/]*@/.test(baseUrl)) {
+    throw new SettingError('BASE_URL', 'must not hold a user name or password');
+  }
   if (!baseUrl.endsWith('/')) throw new SettingError('BASE_URL', 'must end in "/"');
 
   const wsDefault = `${base.protocol === 'https:' ? 'wss:' : 'ws:'}//${base.host}/cable`;
@@ -83,8 +99,23 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
   if (accessKeyId && !/^[A-Z0-9]{16,128}$/.test(accessKeyId)) {
     throw new SettingError('UPLOAD_ACCESS_KEY_ID', 'must be upper-case letters and digits');
   }
+  const secretAccessKey = read('UPLOAD_SECRET_ACCESS_KEY');
+  if (accessKeyId && !secretAccessKey) throw new SettingError('UPLOAD_SECRET_ACCESS_KEY', 'is needed with the access key id');
+  if (secretAccessKey && !accessKeyId) throw new SettingError('UPLOAD_ACCESS_KEY_ID', 'is needed with the secret');
+
   const uploadEndpoint = read('UPLOAD_ENDPOINT');
   if (uploadEndpoint) parseUrl('UPLOAD_ENDPOINT', uploadEndpoint, 'https:', 'http:');
+  const bucket = read('UPLOAD_BUCKET') || 'orvane-chat-file-upload';
+  const region = read('UPLOAD_REGION') || 'ap-south-1';
+  // S3's own naming rules; another store behind an endpoint has rules of its own.
+  if (!uploadEndpoint) {
+    if (!isS3BucketName(bucket)) {
+      throw new SettingError('UPLOAD_BUCKET', 'must be 3-63 lower-case letters, digits, dots and hyphens, as S3 names buckets');
+    }
+    if (!/^[a-z]{2}(-[a-z]+)+-\d+$/.test(region)) {
+      throw new SettingError('UPLOAD_REGION', 'must be an S3 region such as "eu-west-1"');
+    }
+  }
 
   return {
     BASE_URL: baseUrl,
@@ -92,10 +123,10 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
     HELP_URL: pageSetting('HELP_URL', 'help'),
     PRIVACY_POLICY_URL: pageSetting('PRIVACY_POLICY_URL', 'privacy'),
     AUTOMATION_API_KEY: apiKey,
-    UPLOAD_BUCKET: read('UPLOAD_BUCKET') || 'orvane-chat-file-upload',
-    UPLOAD_REGION: read('UPLOAD_REGION') || 'ap-south-1',
+    UPLOAD_BUCKET: bucket,
+    UPLOAD_REGION: region,
     UPLOAD_ACCESS_KEY_ID: accessKeyId,
-    UPLOAD_SECRET_ACCESS_KEY: read('UPLOAD_SECRET_ACCESS_KEY'),
+    UPLOAD_SECRET_ACCESS_KEY: secretAccessKey,
     UPLOAD_ENDPOINT: uploadEndpoint,
     DOCUMENT_VIEWER_URL: pageSetting('DOCUMENT_VIEWER_URL', 'viewer'),
   };

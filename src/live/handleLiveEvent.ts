@@ -1,9 +1,8 @@
-import { addConversation, addMessageToConversation } from '@/services/conversationActions';
+import { addConversation } from '@/services/conversationListActions';
+import { isRecord } from '@/services/guards';
+import { addMessageToConversation } from '@/services/messageActions';
 import type { Conversation, Message } from '@/services/records';
 import type { AppDispatch } from '@/store';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Turns one received live message into store updates; anything unknown or malformed is ignored. */
 export function handleLiveEvent(dispatch: AppDispatch, received: unknown): void {

@@ -4,17 +4,20 @@ import type { AnyAction } from 'redux';
 import WebSocket from 'ws';
 
 import type { StandIn } from '../../standin';
-import { ALL_INBOX, getConversations } from '@/services/conversationActions';
+import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { getPubSubToken } from '@/services/ServiceClient';
-import { dispatchedBy, signIn, startSignedIn } from '@/services/testSupport/standInSession';
-import { store, type AppDispatch } from '@/store';
+import type { AppDispatch } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
+import { dispatchedBy, signIn, startStandIn } from '@test/harness/standInSession';
+import { storePerTest } from '@test/harness/testStore';
 import { getConsumer } from './consumer';
 import { handleLiveEvent } from './handleLiveEvent';
 import { init, type LiveConnector } from './liveConnector';
+import { isLivePaused } from './liveStatus';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3420));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3420));
 
+const store = storePerTest();
 let standIn: StandIn;
 let connector: LiveConnector | undefined;
 
@@ -33,8 +36,9 @@ beforeAll(async () => {
   ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
   // Notice a dropped connection within a second or two instead of six.
   (ActionCable as unknown as { ConnectionMonitor: { staleThreshold: number } }).ConnectionMonitor.staleThreshold = 1;
-  standIn = await startSignedIn(3420, { pingIntervalMs: 300 });
+  standIn = await startStandIn(3420, { pingIntervalMs: 300 });
 });
+beforeEach(() => signIn(standIn));
 afterEach(() => {
   connector?.remove();
   connector = undefined;
@@ -45,7 +49,7 @@ afterAll(async () => {
 });
 
 async function connect(): Promise<void> {
-  connector = init({ pubSubToken: getPubSubToken() });
+  connector = init({ pubSubToken: getPubSubToken(), dispatch: store.dispatch });
   await until(() => standIn.cable.subscriptionCount() === 1, 'the subscription');
 }
 
@@ -130,11 +134,10 @@ describe('the live connection', () => {
     standIn.customer.startConversation({ content: 'Anyone?' });
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(store.getState()).toBe(signedOut);
-    await signIn(standIn);
   });
 
   it('stays quiet when the service refuses the token', async () => {
-    connector = init({ pubSubToken: 'not-a-token' });
+    connector = init({ pubSubToken: 'not-a-token', dispatch: store.dispatch });
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(standIn.cable.subscriptionCount()).toBe(0);
   });
@@ -161,4 +164,51 @@ describe('the live connection', () => {
     expect(loads).toHaveLength(loadsBefore + 1);
     expect(loads[loads.length - 1].query).toMatchObject({ assignee_type_id: '2', page: '1' });
   }, 20000);
+
+  it('ignores frames that are not the live protocol and keeps delivering', async () => {
+    await connect();
+    await loadAllTab();
+    const identifier = connector!.subscription.identifier;
+    const deep = `${'['.repeat(200_000)}${']'.repeat(200_000)}`;
+    for (const junk of ['not json', '', 'null', '42', '[1,2]', '"text"', '{"type":"ping"}', '{"type":7}', deep]) {
+      standIn.cable.sendRaw(junk);
+    }
+    standIn.cable.sendRaw(JSON.stringify({ identifier, message: null }));
+    standIn.cable.sendRaw(JSON.stringify({ identifier, message: { event: 'message.created', data: { message: null } } }));
+    const fenceId = listedIds()[1];
+    standIn.customer.write(fenceId, 'after the junk');
+    await until(() => listedIds()[0] === fenceId, 'the message after the junk');
+    expect(standIn.cable.subscriptionCount()).toBe(1);
+    expect(isLivePaused()).toBe(false);
+  });
+
+  it('tries again with a growing wait after the service says not to reconnect, paused meanwhile', async () => {
+    await connect();
+    await loadAllTab();
+    standIn.cable.disconnectAll({ reconnect: false });
+    await until(() => isLivePaused(), 'the paused state');
+    await until(() => standIn.cable.subscriptionCount() === 1 && !isLivePaused(), 'the first retry', 8000);
+
+    standIn.cable.disconnectAll({ reconnect: false });
+    await until(() => isLivePaused(), 'the paused state again');
+    const pausedAt = Date.now();
+    await until(() => standIn.cable.subscriptionCount() === 1 && !isLivePaused(), 'the second retry', 10000);
+    // The second try waits longer than the first.
+    expect(Date.now() - pausedAt).toBeGreaterThanOrEqual(1500);
+
+    const fenceId = listedIds()[1];
+    standIn.customer.write(fenceId, 'back again');
+    await until(() => listedIds()[0] === fenceId, 'a live message after the retries');
+  }, 30000);
+
+  it('stops trying once removed at sign-out', async () => {
+    await connect();
+    standIn.cable.disconnectAll({ reconnect: false });
+    await until(() => isLivePaused(), 'the paused state');
+    connector!.remove();
+    connector = undefined;
+    expect(isLivePaused()).toBe(false);
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(standIn.cable.subscriptionCount()).toBe(0);
+  });
 });

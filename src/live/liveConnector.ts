@@ -1,11 +1,18 @@
 import type { Subscription } from '@rails/actioncable';
 
-import { reloadConversations } from '@/services/conversationActions';
-import { store } from '@/store';
+import { reloadConversations } from '@/services/conversationListActions';
+import type { AppDispatch } from '@/store';
 import { getConsumer } from './consumer';
 import { handleLiveEvent } from './handleLiveEvent';
+import { setLivePaused } from './liveStatus';
 
 export const CHANNEL = 'RoomChannel';
+
+/** Waits before each new attempt after the service said not to reconnect: 1 s, 2 s, 4 s… up to 30 s. */
+export const RETRY_BASE_MS = 1000;
+export const RETRY_MAX_MS = 30_000;
+
+export const retryDelay = (attempt: number): number => Math.min(RETRY_MAX_MS, RETRY_BASE_MS * 2 ** attempt);
 
 export interface LiveConnector {
   subscription: Subscription;
@@ -13,31 +20,64 @@ export interface LiveConnector {
   remove: () => void;
 }
 
-const registry = new Map<string, Subscription>();
+const registry = new Map<string, { subscription: Subscription; stop: () => void }>();
 
-function forget(subscription: Subscription): void {
+function forget(subscription: Subscription, stop: () => void): void {
+  stop();
   subscription.unsubscribe();
-  if (registry.get(CHANNEL) === subscription) registry.delete(CHANNEL);
+  if (registry.get(CHANNEL)?.subscription === subscription) registry.delete(CHANNEL);
 }
 
-/** Subscribes the signed-in agent to live events; a connector made before it is replaced. */
-export function init({ pubSubToken }: { pubSubToken: string | undefined }): LiveConnector {
+/**
+ * Subscribes the signed-in agent to live events, delivered to `dispatch` (the store of the
+ * screen that starts it); a connector made before it is replaced.
+ */
+export function init({ pubSubToken, dispatch }: { pubSubToken: string | undefined; dispatch: AppDispatch }): LiveConnector {
   const previous = registry.get(CHANNEL);
-  if (previous) forget(previous);
+  if (previous) forget(previous.subscription, previous.stop);
   let wasConnected = false;
+  let attempts = 0;
+  let connectedAt = 0;
+  let retry: ReturnType<typeof setTimeout> | undefined;
+
+  // The live client gives up when the service says not to come back (a `disconnect`
+  // with `reconnect: false`); an agent who is still signed in wants the updates back.
+  const scheduleRetry = () => {
+    clearTimeout(retry);
+    retry = setTimeout(() => {
+      retry = undefined;
+      getConsumer().connect();
+    }, retryDelay(attempts));
+    attempts += 1;
+  };
+
+  const stop = () => {
+    clearTimeout(retry);
+    retry = undefined;
+    setLivePaused(false);
+  };
+
   const subscription = getConsumer().subscriptions.create(
     { channel: CHANNEL, pubsub_token: pubSubToken },
     {
       connected() {
+        connectedAt = Date.now();
+        setLivePaused(false);
         // Whatever was broadcast while the connection was down is only in the next page load.
-        if (wasConnected) store.dispatch(reloadConversations());
+        if (wasConnected) dispatch(reloadConversations());
         wasConnected = true;
       },
+      disconnected({ willAttemptReconnect }: { willAttemptReconnect?: boolean } = {}) {
+        setLivePaused(true);
+        // A service that lets the agent in only to send them away again is not asked every second.
+        if (Date.now() - connectedAt > RETRY_MAX_MS) attempts = 0;
+        if (!willAttemptReconnect) scheduleRetry();
+      },
       received(message: unknown) {
-        handleLiveEvent(store.dispatch, message ?? {});
+        handleLiveEvent(dispatch, message ?? {});
       },
     },
   );
-  registry.set(CHANNEL, subscription);
-  return { subscription, remove: () => forget(subscription) };
+  registry.set(CHANNEL, { subscription, stop });
+  return { subscription, remove: () => forget(subscription, stop) };
 }

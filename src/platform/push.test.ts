@@ -1,3 +1,5 @@
+import { PermissionsAndroid, Platform } from 'react-native';
+
 const mockMessaging = {
   AuthorizationStatus: { NOT_DETERMINED: -1, DENIED: 0, AUTHORIZED: 1, PROVISIONAL: 2, EPHEMERAL: 3 },
   getMessaging: jest.fn(() => ({ app: 'default' })),
@@ -10,6 +12,13 @@ jest.mock('@react-native-firebase/messaging', () => mockMessaging);
 
 import * as nativePush from './push';
 import * as webPush from './push.web';
+
+afterEach(() => jest.restoreAllMocks());
+
+function onPhone(os: 'android' | 'ios', version: number | string) {
+  jest.replaceProperty(Platform, 'OS', os);
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+}
 
 describe('native push', () => {
   it.each([
@@ -32,6 +41,23 @@ describe('native push', () => {
 
   it('hands over the device token', async () => {
     await expect(nativePush.getToken()).resolves.toBe('device-token');
+  });
+
+  // The library's request answers "authorized" on Android without asking anything.
+  it.each([
+    ['android', 33, 'the system', true],
+    ['android', 34, 'the system', true],
+    ['android', 32, 'nobody (allowed at install)', false],
+    ['ios', '17.0', 'the library', false],
+  ] as const)('on %s %s asks %s', async (os, version, _who, asksSystem) => {
+    onPhone(os, version);
+    const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
+    mockMessaging.requestPermission.mockClear();
+
+    await nativePush.requestPermission();
+
+    expect(ask.mock.calls).toEqual(asksSystem ? [['android.permission.POST_NOTIFICATIONS']] : []);
+    expect(mockMessaging.requestPermission).toHaveBeenCalledTimes(os === 'ios' ? 1 : 0);
   });
 });
 

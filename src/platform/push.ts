@@ -1,34 +1,60 @@
 import type * as FirebaseMessaging from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { PushMessaging } from './push.types';
 
-// Loaded on first use: the module reaches for its native half as soon as it is imported,
-// which only exists inside the built phone app.
-let firebase: typeof FirebaseMessaging | undefined;
-function messaging() {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  firebase ??= require('@react-native-firebase/messaging') as typeof FirebaseMessaging;
-  return { api: firebase, instance: firebase.getMessaging() };
+interface Messaging {
+  api: typeof FirebaseMessaging;
+  instance: ReturnType<typeof FirebaseMessaging.getMessaging>;
 }
+
+// Looked up on first use: the module reaches for its native half as soon as it is imported,
+// which only exists inside the built phone app. A build without the Firebase project's file
+// has no default app and the lookup throws; push is then off and the app runs without it.
+let messagingLookup: { found: Messaging | undefined } | undefined;
+function messaging(): Messaging | undefined {
+  if (!messagingLookup) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const api = require('@react-native-firebase/messaging') as typeof FirebaseMessaging;
+      messagingLookup = { found: { api, instance: api.getMessaging() } };
+    } catch {
+      messagingLookup = { found: undefined };
+    }
+  }
+  return messagingLookup.found;
+}
+
+// Android 13 asks for notifications as a runtime permission; the messaging library's own
+// request resolves at once there without asking.
+const NOTIFICATIONS_NEED_ASKING = 33;
 
 // Background messages show as system notifications by themselves; the app has nothing to add.
 export const registerBackgroundHandler: PushMessaging['registerBackgroundHandler'] = () => {
-  const { api, instance } = messaging();
-  api.setBackgroundMessageHandler(instance, async () => {});
+  const push = messaging();
+  push?.api.setBackgroundMessageHandler(push.instance, async () => {});
 };
 
 export const requestPermission: PushMessaging['requestPermission'] = async () => {
-  const { api, instance } = messaging();
-  await api.requestPermission(instance);
+  const push = messaging();
+  if (!push) return;
+  if (Platform.OS === 'android') {
+    if (Number(Platform.Version) >= NOTIFICATIONS_NEED_ASKING) {
+      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+    }
+    return;
+  }
+  await push.api.requestPermission(push.instance);
 };
 
 export const hasPermission: PushMessaging['hasPermission'] = async () => {
-  const { api, instance } = messaging();
-  const status = await api.hasPermission(instance);
-  return status === api.AuthorizationStatus.AUTHORIZED || status === api.AuthorizationStatus.PROVISIONAL;
+  const push = messaging();
+  if (!push) return false;
+  const status = await push.api.hasPermission(push.instance);
+  return status === push.api.AuthorizationStatus.AUTHORIZED || status === push.api.AuthorizationStatus.PROVISIONAL;
 };
 
 export const getToken: PushMessaging['getToken'] = async () => {
-  const { api, instance } = messaging();
-  return api.getToken(instance);
+  const push = messaging();
+  return push ? push.api.getToken(push.instance) : undefined;
 };

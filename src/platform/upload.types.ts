@@ -19,6 +19,8 @@ export interface S3UploadRequest {
   /** An S3-compatible store to post to instead of the bucket's regional address; empty for S3 itself. */
   endpoint: string;
   successActionStatus: number;
+  /** The time the form is dated and its policy's expiry counted from: the store's clock, not the phone's. */
+  signedAt: Date;
   /** Fraction sent so far, from 0 to 1. */
   onProgress: (fraction: number) => void;
 }
@@ -30,6 +32,11 @@ export interface S3UploadAnswer {
   bucket?: string;
   key?: string;
   etag?: string;
+  /** A refusal's error code and text. */
+  code?: string;
+  message?: string;
+  /** The store's time when it answered: the error's ServerTime, else its Date header. */
+  serverTime?: string;
 }
 
 /** Resolves with the store's answer whatever its status; rejects when there is no answer. */

@@ -7,9 +7,13 @@ const POLICY_MINUTES = 15;
 /** Native form parts name a local file; web ones carry its contents. */
 export type FilePart = Blob | { uri: string; name: string; type: string };
 
+// A DNS label of its own: S3's wildcard certificate covers one label, so a dot rules it out.
+const SUBDOMAIN_BUCKET = /^[a-z0-9][a-z0-9-]{1,61}[a-z0-9]$/;
+
 export function uploadUrl({ bucket, region, endpoint }: Pick<S3UploadRequest, 'bucket' | 'region' | 'endpoint'>): string {
   if (endpoint) return `${endpoint.replace(/\/+$/, '')}/${encodeURIComponent(bucket)}`;
-  return `https://${bucket}.s3.${region}.amazonaws.com/`;
+  if (SUBDOMAIN_BUCKET.test(bucket)) return `https://${bucket}.s3.${region}.amazonaws.com/`;
+  return `https://s3.${region}.amazonaws.com/${encodeURIComponent(bucket)}`;
 }
 
 const XML_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
@@ -19,14 +23,23 @@ function xmlMember(body: string, name: string): string | undefined {
   return match?.[1].replace(/&(amp|lt|gt|quot|apos);/g, (_, entity: string) => XML_ENTITIES[entity]);
 }
 
-export function parseUploadAnswer(status: number, body: string): S3UploadAnswer {
+export function parseUploadAnswer(status: number, body: string, dateHeader?: string | null): S3UploadAnswer {
   return {
     status,
     location: xmlMember(body, 'Location'),
     bucket: xmlMember(body, 'Bucket'),
     key: xmlMember(body, 'Key'),
     etag: xmlMember(body, 'ETag'),
+    code: xmlMember(body, 'Code'),
+    message: xmlMember(body, 'Message'),
+    serverTime: xmlMember(body, 'ServerTime') ?? dateHeader ?? undefined,
   };
+}
+
+/** A refusal because the form's date or expiry is off the store's clock, which a corrected clock cures. */
+export function refusedForClock({ status, code, message }: S3UploadAnswer): boolean {
+  if (status !== 403) return false;
+  return code === 'RequestTimeTooSkewed' || (code === 'AccessDenied' && /Policy expired/i.test(message ?? ''));
 }
 
 /** Posts the file as a signed browser form, reporting progress from the request's upload events. */
@@ -44,7 +57,7 @@ export function postToS3(request: S3UploadRequest, filePart: FilePart): Promise<
       region: request.region,
       accessKeyId: request.accessKeyId,
       secretAccessKey: request.secretAccessKey,
-      now: new Date(),
+      now: request.signedAt,
       expiresInMinutes: POLICY_MINUTES,
     });
     const form = new FormData();
@@ -58,7 +71,7 @@ export function postToS3(request: S3UploadRequest, filePart: FilePart): Promise<
     xhr.upload.onprogress = (event) => {
       if (event.lengthComputable && event.total > 0) request.onProgress(event.loaded / event.total);
     };
-    xhr.onload = () => resolve(parseUploadAnswer(xhr.status, xhr.responseText ?? ''));
+    xhr.onload = () => resolve(parseUploadAnswer(xhr.status, xhr.responseText ?? '', xhr.getResponseHeader('Date')));
     xhr.onerror = () => reject(new Error('Upload got no answer'));
     xhr.ontimeout = xhr.onerror;
     xhr.onabort = xhr.onerror;

@@ -1,9 +1,12 @@
 import { AxiosHeaders, create, isAxiosError, type AxiosResponse } from 'axios';
+import type { AnyAction } from 'redux';
 
 import { BASE_URL } from '@/config';
-import { store } from '@/store';
+import type { RootState } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+
+import { learnServiceTime } from './serviceClock';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -19,9 +22,22 @@ export type AuthHeaders = Partial<Record<'access-token' | 'uid' | 'client', stri
 
 const SESSION_HEADERS = ['access-token', 'uid', 'client'] as const;
 
+/** The store whose session the client sends, and signs out when the service rejects it. */
+export interface SessionStore {
+  getState: () => RootState;
+  dispatch: (action: AnyAction) => unknown;
+}
+
+let sessionStore: SessionStore | undefined;
+
+/** The app root binds the store it runs on; until then there is no session to send. */
+export function bindServiceClient(store: SessionStore): void {
+  sessionStore = store;
+}
+
 /** The session headers of the signed-in agent, or nothing when there is no header record. */
 export function getHeaders(): AuthHeaders | undefined {
-  const { headers } = store.getState().auth;
+  const headers = sessionStore?.getState().auth.headers;
   if (!headers) return undefined;
   const result: AuthHeaders = {};
   for (const name of SESSION_HEADERS) {
@@ -32,8 +48,21 @@ export function getHeaders(): AuthHeaders | undefined {
 
 /** The signed-in agent's live-events token, or nothing without a user record. */
 export function getPubSubToken(): string | undefined {
-  const { user } = store.getState().auth;
+  const user = sessionStore?.getState().auth.user;
   return user && typeof user.pubsub_token === 'string' ? user.pubsub_token : undefined;
+}
+
+/**
+ * Whether a call went out with the session held now. A call sent before the agent signed in
+ * again answers for a session that is already gone; its 401 must not end the new one.
+ */
+function carriesCurrentSession(sent: AxiosResponse['config']['headers']): boolean {
+  const held = getHeaders() ?? {};
+  const carried = AxiosHeaders.from(sent);
+  return SESSION_HEADERS.every((name) => {
+    const value = carried.get(name);
+    return (typeof value === 'string' ? value : undefined) === held[name];
+  });
 }
 
 /** What a failed call hands its caller: the service's answer, or nothing when none came. */
@@ -53,15 +82,22 @@ ServiceClient.interceptors.request.use((config) => {
 });
 
 ServiceClient.interceptors.response.use(
-  (response) => response,
+  (response) => {
+    learnServiceTime(response.headers.date);
+    return response;
+  },
   (error: unknown) => {
     const response = isAxiosError(error) ? error.response : undefined;
+    if (response) learnServiceTime(response.headers.date);
     if (!response) {
       showToast({ message: t('ERRORS.COMMON_ERROR') });
       return Promise.reject(undefined);
     }
     if (response.status === 401) {
-      if (response.config.signOutOnUnauthorized !== false) store.dispatch({ type: USER_LOGOUT });
+      const { signOutOnUnauthorized, headers } = response.config;
+      if (signOutOnUnauthorized !== false && carriesCurrentSession(headers)) {
+        sessionStore?.dispatch({ type: USER_LOGOUT });
+      }
     } else if (response.status === 404) {
       const body = response.data as { message?: unknown } | undefined;
       showToast({ message: body?.message });

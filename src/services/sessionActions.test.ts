@@ -6,16 +6,19 @@ import { start, type StandIn } from '../../standin';
 import type { LoggedRequest } from '../../standin/controlClient';
 import * as push from '@/platform/push';
 import * as webPush from '@/platform/push.web';
-import { store, type AppThunk } from '@/store';
+import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { initialAuthState } from '@/store/authSlice';
+import { adoptNodeHttp } from '@test/harness/nodeHttp';
+import { TEST_API_KEY, testPort } from '@test/harness/testConfig';
+import { storePerTest } from '@test/harness/testStore';
 import { ServiceClient } from './ServiceClient';
 import { doLogin, onLogOut, onResetPassword, postLogout, resetAuth } from './sessionActions';
-import { adoptNodeHttp } from './testSupport/nodeHttp';
-import { TEST_API_KEY, testPort } from './testSupport/testConfig';
+
+const store = storePerTest();
 
 const PORT = 3351;
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3351));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3351));
 // The phone's push service does not exist here; each case decides what it answers.
 jest.mock('@/platform/push', () => ({
   registerBackgroundHandler: jest.fn(),
@@ -40,8 +43,8 @@ function controlsOf(service: StandIn) {
       service.log.clear();
       service.pushRecords.length = 0;
     },
-    failNext: ({ status, body, ...call }: Matcher & { status: number; body?: unknown }) =>
-      service.faults.add({ ...call, action: { status, body } }),
+    failNext: ({ status, body, delayMs, ...call }: Matcher & { status: number; body?: unknown; delayMs?: number }) =>
+      service.faults.add({ ...call, action: { status, body, delayMs } }),
     dropNext: (call: Matcher) => service.faults.add({ ...call, action: { drop: true } }),
     requests: async () => service.log.since(0),
     pushTokens: async () => service.pushRecords,
@@ -57,7 +60,6 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 
 beforeEach(async () => {
-  store.dispatch({ type: types.USER_LOGOUT });
   controls.clearFaults();
   controls.clearRequests();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -70,7 +72,7 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-/** Runs a thunk against the app's store and returns the plain actions it dispatched, in order. */
+/** Runs a thunk against the test's store and returns the plain actions it dispatched, in order. */
 async function dispatchedBy(thunk: AppThunk): Promise<AnyAction[]> {
   const actions: AnyAction[] = [];
   const recording = ((action: AnyAction) => {
@@ -137,6 +139,18 @@ describe('doLogin', () => {
       expect.objectContaining({ action: 'register', user_id: id, email, firebase_token: 'device-token-1' }),
     ]);
     expect(phone.requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no key header at all when no key is set', async () => {
+    const config = jest.requireMock<{ AUTOMATION_API_KEY: string }>('@/config');
+    config.AUTOMATION_API_KEY = '';
+    try {
+      const [register] = await signIn();
+      expect(Object.keys(register.headers)).not.toContain('x-api-key');
+      expect(sessionHeadersOf(register)).toEqual(SESSION_HEADERS);
+    } finally {
+      config.AUTOMATION_API_KEY = TEST_API_KEY;
+    }
   });
 
   it('with permission refused asks once more and still registers', async () => {
@@ -215,6 +229,23 @@ describe('the service client on a signed-in session', () => {
     await expect(ServiceClient.get('api/v1/conversations')).rejects.toMatchObject({ status: 401 });
     expect(store.getState().auth).toEqual(initialAuthState);
     expect(toasted()).toEqual([]);
+  });
+
+  it('keeps the new session when a call of the previous one answers 401 late', async () => {
+    const before = store.getState().auth.headers;
+    controls.failNext({ path: '/api/v1/inboxes', status: 401, delayMs: 400 });
+    const late = ServiceClient.get('api/v1/inboxes');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await signIn();
+    const renewed = store.getState().auth.headers;
+    expect(renewed['access-token']).not.toBe(before['access-token']);
+    await expect(late).rejects.toMatchObject({ status: 401 });
+    expect(store.getState().auth).toMatchObject({ isLogged: true, headers: renewed });
+
+    // A 401 for the session held now still signs out.
+    controls.failNext({ path: '/api/v1/inboxes', status: 401 });
+    await expect(ServiceClient.get('api/v1/inboxes')).rejects.toMatchObject({ status: 401 });
+    expect(store.getState().auth).toEqual(initialAuthState);
   });
 
   it('hands a 500 to the caller without a notice', async () => {

@@ -51,7 +51,7 @@ async function postPushToken(url: string, { id, email }: Agent): Promise<void> {
   await ServiceClient.post(
     url,
     { user_id: id, email, firebase_token: token },
-    { headers: { 'x-api-key': AUTOMATION_API_KEY }, signOutOnUnauthorized: false },
+    { headers: AUTOMATION_API_KEY ? { 'x-api-key': AUTOMATION_API_KEY } : {}, signOutOnUnauthorized: false },
   );
 }
 

@@ -1,10 +1,11 @@
 import { applyMiddleware, legacy_createStore as createStore, type AnyAction } from 'redux';
-import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
+import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { deserializeSafely, restoreTransform } from './restoreSlice';
 import { rootReducer, type RootState } from './rootReducer';
+import { saveSessionChanges } from './sessionSaves';
 import { createSplitStorage } from './splitStorage';
 
 // A burst of live events changes the tree many times a second. redux-persist queues each
@@ -14,38 +15,36 @@ export const PERSIST_THROTTLE_MS = 1000;
 
 const isTest = process.env.NODE_ENV === 'test';
 
-/** A store restored from (and saved to) the device. The app makes one, when its code loads. */
+/**
+ * A store restored from (and saved to) the device. The app makes one, when its code loads;
+ * tests make one each, saved to a storage of their own.
+ */
 export function configureAppStore({
   // Under test, saves run at once so no save timer outlives a test file.
   throttle = isTest ? 0 : PERSIST_THROTTLE_MS,
-}: { throttle?: number } = {}) {
+  storage = createSplitStorage(),
+}: { throttle?: number; storage?: Storage } = {}) {
   // redux-persist reads `deserialize` but its types leave it out.
   const persistConfig: PersistConfig<RootState> & { deserialize: (text: unknown) => unknown } = {
     key: 'root',
-    storage: createSplitStorage(),
+    storage,
     transforms: [restoreTransform],
     deserialize: deserializeSafely,
     throttle,
-    // redux-persist's 5 s restore timer would outlive a test run.
-    timeout: isTest ? 0 : undefined,
+    // No restore timer: a slow read must not start the app signed out and then save that
+    // over the saved session.
+    timeout: 0,
   };
   // Exactly one middleware: the thunk runner. No logger, no dev tools.
   const store = createStore(persistReducer(persistConfig, rootReducer), applyMiddleware(thunk));
   const persistor = persistStore(store);
-  // Session changes (sign-in, sign-out) are saved at once rather than a throttle interval
-  // later: a reload right after either must find it.
-  let savedAuth = store.getState().auth;
-  store.subscribe(() => {
-    const { auth } = store.getState();
-    if (auth === savedAuth) return;
-    // The flush dispatches, so the reference is updated first.
-    savedAuth = auth;
-    void persistor.flush();
-  });
+  saveSessionChanges(store, persistor);
   return { store, persistor };
 }
 
 export const { store, persistor } = configureAppStore();
+
+export type AppStore = typeof store;
 
 export type { RootState };
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;

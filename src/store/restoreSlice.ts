@@ -1,8 +1,10 @@
 import { createTransform } from 'redux-persist';
 
+import { isRecord } from '@/services/guards';
 import { initialAuthState } from './authSlice';
 import { initialConversationState } from './conversationSlice';
 import { initialInboxState } from './inboxSlice';
+import { SAVED_SLICE_READERS } from './savedSliceReaders';
 
 const INITIAL_SLICES: Record<string, object> = {
   auth: initialAuthState,
@@ -20,31 +22,32 @@ const IN_FLIGHT_FLAGS = [
   'isContactLoading',
 ];
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 // Whether a saved value can stand where the initial value stands: same kind of primitive,
 // a list for a list, and for records with fields the same check field by field. Empty
 // initial records hold answers of varying shape, so any record, list or null fits them.
 function fitsShape(saved: unknown, initial: unknown): boolean {
   if (initial === null || initial === undefined) return true;
   if (Array.isArray(initial)) return Array.isArray(saved);
-  if (isPlainObject(initial)) {
+  if (isRecord(initial)) {
     if (Object.keys(initial).length === 0) return typeof saved === 'object';
     return (
-      isPlainObject(saved) &&
+      isRecord(saved) &&
       Object.entries(initial).every(([field, value]) => !(field in saved) || fitsShape(saved[field], value))
     );
   }
   return typeof saved === typeof initial;
 }
 
-/** The slice to start from: the saved one with its in-flight flags cleared, or the initial one. */
+/**
+ * The slice to start from: the saved one read field by field (the session as saved, if it
+ * has the initial shape), with its in-flight flags cleared; else the initial one.
+ */
 export function restoreSlice(name: string, saved: unknown): unknown {
   const initial = INITIAL_SLICES[name];
   if (!initial) return saved;
-  if (!fitsShape(saved, initial)) return initial;
-  const restored: Record<string, unknown> = { ...initial, ...(saved as object) };
+  const read = SAVED_SLICE_READERS[name];
+  if (read ? !isRecord(saved) : !fitsShape(saved, initial)) return initial;
+  const restored: Record<string, unknown> = { ...initial, ...(read ? read(saved as Record<string, unknown>) : (saved as object)) };
   for (const flag of IN_FLIGHT_FLAGS) {
     if (flag in restored) restored[flag] = false;
   }

@@ -113,7 +113,53 @@ const table: [string, string][] = [
     ['USER_PROFILE.INVALID_NAME', 'Name is not valid'],
     ['USER_PROFILE.UNKNOWN', 'Please try again'],
     ['CHAT_SCREEN.INPUT_PLACEHOLDER', "Start with '/' to select a Canned Response."],
+    ['CHAT_SCREEN.SEND_FAILED', 'Could not send'],
     ['CONVERSATION_LIST.ALL_CONVERSATIONS_LOADED', 'All conversations loaded'],
+    ['CHAT_SCREEN.TODAY', 'Today'],
+    ['CHAT_SCREEN.YESTERDAY', 'Yesterday'],
+    ['CHAT_SCREEN.PRIVATE_NOTE', 'Private note'],
+    ['CHAT_SCREEN.NEW_MESSAGE', 'new message'],
+    ['CHAT_SCREEN.NEW_MESSAGES', 'new messages'],
+    ['CHAT_SCREEN.COPIED', 'Message copied'],
+    ['ACCESSIBILITY.BACK', 'Back'],
+    ['ACCESSIBILITY.CLOSE', 'Close'],
+    ['ACCESSIBILITY.CONTACT', 'Contact'],
+    ['ACCESSIBILITY.CONTACT_DETAILS', 'Contact details'],
+    ['ACCESSIBILITY.MESSAGE', 'Message'],
+    ['ACCESSIBILITY.SEND', 'Send'],
+    ['ACCESSIBILITY.ATTACH', 'Attach'],
+    ['ACCESSIBILITY.CLOSE_CANNED_RESPONSES', 'Close canned responses'],
+    ['ACCESSIBILITY.SHOW_PASSWORD', 'Show password'],
+    ['ACCESSIBILITY.HIDE_PASSWORD', 'Hide password'],
+    ['ACCESSIBILITY.LOGO', 'Logo'],
+    ['ACCESSIBILITY.PLAY', 'Play'],
+    ['ACCESSIBILITY.PAUSE', 'Pause'],
+    ['ACCESSIBILITY.FULL_SCREEN', 'Full screen'],
+    ['ACCESSIBILITY.LEAVE_FULL_SCREEN', 'Leave full screen'],
+    ['ACCESSIBILITY.PLAYBACK_POSITION', 'Playback position'],
+    ['ACCESSIBILITY.PICTURE', 'Picture'],
+    ['ACCESSIBILITY.VIDEO', 'Video'],
+    ['ACCESSIBILITY.WEB_CONTENT', 'Web content'],
+    ['ACCESSIBILITY.DOWNLOAD', 'Download'],
+    ['ACCESSIBILITY.OPEN', 'Open'],
+    ['ACCESSIBILITY.REMOVE', 'Remove'],
+    ['ACCESSIBILITY.SEARCH_LABELS', 'Search labels'],
+    ['ACCESSIBILITY.REMOVE_PROPERTY', 'Remove property'],
+    ['ACCESSIBILITY.PROPERTY_KEY', 'Property key'],
+    ['ACCESSIBILITY.PROPERTY_KEY_PICKER', 'Pick a property key'],
+    ['ACCESSIBILITY.PROPERTY_VALUE', 'Property value'],
+    ['ACCESSIBILITY.CONTACT_NAME', 'Contact name'],
+    ['ACCESSIBILITY.CONTACT_EMAIL', 'Contact email'],
+    ['ACCESSIBILITY.CONTACT_PHONE', 'Contact phone'],
+    ['ACCESSIBILITY.WRITE_EMAIL', 'Write an email to'],
+    ['ACCESSIBILITY.CALL', 'Call'],
+    ['ACCESSIBILITY.REFRESH', 'Refresh'],
+    ['CHAT_SCREEN.MORE_MEDIA', 'more'],
+    ['CHAT_SCREEN.ALL_MEDIA', 'Attachments'],
+    ['LIVE.PAUSED', 'Live updates paused. Trying again…'],
+    ['RECOVERY.TITLE', 'Something went wrong.'],
+    ['RECOVERY.RELOAD', 'Reload'],
+    ['RECOVERY.BACK', 'Back'],
 ];
 
 function flatten(node: object, prefix = ''): string[] {
@@ -129,7 +175,7 @@ describe('English string table', () => {
 
   it('holds exactly the listed keys', () => {
     expect(flatten(en).sort()).toEqual(table.map(([key]) => key).sort());
-    expect(table).toHaveLength(111);
+    expect(table).toHaveLength(157);
   });
 
   it.each(['LOGIN.NOPE', 'LOGIN', 'WELCOME.EXTRA', ''])('reads the unknown key %j as itself', (key) => {

@@ -1,25 +1,33 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import { useAppTheme } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 
-import { PLAYER_GREY } from './playerColors';
 import { sliderMaximum, timeText } from './playerState';
 import { SeekSlider } from './SeekSlider';
 
 export interface SeekBarProps {
   trackLength: number;
+  durationKnown: boolean;
   currentPosition: number;
   onSeek: (seconds: number) => void;
   onSlidingStart: () => void;
+  /** Drawn on the full-screen player's near-black ground rather than in a bubble. */
+  onDark?: boolean;
 }
 
-function TimeText({ trackLength, currentPosition }: Pick<SeekBarProps, 'trackLength' | 'currentPosition'>) {
-  const theme = useAppTheme();
+// The players' grey reads on near-black only; in a light bubble the time takes the hint colour.
+function TimeText({
+  trackLength,
+  currentPosition,
+  durationKnown,
+  onDark,
+}: Pick<SeekBarProps, 'trackLength' | 'currentPosition' | 'durationKnown' | 'onDark'>) {
+  const themed = useThemedStyles(makeStyles);
   return (
-    <CustomText style={[styles.time, { fontSize: theme['font-size-extra-small'] }]}>
-      {timeText(trackLength, currentPosition)}
+    <CustomText style={[themed.time, onDark ? themed.onDark : themed.inBubble]}>
+      {timeText(trackLength, currentPosition, durationKnown)}
     </CustomText>
   );
 }
@@ -60,5 +68,11 @@ const styles = StyleSheet.create({
   bar: { flex: 1, paddingHorizontal: 8 },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   audioPicture: { width: 15, height: 15, marginRight: 4 },
-  time: { color: PLAYER_GREY, textAlign: 'center' },
 });
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    time: { fontSize: theme['font-size-extra-small'], textAlign: 'center' },
+    onDark: { color: theme['player-grey-color'] },
+    inBubble: { color: theme['text-hint-color'] },
+  });

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
-import { PLAYER_GREY } from './playerColors';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { t } from '@/strings';
 
 interface SeekSliderProps {
   maximumValue: number;
@@ -16,6 +17,7 @@ const THUMB = 12;
 // in the browser alike. The track is the only touch target (thumb and fill let
 // touches through), so positions are always measured along the track.
 export function SeekSlider({ maximumValue, value, onSlidingStart, onSlidingComplete }: SeekSliderProps) {
+  const styles = useThemedStyles(makeStyles);
   const [width, setWidth] = useState(0);
   const [drag, setDrag] = useState<{ startX: number; startPageX: number; value: number } | null>(null);
 
@@ -51,8 +53,11 @@ export function SeekSlider({ maximumValue, value, onSlidingStart, onSlidingCompl
     <View
       style={styles.track}
       onLayout={onLayout}
-      accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: maximumValue, now: shown }}
+      role="slider"
+      aria-label={t('ACCESSIBILITY.PLAYBACK_POSITION')}
+      aria-valuemin={0}
+      aria-valuemax={maximumValue}
+      aria-valuenow={Math.round(shown)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}
@@ -68,14 +73,15 @@ export function SeekSlider({ maximumValue, value, onSlidingStart, onSlidingCompl
   );
 }
 
-const styles = StyleSheet.create({
-  track: { height: 24, justifyContent: 'center', alignSelf: 'stretch' },
-  line: { height: 2, borderRadius: 1, backgroundColor: PLAYER_GREY },
-  thumb: {
-    position: 'absolute',
-    width: THUMB,
-    height: THUMB,
-    borderRadius: THUMB / 2,
-    backgroundColor: PLAYER_GREY,
-  },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    track: { height: 24, justifyContent: 'center', alignSelf: 'stretch' },
+    line: { height: 2, borderRadius: 1, backgroundColor: theme['player-grey-color'] },
+    thumb: {
+      position: 'absolute',
+      width: THUMB,
+      height: THUMB,
+      borderRadius: THUMB / 2,
+      backgroundColor: theme['player-grey-color'],
+    },
+  });

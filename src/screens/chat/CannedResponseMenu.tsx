@@ -1,41 +1,37 @@
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import { useAppTheme } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { CannedResponse } from '@/services/records';
+import { t } from '@/strings';
 
 import { menuContent } from './composerRules';
 
 interface CannedResponseMenuProps {
   responses: CannedResponse[];
-  /** Distance of the menu's lower edge from the bottom of the screen: just above the composer. */
-  bottom: number;
   onItemSelect: (index: number) => void;
   toggleOverflowMenu: () => void;
 }
 
 export const CANNED_RESPONSES_HEADING = 'Canned Responses';
 
-/** Opens upwards over a dimmed backdrop; the heading stays while the rows scroll. */
-export function CannedResponseMenu({ responses, bottom, onItemSelect, toggleOverflowMenu }: CannedResponseMenuProps) {
-  const theme = useAppTheme();
+/**
+ * Opens upwards from the lower edge of the view it is placed in (the messages, just above the
+ * composer) over a dimmed backdrop; the heading stays while the rows scroll.
+ */
+export function CannedResponseMenu({ responses, onItemSelect, toggleOverflowMenu }: CannedResponseMenuProps) {
+  const styles = useThemedStyles(makeStyles);
   const { width, height } = useWindowDimensions();
   return (
     <>
       <Pressable
-        style={[styles.backdrop, { bottom, backgroundColor: theme['back-drop-color'] }]}
+        style={styles.backdrop}
         onPress={toggleOverflowMenu}
-        accessibilityLabel="Close canned responses"
+        role="button"
+        aria-label={t('ACCESSIBILITY.CLOSE_CANNED_RESPONSES')}
       />
-      <View
-        style={[
-          styles.menu,
-          { bottom, width: (width * 2) / 3, maxHeight: height / 2, backgroundColor: theme['color-white'] },
-        ]}
-      >
-        <CustomText style={[styles.heading, { fontWeight: theme['font-bold'], fontSize: theme['font-size-small'] }]}>
-          {CANNED_RESPONSES_HEADING}
-        </CustomText>
+      <View style={[styles.menu, { width: (width * 2) / 3, maxHeight: height / 2 }]}>
+        <CustomText style={styles.heading}>{CANNED_RESPONSES_HEADING}</CustomText>
         <FlatList
           data={responses}
           keyExtractor={(canned, index) => `${canned.short_code}-${index}`}
@@ -43,12 +39,12 @@ export function CannedResponseMenu({ responses, bottom, onItemSelect, toggleOver
           keyboardDismissMode="on-drag"
           renderItem={({ item, index }) => (
             <Pressable
-              style={[styles.row, { borderTopColor: theme['color-border'] }]}
+              style={styles.row}
               onPress={() => onItemSelect(index)}
               accessibilityRole="menuitem"
             >
-              <CustomText style={{ fontSize: theme['font-size-small'] }}>{`/${item.short_code}`}</CustomText>
-              <CustomText style={{ color: theme['text-hint-color'], fontSize: theme['font-size-extra-small'] }}>
+              <CustomText style={styles.shortCode}>{`/${item.short_code}`}</CustomText>
+              <CustomText style={styles.content}>
                 {menuContent(item.content ?? '')}
               </CustomText>
             </Pressable>
@@ -59,19 +55,29 @@ export function CannedResponseMenu({ responses, bottom, onItemSelect, toggleOver
   );
 }
 
-const styles = StyleSheet.create({
-  backdrop: { position: 'absolute', top: 0, left: 0, right: 0 },
-  menu: {
-    position: 'absolute',
-    left: 8,
-    borderRadius: 8,
-    overflow: 'hidden',
-    elevation: 4,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  heading: { paddingHorizontal: 12, paddingVertical: 10 },
-  row: { paddingHorizontal: 12, paddingVertical: 8, borderTopWidth: 1 },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme['back-drop-color'] },
+    menu: {
+      position: 'absolute',
+      left: 8,
+      bottom: 0,
+      borderRadius: 8,
+      overflow: 'hidden',
+      elevation: 4,
+      backgroundColor: theme['color-white'],
+      shadowColor: theme['shadow-color'],
+      shadowOpacity: 0.15,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    heading: {
+      paddingHorizontal: 12,
+      paddingVertical: 10,
+      fontWeight: theme['font-bold'],
+      fontSize: theme['font-size-small'],
+    },
+    row: { paddingHorizontal: 12, paddingVertical: 8, borderTopWidth: 1, borderTopColor: theme['color-border'] },
+    shortCode: { fontSize: theme['font-size-small'] },
+    content: { color: theme['text-hint-color'], fontSize: theme['font-size-extra-small'] },
+  });

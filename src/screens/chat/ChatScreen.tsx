@@ -1,34 +1,25 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { SmallLoader } from '@/components/SmallLoader';
-import { useAppTheme } from '@/components/theme';
-import {
-  loadCannedResponses,
-  loadMessages,
-  markMessagesAsRead,
-  resendMessage,
-  sendMessage,
-} from '@/services/conversationActions';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
+import { loadCannedResponses } from '@/services/cannedResponseActions';
+import { loadMessages, markMessagesAsRead, resendMessage, sendMessage } from '@/services/messageActions';
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 
+import { useEndPaging } from '../paging/useEndPaging';
 import { useAttachments } from './attachments/useAttachments';
 import { MessageBubble } from './bubble/MessageBubble';
+import { useViewerActions } from './bubble/viewerActions';
 import { CannedResponseMenu } from './CannedResponseMenu';
 import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
 import { cannedResponsesFor, isSendable, shownMessages } from './composerRules';
+import { newestDelivered } from './newestDelivered';
 import { UploadProgressBar } from './UploadProgressBar';
 
 export const FIRST_BATCH = 10;
@@ -45,29 +36,34 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const isAllMessagesLoaded = useAppSelector((state) => state.conversation.isAllMessagesLoaded);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const dispatch = useAppDispatch();
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const { bottom: bottomInset } = useSafeAreaInsets();
   const { onCameraOption, showProgress, fileProgressCount } = useAttachments(conversationId);
 
   const [message, setMessage] = useState('');
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
   const [menuVisible, setMenuVisible] = useState(false);
-  const [composerHeight, setComposerHeight] = useState(0);
-  // Starts set, so the end report a short first page gives at once loads nothing.
-  const onEndReachedCalledDuringMomentum = useRef(true);
   const list = useRef<FlatList<Message>>(null);
 
   const listedMessages = useMemo(() => shownMessages(allMessages), [allMessages]);
   const loadingId = messages[0]?.conversation_id ?? conversationId;
 
+  // On close the chat is marked read up to the newest message it shows, wherever that came from.
+  const listedMessagesOfConversation = useAppSelector(
+    (state) => state.conversation.data.payload.find((listed) => listed.id === conversationId)?.messages,
+  );
+  const newestSeen = useRef<Message | undefined>(undefined);
+  useEffect(() => {
+    newestSeen.current = newestDelivered(conversationId, messages, listedMessagesOfConversation ?? [], allMessages);
+  }, [conversationId, messages, listedMessagesOfConversation, allMessages]);
+
   useEffect(() => {
     dispatch(loadCannedResponses());
     dispatch(loadMessages({ conversationId: loadingId }));
     dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: messages[messages.length - 1] }));
-    // The route's list is the conversation's own: live messages are appended to it
-    // while the chat is open, so on close its last entry covers them too.
     return () => {
-      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: messages[messages.length - 1] }));
+      const newest = newestSeen.current ?? messages[messages.length - 1];
+      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: newest }));
     };
   }, [dispatch, conversationId, loadingId, messages]);
 
@@ -114,32 +110,9 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     dispatch(loadMessages({ conversationId: loadingId, beforeId: oldestId }));
   };
 
-  const onEndReached = () => {
-    if (onEndReachedCalledDuringMomentum.current) return;
-    loadMoreMessages();
-    onEndReachedCalledDuringMomentum.current = true;
-  };
+  const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
 
-  const onMomentumScrollBegin = () => {
-    onEndReachedCalledDuringMomentum.current = false;
-  };
-
-  const showImage = useCallback(
-    ({ imageUrl }: { imageUrl: string }) => navigation.navigate('ImageScreen', { imageUrl }),
-    [navigation],
-  );
-  const showDocument = useCallback(
-    ({ documentUrl }: { documentUrl: string }) => navigation.navigate('DocumentScreen', { documentUrl }),
-    [navigation],
-  );
-  const showVideoPlayer = useCallback(
-    ({ videoUrl }: { videoUrl: string }) => navigation.navigate('VideoPlayer', { videoUrl }),
-    [navigation],
-  );
-  const showIframeScreen = useCallback(
-    ({ iframeUrl }: { iframeUrl: string }) => navigation.navigate('IframeScreen', { iframeUrl }),
-    [navigation],
-  );
+  const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
   const onResend = useCallback(
     (failed: Message) => dispatch(resendMessage({ conversationId, message: failed })),
     [dispatch, conversationId],
@@ -165,10 +138,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
         showDocument={showDocument}
         showVideoPlayer={showVideoPlayer}
         showIframeScreen={showIframeScreen}
+        showAllMedia={showAllMedia}
         onResend={onResend}
       />
     ),
-    [showImage, showDocument, showVideoPlayer, showIframeScreen, onResend],
+    [showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia, onResend],
   );
 
   // While older pages remain, the loader's place is kept when it is not turning: the list's
@@ -183,18 +157,10 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     );
   };
 
-  const onComposerLayout = (event: LayoutChangeEvent) => setComposerHeight(event.nativeEvent.layout.height);
-
-  // The browser has no momentum events; a wheel turn or a touch drag is its fling.
-  const flingStart =
-    Platform.OS === 'web'
-      ? ({ onWheel: onMomentumScrollBegin, onTouchMove: onMomentumScrollBegin } as object)
-      : { onMomentumScrollBegin };
-
   return (
-    <View style={[styles.screen, { backgroundColor: theme['color-white'] }]}>
+    <View style={styles.screen}>
       <ChatHeader sender={meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.body} bottomInset={bottomInset}>
         <View style={styles.messages}>
           {listedMessages.length > 0 ? (
             <FlatList
@@ -206,9 +172,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
               keyExtractor={messageKey}
               initialNumToRender={FIRST_BATCH}
               maxToRenderPerBatch={BATCH}
-              onEndReachedThreshold={0.5}
-              onEndReached={onEndReached}
-              {...flingStart}
+              {...paging}
               ListFooterComponent={renderMoreLoader}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
@@ -218,6 +182,14 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
               <SmallLoader style={styles.firstLoader} />
             </View>
           ) : null}
+          {/* Opens upwards from the composer's top edge, wherever the keyboard puts it. */}
+          {menuVisible && filteredCannedResponses.length > 0 ? (
+            <CannedResponseMenu
+              responses={filteredCannedResponses}
+              onItemSelect={onItemSelect}
+              toggleOverflowMenu={toggleOverflowMenu}
+            />
+          ) : null}
         </View>
         {showProgress ? <UploadProgressBar progress={fileProgressCount} /> : null}
         <View style={{ paddingBottom: bottomInset }}>
@@ -226,28 +198,20 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
             onNewMessageChange={onNewMessageChange}
             onNewMessageAdd={onNewMessageAdd}
             onCameraOption={onCameraOption}
-            onLayout={onComposerLayout}
           />
         </View>
-        {menuVisible && filteredCannedResponses.length > 0 ? (
-          <CannedResponseMenu
-            responses={filteredCannedResponses}
-            bottom={composerHeight + bottomInset + (showProgress ? 4 : 0)}
-            onItemSelect={onItemSelect}
-            toggleOverflowMenu={toggleOverflowMenu}
-          />
-        ) : null}
       </KeyboardAvoidingView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  body: { flex: 1 },
-  messages: { flex: 1 },
-  moreLoader: { paddingVertical: 12, alignItems: 'center' },
-  // The small spinner's 20 points and the loader's padding.
-  moreLoaderPlace: { height: 44 },
-  firstLoader: { paddingTop: 16, alignItems: 'center' },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme['color-white'] },
+    body: { flex: 1 },
+    messages: { flex: 1 },
+    moreLoader: { paddingVertical: 12, alignItems: 'center' },
+    // The small spinner's 20 points and the loader's padding.
+    moreLoaderPlace: { height: 44 },
+    firstLoader: { paddingTop: 16, alignItems: 'center' },
+  });

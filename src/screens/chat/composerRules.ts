@@ -1,4 +1,5 @@
 import type { CannedResponse, Message } from '@/services/records';
+import { splitGraphemes } from '@/strings/graphemes';
 
 const NAME_LIMIT = 24;
 const NAME_KEPT = 21;
@@ -7,13 +8,14 @@ const CONTENT_KEPT = 60;
 
 /** A name of 24 characters or more shows as its first 21 and "...". */
 export function headerName(name: string | undefined): string {
-  const whole = name ?? '';
-  return whole.length >= NAME_LIMIT ? `${whole.slice(0, NAME_KEPT)}...` : whole;
+  const characters = splitGraphemes(name ?? '');
+  return characters.length >= NAME_LIMIT ? `${characters.slice(0, NAME_KEPT).join('')}...` : (name ?? '');
 }
 
 /** A canned content longer than 63 characters shows as its first 60 and "...". */
 export function menuContent(content: string): string {
-  return content.length > CONTENT_LIMIT ? `${content.slice(0, CONTENT_KEPT)}...` : content;
+  const characters = splitGraphemes(content);
+  return characters.length > CONTENT_LIMIT ? `${characters.slice(0, CONTENT_KEPT).join('')}...` : content;
 }
 
 /**

@@ -2,9 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import type { AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 
-import { useThemedStyles } from './useThemedStyles';
 
 /** One framed section of the panel: a heading over its content. */
 export function PanelSection({ title, children }: { title: string; children?: ReactNode }) {

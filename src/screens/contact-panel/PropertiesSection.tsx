@@ -2,12 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { SmallLoader } from '@/components/SmallLoader';
-import type { AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { useAppSelector } from '@/store';
 import { t } from '@/strings';
 
 import { TextButton } from './TextButton';
-import { useThemedStyles } from './useThemedStyles';
 
 /** The conversation's key/value properties as the service last answered them. */
 export function PropertiesSection({ onOpenProperties }: { onOpenProperties: () => void }) {

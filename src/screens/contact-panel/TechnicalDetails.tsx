@@ -1,14 +1,13 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import type { AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import { linkParts } from '@/screens/chat/bubble/linkParts';
 import { useAppSelector } from '@/store';
 
 import { IconRow } from './IconRow';
 import { technicalRows, type TechnicalRowKind } from './panelDisplay';
-import { useThemedStyles } from './useThemedStyles';
 
 const ICONS: Record<TechnicalRowKind, (typeof images)['Location_Icon']> = {
   location: images.Location_Icon,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
-import { postConversationProperties } from '@/services/conversationActions';
+import { postConversationProperties } from '@/services/propertyActions';
 import type { PropertyKeyOption } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { showToast, t } from '@/strings';

@@ -1,8 +1,8 @@
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { UserAvatar } from '@/components/UserAvatar';
 import type { Conversation, Inbox } from '@/services/records';
@@ -26,7 +26,7 @@ export const ConversationItem = memo(function ConversationItem({
   onSelectConversation,
 }: ConversationItemProps) {
   const theme = useAppTheme();
-  const styles = useMemo(() => makeStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const sender = item.meta?.sender;
   const name = typeof sender?.name === 'string' ? sender.name : '';
   const lastMessage = findLastMessage({ messages: item.messages });

@@ -6,21 +6,22 @@ import { Text } from 'react-native';
 import WebSocket from 'ws';
 
 import type { StandIn } from '../../../standin';
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { getConsumer } from '@/live/consumer';
-import { ALL_INBOX, getConversations } from '@/services/conversationActions';
+import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import type { Conversation } from '@/services/records';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
-import { startSignedIn } from '@/services/testSupport/standInSession';
-import { store } from '@/store';
-import * as types from '@/store/actionTypes';
+import { signIn, startStandIn } from '@test/harness/standInSession';
+import { storePerTest } from '@test/harness/testStore';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { ConversationFilterScreen } from '../conversation-filter/ConversationFilterScreen';
 import { ConversationListScreen } from './ConversationListScreen';
 import { inboxCaption } from './conversationHelpers';
 
-jest.mock('@/config', () => jest.requireActual('@/services/testSupport/testConfig').configFor(3430));
-jest.mock('@/platform/push', () => jest.requireActual('@/platform/testSupport/platformMocks').pushDeniedMock());
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3430));
+jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
+
+const store = storePerTest();
 
 let standIn: StandIn;
 const chatParams: RootScreenProps<'ChatScreen'>['route']['params'][] = [];
@@ -28,19 +29,18 @@ const dispatched: string[] = [];
 
 beforeAll(async () => {
   ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
-  standIn = await startSignedIn(3430);
-  store.subscribe(() => undefined);
+  standIn = await startStandIn(3430);
 });
 afterAll(async () => {
   getConsumer().disconnect();
   await standIn.stop();
 });
-beforeEach(() => {
+beforeEach(async () => {
+  await signIn(standIn);
   standIn.faults.clear();
   standIn.log.clear();
   chatParams.length = 0;
   dispatched.length = 0;
-  store.dispatch({ type: types.GET_CONVERSATION_ERROR });
 });
 
 const Stack = createNativeStackNavigator();
@@ -94,6 +94,8 @@ describe('the caption', () => {
     ['All', 'Open', 'Inbox - All (Open)'],
     ['a'.repeat(15), 'Resolved', `Inbox - ${'a'.repeat(15)} (Resolved)`],
     ['b'.repeat(16), 'Open', `Inbox - ${'b'.repeat(11)}... (Open)`],
+    [`Support ${'🛟'.repeat(7)}`, 'Open', `Inbox - Support ${'🛟'.repeat(7)} (Open)`],
+    [`Support ${'🛟'.repeat(8)}`, 'Open', `Inbox - Support 🛟🛟🛟... (Open)`],
     [undefined, 'Open', ''],
   ])('for inbox %s and status %s', (name, status, expected) => {
     expect(inboxCaption({ name, status })).toBe(expected);
@@ -118,6 +120,19 @@ describe('ConversationListScreen', () => {
     expect(await screen.findByTestId(`conversation-row-${started.id}`)).toBeTruthy();
     screen.unmount();
     await waitFor(() => expect(standIn.cable.subscriptionCount()).toBe(0));
+  });
+
+  it('a tab chosen before the inboxes answer is the tab whose first page is asked for and shown', async () => {
+    standIn.faults.add({ method: 'GET', path: '/api/v1/inboxes', action: { delayMs: 300 } });
+    renderList();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(store.getState().inbox.isFetching).toBe(false));
+    await shownRows();
+    expect(pagesAsked().at(-1)).toEqual({ status: 'open', assignee_type_id: '1', page: '1' });
+    const unassigned = standIn.state().listConversations({ agentId: 1, status: 'open', assigneeType: 1, page: 1 });
+    const shown = (screen.getByTestId('conversation-list').props.data as Conversation[]).map((row) => row.id);
+    expect(shown).toEqual(unassigned.payload.map((row) => row.id));
+    screen.unmount();
   });
 
   it('shows 24 placeholder rows while page 1 loads, then the rows', async () => {

@@ -1,4 +1,5 @@
 import type { Conversation, Inbox, Message } from '@/services/records';
+import { splitGraphemes } from '@/strings/graphemes';
 
 export function findLastMessage({ messages }: { messages: Message[] | undefined }): Message | undefined {
   return Array.isArray(messages) && messages.length > 0 ? messages[messages.length - 1] : undefined;
@@ -29,7 +30,8 @@ export function findUniqueConversations({ payload }: { payload: Conversation[] }
 
 /** `text` whole below `limit` characters, else its first `limit` characters and "...". */
 export function cutText(text: string, limit: number): string {
-  return text.length < limit ? text : `${text.slice(0, limit)}...`;
+  const characters = splitGraphemes(text);
+  return characters.length < limit ? text : `${characters.slice(0, limit).join('')}...`;
 }
 
 /** The first letter of every word in capitals. */
@@ -43,6 +45,7 @@ const CAPTION_CUT_LENGTH = 11;
 /** The list's title, such as "Inbox - All (Open)"; empty while no inbox is selected. */
 export function inboxCaption({ name, status }: { name: unknown; status: string }): string {
   if (typeof name !== 'string' || name.length === 0) return '';
-  if (name.length <= CAPTION_NAME_LENGTH) return `Inbox - ${name} (${status})`;
-  return `Inbox - ${name.slice(0, CAPTION_CUT_LENGTH)}... (${status})`;
+  const characters = splitGraphemes(name);
+  if (characters.length <= CAPTION_NAME_LENGTH) return `Inbox - ${name} (${status})`;
+  return `Inbox - ${characters.slice(0, CAPTION_CUT_LENGTH).join('')}... (${status})`;
 }

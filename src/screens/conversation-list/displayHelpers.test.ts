@@ -85,6 +85,8 @@ describe('list helpers', () => {
     ['a'.repeat(20), 20, `${'a'.repeat(20)}...`],
     ['b'.repeat(29), 30, 'b'.repeat(29)],
     ['b'.repeat(31), 30, `${'b'.repeat(30)}...`],
+    ['😀'.repeat(19), 20, '😀'.repeat(19)],
+    [`${'a'.repeat(19)}👩‍💻👩‍💻`, 20, `${'a'.repeat(19)}👩‍💻...`],
   ])('cuts %s at %i', (text, limit, expected) => {
     expect(cutText(text, limit)).toBe(expected);
   });

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { ServiceClient } from '@/services/ServiceClient';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
-import { store } from '@/store';
-import { USER_LOGOUT } from '@/store/actionTypes';
+import { storePerTest } from '@test/harness/testStore';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { LoginScreen } from './LoginScreen';
+
+const store = storePerTest();
 
 function renderLogin() {
   const navigation = { navigate: jest.fn() };
@@ -16,7 +17,6 @@ function renderLogin() {
 describe('LoginScreen', () => {
   let post: jest.SpyInstance;
   beforeEach(() => {
-    store.dispatch({ type: USER_LOGOUT });
     // The sign-in never answers here: these cases are about what the form lets through.
     post = jest.spyOn(ServiceClient, 'post').mockReturnValue(new Promise(() => {}));
   });
@@ -45,9 +45,10 @@ describe('LoginScreen', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
-  it('signs in once with the values as typed, however often the button is pressed', async () => {
+  it('signs in once with the trimmed e-mail and the password as typed, however often the button is pressed', async () => {
     renderLogin();
-    fireEvent.changeText(screen.getByLabelText('Email'), 'agent@example.com');
+    // a keyboard's suggestion ends in a space; the password keeps its own
+    fireEvent.changeText(screen.getByLabelText('Email'), 'agent@example.com ');
     fireEvent.changeText(screen.getByLabelText('Password'), ' pass word ');
     fireEvent.press(screen.getByText('Sign In'));
     expect(store.getState().auth.isLoggingIn).toBe(true);
@@ -87,5 +88,3 @@ describe('LoginScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('ResetPassword');
   });
 });
-
-afterAll(() => act(() => store.dispatch({ type: USER_LOGOUT })));

@@ -1,20 +1,13 @@
 import { Button, type TextProps } from '@ui-kitten/components';
-import { useMemo, useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { CustomText } from '@/components/CustomText';
 import { LoadingButton } from '@/components/LoadingButton';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { doLogin } from '@/services/sessionActions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
@@ -28,8 +21,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
-  const theme = useAppTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const [form, setForm] = useState(EMPTY_FORM);
   const [errors, setErrors] = useState(NO_ERRORS);
 
@@ -38,10 +30,12 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
 
   const onSignIn = () => {
     if (isLoggingIn) return;
-    const found = { email: !isStringEmail(form.email), password: !isStringPassword(form.password) };
+    // Keyboards add a space after a suggested address; a password is taken as typed.
+    const email = form.email.trimEnd();
+    const found = { email: !isStringEmail(email), password: !isStringPassword(form.password) };
     setErrors(found);
     if (found.email || found.password) return;
-    dispatch(doLogin({ email: form.email, password: form.password }));
+    dispatch(doLogin({ email, password: form.password }));
   };
 
   const openResetPassword = () => navigation.navigate('ResetPassword');
@@ -53,13 +47,10 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Image
-          accessibilityLabel="Logo"
+          aria-label={t('ACCESSIBILITY.LOGO')}
           source={images.orvane_logo}
           resizeMode="contain"
           style={[
@@ -87,7 +78,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             inputProps={{
               keyboardType: 'default',
               autoCapitalize: 'none',
-              autoComplete: 'password',
+              autoComplete: 'current-password',
               returnKeyType: 'go',
               onSubmitEditing: onSignIn,
             }}
@@ -110,7 +101,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   );
 }
 
-const createStyles = (theme: AppThemeTokens) =>
+const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     screen: {
       flex: 1,

@@ -1,9 +1,10 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
+import { t } from '@/strings';
 
 // The one field whose text can be shown and hidden is recognised by its label.
 const PASSWORD_LABEL = 'Password';
@@ -29,7 +30,7 @@ export function TextFieldTemplate({
   inputProps,
 }: TextFieldTemplateProps) {
   const theme = useAppTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const isPassword = label === PASSWORD_LABEL;
   const [isMasked, setIsMasked] = useState(isPassword);
 
@@ -42,9 +43,9 @@ export function TextFieldTemplate({
         {isPassword && (
           <Pressable
             onPress={toggleMasking}
-            accessibilityRole="button"
-            accessibilityLabel={isMasked ? 'Show password' : 'Hide password'}
-            hitSlop={12}
+            role="button"
+            aria-label={t(isMasked ? 'ACCESSIBILITY.SHOW_PASSWORD' : 'ACCESSIBILITY.HIDE_PASSWORD')}
+            style={styles.eyeTarget}
           >
             <Image
               testID={isMasked ? 'password-show' : 'password-hide'}
@@ -60,7 +61,7 @@ export function TextFieldTemplate({
         value={value}
         onChangeText={onChangeText}
         placeholder={placeholder}
-        placeholderTextColor={PLACEHOLDER_COLOR}
+        placeholderTextColor={theme['placeholder-color']}
         secureTextEntry={isMasked}
         style={[styles.input, hasError && styles.inputError]}
       />
@@ -69,9 +70,7 @@ export function TextFieldTemplate({
   );
 }
 
-const PLACEHOLDER_COLOR = '#a9a9a9';
-
-const createStyles = (theme: AppThemeTokens) =>
+const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     field: {
       marginBottom: 16,
@@ -90,6 +89,14 @@ const createStyles = (theme: AppThemeTokens) =>
     eye: {
       width: 16,
       height: 16,
+    },
+    // A finger-sized target around the 16-point picture that leaves the label row as high as before.
+    eyeTarget: {
+      width: 48,
+      height: 48,
+      margin: -16,
+      alignItems: 'center',
+      justifyContent: 'center',
     },
     input: {
       height: 48,

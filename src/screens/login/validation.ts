@@ -1,4 +1,5 @@
-// The app's input rules. Each is tested against the text exactly as typed, without trimming.
+// The app's input rules. Each is tested against the text it is given; the forms drop a
+// keyboard's trailing space from an e-mail first.
 
 export const EMAIL_PATTERN =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;

@@ -1,12 +1,14 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { ServiceClient } from '@/services/ServiceClient';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
-import { store } from '@/store';
-import { LOGIN, LOGIN_ERROR, RESET_PASSWORD, USER_LOGOUT } from '@/store/actionTypes';
+import { LOGIN, LOGIN_ERROR, RESET_PASSWORD } from '@/store/actionTypes';
 import { initialAuthState } from '@/store/authSlice';
+import { storePerTest } from '@test/harness/testStore';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
+
+const store = storePerTest();
 
 function renderReset() {
   const navigation = { goBack: jest.fn() };
@@ -17,7 +19,6 @@ function renderReset() {
 describe('ResetPasswordScreen', () => {
   let post: jest.SpyInstance;
   beforeEach(() => {
-    store.dispatch({ type: USER_LOGOUT });
     post = jest.spyOn(ServiceClient, 'post').mockReturnValue(new Promise(() => {}));
   });
   afterEach(() => post.mockRestore());
@@ -43,10 +44,10 @@ describe('ResetPasswordScreen', () => {
     },
   );
 
-  it('sends the address as typed and shows the spinner while the request is under way', () => {
+  it('sends the address without a keyboard\'s trailing space and shows the spinner while the request is under way', () => {
     renderReset();
     expect(screen.queryByLabelText('Show password')).toBeNull(); // no eye on this field
-    fireEvent.changeText(screen.getByLabelText('Email'), 'agent@example.com');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'agent@example.com ');
     fireEvent.press(screen.getByTestId('reset-password'));
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][1]).toEqual({ email: 'agent@example.com' });

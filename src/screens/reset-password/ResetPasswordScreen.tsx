@@ -1,13 +1,12 @@
-import { TopNavigation, TopNavigationAction, type TextProps } from '@ui-kitten/components';
-import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type ImageProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { TopNavigation, type TextProps } from '@ui-kitten/components';
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { CustomText } from '@/components/CustomText';
 import { LoadingButton } from '@/components/LoadingButton';
-import { ThemedIcon } from '@/components/ThemedIcon';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { HeaderAction } from '@/components/HeaderAction';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { TextFieldTemplate } from '@/screens/login/TextFieldTemplate';
 import { isStringEmail } from '@/screens/login/validation';
 import { onResetPassword, resetAuth } from '@/services/sessionActions';
@@ -17,8 +16,7 @@ import { t } from '@/strings';
 export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPassword'>) {
   const isResettingPassword = useAppSelector((state) => state.auth.isResettingPassword);
   const dispatch = useAppDispatch();
-  const theme = useAppTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const [email, setEmail] = useState('');
   const [hasError, setHasError] = useState(false);
 
@@ -31,21 +29,16 @@ export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPasswo
 
   const onRequestReset = () => {
     if (isResettingPassword) return;
-    const invalid = !isStringEmail(email);
+    // Keyboards add a space after a suggested address.
+    const address = email.trimEnd();
+    const invalid = !isStringEmail(address);
     setHasError(invalid);
     if (invalid) return;
-    dispatch(onResetPassword({ email }));
+    dispatch(onResetPassword({ email: address }));
   };
 
-  const renderBackIcon = (props?: Partial<ImageProps>) => (
-    <ThemedIcon
-      name="arrow-ios-back-outline"
-      color={StyleSheet.flatten(props?.style)?.tintColor as string | undefined}
-    />
-  );
-
   const renderBackAction = () => (
-    <TopNavigationAction accessibilityLabel="Back" icon={renderBackIcon} onPress={goBack} />
+    <HeaderAction label={t('ACCESSIBILITY.BACK')} icon="arrow-ios-back-outline" onPress={goBack} />
   );
 
   const renderTitle = (evaProps?: TextProps) => (
@@ -61,7 +54,7 @@ export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPasswo
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <TopNavigation style={styles.topBar} title={renderTitle} accessoryLeft={renderBackAction} />
       <View style={styles.content}>
         <View style={styles.form}>
@@ -91,11 +84,11 @@ export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPasswo
           </LoadingButton>
         </View>
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 
-const createStyles = (theme: AppThemeTokens) =>
+const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     screen: {
       flex: 1,

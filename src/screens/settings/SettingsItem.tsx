@@ -1,10 +1,9 @@
 import { Divider } from '@ui-kitten/components';
-import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 
 export interface SettingsItemProps {
   text: string;
@@ -15,7 +14,7 @@ export interface SettingsItemProps {
 
 export function SettingsItem({ text, iconName, itemName, onPressItem }: SettingsItemProps) {
   const theme = useAppTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
 
   const onPress = () => onPressItem({ itemName });
 
@@ -30,7 +29,7 @@ export function SettingsItem({ text, iconName, itemName, onPressItem }: Settings
   );
 }
 
-const createStyles = (theme: AppThemeTokens) =>
+const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     row: {
       flexDirection: 'row',

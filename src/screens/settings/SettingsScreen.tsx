@@ -1,11 +1,9 @@
 import { Divider, TopNavigation, type TextProps } from '@ui-kitten/components';
-import { useMemo } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/components/CustomText';
 import { UserAvatar } from '@/components/UserAvatar';
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { APP_VERSION, HELP_URL, PRIVACY_POLICY_URL } from '@/config';
 import { images } from '@/img';
 import { openURL } from '@/services/openURL';
@@ -24,8 +22,7 @@ export function SettingsScreen() {
   const user = useAppSelector((state) => state.auth.user);
   const dispatch = useAppDispatch();
   const { width } = useWindowDimensions();
-  const theme = useAppTheme();
-  const styles = useMemo(() => createStyles(theme), [theme]);
+  const styles = useThemedStyles(makeStyles);
   const { id, name, email, profile_pic } = user ?? {};
 
   const onPressItem = ({ itemName }: { itemName: string }) => {
@@ -51,7 +48,7 @@ export function SettingsScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <TopNavigation alignment="center" title={renderTitle} />
       <Divider />
       <ScrollView>
@@ -73,18 +70,18 @@ export function SettingsScreen() {
           />
         ))}
         <Image
-          accessibilityLabel="Logo"
+          aria-label={t('ACCESSIBILITY.LOGO')}
           source={images.orvane_logo}
           resizeMode="contain"
           style={[styles.logo, { width: width * 0.82391, height: width * 0.171 }]}
         />
         <CustomText style={styles.version}>{`v${APP_VERSION}`}</CustomText>
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 
-const createStyles = (theme: AppThemeTokens) =>
+const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     screen: {
       flex: 1,

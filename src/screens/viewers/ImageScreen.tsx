@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
-import type { RootScreenProps } from '@/app/navigation/types';
 import { SmallLoader } from '@/components/SmallLoader';
-import { useAppTheme } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import type { RootScreenProps } from '@/navigation/types';
 import { ZoomView } from '@/platform/zoomView';
 import { fitInside } from '@/platform/zoomView.types';
 
@@ -16,7 +16,7 @@ interface Size {
 
 export function ImageScreen({ route }: RootScreenProps<'ImageScreen'>) {
   const { imageUrl } = route.params;
-  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
   const window = useWindowDimensions();
   const [loading, setLoading] = useState(true);
   const [pictureSize, setPictureSize] = useState<Size | null>(null);
@@ -45,7 +45,7 @@ export function ImageScreen({ route }: RootScreenProps<'ImageScreen'>) {
     setAreaSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
 
   return (
-    <View style={[styles.screen, { backgroundColor: theme['background-basic-color-1'] }]}>
+    <View style={styles.screen}>
       <ViewerHeader />
       <View style={styles.area} onLayout={onAreaLayout}>
         <ZoomView maxScale={6} style={styles.zoom}>
@@ -59,7 +59,7 @@ export function ImageScreen({ route }: RootScreenProps<'ImageScreen'>) {
         </ZoomView>
         {loading ? (
           <>
-            <View style={[styles.layer, { backgroundColor: theme['background-basic-color-1'] }]} />
+            <View style={styles.layer} />
             <SmallLoader style={styles.loader} />
           </>
         ) : null}
@@ -68,11 +68,12 @@ export function ImageScreen({ route }: RootScreenProps<'ImageScreen'>) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  // The zoom area must clip (the browser does not by itself), or the zoomed picture covers the header.
-  area: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
-  zoom: { flex: 1, alignSelf: 'stretch' },
-  layer: { ...StyleSheet.absoluteFill, opacity: 0.7 },
-  loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: theme['background-basic-color-1'] },
+    // The zoom area must clip (the browser does not by itself), or the zoomed picture covers the header.
+    area: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+    layer: { ...StyleSheet.absoluteFill, opacity: 0.7, backgroundColor: theme['background-basic-color-1'] },
+    zoom: { flex: 1, alignSelf: 'stretch' },
+    loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  });

@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { ActivityIndicator, Image } from 'react-native';
 
-import type { RootStackParamList } from '@/app/navigation/types';
-import { renderWithKit } from '@/services/testSupport/renderWithKit';
+import type { RootStackParamList } from '@/navigation/types';
+import { renderWithKit } from '@test/render/renderWithKit';
 
 import { documentViewerAddress } from './documentAddress';
 import { DocumentScreen } from './DocumentScreen';

@@ -6,33 +6,36 @@ import Toast from 'react-native-toast-message';
 import type { StandIn } from '../../../../standin';
 import type { LoggedRequest } from '../../../../standin/requestLog';
 import * as config from '@/config';
-import { startSignedIn } from '@/services/testSupport/standInSession';
-import { testPort } from '@/services/testSupport/testConfig';
-import { store } from '@/store';
+import { ServiceClient } from '@/services/ServiceClient';
+import { adoptBrowserHttp, UPLOAD_KEYS } from '@test/harness/browserHttp';
+import { signIn, startStandIn } from '@test/harness/standInSession';
+import { testPort } from '@test/harness/testConfig';
+import { storePerTest } from '@test/harness/testStore';
 
 import type { UploadJob } from './attachmentFiles';
-import { adoptBrowserHttp, UPLOAD_KEYS } from './testSupport/browserHttp';
 import { uploadFileToS3Server } from './uploadFileToS3Server';
 
 const PORT = 3610;
-jest.mock('@/config', () => jest.requireActual('./testSupport/browserHttp').uploadConfigFor(3610));
+jest.mock('@/config', () => jest.requireActual('@test/harness/browserHttp').uploadConfigFor(3610));
 // Jest would load the phone uploader, whose form parts only the phone's network layer can read.
 jest.mock('@/platform/upload', () => jest.requireActual('@/platform/upload.web'));
 
 const CONVERSATION_ID = 1;
+const store = storePerTest();
 let standIn: StandIn;
 let browser: ReturnType<typeof adoptBrowserHttp>;
 let toast: jest.SpyInstance;
 
 beforeAll(async () => {
-  standIn = await startSignedIn(PORT, { uploadKeys: UPLOAD_KEYS });
+  standIn = await startStandIn(PORT, { uploadKeys: UPLOAD_KEYS });
   browser = adoptBrowserHttp(standIn.url);
 });
 afterAll(async () => {
   browser.restore();
   await standIn.stop();
 });
-beforeEach(() => {
+beforeEach(async () => {
+  await signIn(standIn);
   standIn.faults.clear();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
@@ -140,7 +143,7 @@ describe('uploadFileToS3Server', () => {
     ['a refused signature (403)', async () => jest.replaceProperty(config, 'UPLOAD_SECRET_ACCESS_KEY', 'x'.repeat(40))],
   ];
 
-  it.each(failures)('sends nothing after %s, hides the bar and says the file was not sent', async (_case, arrange) => {
+  it.each(failures)('sends nothing after %s and hides the bar', async (_case, arrange) => {
     await arrange();
     const seq = lastSeq();
     const { events, progress } = recordProgress();
@@ -155,7 +158,60 @@ describe('uploadFileToS3Server', () => {
     expect(await messagePostsSince(seq)).toEqual([]);
     expect(events[0]).toBe('start');
     expect(events.at(-1)).toBe('end');
-    expect(toast).toHaveBeenCalledTimes(1);
-    expect(toast.mock.calls[0][0].text1).toContain('contract.pdf');
+  });
+});
+
+describe('uploadFileToS3Server on a phone whose clock is off', () => {
+  const realNow = Date.now;
+  const HOUR = 3600_000;
+  const context = () => ({ conversationId: CONVERSATION_ID, dispatch: store.dispatch, progress: recordProgress().progress });
+  const uploadsSince = (seq: number) =>
+    standIn.log.since(seq).filter((entry) => entry.method === 'POST' && entry.path === '/orvane-chat-file-upload');
+
+  /** The service's last answer came while the phone's clock was right; then it moves. */
+  async function moveClock(byMs: number) {
+    await ServiceClient.get(`${config.API}inboxes`);
+    jest.spyOn(Date, 'now').mockImplementation(() => realNow.call(Date) + byMs);
+  }
+
+  it.each([
+    ['an hour ahead', HOUR],
+    ['an hour behind', -HOUR],
+  ])('signs by the service clock it learnt from the next answer, with the clock %s', async (_case, skew) => {
+    await moveClock(skew);
+    await ServiceClient.get(`${config.API}inboxes`);
+    const seq = lastSeq();
+
+    await expect(uploadFileToS3Server(documentJob('plan.pdf', 'application/pdf', '%PDF-1.4 plan'), context())).resolves.toBe(true);
+
+    expect(uploadsSince(seq).map((entry) => entry.status)).toEqual([201]);
+    expect(await messagePostsSince(seq)).toHaveLength(1);
+  });
+
+  it.each([
+    ['an hour ahead (too far in the future)', HOUR],
+    ['an hour behind (its policy expired)', -HOUR],
+  ])("signs again by the store's clock when it refuses a form from a clock %s", async (_case, skew) => {
+    await moveClock(skew);
+    const seq = lastSeq();
+
+    await expect(uploadFileToS3Server(documentJob('menu.pdf', 'application/pdf', '%PDF-1.4 menu'), context())).resolves.toBe(true);
+
+    expect(uploadsSince(seq).map((entry) => entry.status)).toEqual([403, 201]);
+    const [post] = await messagePostsSince(seq);
+    const url = (post.body as { payload: { elements: { media: { url: string }[] } } }).payload.elements.media[0].url;
+    expect((await readObject(url)).text).toBe('%PDF-1.4 menu');
+  });
+
+  it('signs again only once when the store keeps refusing for the clock', async () => {
+    await moveClock(HOUR);
+    const skewed = `<Error><Code>RequestTimeTooSkewed</Code><Message>The difference between the request time and the current time is too large.</Message><ServerTime>${new Date(realNow.call(Date)).toISOString()}</ServerTime></Error>`;
+    standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', times: 3, action: { status: 403, body: skewed } });
+    const seq = lastSeq();
+
+    await expect(uploadFileToS3Server(documentJob('late.pdf', 'application/pdf', '%PDF-1.4'), context())).resolves.toBe(false);
+
+    expect(uploadsSince(seq).map((entry) => entry.status)).toEqual([403, 403]);
+    expect(await messagePostsSince(seq)).toEqual([]);
   });
 });

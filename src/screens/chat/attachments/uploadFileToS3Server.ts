@@ -1,8 +1,9 @@
 import * as config from '@/config';
 import { uploadToS3 } from '@/platform/upload';
-import { sendFile } from '@/services/conversationActions';
+import { refusedForClock } from '@/platform/uploadRequest';
+import { sendFile } from '@/services/messageActions';
+import { learnServiceTime, serviceNow } from '@/services/serviceClock';
 import type { AppDispatch } from '@/store';
-import { showToast } from '@/strings/toast';
 
 import type { UploadJob } from './attachmentFiles';
 import { mediaPayload } from './mediaPayload';
@@ -28,27 +29,30 @@ function objectKey(name: string): string {
 }
 
 async function storeFile({ file }: UploadJob, progress: UploadProgress): Promise<string> {
-  const answer = await uploadToS3({
-    file,
-    key: objectKey(file.name),
-    bucket: config.UPLOAD_BUCKET,
-    region: config.UPLOAD_REGION,
-    accessKeyId: config.UPLOAD_ACCESS_KEY_ID,
-    secretAccessKey: config.UPLOAD_SECRET_ACCESS_KEY,
-    endpoint: config.UPLOAD_ENDPOINT,
-    successActionStatus: UPLOAD_SUCCESS_STATUS,
-    onProgress: progress.report,
-  });
+  const key = objectKey(file.name);
+  const post = () =>
+    uploadToS3({
+      file,
+      key,
+      bucket: config.UPLOAD_BUCKET,
+      region: config.UPLOAD_REGION,
+      accessKeyId: config.UPLOAD_ACCESS_KEY_ID,
+      secretAccessKey: config.UPLOAD_SECRET_ACCESS_KEY,
+      endpoint: config.UPLOAD_ENDPOINT,
+      successActionStatus: UPLOAD_SUCCESS_STATUS,
+      signedAt: serviceNow(),
+      onProgress: progress.report,
+    });
+  let answer = await post();
+  // The store told its time with the refusal: sign again by it, once.
+  if (refusedForClock(answer) && learnServiceTime(answer.serverTime)) answer = await post();
   if (answer.status !== UPLOAD_SUCCESS_STATUS || !answer.location) {
     throw new Error('Failed to upload image to S3');
   }
   return answer.location;
 }
 
-/**
- * Uploads one file and sends it to the conversation as a media message.
- * Resolves with whether it was sent; a failure is told to the agent once, by file name.
- */
+/** Uploads one file and sends it to the conversation as a media message; resolves with whether it was sent. */
 export async function uploadFileToS3Server(job: UploadJob, { conversationId, dispatch, progress }: UploadContext): Promise<boolean> {
   progress.start();
   try {
@@ -59,7 +63,6 @@ export async function uploadFileToS3Server(job: UploadJob, { conversationId, dis
     return true;
   } catch {
     progress.end();
-    showToast({ message: `Could not send ${job.file.name}` });
     return false;
   }
 }

@@ -1,20 +1,21 @@
 /** @jest-environment node */
 import { act, fireEvent, renderHook, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import type { StandIn } from '../../../../standin';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import * as pickers from '@/platform/pickers';
-import { startSignedIn } from '@/services/testSupport/standInSession';
-import { store } from '@/store';
+import { adoptBrowserHttp, UPLOAD_KEYS } from '@test/harness/browserHttp';
+import { signIn, startStandIn } from '@test/harness/standInSession';
+import { currentStore, storePerTest } from '@test/harness/testStore';
 
 import { attachmentSheet } from './attachmentSheet';
-import { adoptBrowserHttp, UPLOAD_KEYS } from './testSupport/browserHttp';
 import { useAttachments } from './useAttachments';
 
 const PORT = 3620;
-jest.mock('@/config', () => jest.requireActual('./testSupport/browserHttp').uploadConfigFor(3620));
+jest.mock('@/config', () => jest.requireActual('@test/harness/browserHttp').uploadConfigFor(3620));
 jest.mock('@/platform/upload', () => jest.requireActual('@/platform/upload.web'));
 // The phone's pickers need a phone; what they hand over is given here.
 jest.mock('@/platform/pickers', () => ({
@@ -26,25 +27,27 @@ jest.mock('@/platform/pickers', () => ({
 const phone = jest.mocked(pickers);
 
 const CONVERSATION_ID = 2;
+storePerTest();
 let standIn: StandIn;
 let browser: ReturnType<typeof adoptBrowserHttp>;
 
 beforeAll(async () => {
-  standIn = await startSignedIn(PORT, { uploadKeys: UPLOAD_KEYS });
+  standIn = await startStandIn(PORT, { uploadKeys: UPLOAD_KEYS });
   browser = adoptBrowserHttp(standIn.url);
 });
 afterAll(async () => {
   browser.restore();
   await standIn.stop();
 });
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   standIn.faults.clear();
+  await signIn(standIn);
 });
 
 function wrapper({ children }: { children: ReactNode }) {
   return (
-    <Provider store={store}>
+    <Provider store={currentStore()}>
       <OptionSheetProvider>{children}</OptionSheetProvider>
     </Provider>
   );
@@ -142,6 +145,22 @@ describe('useAttachments', () => {
     await waitFor(() => expect(mediaPostsSince(seq)).toHaveLength(1), { timeout: 3000 });
     const [entry] = (mediaPostsSince(seq)[0].body as { payload: { elements: { media: { name: string }[] } } }).payload.elements.media;
     expect(entry.name).toMatch(/^[0-9a-z]+\.PNG$/);
+  });
+
+  it('names every file refused at once in the notice left on screen', async () => {
+    const seq = lastSeq();
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    phone.pickDocuments.mockResolvedValue([document('a.png', 'image/png'), document('b.pdf', 'application/pdf')]);
+    standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', times: 2, action: { status: 403 } });
+    const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
+
+    await chooseOption(result.current.onCameraOption, 'Choose Documents');
+
+    await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
+    expect(toast.mock.calls.at(-1)?.[0].text1).toMatch(/^Could not send (a\.png, b\.pdf|b\.pdf, a\.png)$/);
+    expect(result.current.showProgress).toBe(false);
+    expect(mediaPostsSince(seq)).toEqual([]);
+    toast.mockRestore();
   });
 
   it('sends nothing when the picker fails', async () => {

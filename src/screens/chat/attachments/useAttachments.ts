@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { useOptionSheet } from '@/platform/actionSheet';
 import { useAppDispatch } from '@/store';
+import { showToast, t } from '@/strings';
 
 import { pickForOption } from './attachmentFiles';
 import { attachmentSheet } from './attachmentSheet';
@@ -41,8 +42,15 @@ export function useAttachments(conversationId: number): Attachments {
       const option = await showOptionSheet(attachmentSheet(Platform.OS));
       if (!option) return;
       const jobs = await pickForOption(option);
+      // Files picked together fail together: one notice names them all, growing as each fails,
+      // where one notice per file would replace the last before it could be read.
+      const failed: string[] = [];
       // All at once: each file is sent as soon as its own upload finishes.
-      jobs.forEach((job) => uploadFileToS3Server(job, { conversationId, dispatch, progress }));
+      jobs.forEach(async (job) => {
+        if (await uploadFileToS3Server(job, { conversationId, dispatch, progress })) return;
+        failed.push(job.file.name);
+        showToast({ message: `${t('CHAT_SCREEN.SEND_FAILED')} ${failed.join(', ')}` });
+      });
     };
     attach();
   }, [showOptionSheet, conversationId, dispatch, progress]);

@@ -2,8 +2,8 @@ import { useMemo } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 
-import { LINK_COLOR } from './bubbleColors';
 import { linkParts } from './linkParts';
 
 interface LinkedTextProps {
@@ -14,6 +14,7 @@ interface LinkedTextProps {
 
 /** Text whose web links are drawn as links; only the links respond to taps. */
 export function LinkedText({ text, style, onLinkPress }: LinkedTextProps) {
+  const styles = useThemedStyles(makeStyles);
   const parts = useMemo(() => linkParts(text), [text]);
   return (
     <CustomText style={style}>
@@ -35,6 +36,7 @@ export function LinkedText({ text, style, onLinkPress }: LinkedTextProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  link: { color: LINK_COLOR },
-});
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    link: { color: theme['ov-link-color'] },
+  });

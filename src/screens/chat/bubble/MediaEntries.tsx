@@ -1,18 +1,20 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { AudioPlayer } from '@/components/players/AudioPlayer';
 import { InlineVideoPlayer } from '@/components/players/InlineVideoPlayer';
 import { SmallLoader } from '@/components/SmallLoader';
-import { useAppTheme } from '@/components/theme';
+import { MIN_TARGET } from '@/components/touchTarget';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import { WebContentView } from '@/platform/webView';
 import type { MediaEntry } from '@/services/records';
 import { openURL } from '@/services/openURL';
+import { t } from '@/strings';
 
-import { bubbleToken, containerColor } from './bubbleColors';
 import type { BubbleForm, MediaKind } from './messageBody';
+import { bubbleSide, containerSide, makeSideStyles } from './sideStyles';
 import type { ViewerActions } from './viewerActions';
 
 interface EntriesProps extends ViewerActions {
@@ -23,16 +25,17 @@ interface EntriesProps extends ViewerActions {
 
 // One flag for all pictures of the message: any start sets it, any end clears it.
 function ImageGrid({ form, entries, showImage }: EntriesProps) {
-  const theme = useAppTheme();
+  const sides = useThemedStyles(makeSideStyles);
   const [loading, setLoading] = useState(false);
   return (
     <View style={[styles.grid, form !== 'incoming' && styles.wrap]}>
       {entries.map((entry, index) => (
         <Pressable
           key={index}
+          testID="picture"
           onPress={() => showImage({ imageUrl: entry.url })}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={entry.name || 'Picture'}
+          role="button"
+          aria-label={entry.name || t('ACCESSIBILITY.PICTURE')}
         >
           <Image
             source={{ uri: entry.url }}
@@ -42,7 +45,7 @@ function ImageGrid({ form, entries, showImage }: EntriesProps) {
           />
           {loading ? (
             <>
-              <View style={[styles.pictureLayer, { backgroundColor: theme[bubbleToken(form)] }]} />
+              <View style={[styles.pictureLayer, bubbleSide(sides, form)]} />
               <SmallLoader style={styles.pictureLoader} />
             </>
           ) : null}
@@ -52,25 +55,33 @@ function ImageGrid({ form, entries, showImage }: EntriesProps) {
   );
 }
 
+// The whole container opens the viewer; only the picture is announced as that button, so the
+// player's own controls are not buttons inside a button.
 function Videos({ form, entries, showVideoPlayer }: EntriesProps) {
-  return entries.map((entry, index) => (
-    <Pressable
-      key={index}
-      onPress={() => showVideoPlayer({ videoUrl: entry.url })}
-      style={[styles.container, { backgroundColor: containerColor(form) }]}
-      accessibilityLabel={entry.name || 'Video'}
-    >
-      <InlineVideoPlayer tracks={entry.url} />
-    </Pressable>
-  ));
+  const sides = useThemedStyles(makeSideStyles);
+  return entries.map((entry, index) => {
+    const open = () => showVideoPlayer({ videoUrl: entry.url });
+    return (
+      <Pressable
+        key={index}
+        onPress={open}
+        focusable={false}
+        accessible={false}
+        style={[styles.container, containerSide(sides, form)]}
+      >
+        <InlineVideoPlayer tracks={entry.url} onPressMedia={open} mediaLabel={entry.name || t('ACCESSIBILITY.VIDEO')} />
+      </Pressable>
+    );
+  });
 }
 
 function Audios({ form, entries }: EntriesProps) {
+  const sides = useThemedStyles(makeSideStyles);
   const { width, height } = useWindowDimensions();
   return entries.map((entry, index) => (
     <View
       key={index}
-      style={[styles.container, { backgroundColor: containerColor(form), width: width - 120, height: height / 12 }]}
+      style={[styles.container, containerSide(sides, form), { width: width - 120, height: height / 12 }]}
     >
       <AudioPlayer tracks={entry.url} />
     </View>
@@ -78,38 +89,49 @@ function Audios({ form, entries }: EntriesProps) {
 }
 
 function WebContents({ form, entries, hasCaption, showIframeScreen }: EntriesProps) {
+  const sides = useThemedStyles(makeSideStyles);
   const { width, height } = useWindowDimensions();
   return entries.map((entry, index) => (
     <Pressable
       key={index}
       onPress={() => showIframeScreen({ iframeUrl: entry.url })}
-      style={hasCaption ? [styles.container, { backgroundColor: containerColor(form) }] : undefined}
-      accessibilityLabel={entry.name || 'Web content'}
+      style={hasCaption ? [styles.container, containerSide(sides, form)] : undefined}
+      role="button"
+      aria-label={entry.name || t('ACCESSIBILITY.WEB_CONTENT')}
     >
       <WebContentView url={entry.url} style={{ height: height / 3.5, width: width - 150 }} />
+      {/* A browser's frame keeps its clicks to itself: a clear layer over it takes the tap. */}
+      {Platform.OS === 'web' ? <View testID="web-content-tap" style={StyleSheet.absoluteFill} /> : null}
     </Pressable>
   ));
 }
 
 function Files({ form, entries, showDocument }: EntriesProps) {
-  const theme = useAppTheme();
+  const sides = useThemedStyles(makeSideStyles);
+  const themed = useThemedStyles(makeStyles);
   const { width } = useWindowDimensions();
   return entries.map((entry, index) => (
     <View
       key={index}
-      style={[styles.file, { backgroundColor: theme[bubbleToken(form)], maxWidth: width - 120 }]}
+      style={[styles.file, bubbleSide(sides, form), { maxWidth: width - 120 }]}
     >
       <Image source={images.file} style={styles.filePicture} />
       <View style={styles.fileText}>
-        <CustomText style={{ fontSize: theme['font-size-small'] }}>{entry.name}</CustomText>
+        <CustomText style={themed.fileName}>{entry.name}</CustomText>
         <View style={styles.fileActions}>
-          <Pressable onPress={() => openURL({ URL: entry.url })} hitSlop={8} accessibilityLabel="Download">
+          <Pressable
+            onPress={() => openURL({ URL: entry.url })}
+            style={styles.fileTarget}
+            role="button"
+            aria-label={`${t('ACCESSIBILITY.DOWNLOAD')} ${entry.name ?? ''}`.trim()}
+          >
             <Image source={images.download} style={styles.fileAction} />
           </Pressable>
           <Pressable
             onPress={() => showDocument({ documentUrl: entry.url })}
-            hitSlop={8}
-            accessibilityLabel="Open"
+            style={styles.fileTarget}
+            role="button"
+            aria-label={`${t('ACCESSIBILITY.OPEN')} ${entry.name ?? ''}`.trim()}
           >
             <Image source={images.open_new} style={styles.fileAction} />
           </Pressable>
@@ -144,4 +166,11 @@ const styles = StyleSheet.create({
   fileText: { flexShrink: 1, marginLeft: 8 },
   fileActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 6 },
   fileAction: { width: 15, height: 15 },
+  // The pictures stay 15 points and 12 apart; their targets overlap the gap and the margins.
+  fileTarget: { width: MIN_TARGET, height: MIN_TARGET, margin: (15 - MIN_TARGET) / 2, alignItems: 'center', justifyContent: 'center' },
 });
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    fileName: { fontSize: theme['font-size-small'] },
+  });

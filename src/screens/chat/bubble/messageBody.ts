@@ -12,6 +12,9 @@ export function bubbleForm(messageType: unknown): BubbleForm {
 export const MEDIA_KINDS = ['image', 'video', 'audio', 'iframe', 'application'] as const;
 export type MediaKind = (typeof MEDIA_KINDS)[number];
 
+/** How many attachments of each kind a bubble draws; the rest open from "+N more". */
+export const SHOWN_MEDIA: Record<MediaKind, number> = { image: 9, video: 5, audio: 5, iframe: 5, application: 5 };
+
 export type MessageBody =
   | { kind: 'text'; content: string }
   | { kind: 'plain'; content: string }

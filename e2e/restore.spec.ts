@@ -1,0 +1,40 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './support/fixtures';
+
+/** From the next page load on, every `encrypt` or `decrypt` of the page's sealed store takes `ms` longer. */
+function slowSealing(page: Page, step: 'encrypt' | 'decrypt', ms: number) {
+  return page.addInitScript(
+    ([name, delay]) => {
+      const subtle = window.crypto.subtle;
+      const original = subtle[name].bind(subtle) as (...args: unknown[]) => Promise<ArrayBuffer>;
+      subtle[name] = (...args: unknown[]) =>
+        new Promise<void>((resolve) => setTimeout(resolve, delay)).then(() => original(...args));
+    },
+    [step, ms] as const,
+  );
+}
+
+test.describe('restoring the session', () => {
+  test('a reload right after the list shows keeps the agent signed in, however slow the sealed write', async ({ page }) => {
+    await slowSealing(page, 'encrypt', 700);
+    await signIn(page);
+    await page.reload();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expect(page.getByTestId('sign-in')).toHaveCount(0);
+  });
+
+  test('a restore slower than five seconds is waited for and the saved session is kept', async ({ page }) => {
+    test.slow();
+    await signIn(page);
+    await page.waitForTimeout(1500); // every save is through
+    await slowSealing(page, 'decrypt', 6000);
+    await page.reload();
+    await page.waitForTimeout(5500);
+    await expect(page.getByTestId('sign-in')).toHaveCount(0);
+    await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
+
+    await page.reload();
+    await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
+  });
+});

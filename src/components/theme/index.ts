@@ -1,0 +1,2 @@
+export { AppTheme, useAppTheme, type AppThemeTokens } from './tokens';
+export { useThemedStyles } from './useThemedStyles';

@@ -1,0 +1,127 @@
+import { API } from '@/config';
+import type { AppThunk } from '@/store';
+import * as types from '@/store/actionTypes';
+import { listOf } from './guards';
+import { readConversation, readConversations, readCounts, readInboxes } from './readers';
+import type { Conversation, Inbox } from './records';
+import { ServiceClient, type CallFailure } from './ServiceClient';
+
+export const ALL_INBOX: Inbox = { id: 0, name: 'All', channel_type: 'Channel::All' };
+
+/** A page shorter than this is the last one. */
+export const CONVERSATION_PAGE_SIZE = 14;
+
+export interface ListQuery {
+  assigneeType: number;
+  conversationStatus: string;
+  inboxSelected: Partial<Inbox> | undefined;
+}
+
+// Each page-1 request starts a new list; answers to requests made for an
+// earlier list (another tab, inbox or status) are dropped instead of appended.
+let listGeneration = 0;
+let lastListQuery: ListQuery | undefined;
+const firstPageListeners = new Set<() => void>();
+
+/** Calls `listener` whenever anyone requests page 1 of the list; returns the unsubscribe. */
+export function onFirstPageRequest(listener: () => void): () => void {
+  firstPageListeners.add(listener);
+  return () => {
+    firstPageListeners.delete(listener);
+  };
+}
+
+
+export function conversationsPath({ assigneeType, conversationStatus, inboxSelected }: ListQuery, page: number): string {
+  const status = conversationStatus === 'Open' ? 'open' : 'resolved';
+  const inboxId = inboxSelected?.id;
+  const inboxFilter = inboxId ? `inbox_id=${inboxId}&` : '';
+  return `${API}conversations?${inboxFilter}status=${status}&assignee_type_id=${assigneeType}&page=${page}`;
+}
+
+export const getInboxes = (): AppThunk => async (dispatch, getState) => {
+  dispatch({ type: types.GET_INBOX });
+  const selectedBefore = getState().inbox.inboxSelected;
+  try {
+    const response = await ServiceClient.get(`${API}inboxes`);
+    const inboxes = readInboxes(response.data?.payload);
+    dispatch({ type: types.GET_INBOX_SUCCESS, payload: [ALL_INBOX, ...inboxes] });
+    // An inbox the agent chose while the list loaded stays chosen, if the service still has it.
+    const chosen = getState().inbox.inboxSelected;
+    const keepChosen = chosen !== selectedBefore && inboxes.some((inbox) => inbox.id === chosen?.id);
+    dispatch({ type: types.SET_INBOX, payload: keepChosen ? chosen : ALL_INBOX });
+  } catch (failure) {
+    dispatch({ type: types.GET_INBOX_ERROR, payload: failure as CallFailure });
+  }
+};
+
+export const setInbox =
+  ({ inbox }: { inbox: Inbox }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: types.SET_INBOX, payload: inbox });
+  };
+
+export const getConversations =
+  ({ assigneeType, conversationStatus, inboxSelected, pageNumber = 1 }: ListQuery & { pageNumber?: number }): AppThunk =>
+  async (dispatch, getState) => {
+    const query = { assigneeType, conversationStatus, inboxSelected };
+    if (pageNumber === 1) {
+      listGeneration += 1;
+      lastListQuery = query;
+      dispatch({ type: types.GET_CONVERSATION });
+      firstPageListeners.forEach((listener) => listener());
+    }
+    const generation = listGeneration;
+    // An answer that arrives after sign-out belongs to nobody signed in now.
+    const session = getState().auth.headers;
+    const superseded = () => generation !== listGeneration || getState().auth.headers !== session;
+    try {
+      const response = await ServiceClient.get(conversationsPath(query, pageNumber));
+      if (superseded()) return;
+      const data = response.data?.data;
+      const page = listOf(data?.payload);
+      // Sorting is stable: rows of one time keep the service's order.
+      const conversations = readConversations(page).sort((a, b) => b.timestamp - a.timestamp);
+      const meta = readCounts(data?.meta);
+      dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations } });
+      if (page.length < CONVERSATION_PAGE_SIZE) dispatch({ type: types.ALL_CONVERSATIONS_LOADED });
+    } catch (failure) {
+      if (superseded()) return;
+      dispatch({ type: types.GET_CONVERSATION_ERROR, payload: failure as CallFailure });
+    }
+  };
+
+/** Page 1 of a tab under the filters now in the store. */
+export const reloadFirstPage =
+  ({ assigneeType }: { assigneeType: number }): AppThunk =>
+  async (dispatch, getState) => {
+    const { conversation, inbox } = getState();
+    await dispatch(
+      getConversations({
+        assigneeType,
+        conversationStatus: conversation.conversationStatus,
+        inboxSelected: inbox.inboxSelected,
+      }),
+    );
+  };
+
+/** Page 1 of the tab last listed, under the filters now in the store; nothing before any list request. */
+export const reloadConversations = (): AppThunk => async (dispatch) => {
+  if (lastListQuery) await dispatch(reloadFirstPage({ assigneeType: lastListQuery.assigneeType }));
+};
+
+export const setConversationStatus =
+  ({ status }: { status: string }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: types.SET_CONVERSATION_STATUS, payload: status });
+  };
+
+export const addConversation =
+  ({ conversation }: { conversation: Conversation }): AppThunk =>
+  async (dispatch, getState) => {
+    const read = readConversation(conversation);
+    if (!read) return;
+    const listed = getState().conversation.data.payload;
+    if (listed.some((held) => held.id === read.id)) return;
+    dispatch({ type: types.ADD_CONVERSATION, payload: read });
+  };

@@ -1,0 +1,262 @@
+/** @jest-environment node */
+import * as types from '@/store/actionTypes';
+import { initialConversationState } from '@/store/conversationSlice';
+import { ALL_INBOX, getConversations } from './conversationListActions';
+import {
+  addMessageToConversation,
+  loadMessages,
+  markMessagesAsRead,
+  resendMessage,
+  sendFile,
+  sendMessage,
+  setConversation,
+} from './messageActions';
+import { actionHarness, listThree, liveMessage, typesOf } from '@test/harness/actionHarness';
+import { dispatchedBy } from '@test/harness/standInSession';
+
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3411));
+
+const { store, standIn, lastRequest, toasted, answerNext } = actionHarness(3411);
+
+const open = { assigneeType: 0, conversationStatus: 'Open', inboxSelected: ALL_INBOX };
+
+describe('messages of a conversation', () => {
+  it('loads the newest page without a query, and an older one with before', async () => {
+    const conversation = standIn().state().data.conversations[0];
+    store.dispatch({ type: types.SET_CONVERSATION, payload: conversation.id });
+    const newest = await dispatchedBy(loadMessages({ conversationId: conversation.id }));
+    expect(lastRequest()).toMatchObject({ path: `/api/v1/conversations/${conversation.id}`, query: {} });
+    expect(typesOf(newest).slice(0, 2)).toEqual([types.GET_MESSAGES, types.GET_MESSAGES_SUCCESS]);
+    expect(newest[1].payload).toEqual(standIn().state().messagePage(conversation));
+    await dispatchedBy(loadMessages({ conversationId: conversation.id, beforeId: 5 }));
+    expect(lastRequest().query).toEqual({ before: '5' });
+  });
+
+  it.each([
+    [9, [types.GET_MESSAGES, types.GET_MESSAGES_SUCCESS, types.ALL_MESSAGES_LOADED]],
+    [10, [types.GET_MESSAGES, types.GET_MESSAGES_SUCCESS]],
+  ])('a page of %i messages', async (size, expected) => {
+    const payload = Array.from({ length: size }, (_, i) => ({ id: i + 1, conversation_id: 1, created_at: i }));
+    answerNext('GET', '/api/v1/conversations/1', { payload });
+    store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
+    expect(typesOf(await dispatchedBy(loadMessages({ conversationId: 1 })))).toEqual(expected);
+  });
+
+  it('resets the conversation slice when a message page fails', async () => {
+    answerNext('GET', '/api/v1/conversations/1', { message: 'gone' }, 404);
+    store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
+    const actions = await dispatchedBy(loadMessages({ conversationId: 1 }));
+    expect(typesOf(actions)).toEqual([types.GET_MESSAGES, types.GET_MESSAGES_ERROR]);
+    expect(store.getState().conversation).toEqual(initialConversationState);
+    expect(toasted()).toEqual(['gone']);
+  });
+});
+
+describe('a message page that answers late', () => {
+  const [first, second] = [1, 2];
+  const slow = (path: string, action: { delayMs: number } | { status: number; delayMs: number }) =>
+    standIn().faults.add({ method: 'GET', path, action });
+  const open = (conversationId: number) => store.dispatch({ type: types.SET_CONVERSATION, payload: conversationId });
+  const shownConversations = () => [...new Set(store.getState().conversation.allMessages.map((m) => m.conversation_id))];
+
+  it.each([
+    ['its newest page, once another conversation is open', { delayMs: 300 }],
+    ['its failure, once another conversation is open', { status: 500, delayMs: 300 }],
+  ])('drops %s', async (_case, action) => {
+    slow(`/api/v1/conversations/${first}`, action);
+    open(first);
+    const late = store.dispatch(loadMessages({ conversationId: first }));
+    open(second);
+    await store.dispatch(loadMessages({ conversationId: second }));
+    await late;
+    expect(shownConversations()).toEqual([second]);
+    expect(store.getState().conversation.selectedConversationId).toBe(second);
+  });
+
+  it('drops a newest page asked for before the conversation was opened again', async () => {
+    slow(`/api/v1/conversations/${first}`, { delayMs: 300 });
+    open(first);
+    const late = store.dispatch(loadMessages({ conversationId: first }));
+    open(first);
+    await store.dispatch(loadMessages({ conversationId: first }));
+    await late;
+    const ids = store.getState().conversation.allMessages.map((m) => m.id);
+    expect(ids).toEqual(standIn().state().messagePage(standIn().state().conversation(first)!).map((m) => m.id));
+  });
+
+  it('drops an older page once the messages it was to go in front of have changed', async () => {
+    const long = standIn().customer.startConversation({ contactName: 'Long talk', content: 'text 1' }).id;
+    for (let n = 2; n <= 45; n += 1) standIn().customer.write(long, `text ${n}`);
+    open(long);
+    await store.dispatch(loadMessages({ conversationId: long }));
+    const oldest = store.getState().conversation.allMessages[0].id as number;
+    slow(`/api/v1/conversations/${long}`, { delayMs: 300 });
+    const late = store.dispatch(loadMessages({ conversationId: long, beforeId: oldest }));
+    // The same older page, asked for again, lands first.
+    await store.dispatch(loadMessages({ conversationId: long, beforeId: oldest }));
+    expect(store.getState().conversation.allMessages).toHaveLength(40);
+    const held = store.getState().conversation.allMessages;
+    await late;
+    expect(store.getState().conversation.allMessages).toBe(held);
+  });
+});
+
+describe('sending', () => {
+  const conversationId = 1;
+
+  it('shows a local copy at once, then posts the text unchanged', async () => {
+    store.dispatch({ type: types.SET_CONVERSATION, payload: conversationId });
+    const actions = await dispatchedBy(sendMessage({ conversationId, message: { message: 'On my way', private: false } }));
+    expect(typesOf(actions)).toEqual([types.SEND_MESSAGE_SUCCESS]);
+    const local = actions[0].payload;
+    expect(local).toEqual({
+      content: 'On my way',
+      content_type: 'text',
+      conversation_id: conversationId,
+      created_at: expect.any(Number),
+      message_type: 1,
+      private: false,
+      local_id: expect.any(String),
+    });
+    expect(local.created_at).toBeCloseTo(Date.now() / 1000, 0);
+    expect(lastRequest()).toMatchObject({
+      method: 'POST',
+      path: `/api/v1/conversations/${conversationId}/messages`,
+      body: { message: 'On my way', private: false },
+      status: 200,
+    });
+    expect(store.getState().conversation.allMessages).toEqual([local]);
+  });
+
+  it('marks a failed text as not sent, and a resend replaces it in place and posts again', async () => {
+    store.dispatch({ type: types.SET_CONVERSATION, payload: conversationId });
+    await dispatchedBy(sendMessage({ conversationId, message: { message: 'first', private: false } }));
+    answerNext('POST', `/api/v1/conversations/${conversationId}/messages`, { message: 'nope' }, 500);
+    const failed = await dispatchedBy(sendMessage({ conversationId, message: { message: 'second', private: true } }));
+    await dispatchedBy(sendMessage({ conversationId, message: { message: 'third', private: false } }));
+    const localId = failed[0].payload.local_id;
+    expect(failed[1]).toEqual({ type: types.SEND_MESSAGE_ERROR, payload: expect.objectContaining({ status: 500 }), meta: { local_id: localId } });
+    const held = store.getState().conversation.allMessages;
+    expect(held.map((m) => [m.content, m.failed])).toEqual([
+      ['first', undefined],
+      ['second', true],
+      ['third', undefined],
+    ]);
+
+    const resent = await dispatchedBy(resendMessage({ conversationId, message: held[1] }));
+    expect(resent).toEqual([{ type: types.SEND_MESSAGE_SUCCESS, payload: { ...failed[0].payload } }]);
+    expect(store.getState().conversation.allMessages.map((m) => [m.content, m.failed])).toEqual([
+      ['first', undefined],
+      ['second', undefined],
+      ['third', undefined],
+    ]);
+    expect(lastRequest()).toMatchObject({ body: { message: 'second', private: true }, status: 200 });
+  });
+
+  it('a resend that fails again is marked again', async () => {
+    store.dispatch({ type: types.SET_CONVERSATION, payload: conversationId });
+    answerNext('POST', `/api/v1/conversations/${conversationId}/messages`, {}, 500);
+    await dispatchedBy(sendMessage({ conversationId, message: { message: 'x', private: false } }));
+    answerNext('POST', `/api/v1/conversations/${conversationId}/messages`, {}, 500);
+    await dispatchedBy(resendMessage({ conversationId, message: store.getState().conversation.allMessages[0] }));
+    expect(store.getState().conversation.allMessages).toEqual([expect.objectContaining({ content: 'x', failed: true })]);
+  });
+
+  it('posts a media message without a local copy', async () => {
+    const payload = { elements: { type: 'image', media: [{ url: 'https://x/y.png', name: 'y.png' }] } };
+    const actions = await dispatchedBy(sendFile({ conversationId, message: { payload, private: false } }));
+    expect(actions).toEqual([]);
+    expect(lastRequest().body).toEqual({
+      message: null,
+      payload,
+      content_type: 'media',
+      conversation_id: conversationId,
+      created_at: expect.any(Number),
+      message_type: 3,
+      private: false,
+    });
+    answerNext('POST', `/api/v1/conversations/${conversationId}/messages`, {}, 500);
+    const failed = await dispatchedBy(sendFile({ conversationId, message: { payload, private: false } }));
+    expect(typesOf(failed)).toEqual([types.SEND_MESSAGE_ERROR]);
+  });
+});
+
+describe('read marker', () => {
+  it('posts the last message time and replaces only that conversation, after the answer', async () => {
+    await dispatchedBy(getConversations({ ...open, assigneeType: 2 }));
+    const before = store.getState().conversation.data.payload;
+    const [target, other] = before;
+    const last = target.messages[target.messages.length - 1];
+    const actions = await dispatchedBy(markMessagesAsRead({ conversationId: target.id, last_msg_for_mark_read: last }));
+    expect(typesOf(actions)).toEqual([
+      types.MARK_MESSAGES_AS_READ,
+      types.MARK_MESSAGES_AS_READ_SUCCESS,
+      types.UPDATE_CONVERSATION,
+    ]);
+    expect(lastRequest().body).toEqual({ agent_last_seen_at: last.created_at });
+    const after = store.getState().conversation.data.payload;
+    expect(after[0]).toEqual({ ...target, agent_last_seen_at: last.created_at });
+    expect(after[1]).toBe(other);
+  });
+
+  it('leaves the list as it was when it fails', async () => {
+    await dispatchedBy(getConversations({ ...open, assigneeType: 2 }));
+    const before = store.getState().conversation.data.payload;
+    const target = before[0];
+    answerNext('POST', `/api/v1/conversations/${target.id}/update_last_seen`, {}, 500);
+    const actions = await dispatchedBy(markMessagesAsRead({ conversationId: target.id, last_msg_for_mark_read: target.messages[0] }));
+    expect(typesOf(actions)).toEqual([types.MARK_MESSAGES_AS_READ, types.MARK_MESSAGES_AS_READ_ERROR]);
+    expect(store.getState().conversation.data.payload).toBe(before);
+  });
+});
+
+describe('live updates of the list', () => {
+  beforeEach(() => {
+    listThree(store.dispatch);
+    store.dispatch({ type: types.SET_CONVERSATION, payload: 3 });
+  });
+
+  it('appends a live message to its conversation in place and moves a shallow copy to the top', async () => {
+    const [first, second, third] = store.getState().conversation.data.payload;
+    const sharedMessages = third.messages;
+    const live = liveMessage(50, 3);
+    const actions = await dispatchedBy(addMessageToConversation({ data: { message: live } }));
+    expect(typesOf(actions)).toEqual([types.UPDATE_MESSAGE_SUCCESS, types.UPDATE_CONVERSATION]);
+    const list = store.getState().conversation.data.payload;
+    expect(list.map((c) => c.id)).toEqual([3, 1, 2]);
+    // Shared on purpose: the open chat holds this very list.
+    expect(list[0].messages).toBe(sharedMessages);
+    expect(sharedMessages).toEqual([live]);
+    expect(list[0]).not.toBe(third);
+    expect(list[1]).toBe(first);
+    expect(list[2]).toBe(second);
+    expect(store.getState().conversation.allMessages).toEqual([live]);
+  });
+
+  it('applies the same message once', async () => {
+    await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(51, 2) } }));
+    const list = store.getState().conversation.data.payload;
+    expect(await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(51, 2) } }))).toEqual([]);
+    expect(store.getState().conversation.data.payload).toBe(list);
+  });
+
+  it('moves the row for an outgoing message of the open conversation but keeps it out of the chat', async () => {
+    const actions = await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(52, 3, 1) } }));
+    expect(typesOf(actions)).toEqual([types.SEND_MESSAGE, types.UPDATE_CONVERSATION]);
+    expect(store.getState().conversation.data.payload[0].messages).toHaveLength(1);
+    expect(store.getState().conversation.allMessages).toEqual([]);
+  });
+
+  it('only moves the row for a conversation that is not open', async () => {
+    expect(typesOf(await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(53, 2) } })))).toEqual([
+      types.UPDATE_CONVERSATION,
+    ]);
+  });
+
+  it('drops a message for a conversation that is not listed, even when it is open', async () => {
+    store.dispatch(setConversation({ conversationId: 77 }));
+    const before = store.getState().conversation;
+    expect(await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(54, 77) } }))).toEqual([]);
+    expect(store.getState().conversation).toBe(before);
+  });
+});

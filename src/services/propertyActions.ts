@@ -1,0 +1,53 @@
+import { API } from '@/config';
+import type { AppThunk } from '@/store';
+import * as types from '@/store/actionTypes';
+import { showToast, t } from '@/strings';
+import { readProperties, readPropertyKeys } from './readers';
+import type { Property } from './records';
+import { saveInTurn } from './savesInTurn';
+import { ServiceClient, type CallFailure } from './ServiceClient';
+
+export const getConversationProperties =
+  ({ conversationId }: { conversationId: number }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: types.GET_CONVERSATION_PROPERTIES });
+    try {
+      const response = await ServiceClient.get(
+        `${API}conversations/${conversationId}/conversation_property?inbox_level=false`,
+      );
+      dispatch({ type: types.GET_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data) });
+    } catch (failure) {
+      dispatch({ type: types.GET_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
+    }
+  };
+
+export const postConversationProperties =
+  ({ conversationId, properties }: { conversationId: number; properties: Property[] }): AppThunk =>
+  async (dispatch) => {
+    const property: Record<string, string> = {};
+    for (const { key, value } of properties) property[key] = value;
+    return saveInTurn(`properties:${conversationId}`, async () => {
+      try {
+        const response = await ServiceClient.post(`${API}conversations/${conversationId}/conversation_property`, {
+          property,
+        });
+        dispatch({ type: types.POST_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data) });
+        showToast({ message: t('USER_PROFILE.PROPERTIES_UPDATED') });
+      } catch (failure) {
+        dispatch({ type: types.POST_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
+      }
+    });
+  };
+
+export const getInboxProperties =
+  ({ conversationId }: { conversationId: number }): AppThunk =>
+  async (dispatch) => {
+    try {
+      const response = await ServiceClient.get(
+        `${API}conversations/${conversationId}/conversation_property?inbox_level=true`,
+      );
+      dispatch({ type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: readPropertyKeys(response.data?.success) });
+    } catch (failure) {
+      dispatch({ type: types.GET_INBOX_PROPERTIES_ERROR, payload: failure as CallFailure });
+    }
+  };

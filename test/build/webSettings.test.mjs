@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { readdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, test } from 'node:test';
+
+import { copyProject, expo } from './project.mjs';
+
+// Two exports from one project and one bundler cache, one after the other, as a developer
+// builds for two deployments: no cleared cache in between.
+const BUILDS = [
+  { name: 'first', address: 'https://first-deployment.palvero.test/' },
+  { name: 'second', address: 'https://second-deployment.palvero.test/' },
+];
+
+let project;
+const bundles = new Map();
+
+function bundleText(outputDir) {
+  const dir = join(outputDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.js'))
+    .map((file) => readFileSync(join(dir, file), 'utf8'))
+    .join('\n');
+}
+
+before(() => {
+  project = copyProject('web-settings');
+  for (const { name, address } of BUILDS) {
+    const outputDir = join(project, `dist-${name}`);
+    expo(project, ['export', '--platform', 'web', '--output-dir', outputDir], { PALVERO_BASE_URL: address });
+    bundles.set(name, bundleText(outputDir));
+  }
+});
+after(() => project && rmSync(project, { recursive: true, force: true }));
+
+for (const [index, { name, address }] of BUILDS.entries()) {
+  const other = BUILDS[1 - index];
+  test(`the ${name} web build carries its own address and not the other build's`, () => {
+    const bundle = bundles.get(name);
+    assert.ok(bundle.includes(address), `the ${name} bundle lacks ${address}`);
+    assert.ok(!bundle.includes(other.address), `the ${name} bundle carries ${other.address}`);
+  });
+}
