@@ -23,13 +23,10 @@ export const addMessageToConversation =
     const index = list.payload.findIndex((held) => held.id === message.conversation_id);
     if (index < 0) return;
     const conversation = list.payload[index];
-    if (!Array.isArray(conversation.messages)) {
-      conversation.messages = [];
-    }
-    if (conversation.messages.some((held) => held?.id === message.id)) return;
-    // In place: the open chat holds this very list.
-    conversation.messages.push(message);
-    const moved = [{ ...conversation }, ...list.payload.slice(0, index), ...list.payload.slice(index + 1)];
+    const held = Array.isArray(conversation.messages) ? conversation.messages : [];
+    if (held.some((entry) => entry?.id === message.id)) return;
+    const updated = { ...conversation, messages: [...held, message] };
+    const moved = [updated, ...list.payload.slice(0, index), ...list.payload.slice(index + 1)];
     if (message.conversation_id === selectedConversationId) {
       const type = message.message_type === 1 ? types.SEND_MESSAGE : types.UPDATE_MESSAGE_SUCCESS;
       dispatch({ type, payload: message });

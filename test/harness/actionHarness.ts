@@ -2,17 +2,21 @@ import Toast from 'react-native-toast-message';
 
 import type { StandIn } from '../../standin';
 import type { Conversation, Message } from '@/services/records';
+import { store } from '@/store';
+import { freezeStoreState } from './deepFreeze';
 import { startSignedIn } from './standInSession';
 
 /**
  * Starts a signed-in stand-in for the file's action creator tests and returns what they
- * look at: the stand-in, its last request, the notices shown and canned answers.
+ * look at: the stand-in, its last request, the notices shown and canned answers. The app
+ * store's state stays deep-frozen, so a creator that changes held state in place fails.
  */
 export function actionHarness(port: number) {
   let standIn: StandIn;
   let toast: jest.SpyInstance;
 
   beforeAll(async () => {
+    freezeStoreState(store);
     standIn = await startSignedIn(port);
   });
   afterAll(() => standIn.stop());
