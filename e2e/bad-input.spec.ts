@@ -1,6 +1,7 @@
 import type { Page, WebSocketRoute } from '@playwright/test';
 
-import { expect, signIn, test } from './support/fixtures';
+import { signIn as signInOverHttp } from '../standin/controlClient';
+import { demoAgent, expect, secondAgent, signIn, standInUrl, test } from './support/fixtures';
 import { DEMO_AGENT_ID, row, rows } from './support/listPage';
 
 // Puts the test between the app and the live endpoint: everything passes through, and the
@@ -46,5 +47,31 @@ test.describe('bad input from the live socket', () => {
     await expect(row(page, mine.id)).toContainText('Live again');
     await expect(rows(page).first()).toBeVisible();
     expect(errors).toEqual([]);
+  });
+});
+
+test.describe('the live-channel token', () => {
+  test('no agent\'s token is in the page\'s plain storage after sign-in, a list, a live row and the contact panel', async ({ page, controls }) => {
+    const tokens = await Promise.all(
+      [demoAgent, secondAgent].map(async (agent) => (await signInOverHttp(standInUrl(), agent)).body.data?.pubsub_token as string),
+    );
+    await signIn(page);
+    await expect(rows(page).first()).toBeVisible();
+    const started = await controls.customerStartsConversation({ content: 'Who has my case?', assigneeId: 2 });
+    await page.getByTestId('tab-2').click();
+    await expect(row(page, started.id)).toBeVisible();
+    await row(page, started.id).click();
+    await page.getByLabel('Contact details', { exact: true }).click();
+    await expect(page.getByText('Technical Details')).toBeVisible();
+    // Past the write throttle of the plain record.
+    await page.waitForTimeout(1500);
+    const stored = await page.evaluate(() =>
+      JSON.stringify([localStorage, sessionStorage].map((storage) => Object.entries(storage))),
+    );
+    expect(stored).toContain('persist:root');
+    for (const token of tokens) {
+      expect(token).toBeTruthy();
+      expect(stored).not.toContain(token);
+    }
   });
 });

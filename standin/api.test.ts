@@ -98,6 +98,23 @@ describe('sign-in and sessions', () => {
 describe('conversations', () => {
   const list = (query: string) => agent.call('GET', `api/v1/conversations?${query}`);
 
+  it('shows assignees in rows, details and live events without their live-channel tokens', async () => {
+    const events: unknown[] = [];
+    const listen = standIn.cable.broadcast.bind(standIn.cable);
+    const spy = jest.spyOn(standIn.cable, 'broadcast').mockImplementation((event, data, to) => {
+      events.push(data);
+      listen(event, data, to);
+    });
+    const rows = (await list('status=open&assignee_type_id=2&page=1')).body.data.payload;
+    const assigned = rows.find((row: { meta: { assignee: unknown } }) => row.meta.assignee);
+    expect(assigned.meta.assignee).toMatchObject({ id: expect.any(Number), name: expect.any(String) });
+    const detail = (await agent.call('GET', `api/v1/conversations/${assigned.id}`)).body;
+    standIn.customer.startConversation({ content: 'Hello?', assigneeId: 2 });
+    spy.mockRestore();
+    expect(events.length).toBeGreaterThan(0);
+    expect(JSON.stringify([rows, detail, events])).not.toContain('pubsub_token');
+  });
+
   it('pages each tab newest first, with counts of all three tabs', async () => {
     const all = await list('status=open&assignee_type_id=2&page=1');
     expect(all.status).toBe(200);

@@ -117,6 +117,12 @@ export function agentJson(agent: Agent) {
   };
 }
 
+/** An agent as other agents' rows show them: the live-channel token is the agent's own secret. */
+export function assigneeJson(agent: Agent) {
+  const { pubsub_token: _secret, ...shown } = agentJson(agent);
+  return shown;
+}
+
 export function inboxJson(inbox: InboxRecord) {
   return {
     id: inbox.id,

@@ -2,7 +2,7 @@
 import {
   ACCOUNT_ID,
   ROW_MESSAGES,
-  agentJson,
+  assigneeJson,
   contactJson,
   messageJson,
   type Agent,
@@ -102,7 +102,7 @@ export class ServiceState {
       messages: recent.map((m) => messageJson(m, conversation.inbox_id)),
       meta: {
         sender: contact ? contactJson(contact) : { id: conversation.contact_id, name: 'Unknown' },
-        assignee: assignee ? agentJson(assignee) : null,
+        assignee: assignee ? assigneeJson(assignee) : null,
         channel: inbox?.channel_type,
       },
     };
@@ -143,7 +143,7 @@ export class ServiceState {
         additional_attributes: conversation.additional_attributes,
         contact: contact ? contactJson(contact) : null,
         sender: contact ? contactJson(contact) : null,
-        assignee: assignee ? agentJson(assignee) : null,
+        assignee: assignee ? assigneeJson(assignee) : null,
         status: conversation.status,
         agent_last_seen_at: conversation.agent_last_seen_at,
       },

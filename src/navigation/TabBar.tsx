@@ -42,10 +42,18 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       ))}
     </BottomNavigation>
   );
-  // Phones with a notch keep the bar clear of the home indicator.
-  if (Platform.OS === 'ios' && bottom > 0) return <View style={styles.notchBox}>{bar}</View>;
-  return bar;
+  // The app is drawn under the system's navigation bar (and an iPhone's home indicator):
+  // the bar keeps clear of it on a white ground. iPhones with a notch keep 20 points.
+  if (bottom === 0) return bar;
+  const space = Platform.OS === 'ios' ? IOS_NOTCH_SPACE : bottom;
+  return (
+    <View testID="tab-bar-inset" style={[styles.insetBox, { paddingBottom: space }]}>
+      {bar}
+    </View>
+  );
 }
+
+const IOS_NOTCH_SPACE = 20;
 
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
@@ -53,8 +61,7 @@ const makeStyles = (theme: AppThemeTokens) =>
       borderTopWidth: 1,
       borderTopColor: theme['color-border'],
     },
-    notchBox: {
+    insetBox: {
       backgroundColor: theme['color-white'],
-      paddingBottom: 20,
     },
   });

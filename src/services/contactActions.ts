@@ -2,6 +2,7 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+import { withoutSecrets } from './secrets';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 /** The conversation detail, for the contact's browser, referrer and start time. */
@@ -10,7 +11,7 @@ export const getContactDetails =
   async (dispatch) => {
     try {
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
-      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: response.data });
+      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: withoutSecrets(response.data) });
     } catch (failure) {
       dispatch({ type: types.GET_CONTACT_ERROR, payload: failure as CallFailure });
     }

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { store } from '@/store';
 import * as types from '@/store/actionTypes';
 import { initialConversationState } from '@/store/conversationSlice';
 import {
@@ -12,11 +11,11 @@ import {
 } from './conversationListActions';
 import type { Conversation } from './records';
 import { actionHarness, listed, listThree, liveMessage, typesOf } from '@test/harness/actionHarness';
-import { dispatchedBy, signIn } from '@test/harness/standInSession';
+import { dispatchedBy } from '@test/harness/standInSession';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3410));
 
-const { standIn, lastRequest, answerNext } = actionHarness(3410);
+const { store, standIn, lastRequest, answerNext } = actionHarness(3410);
 
 const open = { assigneeType: 0, conversationStatus: 'Open', inboxSelected: ALL_INBOX };
 
@@ -133,7 +132,6 @@ describe('conversation pages', () => {
     store.dispatch({ type: types.USER_LOGOUT });
     expect(typesOf(await late)).toEqual([types.GET_CONVERSATION]);
     expect(store.getState().conversation).toEqual(initialConversationState);
-    await signIn(standIn());
   });
 
   it('tells listeners about page-1 requests only', async () => {

@@ -5,6 +5,7 @@ import { selectConversation } from '@/store/conversationSelectors';
 import { isRecord, listOf } from './guards';
 import { setConversation } from './messageActions';
 import type { Conversation, Inbox, Message } from './records';
+import { withoutSecrets } from './secrets';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const ALL_INBOX: Inbox = { id: 0, name: 'All', channel_type: 'Channel::All' };
@@ -84,7 +85,7 @@ export const getConversations =
       const page = listOf(data?.payload);
       const conversations = page
         .filter(isListable)
-        .map((conversation, index) => ({ conversation, index }))
+        .map((conversation, index) => ({ conversation: withoutSecrets(conversation), index }))
         .sort((a, b) => timestampOf(b.conversation) - timestampOf(a.conversation) || a.index - b.index)
         .map(({ conversation }) => conversation);
       const meta = isRecord(data?.meta) ? data.meta : {};
@@ -127,7 +128,7 @@ export const addConversation =
     if (!isListable(conversation)) return;
     const listed = getState().conversation.data.payload;
     if (listed.some((held) => held.id === conversation.id)) return;
-    dispatch({ type: types.ADD_CONVERSATION, payload: conversation });
+    dispatch({ type: types.ADD_CONVERSATION, payload: withoutSecrets(conversation) });
   };
 
 /**
@@ -138,14 +139,14 @@ export function conversationFromDetail(conversationId: number, body: unknown): C
   if (!isRecord(body) || !isRecord(body.meta) || !isRecord(body.meta.sender)) return undefined;
   if (typeof body.inbox_id !== 'number') return undefined;
   const { payload, ...own } = body;
-  return {
+  return withoutSecrets({
     ...own,
     id: conversationId,
     inbox_id: body.inbox_id,
     timestamp: typeof body.timestamp === 'number' ? body.timestamp : 0,
     meta: body.meta as Conversation['meta'],
     messages: listOf(payload).filter(isRecord) as Message[],
-  };
+  });
 }
 
 /** Loads a conversation the list does not hold (opened from a link or a notification) by its id. */

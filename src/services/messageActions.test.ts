@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { store } from '@/store';
 import * as types from '@/store/actionTypes';
 import { initialConversationState } from '@/store/conversationSlice';
 import { ALL_INBOX, getConversations } from './conversationListActions';
@@ -17,7 +16,7 @@ import { dispatchedBy } from '@test/harness/standInSession';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3411));
 
-const { standIn, lastRequest, toasted, answerNext } = actionHarness(3411);
+const { store, standIn, lastRequest, toasted, answerNext } = actionHarness(3411);
 
 const open = { assigneeType: 0, conversationStatus: 'Open', inboxSelected: ALL_INBOX };
 
@@ -149,6 +148,7 @@ describe('read marker', () => {
   });
 
   it('leaves the list as it was when it fails', async () => {
+    await dispatchedBy(getConversations({ ...open, assigneeType: 2 }));
     const before = store.getState().conversation.data.payload;
     const target = before[0];
     answerNext('POST', `/api/v1/conversations/${target.id}/update_last_seen`, {}, 500);

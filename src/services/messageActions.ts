@@ -3,6 +3,7 @@ import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { isRecord, listOf } from './guards';
 import type { MediaPayload, Message } from './records';
+import { withoutSecrets } from './secrets';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 /** A page shorter than this is the last one. */
@@ -17,7 +18,7 @@ export const setConversation =
 export const addMessageToConversation =
   ({ data }: { data: { message?: Message } }): AppThunk =>
   async (dispatch, getState) => {
-    const message = data?.message;
+    const message = withoutSecrets(data?.message);
     if (!isRecord(message) || typeof message.conversation_id !== 'number') return;
     const { data: list, selectedConversationId } = getState().conversation;
     const index = list.payload.findIndex((held) => held.id === message.conversation_id);
@@ -41,7 +42,9 @@ export const loadMessages =
     try {
       const params = beforeId === undefined ? undefined : { before: beforeId };
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`, { params });
-      const page = listOf(response.data?.payload).filter(isRecord) as Message[];
+      const page = listOf(response.data?.payload)
+        .filter(isRecord)
+        .map((message) => withoutSecrets(message)) as Message[];
       dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page });
       if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED });
     } catch (failure) {

@@ -4,12 +4,16 @@ import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
 import { start, type StandIn } from '../../standin';
-import { store } from '@/store';
-import { USER_LOGOUT } from '@/store/actionTypes';
-import { ServiceClient } from './ServiceClient';
-import { doLogin, onLogOut, postLogout } from './sessionActions';
+import { handleLiveEvent } from '@/live/handleLiveEvent';
+import { restoreSlice } from '@/store/restoreSlice';
+import { createSplitStorage } from '@/store/splitStorage';
 import { adoptNodeHttp } from '@test/harness/nodeHttp';
 import { TEST_API_KEY, testPort } from '@test/harness/testConfig';
+import { createTestStore } from '@test/harness/testStore';
+import { getContactDetails } from './contactActions';
+import { ALL_INBOX, getConversations } from './conversationListActions';
+import { ServiceClient } from './ServiceClient';
+import { doLogin, onLogOut, postLogout } from './sessionActions';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3352));
 jest.mock('@/platform/push', () => ({
@@ -23,6 +27,8 @@ const PASSWORD = 'Tr0ub4dor-pass-5521';
 const PUSH_TOKEN = 'fcm-7Qz1-device-token-e4c9';
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
+// The device's own storage: what reaches the plain half is what this test reads.
+const store = createTestStore({ storage: createSplitStorage() });
 let standIn: StandIn;
 
 beforeAll(async () => {
@@ -35,7 +41,6 @@ afterAll(() => standIn.stop());
 const settle = (ms = 500) => new Promise((resolve) => setTimeout(resolve, ms));
 
 it('keeps the password, the session values and the push token out of the console and the plain storage', async () => {
-  store.dispatch({ type: USER_LOGOUT });
   await settle();
   const printed: unknown[] = [];
   const consoleSpies = CONSOLE_METHODS.map((method) =>
@@ -83,4 +88,51 @@ it('keeps the password, the session values and the push token out of the console
 
   consoleSpies.forEach((spy) => spy.mockRestore());
   toasts.mockRestore();
+});
+
+describe('live-channel tokens', () => {
+  const OTHER_TOKEN = 'other-agent-live-token-8b1f';
+  const row = (id: number, token: string) => ({
+    id,
+    inbox_id: 1,
+    timestamp: 1_797_000_000,
+    pubsub_token: token,
+    messages: [{ id: id * 10, conversation_id: id, content: 'Hi', content_type: 'text', message_type: 0, created_at: 1_797_000_000, sender: { id: 2, pubsub_token: token } }],
+    meta: { sender: { id: 5, name: 'Casey' }, assignee: { id: 2, name: 'Sam Okafor', pubsub_token: token } },
+  });
+
+  it("stay out of the conversation records and the plain storage, wherever a row carries one", async () => {
+    await store.dispatch(doLogin({ email: standIn.login.email, password: PASSWORD }));
+    const ownToken = (store.getState().auth.user as { pubsub_token: string }).pubsub_token;
+    expect(ownToken).toBeTruthy();
+
+    const answer = (body: unknown, path: string) => standIn.faults.add({ method: 'GET', path, action: { status: 200, body } });
+    answer({ data: { meta: { mine_count: 1, unassigned_count: 0, all_count: 1 }, payload: [row(900, ownToken)] } }, '/api/v1/conversations');
+    await store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
+    answer({ meta: { assignee: { id: 2, pubsub_token: OTHER_TOKEN } }, payload: [] }, '/api/v1/conversations/900');
+    await store.dispatch(getContactDetails({ conversationId: 900 }));
+    handleLiveEvent(store.dispatch, { event: 'conversation.created', data: row(901, OTHER_TOKEN) });
+    handleLiveEvent(store.dispatch, { event: 'message.created', data: { message: { ...row(900, OTHER_TOKEN).messages[0], id: 9001 } } });
+    await settle();
+
+    const { payload } = store.getState().conversation.data;
+    expect(payload.map((listed) => listed.id)).toEqual([900, 901]);
+    expect(payload[0].messages.map((message) => message.id)).toEqual([9000, 9001]);
+    expect(payload[1].meta).toMatchObject({ assignee: { id: 2, name: 'Sam Okafor' } });
+    const plain = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
+    const slices = JSON.stringify([store.getState().inbox, store.getState().conversation]);
+    for (const token of [ownToken, OTHER_TOKEN]) {
+      expect(plain).not.toContain(token);
+      expect(slices).not.toContain(token);
+    }
+    // The agent's own token stays, sealed, where the live connector reads it.
+    expect((await SecureStore.getItemAsync('persist_root')) ?? '').toContain(ownToken);
+  });
+
+  it('are dropped from a plain record saved while rows still carried them', () => {
+    const saved = { data: { meta: { mine_count: 1, unassigned_count: 0, all_count: 1 }, payload: [row(7, OTHER_TOKEN)] } };
+    const restored = restoreSlice('conversation', saved) as { data: { payload: unknown[] } };
+    expect(restored.data.payload).toHaveLength(1);
+    expect(JSON.stringify(restored)).not.toContain(OTHER_TOKEN);
+  });
 });

@@ -1,9 +1,11 @@
 import { createTransform } from 'redux-persist';
 
 import { isRecord } from '@/services/guards';
+import { withoutSecrets } from '@/services/secrets';
 import { initialAuthState } from './authSlice';
 import { initialConversationState } from './conversationSlice';
 import { initialInboxState } from './inboxSlice';
+import { SECRET_SLICES } from './splitStorage';
 
 const INITIAL_SLICES: Record<string, object> = {
   auth: initialAuthState,
@@ -42,7 +44,9 @@ export function restoreSlice(name: string, saved: unknown): unknown {
   const initial = INITIAL_SLICES[name];
   if (!initial) return saved;
   if (!fitsShape(saved, initial)) return initial;
-  const restored: Record<string, unknown> = { ...initial, ...(saved as object) };
+  // A plain record saved before tokens were stripped from the rows sheds them here.
+  const cleaned = SECRET_SLICES.includes(name) ? saved : withoutSecrets(saved);
+  const restored: Record<string, unknown> = { ...initial, ...(cleaned as object) };
   for (const flag of IN_FLIGHT_FLAGS) {
     if (flag in restored) restored[flag] = false;
   }

@@ -9,14 +9,8 @@ import { getConversations } from '@/services/conversationListActions';
 import type { Conversation, StatusToggleAnswer } from '@/services/records';
 import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
 import { ServiceClient } from '@/services/ServiceClient';
-import { store } from '@/store';
-import {
-  ADD_CONVERSATION,
-  SET_CONVERSATION_STATUS,
-  SET_INBOX,
-  TOGGLE_STATUS_SUCCESS,
-  USER_LOGOUT,
-} from '@/store/actionTypes';
+import { ADD_CONVERSATION, SET_CONVERSATION_STATUS, SET_INBOX, TOGGLE_STATUS_SUCCESS } from '@/store/actionTypes';
+import { createTestStore, currentStore } from '@test/harness/testStore';
 import { renderWithKit } from './renderWithKit';
 
 export const CONVERSATION_ID = 5;
@@ -183,7 +177,7 @@ export async function openPanel({
   storedToggle,
   listed = true,
 }: { conversationStatus?: string; storedToggle?: StatusToggleAnswer; listed?: boolean } = {}) {
-  store.dispatch({ type: USER_LOGOUT });
+  const store = currentStore();
   store.dispatch({ type: SET_CONVERSATION_STATUS, payload: conversationStatus });
   store.dispatch({ type: SET_INBOX, payload: PANEL_INBOX });
   await store.dispatch(getConversations({ assigneeType: 2, conversationStatus, inboxSelected: PANEL_INBOX }));
@@ -231,12 +225,13 @@ export interface PanelHarness {
 }
 
 /**
- * Gives every test of the calling file a fresh service fixture, fake service and notice
- * watch, restored afterwards; `measuring` also makes the pickers' measurements answer.
+ * Gives every test of the calling file a fresh store, service fixture, fake service and
+ * notice watch, restored afterwards; `measuring` also makes the pickers' measurements answer.
  */
 export function panelHarness({ measuring = false }: { measuring?: boolean } = {}): PanelHarness {
   const harness = {} as PanelHarness;
   beforeEach(() => {
+    createTestStore();
     if (measuring) answerMeasurements();
     harness.fixture = serviceFixture();
     harness.service = fakeService(harness.fixture);

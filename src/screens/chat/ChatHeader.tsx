@@ -1,6 +1,5 @@
 import { TopNavigation, TopNavigationAction } from '@ui-kitten/components';
 import { Pressable, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
@@ -18,10 +17,9 @@ interface ChatHeaderProps {
 
 export function ChatHeader({ sender, onBackPress, loadUserInfo }: ChatHeaderProps) {
   const styles = useThemedStyles(makeStyles);
-  const { top } = useSafeAreaInsets();
   return (
     <TopNavigation
-      style={[styles.bar, { paddingTop: top }]}
+      style={styles.bar}
       alignment="start"
       accessoryLeft={() => (
         <TopNavigationAction

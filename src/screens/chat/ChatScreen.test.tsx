@@ -9,11 +9,10 @@ import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { addMessageToConversation, setConversation } from '@/services/messageActions';
-import type { Conversation } from '@/services/records';
-import { freezeStoreState } from '@test/harness/deepFreeze';
-import { startSignedIn } from '@test/harness/standInSession';
+import type { Conversation, Message } from '@/services/records';
+import { signIn, startStandIn } from '@test/harness/standInSession';
+import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
-import { store } from '@/store';
 import * as types from '@/store/actionTypes';
 
 import { NOT_SENT_TEXT } from './bubble/MessageBubble';
@@ -29,16 +28,18 @@ jest.mock('react-native-webview', () => {
 jest.mock('@/platform/audio', () => jest.requireActual('@test/platform/platformMocks').audioMock());
 jest.mock('@/platform/video', () => jest.requireActual('@test/platform/platformMocks').videoMock());
 
+const store = storePerTest();
 let standIn: StandIn;
 
 beforeAll(async () => {
-  // An update of held state in place, by a creator, a reducer or the screen, throws.
-  freezeStoreState(store);
-  standIn = await startSignedIn(PORT);
+  standIn = await startStandIn(PORT);
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 afterAll(() => standIn.stop());
-beforeEach(() => standIn.faults.clear());
+beforeEach(async () => {
+  standIn.faults.clear();
+  await signIn(standIn);
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const Blank = () => null;
@@ -220,6 +221,22 @@ describe('opening and closing', () => {
     screen.unmount();
     await waitFor(() => expect(marks()).toHaveLength(2));
     expect(marks()[1].body).toEqual({ agent_last_seen_at: 2e9 });
+  });
+
+  it('marks read on close with the newest message shown, after the list was reloaded under the chat', async () => {
+    const id = conversationWith(3, 'Mark after reload');
+    const { since } = await openChat(id);
+    const marks = () => requestsSince(since, 'POST', `/api/v1/conversations/${id}/update_last_seen`);
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    // A resolve or a reconnect reloads the list: the conversation's record and its messages list are new.
+    await act(() => store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX })));
+    standIn.customer.write(id, 'written after the reload');
+    const live = standIn.state().conversation(id)!.messages.at(-1)!;
+    await act(() => store.dispatch(addMessageToConversation({ data: { message: { ...live, conversation_id: id } as Message } })));
+    await screen.findByText('written after the reload');
+    screen.unmount();
+    await waitFor(() => expect(marks()).toHaveLength(2));
+    expect(marks()[1].body).toEqual({ agent_last_seen_at: live.created_at });
   });
 
   it('lists every message except empty texts, newest at the bottom', async () => {

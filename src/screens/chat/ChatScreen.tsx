@@ -1,18 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { RootScreenProps } from '@/navigation/types';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { openConversation } from '@/services/conversationListActions';
 import { loadMessages, markMessagesAsRead, resendMessage, sendMessage } from '@/services/messageActions';
@@ -20,6 +13,7 @@ import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useConversation } from '@/store/conversationSelectors';
 
+import { useEndPaging } from '../paging/useEndPaging';
 import { useAttachments } from './attachments/useAttachments';
 import { MessageBubble } from './bubble/MessageBubble';
 import { useViewerActions } from './bubble/viewerActions';
@@ -27,6 +21,7 @@ import { CannedResponseMenu } from './CannedResponseMenu';
 import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
 import { cannedResponsesFor, isSendable, shownMessages } from './composerRules';
+import { newestDelivered } from './newestDelivered';
 import { UploadProgressBar } from './UploadProgressBar';
 
 export const FIRST_BATCH = 10;
@@ -51,25 +46,23 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const [message, setMessage] = useState('');
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
   const [menuVisible, setMenuVisible] = useState(false);
-  const [composerHeight, setComposerHeight] = useState(0);
-  // Starts set, so the end report a short first page gives at once loads nothing.
-  const onEndReachedCalledDuringMomentum = useRef(true);
   const list = useRef<FlatList<Message>>(null);
 
   const listedMessages = useMemo(() => shownMessages(allMessages), [allMessages]);
-  // Read on close: live messages join the conversation's record while the chat is open.
-  const latestMessage = useRef(lastMessage);
-  useEffect(() => {
-    latestMessage.current = lastMessage;
-  }, [lastMessage]);
   const markedOnOpen = useRef(false);
+
+  // On close the chat is marked read up to the newest message it shows, wherever that came from.
+  const newestSeen = useRef<Message | undefined>(undefined);
+  useEffect(() => {
+    newestSeen.current = newestDelivered(conversationId, conversation?.messages ?? [], allMessages) ?? lastMessage;
+  }, [conversationId, conversation, allMessages, lastMessage]);
 
   useEffect(() => {
     dispatch(openConversation({ conversationId }));
     dispatch(loadCannedResponses());
     dispatch(loadMessages({ conversationId }));
     return () => {
-      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: latestMessage.current as Message }));
+      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: newestSeen.current as Message }));
     };
   }, [dispatch, conversationId]);
 
@@ -123,15 +116,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     dispatch(loadMessages({ conversationId, beforeId: oldestId }));
   };
 
-  const onEndReached = () => {
-    if (onEndReachedCalledDuringMomentum.current) return;
-    loadMoreMessages();
-    onEndReachedCalledDuringMomentum.current = true;
-  };
-
-  const onMomentumScrollBegin = () => {
-    onEndReachedCalledDuringMomentum.current = false;
-  };
+  const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
 
   const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
   const onResend = useCallback(
@@ -165,18 +150,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
       </View>
     ) : null;
 
-  const onComposerLayout = (event: LayoutChangeEvent) => setComposerHeight(event.nativeEvent.layout.height);
-
-  // The browser has no momentum events; a wheel turn or a touch drag is its fling.
-  const flingStart =
-    Platform.OS === 'web'
-      ? ({ onWheel: onMomentumScrollBegin, onTouchMove: onMomentumScrollBegin } as object)
-      : { onMomentumScrollBegin };
 
   return (
     <View style={styles.screen}>
       <ChatHeader sender={conversation?.meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.body} bottomInset={bottomInset}>
         <View style={styles.messages}>
           {listedMessages.length > 0 ? (
             <FlatList
@@ -188,9 +166,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
               keyExtractor={messageKey}
               initialNumToRender={FIRST_BATCH}
               maxToRenderPerBatch={BATCH}
-              onEndReachedThreshold={0.5}
-              onEndReached={onEndReached}
-              {...flingStart}
+              {...paging}
               ListFooterComponent={renderMoreLoader}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
@@ -200,6 +176,14 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
               <SmallLoader style={styles.firstLoader} />
             </View>
           ) : null}
+          {/* Opens upwards from the composer's top edge, wherever the keyboard puts it. */}
+          {menuVisible && filteredCannedResponses.length > 0 ? (
+            <CannedResponseMenu
+              responses={filteredCannedResponses}
+              onItemSelect={onItemSelect}
+              toggleOverflowMenu={toggleOverflowMenu}
+            />
+          ) : null}
         </View>
         {showProgress ? <UploadProgressBar progress={fileProgressCount} /> : null}
         <View style={{ paddingBottom: bottomInset }}>
@@ -208,17 +192,8 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
             onNewMessageChange={onNewMessageChange}
             onNewMessageAdd={onNewMessageAdd}
             onCameraOption={onCameraOption}
-            onLayout={onComposerLayout}
           />
         </View>
-        {menuVisible && filteredCannedResponses.length > 0 ? (
-          <CannedResponseMenu
-            responses={filteredCannedResponses}
-            bottom={composerHeight + bottomInset + (showProgress ? 4 : 0)}
-            onItemSelect={onItemSelect}
-            toggleOverflowMenu={toggleOverflowMenu}
-          />
-        ) : null}
       </KeyboardAvoidingView>
     </View>
   );

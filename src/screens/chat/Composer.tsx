@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
@@ -10,19 +10,18 @@ interface ComposerProps {
   onNewMessageChange: (text: string) => void;
   onNewMessageAdd: () => void;
   onCameraOption: () => void;
-  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 const MIN_HEIGHT = 24;
 const MAX_HEIGHT = 100;
 
 /** The text grows with its content from 24 to 100 units, then scrolls. */
-export function Composer({ message, onNewMessageChange, onNewMessageAdd, onCameraOption, onLayout }: ComposerProps) {
+export function Composer({ message, onNewMessageChange, onNewMessageAdd, onCameraOption }: ComposerProps) {
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   const [height, setHeight] = useState(MIN_HEIGHT);
   return (
-    <View style={styles.row} onLayout={onLayout}>
+    <View style={styles.row}>
       <TextInput
         style={[styles.input, { height }]}
         multiline

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import { contactAnswer, openPanel, panelHarness } from '@test/render/contactPanel';
+
 
 const panel = panelHarness();
 

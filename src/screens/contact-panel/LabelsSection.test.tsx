@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-
 import { CONVERSATION_ID, openPanel, panelHarness } from '@test/render/contactPanel';
+
 
 const panel = panelHarness({ measuring: true });
 

@@ -74,7 +74,7 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
   const openLink = (iframeUrl: string) => navigation.navigate('IframeScreen', { iframeUrl });
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
       <PanelHeader
         name={!isContactLoading && contact?.name ? contact.name : undefined}
         statusForm={statusFormOf({ toggleAnswer, conversationId, conversationStatus })}

@@ -5,14 +5,16 @@ import { Text } from 'react-native';
 
 import type { StandIn } from '../../../standin';
 import { ALL_INBOX } from '@/services/conversationListActions';
-import { renderWithKit } from '@test/render/renderWithKit';
-import { startSignedIn } from '@test/harness/standInSession';
-import { store } from '@/store';
 import * as types from '@/store/actionTypes';
+import { signIn, startStandIn } from '@test/harness/standInSession';
+import { storePerTest } from '@test/harness/testStore';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { ConversationFilterScreen } from './ConversationFilterScreen';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3440));
 jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
+
+const store = storePerTest();
 
 const INBOXES = [
   ALL_INBOX,
@@ -24,12 +26,12 @@ const INBOXES = [
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startSignedIn(3440);
+  standIn = await startStandIn(3440);
 });
 afterAll(() => standIn.stop());
-beforeEach(() => {
+beforeEach(async () => {
+  await signIn(standIn);
   standIn.log.clear();
-  store.dispatch({ type: types.GET_CONVERSATION_ERROR });
   store.dispatch({ type: types.GET_INBOX_SUCCESS, payload: INBOXES });
 });
 

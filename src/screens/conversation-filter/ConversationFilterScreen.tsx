@@ -81,7 +81,7 @@ export function ConversationFilterScreen({ navigation, route }: RootScreenProps<
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
       <TopNavigation
         title={t('FILTER.HEADER_TITLE')}
         accessoryLeft={() => (

@@ -7,8 +7,7 @@ import {
   TopNavigationAction,
 } from '@ui-kitten/components';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
@@ -21,12 +20,11 @@ import type { Conversation, ConversationCounts } from '@/services/records';
 import { getPubSubToken } from '@/services/ServiceClient';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
+import { useEndPaging } from '../paging/useEndPaging';
 import { ConversationItem } from './ConversationItem';
 import { findUniqueConversations, inboxCaption } from './conversationHelpers';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 24 }, (_, index) => index);
-// Browsers report no momentum: there a scroll after this long a pause counts as a new fling.
-const WEB_FLING_PAUSE_MS = 250;
 
 const TABS: { label: string; count: keyof ConversationCounts }[] = [
   { label: 'CONVERSATION.MINE', count: 'mine_count' },
@@ -53,7 +51,6 @@ export function ConversationListScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const pageNumber = useRef(1);
-  const onEndReachedCalledDuringMomentum = useRef(true);
   const loadPage = useCallback(
     (page: number, assigneeType = selectedIndex) => {
       dispatch(getConversations({ assigneeType, conversationStatus, inboxSelected, pageNumber: page }));
@@ -74,7 +71,7 @@ export function ConversationListScreen() {
     // The first page waits for the inbox answer, which selects the All inbox, so that
     // the list and its caption agree; it reads the filters as they are by then.
     dispatch(getInboxes()).finally(() => dispatch(reloadFirstPage({ assigneeType: 0 })));
-    const connector = startLiveConnector({ pubSubToken: getPubSubToken() });
+    const connector = startLiveConnector({ pubSubToken: getPubSubToken(), dispatch });
     return connector.remove;
   }, [dispatch]);
 
@@ -94,22 +91,10 @@ export function ConversationListScreen() {
   }, [loadPage]);
 
   const loadNextPage = useCallback(() => {
-    if (onEndReachedCalledDuringMomentum.current) return;
     pageNumber.current += 1;
     loadPage(pageNumber.current);
-    onEndReachedCalledDuringMomentum.current = true;
   }, [loadPage]);
-
-  const startFling = useCallback(() => {
-    onEndReachedCalledDuringMomentum.current = false;
-  }, []);
-
-  const lastWebScrollAt = useRef(0);
-  const noteWebScroll = useCallback(() => {
-    const now = Date.now();
-    if (now - lastWebScrollAt.current > WEB_FLING_PAUSE_MS) onEndReachedCalledDuringMomentum.current = false;
-    lastWebScrollAt.current = now;
-  }, []);
+  const paging = useEndPaging({ loadNextPage, isComplete: isAllConversationsLoaded });
 
   const openConversation = useCallback(
     (item: Conversation) => {
@@ -159,11 +144,7 @@ export function ConversationListScreen() {
         keyExtractor={(item) => String(item.id)}
         renderItem={renderRow}
         refreshControl={refreshControl}
-        onEndReached={loadNextPage}
-        onEndReachedThreshold={0.5}
-        onMomentumScrollBegin={startFling}
-        onScroll={Platform.OS === 'web' ? noteWebScroll : undefined}
-        scrollEventThrottle={100}
+        {...paging}
         ListFooterComponent={
           isAllConversationsLoaded ? (
             <View style={styles.footer}>
@@ -182,7 +163,7 @@ export function ConversationListScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <TopNavigation
         alignment="center"
         title={() => (
@@ -215,7 +196,7 @@ export function ConversationListScreen() {
         ))}
       </TabBar>
       <View style={styles.content}>{renderContent()}</View>
-    </SafeAreaView>
+    </View>
   );
 }
 

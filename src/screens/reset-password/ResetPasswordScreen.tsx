@@ -1,7 +1,6 @@
 import { TopNavigation, TopNavigationAction, type TextProps } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, type ImageProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/types';
 import { CustomText } from '@/components/CustomText';
@@ -62,7 +61,7 @@ export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPasswo
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <TopNavigation style={styles.topBar} title={renderTitle} accessoryLeft={renderBackAction} />
       <View style={styles.content}>
         <View style={styles.form}>
@@ -92,7 +91,7 @@ export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPasswo
           </LoadingButton>
         </View>
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -1,6 +1,5 @@
 import { Divider, TopNavigation, type TextProps } from '@ui-kitten/components';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/components/CustomText';
 import { UserAvatar } from '@/components/UserAvatar';
@@ -49,7 +48,7 @@ export function SettingsScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <TopNavigation alignment="center" title={renderTitle} />
       <Divider />
       <ScrollView>
@@ -78,7 +77,7 @@ export function SettingsScreen() {
         />
         <CustomText style={styles.version}>{`v${APP_VERSION}`}</CustomText>
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import type { Message } from '@/services/records';
-import { renderWithKit } from '@test/render/renderWithKit';
-import { store } from '@/store';
 import * as types from '@/store/actionTypes';
+import { storePerTest } from '@test/harness/testStore';
+import { renderWithKit } from '@test/render/renderWithKit';
 
 import { MediaListScreen } from './MediaListScreen';
 
@@ -18,6 +18,7 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
 });
 
+const store = storePerTest();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const bigMessage = (id: number, type: string): Message => ({
