@@ -46,13 +46,17 @@ export function conversationsPath({ assigneeType, conversationStatus, inboxSelec
   return `${API}conversations?${inboxFilter}status=${status}&assignee_type_id=${assigneeType}&page=${page}`;
 }
 
-export const getInboxes = (): AppThunk => async (dispatch) => {
+export const getInboxes = (): AppThunk => async (dispatch, getState) => {
   dispatch({ type: types.GET_INBOX });
+  const selectedBefore = getState().inbox.inboxSelected;
   try {
     const response = await ServiceClient.get(`${API}inboxes`);
     const inboxes = listOf(response.data?.payload).filter(isRecord) as unknown as Inbox[];
     dispatch({ type: types.GET_INBOX_SUCCESS, payload: [ALL_INBOX, ...inboxes] });
-    dispatch({ type: types.SET_INBOX, payload: ALL_INBOX });
+    // An inbox the agent chose while the list loaded stays chosen, if the service still has it.
+    const chosen = getState().inbox.inboxSelected;
+    const keepChosen = chosen !== selectedBefore && inboxes.some((inbox) => inbox.id === chosen?.id);
+    dispatch({ type: types.SET_INBOX, payload: keepChosen ? chosen : ALL_INBOX });
   } catch (failure) {
     dispatch({ type: types.GET_INBOX_ERROR, payload: failure as CallFailure });
   }

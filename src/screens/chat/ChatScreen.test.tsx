@@ -134,15 +134,16 @@ describe('sending', () => {
     const id = conversationWith(1, `Send ${JSON.stringify(text)}`);
     const { since } = await openChat(id);
     fireEvent.changeText(composer(), text);
-    fireEvent.press(screen.getByLabelText('Send'));
     const posts = () => requestsSince(since, 'POST', `/api/v1/conversations/${id}/messages`);
     if (sent) {
+      fireEvent.press(screen.getByLabelText('Send'));
       expect(composer().props.value).toBe('');
       await waitFor(() => expect(posts()).toHaveLength(1));
       expect(posts()[0].body).toEqual({ message: text, private: false });
       expect(screen.getAllByText(text)).toHaveLength(1);
     } else {
       expect(composer().props.value).toBe(text);
+      expect(screen.getByLabelText('Send')).toBeDisabled();
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(posts()).toEqual([]);
     }
@@ -246,7 +247,7 @@ describe('opening and closing', () => {
     await openChat(id);
     await screen.findByText('message 2');
     await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(4));
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(screen.getAllByTestId('picture')).toHaveLength(1);
     const list = screen.getByTestId('message-list');
     const shown = (list.props.data as { content: string | null }[]).map((message) => message.content);
     expect(shown).toEqual([null, 'message 2', 'message 1']);

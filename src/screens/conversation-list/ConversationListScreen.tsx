@@ -4,15 +4,15 @@ import {
   Tab,
   TabBar,
   TopNavigation,
-  TopNavigationAction,
 } from '@ui-kitten/components';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
+import { HeaderAction } from '@/components/HeaderAction';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
-import { ThemedIcon } from '@/components/ThemedIcon';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { init as startLiveConnector } from '@/live/liveConnector';
 import { getConversations, getInboxes, onFirstPageRequest, reloadFirstPage } from '@/services/conversationListActions';
 import { setConversation } from '@/services/messageActions';
@@ -49,6 +49,7 @@ export function ConversationListScreen() {
   const styles = useThemedStyles(makeStyles);
 
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const selectedTab = useRef(0);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const pageNumber = useRef(1);
   const loadPage = useCallback(
@@ -70,13 +71,15 @@ export function ConversationListScreen() {
   useEffect(() => {
     // The first page waits for the inbox answer, which selects the All inbox, so that
     // the list and its caption agree; it reads the filters as they are by then.
-    dispatch(getInboxes()).finally(() => dispatch(reloadFirstPage({ assigneeType: 0 })));
+    // The tab is the one chosen by the time the inboxes answer.
+    dispatch(getInboxes()).finally(() => dispatch(reloadFirstPage({ assigneeType: selectedTab.current })));
     const connector = startLiveConnector({ pubSubToken: getPubSubToken(), dispatch });
     return connector.remove;
   }, [dispatch]);
 
   const changeTab = useCallback(
     (index: number) => {
+      selectedTab.current = index;
       setSelectedIndex(index);
       pageNumber.current = 1;
       loadPage(1, index);
@@ -172,19 +175,17 @@ export function ConversationListScreen() {
           </CustomText>
         )}
         accessoryRight={() => (
-          <TopNavigationAction
-            testID="open-filter"
-            accessibilityLabel={t('FILTER.HEADER_TITLE')}
-            icon={(props) => <ThemedIcon {...props} name="funnel-outline" />}
-            onPress={openFilter}
-          />
+          <HeaderAction testID="open-filter" label={t('FILTER.HEADER_TITLE')} icon="funnel-outline" onPress={openFilter} />
         )}
       />
-      <TabBar selectedIndex={selectedIndex} onSelect={changeTab}>
+      <TabBar selectedIndex={selectedIndex} onSelect={changeTab} role="tablist">
         {TABS.map(({ label, count }, index) => (
           <Tab
             key={label}
             testID={`tab-${index}`}
+            role="tab"
+            aria-selected={index === selectedIndex}
+            style={styles.tab}
             title={() => (
               <CustomText
                 style={[styles.tabLabel, index === selectedIndex && styles.selectedTabLabel]}
@@ -209,6 +210,9 @@ const makeStyles = (theme: AppThemeTokens) =>
     caption: {
       fontSize: theme['font-size-medium'],
       fontWeight: theme['font-semi-bold'],
+    },
+    tab: {
+      minHeight: MIN_TARGET,
     },
     tabLabel: {
       fontSize: theme['font-size-small'],
