@@ -2,7 +2,8 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
-import { withoutSecrets } from './secrets';
+import { readContactAnswer, readConversationDetails } from './readers';
+import { saveInTurn } from './savesInTurn';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 /** The conversation detail, for the contact's browser, referrer and start time. */
@@ -11,7 +12,7 @@ export const getContactDetails =
   async (dispatch) => {
     try {
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
-      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: withoutSecrets(response.data) });
+      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: readConversationDetails(response.data) });
     } catch (failure) {
       dispatch({ type: types.GET_CONTACT_ERROR, payload: failure as CallFailure });
     }
@@ -23,7 +24,7 @@ export const getContact =
     dispatch({ type: types.GET_CONTACT_NAME });
     try {
       const response = await ServiceClient.get(`${API}contacts/${contactId}`);
-      dispatch({ type: types.GET_CONTACT_NAME_SUCCESS, payload: response.data });
+      dispatch({ type: types.GET_CONTACT_NAME_SUCCESS, payload: readContactAnswer(response.data) });
     } catch (failure) {
       dispatch({ type: types.GET_CONTACT_NAME_ERROR, payload: failure as CallFailure });
     }
@@ -42,11 +43,13 @@ export const patchContact =
     phone_number?: string | null;
   }): AppThunk =>
   async (dispatch) => {
-    try {
-      const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
-      dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: response.data });
-      showToast({ message: t('USER_PROFILE.CONTACT_UPDATED') });
-    } catch (failure) {
-      dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure });
-    }
+    return saveInTurn(`contact:${contactId}`, async () => {
+      try {
+        const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
+        dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: readContactAnswer(response.data) });
+        showToast({ message: t('USER_PROFILE.CONTACT_UPDATED') });
+      } catch (failure) {
+        dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure });
+      }
+    });
   };

@@ -4,8 +4,8 @@ import * as types from '@/store/actionTypes';
 import { selectConversation } from '@/store/conversationSelectors';
 import { isRecord, listOf } from './guards';
 import { setConversation } from './messageActions';
-import type { Conversation, Inbox, Message } from './records';
-import { withoutSecrets } from './secrets';
+import { readConversation, readConversations, readCounts, readInboxes } from './readers';
+import type { Conversation, Inbox } from './records';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const ALL_INBOX: Inbox = { id: 0, name: 'All', channel_type: 'Channel::All' };
@@ -33,11 +33,6 @@ export function onFirstPageRequest(listener: () => void): () => void {
   };
 }
 
-/** A conversation the list can hold: a record with a numeric id. */
-export const isListable = (value: unknown): value is Conversation => isRecord(value) && typeof value.id === 'number';
-
-const timestampOf = (conversation: Conversation): number =>
-  typeof conversation.timestamp === 'number' && !Number.isNaN(conversation.timestamp) ? conversation.timestamp : 0;
 
 export function conversationsPath({ assigneeType, conversationStatus, inboxSelected }: ListQuery, page: number): string {
   const status = conversationStatus === 'Open' ? 'open' : 'resolved';
@@ -51,7 +46,7 @@ export const getInboxes = (): AppThunk => async (dispatch, getState) => {
   const selectedBefore = getState().inbox.inboxSelected;
   try {
     const response = await ServiceClient.get(`${API}inboxes`);
-    const inboxes = listOf(response.data?.payload).filter(isRecord) as unknown as Inbox[];
+    const inboxes = readInboxes(response.data?.payload);
     dispatch({ type: types.GET_INBOX_SUCCESS, payload: [ALL_INBOX, ...inboxes] });
     // An inbox the agent chose while the list loaded stays chosen, if the service still has it.
     const chosen = getState().inbox.inboxSelected;
@@ -87,12 +82,9 @@ export const getConversations =
       if (superseded()) return;
       const data = response.data?.data;
       const page = listOf(data?.payload);
-      const conversations = page
-        .filter(isListable)
-        .map((conversation, index) => ({ conversation: withoutSecrets(conversation), index }))
-        .sort((a, b) => timestampOf(b.conversation) - timestampOf(a.conversation) || a.index - b.index)
-        .map(({ conversation }) => conversation);
-      const meta = isRecord(data?.meta) ? data.meta : {};
+      // Sorting is stable: rows of one time keep the service's order.
+      const conversations = readConversations(page).sort((a, b) => b.timestamp - a.timestamp);
+      const meta = readCounts(data?.meta);
       dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations } });
       if (page.length < CONVERSATION_PAGE_SIZE) dispatch({ type: types.ALL_CONVERSATIONS_LOADED });
     } catch (failure) {
@@ -129,10 +121,11 @@ export const setConversationStatus =
 export const addConversation =
   ({ conversation }: { conversation: Conversation }): AppThunk =>
   async (dispatch, getState) => {
-    if (!isListable(conversation)) return;
+    const read = readConversation(conversation);
+    if (!read) return;
     const listed = getState().conversation.data.payload;
-    if (listed.some((held) => held.id === conversation.id)) return;
-    dispatch({ type: types.ADD_CONVERSATION, payload: withoutSecrets(conversation) });
+    if (listed.some((held) => held.id === read.id)) return;
+    dispatch({ type: types.ADD_CONVERSATION, payload: read });
   };
 
 /**
@@ -143,14 +136,7 @@ export function conversationFromDetail(conversationId: number, body: unknown): C
   if (!isRecord(body) || !isRecord(body.meta) || !isRecord(body.meta.sender)) return undefined;
   if (typeof body.inbox_id !== 'number') return undefined;
   const { payload, ...own } = body;
-  return withoutSecrets({
-    ...own,
-    id: conversationId,
-    inbox_id: body.inbox_id,
-    timestamp: typeof body.timestamp === 'number' ? body.timestamp : 0,
-    meta: body.meta as Conversation['meta'],
-    messages: listOf(payload).filter(isRecord) as Message[],
-  });
+  return readConversation({ ...own, id: conversationId, messages: payload });
 }
 
 /** Loads a conversation the list does not hold (opened from a link or a notification) by its id. */

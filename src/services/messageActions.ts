@@ -1,9 +1,9 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
-import { isRecord, listOf } from './guards';
+import { isRecord } from './guards';
 import type { MediaPayload, Message } from './records';
-import { withoutSecrets } from './secrets';
+import { readMessage, readMessages, withMessageInOrder } from './readers';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 /** A page shorter than this is the last one. */
@@ -18,15 +18,14 @@ export const setConversation =
 export const addMessageToConversation =
   ({ data }: { data: { message?: Message } }): AppThunk =>
   async (dispatch, getState) => {
-    const message = withoutSecrets(data?.message);
-    if (!isRecord(message) || typeof message.conversation_id !== 'number') return;
+    const message = readMessage(isRecord(data) ? data.message : undefined);
+    if (!message) return;
     const { data: list, selectedConversationId } = getState().conversation;
     const index = list.payload.findIndex((held) => held.id === message.conversation_id);
     if (index < 0) return;
     const conversation = list.payload[index];
-    const held = Array.isArray(conversation.messages) ? conversation.messages : [];
-    if (held.some((entry) => entry?.id === message.id)) return;
-    const updated = { ...conversation, messages: [...held, message] };
+    if (conversation.messages.some((held) => held.id === message.id)) return;
+    const updated = { ...conversation, messages: withMessageInOrder(conversation.messages, message) };
     const moved = [updated, ...list.payload.slice(0, index), ...list.payload.slice(index + 1)];
     if (message.conversation_id === selectedConversationId) {
       const type = message.message_type === 1 ? types.SEND_MESSAGE : types.UPDATE_MESSAGE_SUCCESS;
@@ -35,20 +34,39 @@ export const addMessageToConversation =
     dispatch({ type: types.UPDATE_CONVERSATION, payload: moved });
   };
 
+// The latest newest-page request per conversation: an earlier one that answers late is stale.
+const newestPageRequests = new Map<number, number>();
+let pageRequestCount = 0;
+
+/**
+ * A message page is for one conversation, and is dropped unless that conversation is still
+ * the open one; the newest page also unless it is the latest asked for, an older page also
+ * unless the messages it goes in front of are still the ones its paging started from.
+ */
 export const loadMessages =
   ({ conversationId, beforeId }: { conversationId: number; beforeId?: number }): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const request = (pageRequestCount += 1);
+    if (beforeId === undefined) newestPageRequests.set(conversationId, request);
+    const stillWanted = () => {
+      const { selectedConversationId, allMessages } = getState().conversation;
+      if (selectedConversationId !== conversationId) return false;
+      return beforeId === undefined
+        ? newestPageRequests.get(conversationId) === request
+        : allMessages[0]?.id === beforeId;
+    };
     dispatch({ type: types.GET_MESSAGES });
     try {
       const params = beforeId === undefined ? undefined : { before: beforeId };
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`, { params });
-      const page = listOf(response.data?.payload)
-        .filter(isRecord)
-        .map((message) => withoutSecrets(message)) as Message[];
-      dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page });
-      if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED });
+      if (!stillWanted()) return;
+      const page = readMessages(response.data?.payload, conversationId);
+      dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page, meta: { conversationId } });
+      if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED, meta: { conversationId } });
     } catch (failure) {
-      dispatch({ type: types.GET_MESSAGES_ERROR, payload: failure as CallFailure });
+      // A failure for a conversation no longer open must not reset the one that is.
+      if (!stillWanted()) return;
+      dispatch({ type: types.GET_MESSAGES_ERROR, payload: failure as CallFailure, meta: { conversationId } });
     }
   };
 
