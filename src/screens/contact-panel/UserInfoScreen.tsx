@@ -3,8 +3,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/types';
+import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
-import { getContact, getContactDetails } from '@/services/contactActions';
+import { getContact, getContactDetails, setPanelConversation } from '@/services/contactActions';
 import { getConversations } from '@/services/conversationListActions';
 import { getAllLabels, getAssignedLabels } from '@/services/labelActions';
 import { getConversationProperties, getInboxProperties } from '@/services/propertyActions';
@@ -26,6 +27,13 @@ import { usePropertiesSheet } from './usePropertiesSheet';
 export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoScreen'>) {
   const { conversationId, inbox_id, meta, selectedIndex, inboxSelected } = route.params;
   const contactId = meta?.sender?.id;
+  // Until the panel's loads are under way for this conversation, the slice holds another's answers.
+  const panelIsOurs = useAppSelector((state) => state.conversation.panelConversationId === conversationId);
+  const recordStatus = useAppSelector(
+    (state) =>
+      (panelIsOurs ? state.conversation.fetchedContactDetails.status : undefined) ??
+      state.conversation.data.payload.find((listed) => listed.id === conversationId)?.status,
+  );
   const contact = useAppSelector((state) => state.conversation.fetchedContact?.payload);
   const isContactLoading = useAppSelector((state) => state.conversation.isContactLoading);
   const toggleAnswer = useAppSelector((state) => state.conversation.currentConversationStatus);
@@ -42,10 +50,11 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
   }, [conversationStatus]);
 
   useEffect(() => {
+    dispatch(setPanelConversation({ conversationId }));
     dispatch(getAssignedLabels({ conversationId }));
-    dispatch(getContact({ contactId }));
+    dispatch(getContact({ contactId, conversationId }));
     dispatch(getContactDetails({ conversationId }));
-    dispatch(getAllLabels({ inbox_id }));
+    dispatch(getAllLabels({ inbox_id, conversationId }));
     dispatch(getConversationProperties({ conversationId }));
     dispatch(getInboxProperties({ conversationId }));
   }, [dispatch, conversationId, contactId, inbox_id]);
@@ -87,25 +96,31 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <PanelHeader
-        name={!isContactLoading && contact?.name ? contact.name : undefined}
-        statusForm={statusFormOf({ toggleAnswer, conversationId, conversationStatus })}
+        name={panelIsOurs && !isContactLoading && contact?.name ? contact.name : undefined}
+        statusForm={statusFormOf({ toggleAnswer, conversationId, recordStatus, conversationStatus })}
         onBack={navigation.goBack}
         onToggleStatus={toggleStatus}
         isToggling={isToggling}
       />
       <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <PanelSection title={t('USER_PROFILE.PERSONAL_DETAILS')}>
-          <PersonalInfoSection contactId={contactId} />
-        </PanelSection>
-        <PanelSection title={t('USER_PROFILE.PROPERTIES')}>
-          <PropertiesSection onOpenProperties={sheet.onOpenProperties} />
-        </PanelSection>
-        <PanelSection title={t('USER_PROFILE.LABELS')}>
-          <LabelsSection conversationId={conversationId} />
-        </PanelSection>
-        <PanelSection title={t('USER_PROFILE.TECHNICAL_DETAILS')}>
-          <TechnicalDetails onOpenLink={openLink} />
-        </PanelSection>
+        {panelIsOurs ? (
+          <>
+            <PanelSection title={t('USER_PROFILE.PERSONAL_DETAILS')}>
+              <PersonalInfoSection contactId={contactId} conversationId={conversationId} />
+            </PanelSection>
+            <PanelSection title={t('USER_PROFILE.PROPERTIES')}>
+              <PropertiesSection onOpenProperties={sheet.onOpenProperties} />
+            </PanelSection>
+            <PanelSection title={t('USER_PROFILE.LABELS')}>
+              <LabelsSection conversationId={conversationId} />
+            </PanelSection>
+            <PanelSection title={t('USER_PROFILE.TECHNICAL_DETAILS')}>
+              <TechnicalDetails onOpenLink={openLink} />
+            </PanelSection>
+          </>
+        ) : (
+          <SmallLoader style={styles.loader} />
+        )}
       </ScrollView>
       {sheet.modalOpen ? <PropertiesSheet sheet={sheet} /> : null}
     </SafeAreaView>
@@ -116,4 +131,5 @@ const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme['background-basic-color-1'] },
     content: { paddingBottom: 24 },
+    loader: { paddingTop: 16, alignItems: 'center' },
   });
