@@ -1,4 +1,4 @@
-import { ApplicationProvider, IconRegistry, type ApplicationProviderProps } from '@ui-kitten/components';
+import { ApplicationProvider, IconRegistry, type ApplicationProviderProps, type ThemeType } from '@ui-kitten/components';
 import type { ReactNode } from 'react';
 
 import { AppIconPack } from './iconPack';
@@ -11,12 +11,12 @@ type ProcessedStyles = Extract<ApplicationProviderProps, { styles: unknown }>['s
 // start took about a quarter of a second.
 const styles = kitStyles as unknown as ProcessedStyles;
 
-/** The icon registry and the themed kit with the app's theme, around `children`. */
-export function KitProvider({ children }: { children: ReactNode }) {
+/** The icon registry and the themed kit with the app's theme (light unless told), around `children`. */
+export function KitProvider({ children, theme = AppTheme }: { children: ReactNode; theme?: ThemeType }) {
   return (
     <>
       <IconRegistry icons={AppIconPack} />
-      <ApplicationProvider styles={styles} theme={AppTheme}>
+      <ApplicationProvider styles={styles} theme={theme}>
         {children}
       </ApplicationProvider>
     </>
