@@ -2,6 +2,7 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+import { tellFailure } from './failureNotice';
 import { withoutSecrets } from './secrets';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
@@ -40,13 +41,16 @@ export const patchContact =
     name?: string | null;
     email?: string | null;
     phone_number?: string | null;
-  }): AppThunk =>
+  }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     try {
       const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
       dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: response.data });
       showToast({ message: t('USER_PROFILE.CONTACT_UPDATED') });
+      return true;
     } catch (failure) {
+      tellFailure(failure as CallFailure, 'ERRORS.CONTACT');
       dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure });
+      return false;
     }
   };

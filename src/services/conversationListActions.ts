@@ -37,6 +37,11 @@ export const isListable = (value: unknown): value is Conversation => isRecord(va
 const timestampOf = (conversation: Conversation): number =>
   typeof conversation.timestamp === 'number' && !Number.isNaN(conversation.timestamp) ? conversation.timestamp : 0;
 
+const sameList = (a: ListQuery, b: ListQuery): boolean =>
+  a.assigneeType === b.assigneeType &&
+  a.conversationStatus === b.conversationStatus &&
+  (a.inboxSelected?.id ?? 0) === (b.inboxSelected?.id ?? 0);
+
 export function conversationsPath({ assigneeType, conversationStatus, inboxSelected }: ListQuery, page: number): string {
   const status = conversationStatus === 'Open' ? 'open' : 'resolved';
   const inboxId = inboxSelected?.id;
@@ -67,9 +72,12 @@ export const getConversations =
   async (dispatch, getState) => {
     const query = { assigneeType, conversationStatus, inboxSelected };
     if (pageNumber === 1) {
+      // A reload of the list on screen keeps its rows until the answer replaces them, so a
+      // failure leaves them standing; another tab, inbox or status starts from an empty list.
+      const keepRows = lastListQuery === undefined || sameList(lastListQuery, query);
       listGeneration += 1;
       lastListQuery = query;
-      dispatch({ type: types.GET_CONVERSATION });
+      dispatch({ type: types.GET_CONVERSATION, payload: { keepRows } });
       firstPageListeners.forEach((listener) => listener());
     }
     const generation = listGeneration;
@@ -79,15 +87,17 @@ export const getConversations =
     try {
       const response = await ServiceClient.get(conversationsPath(query, pageNumber));
       if (superseded()) return;
-      const data = response.data?.data;
-      const page = listOf(data?.payload);
+      const data: unknown = response.data?.data;
+      // An answer without its page is a failed load, not an empty list.
+      if (!isRecord(data) || !Array.isArray(data.payload)) throw response;
+      const page = data.payload;
       const conversations = page
         .filter(isListable)
         .map((conversation, index) => ({ conversation: withoutSecrets(conversation), index }))
         .sort((a, b) => timestampOf(b.conversation) - timestampOf(a.conversation) || a.index - b.index)
         .map(({ conversation }) => conversation);
-      const meta = isRecord(data?.meta) ? data.meta : {};
-      dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations } });
+      const meta = isRecord(data.meta) ? data.meta : getState().conversation.data.meta;
+      dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations, firstPage: pageNumber === 1 } });
       if (page.length < CONVERSATION_PAGE_SIZE) dispatch({ type: types.ALL_CONVERSATIONS_LOADED });
     } catch (failure) {
       if (superseded()) return;

@@ -1,7 +1,8 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
-import { isRecord, listOf } from './guards';
+import { tellFailure } from './failureNotice';
+import { isRecord } from './guards';
 import type { MediaPayload, Message } from './records';
 import { withoutSecrets } from './secrets';
 import { ServiceClient, type CallFailure } from './ServiceClient';
@@ -45,7 +46,10 @@ export const loadMessages =
     try {
       const params = beforeId === undefined ? undefined : { before: beforeId };
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`, { params });
-      const page = listOf(response.data?.payload)
+      const payload: unknown = response.data?.payload;
+      // An answer without its page is a failed load, not the start of the conversation.
+      if (!Array.isArray(payload)) throw response;
+      const page = payload
         .filter(isRecord)
         .map((message) => withoutSecrets(message)) as Message[];
       dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page });
@@ -71,6 +75,7 @@ const postText =
     try {
       await ServiceClient.post(`${API}conversations/${conversationId}/messages`, text);
     } catch (failure) {
+      tellFailure(failure as CallFailure, 'ERRORS.SEND_MESSAGE');
       dispatch({ type: types.SEND_MESSAGE_ERROR, payload: failure as CallFailure, meta: { local_id: localId } });
     }
   };
@@ -104,7 +109,13 @@ export const resendMessage =
   };
 
 export const sendFile =
-  ({ conversationId, message }: { conversationId: number; message: { payload: MediaPayload; private: boolean } }): AppThunk =>
+  ({
+    conversationId,
+    message,
+  }: {
+    conversationId: number;
+    message: { payload: MediaPayload; private: boolean };
+  }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     try {
       await ServiceClient.post(`${API}conversations/${conversationId}/messages`, {
@@ -116,8 +127,11 @@ export const sendFile =
         message_type: 3,
         private: message.private,
       });
+      return true;
     } catch (failure) {
+      // The attachment's own notice names the file; see the upload.
       dispatch({ type: types.SEND_MESSAGE_ERROR, payload: failure as CallFailure });
+      return false;
     }
   };
 

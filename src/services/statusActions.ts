@@ -2,6 +2,7 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+import { tellFailure } from './failureNotice';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const toggleConversationStatus =
@@ -12,6 +13,7 @@ export const toggleConversationStatus =
       showToast({ message: t('USER_PROFILE.TOGGLED') });
       dispatch({ type: types.TOGGLE_STATUS_SUCCESS, payload: response.data });
     } catch (failure) {
+      tellFailure(failure as CallFailure, 'ERRORS.TOGGLE_STATUS');
       dispatch({ type: types.TOGGLE_STATUS_ERROR, payload: failure as CallFailure });
     }
   };

@@ -36,6 +36,10 @@ export interface ConversationState {
   isloading: boolean;
   isPropertiesLoading: boolean;
   isContactLoading: boolean;
+  /** The latest list page failed: the rows shown are what was held before, and a retry is offered. */
+  conversationsLoadFailed: boolean;
+  /** The latest message page failed: the chat offers a retry. */
+  messagesLoadFailed: boolean;
 }
 
 export const initialConversationState: ConversationState = {
@@ -57,6 +61,8 @@ export const initialConversationState: ConversationState = {
   isloading: false,
   isPropertiesLoading: false,
   isContactLoading: false,
+  conversationsLoadFailed: false,
+  messagesLoadFailed: false,
 };
 
 export function conversationReducer(
@@ -69,20 +75,27 @@ export function conversationReducer(
         ...state,
         isFetching: true,
         isAllConversationsLoaded: false,
-        data: { ...state.data, payload: [] },
+        conversationsLoadFailed: false,
+        data: action.payload?.keepRows ? state.data : { ...state.data, payload: [] },
       };
     case types.GET_CONVERSATION_SUCCESS:
       return {
         ...state,
         isFetching: false,
+        conversationsLoadFailed: false,
         data: {
           meta: action.payload.meta,
-          payload: [...state.data.payload, ...action.payload.conversations],
+          // The first page replaces whatever rows were kept standing while it loaded.
+          payload: action.payload.firstPage
+            ? action.payload.conversations
+            : [...state.data.payload, ...action.payload.conversations],
         },
       };
+    // A failed load keeps what is shown: a server fault is not an empty inbox.
     case types.GET_CONVERSATION_ERROR:
+      return { ...state, isFetching: false, conversationsLoadFailed: true };
     case types.GET_MESSAGES_ERROR:
-      return initialConversationState;
+      return { ...state, isFetching: false, messagesLoadFailed: true };
     case types.ALL_CONVERSATIONS_LOADED:
       return { ...state, isAllConversationsLoaded: true, isFetching: false };
     case types.ADD_CONVERSATION:
@@ -92,9 +105,9 @@ export function conversationReducer(
     case types.SET_CONVERSATION_STATUS:
       return { ...state, conversationStatus: action.payload };
     case types.SET_CONVERSATION:
-      return { ...state, selectedConversationId: action.payload, allMessages: [] };
+      return { ...state, selectedConversationId: action.payload, allMessages: [], messagesLoadFailed: false };
     case types.GET_MESSAGES:
-      return { ...state, isFetching: true, isAllMessagesLoaded: false };
+      return { ...state, isFetching: true, isAllMessagesLoaded: false, messagesLoadFailed: false };
     case types.GET_MESSAGES_SUCCESS:
       // Stays true until a later action ends it.
       return { ...state, isFetching: true, allMessages: [...action.payload, ...state.allMessages] };

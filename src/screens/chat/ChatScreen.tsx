@@ -3,6 +3,7 @@ import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/types';
+import { LoadFailure } from '@/components/LoadFailure';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
@@ -10,6 +11,7 @@ import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { loadMessages, markMessagesAsRead, resendMessage, sendMessage } from '@/services/messageActions';
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { t } from '@/strings';
 
 import { useAttachments } from './attachments/useAttachments';
 import { MessageBubble } from './bubble/MessageBubble';
@@ -32,6 +34,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const cannedResponses = useAppSelector((state) => state.conversation.cannedResponses);
   const isFetching = useAppSelector((state) => state.conversation.isFetching);
   const isAllMessagesLoaded = useAppSelector((state) => state.conversation.isAllMessagesLoaded);
+  const messagesLoadFailed = useAppSelector((state) => state.conversation.messagesLoadFailed);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(makeStyles);
@@ -102,6 +105,12 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     dispatch(loadMessages({ conversationId: loadingId, beforeId: oldestId }));
   };
 
+  // Asks again for the page that failed: the newest while none is held, else the next older one.
+  const retryMessages = () => {
+    if (allMessages[0]?.id === undefined) dispatch(loadMessages({ conversationId: loadingId }));
+    else loadMoreMessages();
+  };
+
   const onEndReached = () => {
     if (onEndReachedCalledDuringMomentum.current) return;
     loadMoreMessages();
@@ -161,6 +170,9 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   return (
     <View style={styles.screen}>
       <ChatHeader sender={meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
+      {messagesLoadFailed ? (
+        <LoadFailure testID="messages-load-failure" message={t('ERRORS.MESSAGES')} onRetry={retryMessages} />
+      ) : null}
       <KeyboardAvoidingView style={styles.body} bottomInset={bottomInset}>
         <View style={styles.messages}>
           {listedMessages.length > 0 ? (

@@ -29,8 +29,10 @@ export function PersonalInfoSection({ contactId }: { contactId: number }) {
 
   const saveContact = (changes: ContactChanges) => {
     showToast({ message: t('USER_PROFILE.UPDATING_CONTACT') });
-    dispatch(patchContact({ contactId, ...changes }));
-    setPersonalDetailsModalOpen(false);
+    // A refused save leaves the form open with what was typed; the notice says why.
+    dispatch(patchContact({ contactId, ...changes })).then((saved) => {
+      if (saved) setPersonalDetailsModalOpen(false);
+    });
   };
 
   if (isContactLoading) return <SmallLoader style={styles.loader} />;

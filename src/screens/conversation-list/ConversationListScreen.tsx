@@ -11,6 +11,7 @@ import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
+import { LoadFailure } from '@/components/LoadFailure';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { init as startLiveConnector } from '@/live/liveConnector';
@@ -42,6 +43,7 @@ export function ConversationListScreen() {
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.conversation.isFetching);
   const isAllConversationsLoaded = useAppSelector((state) => state.conversation.isAllConversationsLoaded);
+  const loadFailed = useAppSelector((state) => state.conversation.conversationsLoadFailed);
   const { meta, payload } = useAppSelector((state) => state.conversation.data);
   const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
@@ -91,6 +93,9 @@ export function ConversationListScreen() {
     loadPage(1);
     setIsRefreshing(false);
   }, [loadPage]);
+
+  // Asks again for the page that failed: page 1, or the later page the fling asked for.
+  const retryLoad = useCallback(() => loadPage(pageNumber.current), [loadPage]);
 
   const loadNextPage = useCallback(() => {
     if (onEndReachedCalledDuringMomentum.current) return;
@@ -148,6 +153,13 @@ export function ConversationListScreen() {
           {PLACEHOLDER_ROWS.map((index) => (
             <ConversationPlaceholderRow key={index} />
           ))}
+        </ScrollView>
+      );
+    }
+    if (payload.length === 0 && loadFailed) {
+      return (
+        <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+          <LoadFailure testID="conversation-load-failure" message={t('ERRORS.CONVERSATIONS')} onRetry={retryLoad} />
         </ScrollView>
       );
     }
@@ -220,6 +232,9 @@ export function ConversationListScreen() {
           />
         ))}
       </TabBar>
+      {loadFailed && payload.length > 0 ? (
+        <LoadFailure testID="conversation-load-failure" message={t('ERRORS.CONVERSATIONS')} onRetry={retryLoad} />
+      ) : null}
       <View style={styles.content}>{renderContent()}</View>
     </View>
   );
