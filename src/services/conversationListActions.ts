@@ -96,7 +96,7 @@ export const getConversations =
         .map((conversation, index) => ({ conversation: withoutSecrets(conversation), index }))
         .sort((a, b) => timestampOf(b.conversation) - timestampOf(a.conversation) || a.index - b.index)
         .map(({ conversation }) => conversation);
-      const meta = isRecord(data.meta) ? data.meta : getState().conversation.data.meta;
+      const meta = isRecord(data.meta) ? data.meta : {};
       dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations, firstPage: pageNumber === 1 } });
       if (page.length < CONVERSATION_PAGE_SIZE) dispatch({ type: types.ALL_CONVERSATIONS_LOADED });
     } catch (failure) {
