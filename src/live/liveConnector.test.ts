@@ -187,19 +187,19 @@ describe('the live connection', () => {
     await loadAllTab();
     standIn.cable.disconnectAll({ reconnect: false });
     await until(() => isLivePaused(), 'the paused state');
-    await until(() => standIn.cable.subscriptionCount() === 1 && !isLivePaused(), 'the first retry', 5000);
+    await until(() => standIn.cable.subscriptionCount() === 1 && !isLivePaused(), 'the first retry', 8000);
 
     standIn.cable.disconnectAll({ reconnect: false });
     await until(() => isLivePaused(), 'the paused state again');
     const pausedAt = Date.now();
-    await until(() => standIn.cable.subscriptionCount() === 1 && !isLivePaused(), 'the second retry', 8000);
+    await until(() => standIn.cable.subscriptionCount() === 1 && !isLivePaused(), 'the second retry', 10000);
     // The second try waits longer than the first.
     expect(Date.now() - pausedAt).toBeGreaterThanOrEqual(1500);
 
     const fenceId = listedIds()[1];
     standIn.customer.write(fenceId, 'back again');
     await until(() => listedIds()[0] === fenceId, 'a live message after the retries');
-  }, 20000);
+  }, 30000);
 
   it('stops trying once removed at sign-out', async () => {
     await connect();

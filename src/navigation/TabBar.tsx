@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedIcon } from '@/components/ThemedIcon';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { t } from '@/strings';
 
@@ -25,22 +26,28 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
 
   const onSelect = (index: number) => navigation.navigate(state.routes[index].name);
 
+  // The kit's bar takes no role of its own: the list of tabs is announced by this wrapper.
   const bar = (
-    <BottomNavigation
-      appearance="noIndicator"
-      selectedIndex={state.index}
-      onSelect={onSelect}
-      style={styles.bar}
-    >
-      {state.routes.map((route) => (
-        <BottomNavigationTab
-          key={route.key}
-          title={t(TABS[route.name].title)}
-          icon={tabIcon(TABS[route.name].icon)}
-          testID={`tab-${route.name}`}
-        />
-      ))}
-    </BottomNavigation>
+    <View role="tablist">
+      <BottomNavigation
+        appearance="noIndicator"
+        selectedIndex={state.index}
+        onSelect={onSelect}
+        style={styles.bar}
+      >
+        {state.routes.map((route, index) => (
+          <BottomNavigationTab
+            key={route.key}
+            role="tab"
+            aria-selected={index === state.index}
+            style={styles.tab}
+            title={t(TABS[route.name].title)}
+            icon={tabIcon(TABS[route.name].icon)}
+            testID={`tab-${route.name}`}
+          />
+        ))}
+      </BottomNavigation>
+    </View>
   );
   // The app is drawn under the system's navigation bar (and an iPhone's home indicator):
   // the bar keeps clear of it on a white ground. iPhones with a notch keep 20 points.
@@ -57,6 +64,9 @@ const IOS_NOTCH_SPACE = 20;
 
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
+    tab: {
+      minHeight: MIN_TARGET,
+    },
     bar: {
       borderTopWidth: 1,
       borderTopColor: theme['color-border'],

@@ -2,8 +2,13 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+<<<<<<< HEAD
 import { tellFailure } from './failureNotice';
 import { withoutSecrets } from './secrets';
+=======
+import { readContactAnswer, readConversationDetails } from './readers';
+import { saveInTurn } from './savesInTurn';
+>>>>>>> main
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 /** The conversation detail, for the contact's browser, referrer and start time. */
@@ -12,7 +17,7 @@ export const getContactDetails =
   async (dispatch) => {
     try {
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
-      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: withoutSecrets(response.data) });
+      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: readConversationDetails(response.data) });
     } catch (failure) {
       dispatch({ type: types.GET_CONTACT_ERROR, payload: failure as CallFailure });
     }
@@ -24,7 +29,7 @@ export const getContact =
     dispatch({ type: types.GET_CONTACT_NAME });
     try {
       const response = await ServiceClient.get(`${API}contacts/${contactId}`);
-      dispatch({ type: types.GET_CONTACT_NAME_SUCCESS, payload: response.data });
+      dispatch({ type: types.GET_CONTACT_NAME_SUCCESS, payload: readContactAnswer(response.data) });
     } catch (failure) {
       dispatch({ type: types.GET_CONTACT_NAME_ERROR, payload: failure as CallFailure });
     }
@@ -43,6 +48,7 @@ export const patchContact =
     phone_number?: string | null;
   }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
+<<<<<<< HEAD
     try {
       const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
       dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: response.data });
@@ -53,4 +59,15 @@ export const patchContact =
       dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure });
       return false;
     }
+=======
+    return saveInTurn(`contact:${contactId}`, async () => {
+      try {
+        const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
+        dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: readContactAnswer(response.data) });
+        showToast({ message: t('USER_PROFILE.CONTACT_UPDATED') });
+      } catch (failure) {
+        dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure });
+      }
+    });
+>>>>>>> main
   };

@@ -34,6 +34,20 @@ describe('inboxes', () => {
     expect(store.getState().inbox.inboxSelected).toEqual(ALL_INBOX);
   });
 
+  it('keeps an inbox chosen while the list loaded, unless the service no longer has it', async () => {
+    const twitter = standIn().state().data.inboxes.find((inbox) => inbox.id === 2)!;
+    for (const [chosen, kept] of [
+      [{ ...twitter, itemType: 'inbox', isChecked: true }, true],
+      [{ id: 999, name: 'Gone', channel_type: 'Channel::Api' }, false],
+    ] as const) {
+      standIn().faults.add({ method: 'GET', path: '/api/v1/inboxes', action: { delayMs: 150 } });
+      const loading = store.dispatch(getInboxes());
+      store.dispatch({ type: types.SET_INBOX, payload: chosen });
+      await loading;
+      expect(store.getState().inbox.inboxSelected).toEqual(kept ? chosen : ALL_INBOX);
+    }
+  });
+
   it('keeps list and selection when the load fails', async () => {
     const before = store.getState().inbox;
     answerNext('GET', '/api/v1/inboxes', { message: 'down' }, 503);

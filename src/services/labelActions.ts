@@ -2,8 +2,13 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+<<<<<<< HEAD
 import { tellFailure } from './failureNotice';
 import { isRecord, listOf } from './guards';
+=======
+import { readAssignedLabelIds, readInboxLabels } from './readers';
+import { saveInTurn } from './savesInTurn';
+>>>>>>> main
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const getAssignedLabels =
@@ -12,11 +17,7 @@ export const getAssignedLabels =
     dispatch({ type: types.GET_ASSIGNED_LABELS });
     try {
       const response = await ServiceClient.get(`${API}conversations/${conversationId}/labels`);
-      const ids = listOf(response.data?.payload)
-        .filter(isRecord)
-        .map((label) => label.id)
-        .filter((id): id is number => typeof id === 'number');
-      dispatch({ type: types.GET_ASSIGNED_LABELS_SUCCESS, payload: ids });
+      dispatch({ type: types.GET_ASSIGNED_LABELS_SUCCESS, payload: readAssignedLabelIds(response.data?.payload) });
     } catch (failure) {
       dispatch({ type: types.GET_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure });
     }
@@ -27,7 +28,7 @@ export const getAllLabels =
   async (dispatch) => {
     try {
       const response = await ServiceClient.get(`${API}inbox_labels/${inbox_id}`);
-      dispatch({ type: types.GET_ALL_LABELS_SUCCESS, payload: response.data });
+      dispatch({ type: types.GET_ALL_LABELS_SUCCESS, payload: readInboxLabels(response.data) });
     } catch (failure) {
       dispatch({ type: types.GET_ALL_LABELS_ERROR, payload: failure as CallFailure });
     }
@@ -36,6 +37,7 @@ export const getAllLabels =
 export const postAssignedLabels =
   ({ conversationId, labels }: { conversationId: number; labels: number[] }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
+<<<<<<< HEAD
     try {
       const response = await ServiceClient.post(`${API}conversations/${conversationId}/labels`, { labels });
       dispatch({ type: types.POST_ASSIGNED_LABELS_SUCCESS, payload: response.data });
@@ -46,4 +48,15 @@ export const postAssignedLabels =
       dispatch({ type: types.POST_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure });
       return false;
     }
+=======
+    return saveInTurn(`labels:${conversationId}`, async () => {
+      try {
+        const response = await ServiceClient.post(`${API}conversations/${conversationId}/labels`, { labels });
+        dispatch({ type: types.POST_ASSIGNED_LABELS_SUCCESS, payload: response.data });
+        showToast({ message: t('USER_PROFILE.LABELS_UPDATED') });
+      } catch (failure) {
+        dispatch({ type: types.POST_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure });
+      }
+    });
+>>>>>>> main
   };

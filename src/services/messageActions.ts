@@ -1,10 +1,13 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
+<<<<<<< HEAD
 import { tellFailure } from './failureNotice';
+=======
+>>>>>>> main
 import { isRecord } from './guards';
 import type { MediaPayload, Message } from './records';
-import { withoutSecrets } from './secrets';
+import { placeInOrder, readMessage, readMessages } from './readers';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 /** A page shorter than this is the last one. */
@@ -19,18 +22,15 @@ export const setConversation =
 export const addMessageToConversation =
   ({ data }: { data: { message?: Message } }): AppThunk =>
   async (dispatch, getState) => {
-    const message = withoutSecrets(data?.message);
-    if (!isRecord(message) || typeof message.conversation_id !== 'number') return;
+    const message = readMessage(isRecord(data) ? data.message : undefined);
+    if (!message) return;
     const { data: list, selectedConversationId } = getState().conversation;
     const index = list.payload.findIndex((held) => held.id === message.conversation_id);
     if (index < 0) return;
     const conversation = list.payload[index];
-    if (!Array.isArray(conversation.messages)) {
-      conversation.messages = [];
-    }
-    if (conversation.messages.some((held) => held?.id === message.id)) return;
+    if (conversation.messages.some((held) => held.id === message.id)) return;
     // In place: the open chat holds this very list.
-    conversation.messages.push(message);
+    placeInOrder(conversation.messages, message);
     const moved = [{ ...conversation }, ...list.payload.slice(0, index), ...list.payload.slice(index + 1)];
     if (message.conversation_id === selectedConversationId) {
       const type = message.message_type === 1 ? types.SEND_MESSAGE : types.UPDATE_MESSAGE_SUCCESS;
@@ -39,13 +39,32 @@ export const addMessageToConversation =
     dispatch({ type: types.UPDATE_CONVERSATION, payload: moved });
   };
 
+// The latest newest-page request per conversation: an earlier one that answers late is stale.
+const newestPageRequests = new Map<number, number>();
+let pageRequestCount = 0;
+
+/**
+ * A message page is for one conversation, and is dropped unless that conversation is still
+ * the open one; the newest page also unless it is the latest asked for, an older page also
+ * unless the messages it goes in front of are still the ones its paging started from.
+ */
 export const loadMessages =
   ({ conversationId, beforeId }: { conversationId: number; beforeId?: number }): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const request = (pageRequestCount += 1);
+    if (beforeId === undefined) newestPageRequests.set(conversationId, request);
+    const stillWanted = () => {
+      const { selectedConversationId, allMessages } = getState().conversation;
+      if (selectedConversationId !== conversationId) return false;
+      return beforeId === undefined
+        ? newestPageRequests.get(conversationId) === request
+        : allMessages[0]?.id === beforeId;
+    };
     dispatch({ type: types.GET_MESSAGES });
     try {
       const params = beforeId === undefined ? undefined : { before: beforeId };
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`, { params });
+<<<<<<< HEAD
       const payload: unknown = response.data?.payload;
       // An answer without its page is a failed load, not the start of the conversation.
       if (!Array.isArray(payload)) throw response;
@@ -54,8 +73,16 @@ export const loadMessages =
         .map((message) => withoutSecrets(message)) as Message[];
       dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page });
       if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED });
+=======
+      if (!stillWanted()) return;
+      const page = readMessages(response.data?.payload, conversationId);
+      dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page, meta: { conversationId } });
+      if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED, meta: { conversationId } });
+>>>>>>> main
     } catch (failure) {
-      dispatch({ type: types.GET_MESSAGES_ERROR, payload: failure as CallFailure });
+      // A failure for a conversation no longer open must not reset the one that is.
+      if (!stillWanted()) return;
+      dispatch({ type: types.GET_MESSAGES_ERROR, payload: failure as CallFailure, meta: { conversationId } });
     }
   };
 

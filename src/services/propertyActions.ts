@@ -2,9 +2,15 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+<<<<<<< HEAD
 import { tellFailure } from './failureNotice';
 import { listOf } from './guards';
 import type { Property, PropertyKeyOption } from './records';
+=======
+import { readProperties, readPropertyKeys } from './readers';
+import type { Property } from './records';
+import { saveInTurn } from './savesInTurn';
+>>>>>>> main
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const getConversationProperties =
@@ -15,7 +21,7 @@ export const getConversationProperties =
       const response = await ServiceClient.get(
         `${API}conversations/${conversationId}/conversation_property?inbox_level=false`,
       );
-      dispatch({ type: types.GET_CONVERSATION_PROPERTIES_SUCCESS, payload: response.data });
+      dispatch({ type: types.GET_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data) });
     } catch (failure) {
       dispatch({ type: types.GET_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
     }
@@ -26,6 +32,7 @@ export const postConversationProperties =
   async (dispatch) => {
     const property: Record<string, string> = {};
     for (const { key, value } of properties) property[key] = value;
+<<<<<<< HEAD
     try {
       const response = await ServiceClient.post(`${API}conversations/${conversationId}/conversation_property`, {
         property,
@@ -38,6 +45,19 @@ export const postConversationProperties =
       dispatch({ type: types.POST_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
       return false;
     }
+=======
+    return saveInTurn(`properties:${conversationId}`, async () => {
+      try {
+        const response = await ServiceClient.post(`${API}conversations/${conversationId}/conversation_property`, {
+          property,
+        });
+        dispatch({ type: types.POST_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data) });
+        showToast({ message: t('USER_PROFILE.PROPERTIES_UPDATED') });
+      } catch (failure) {
+        dispatch({ type: types.POST_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
+      }
+    });
+>>>>>>> main
   };
 
 export const getInboxProperties =
@@ -47,11 +67,7 @@ export const getInboxProperties =
       const response = await ServiceClient.get(
         `${API}conversations/${conversationId}/conversation_property?inbox_level=true`,
       );
-      const options: PropertyKeyOption[] = listOf(response.data?.success).map((key, index) => ({
-        label: String(key),
-        value: index,
-      }));
-      dispatch({ type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: options });
+      dispatch({ type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: readPropertyKeys(response.data?.success) });
     } catch (failure) {
       dispatch({ type: types.GET_INBOX_PROPERTIES_ERROR, payload: failure as CallFailure });
     }

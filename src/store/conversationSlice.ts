@@ -14,6 +14,7 @@ import type {
   PropertyKeyOption,
   StatusToggleAnswer,
 } from '@/services/records';
+import { mergeMessages } from '@/services/readers';
 
 export type ConversationStatus = 'Open' | 'Resolved';
 
@@ -22,7 +23,7 @@ export interface ConversationState {
   isAllConversationsLoaded: boolean;
   isAllMessagesLoaded: boolean;
   conversationStatus: ConversationStatus | string;
-  data: { meta: ConversationCounts; payload: Conversation[] };
+  data: { meta: Partial<ConversationCounts>; payload: Conversation[] };
   allMessages: Message[];
   cannedResponses: CannedResponse[];
   fetchedContactDetails: ConversationDetails;
@@ -110,7 +111,7 @@ export function conversationReducer(
       return { ...state, isFetching: true, isAllMessagesLoaded: false, messagesLoadFailed: false };
     case types.GET_MESSAGES_SUCCESS:
       // Stays true until a later action ends it.
-      return { ...state, isFetching: true, allMessages: [...action.payload, ...state.allMessages] };
+      return { ...state, isFetching: true, allMessages: mergeMessages(action.payload, state.allMessages) };
     case types.ALL_MESSAGES_LOADED:
       return { ...state, isAllMessagesLoaded: true };
     case types.SEND_MESSAGE_SUCCESS:
@@ -122,7 +123,8 @@ export function conversationReducer(
         ...state,
         isFetching: false,
         isAllMessagesLoaded: true,
-        allMessages: [...state.allMessages, action.payload],
+        // A live message that a page already brought is not shown twice.
+        allMessages: mergeMessages(state.allMessages, [action.payload]),
       };
     case types.TOGGLE_STATUS_SUCCESS:
       return { ...state, currentConversationStatus: action.payload };
@@ -166,7 +168,7 @@ export function conversationReducer(
 function withSentMessage(messages: Message[], message: Message): Message[] {
   const localId = message?.local_id;
   const index = localId === undefined ? -1 : messages.findIndex((held) => held.local_id === localId);
-  if (index < 0) return [...messages, message];
+  if (index < 0) return mergeMessages(messages, [message]);
   const next = [...messages];
   next[index] = message;
   return next;

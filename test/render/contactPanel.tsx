@@ -32,7 +32,7 @@ export function serviceFixture() {
             location: { city: 'Lyon', country: 'France' },
           },
           referer: 'came from https://shop.example.com/cart',
-          initiated_at: { timestamp: 'Mon Dec 21 2026 10:00:00' },
+          initiated_at: { timestamp: 'Mon, 21 Dec 2026 10:00:00 GMT' },
         },
       },
       payload: [],

@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { CustomText } from '@/components/CustomText';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { CannedResponse } from '@/services/records';
+import { t } from '@/strings';
 
 import { menuContent } from './composerRules';
 
@@ -26,7 +27,8 @@ export function CannedResponseMenu({ responses, onItemSelect, toggleOverflowMenu
       <Pressable
         style={styles.backdrop}
         onPress={toggleOverflowMenu}
-        accessibilityLabel="Close canned responses"
+        role="button"
+        aria-label={t('ACCESSIBILITY.CLOSE_CANNED_RESPONSES')}
       />
       <View style={[styles.menu, { width: (width * 2) / 3, maxHeight: height / 2 }]}>
         <CustomText style={styles.heading}>{CANNED_RESPONSES_HEADING}</CustomText>

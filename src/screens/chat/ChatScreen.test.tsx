@@ -135,15 +135,16 @@ describe('sending', () => {
     const id = conversationWith(1, `Send ${JSON.stringify(text)}`);
     const { since } = await openChat(id);
     fireEvent.changeText(composer(), text);
-    fireEvent.press(screen.getByLabelText('Send'));
     const posts = () => requestsSince(since, 'POST', `/api/v1/conversations/${id}/messages`);
     if (sent) {
+      fireEvent.press(screen.getByLabelText('Send'));
       expect(composer().props.value).toBe('');
       await waitFor(() => expect(posts()).toHaveLength(1));
       expect(posts()[0].body).toEqual({ message: text, private: false });
       expect(screen.getAllByText(text)).toHaveLength(1);
     } else {
       expect(composer().props.value).toBe(text);
+      expect(screen.getByLabelText('Send')).toBeDisabled();
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(posts()).toEqual([]);
     }
@@ -224,6 +225,22 @@ describe('opening and closing', () => {
     expect(marks()[1].body).toEqual({ agent_last_seen_at: 2e9 });
   });
 
+  it('marks read on close with the newest message shown, after the list was reloaded under the chat', async () => {
+    const id = conversationWith(3, 'Mark after reload');
+    const { since } = await openChat(id);
+    const marks = () => requestsSince(since, 'POST', `/api/v1/conversations/${id}/update_last_seen`);
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    // A resolve or a reconnect reloads the list: the conversation's record and its messages list are new.
+    await act(() => store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX })));
+    standIn.customer.write(id, 'written after the reload');
+    const live = standIn.state().conversation(id)!.messages.at(-1)!;
+    await act(() => store.dispatch(addMessageToConversation({ data: { message: { ...live, conversation_id: id } } })));
+    await screen.findByText('written after the reload');
+    screen.unmount();
+    await waitFor(() => expect(marks()).toHaveLength(2));
+    expect(marks()[1].body).toEqual({ agent_last_seen_at: live.created_at });
+  });
+
   it('lists every message except empty texts, newest at the bottom', async () => {
     const id = conversationWith(2, 'Blank text');
     standIn.customer.write(id, { content: '' });
@@ -231,7 +248,7 @@ describe('opening and closing', () => {
     await openChat(id);
     await screen.findByText('message 2');
     await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(4));
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(screen.getAllByTestId('picture')).toHaveLength(1);
     const list = screen.getByTestId('message-list');
     const shown = (list.props.data as { content: string | null }[]).map((message) => message.content);
     expect(shown).toEqual([null, 'message 2', 'message 1']);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/types';
@@ -13,6 +13,7 @@ import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
 
+import { useEndPaging } from '../paging/useEndPaging';
 import { useAttachments } from './attachments/useAttachments';
 import { MessageBubble } from './bubble/MessageBubble';
 import { useViewerActions } from './bubble/viewerActions';
@@ -20,6 +21,7 @@ import { CannedResponseMenu } from './CannedResponseMenu';
 import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
 import { cannedResponsesFor, isSendable, shownMessages } from './composerRules';
+import { newestDelivered } from './newestDelivered';
 import { UploadProgressBar } from './UploadProgressBar';
 
 export const FIRST_BATCH = 10;
@@ -44,21 +46,27 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const [message, setMessage] = useState('');
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
   const [menuVisible, setMenuVisible] = useState(false);
-  // Starts set, so the end report a short first page gives at once loads nothing.
-  const onEndReachedCalledDuringMomentum = useRef(true);
   const list = useRef<FlatList<Message>>(null);
 
   const listedMessages = useMemo(() => shownMessages(allMessages), [allMessages]);
   const loadingId = messages[0]?.conversation_id ?? conversationId;
 
+  // On close the chat is marked read up to the newest message it shows, wherever that came from.
+  const listedMessagesOfConversation = useAppSelector(
+    (state) => state.conversation.data.payload.find((listed) => listed.id === conversationId)?.messages,
+  );
+  const newestSeen = useRef<Message | undefined>(undefined);
+  useEffect(() => {
+    newestSeen.current = newestDelivered(conversationId, messages, listedMessagesOfConversation ?? [], allMessages);
+  }, [conversationId, messages, listedMessagesOfConversation, allMessages]);
+
   useEffect(() => {
     dispatch(loadCannedResponses());
     dispatch(loadMessages({ conversationId: loadingId }));
     dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: messages[messages.length - 1] }));
-    // The route's list is the conversation's own: live messages are appended to it
-    // while the chat is open, so on close its last entry covers them too.
     return () => {
-      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: messages[messages.length - 1] }));
+      const newest = newestSeen.current ?? messages[messages.length - 1];
+      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: newest }));
     };
   }, [dispatch, conversationId, loadingId, messages]);
 
@@ -105,6 +113,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     dispatch(loadMessages({ conversationId: loadingId, beforeId: oldestId }));
   };
 
+<<<<<<< HEAD
   // Asks again for the page that failed: the newest while none is held, else the next older one.
   const retryMessages = () => {
     if (allMessages[0]?.id === undefined) dispatch(loadMessages({ conversationId: loadingId }));
@@ -120,6 +129,9 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const onMomentumScrollBegin = () => {
     onEndReachedCalledDuringMomentum.current = false;
   };
+=======
+  const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
+>>>>>>> main
 
   const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
   const onResend = useCallback(
@@ -161,11 +173,6 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
       </View>
     ) : null;
 
-  // The browser has no momentum events; a wheel turn or a touch drag is its fling.
-  const flingStart =
-    Platform.OS === 'web'
-      ? ({ onWheel: onMomentumScrollBegin, onTouchMove: onMomentumScrollBegin } as object)
-      : { onMomentumScrollBegin };
 
   return (
     <View style={styles.screen}>
@@ -185,9 +192,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
               keyExtractor={messageKey}
               initialNumToRender={FIRST_BATCH}
               maxToRenderPerBatch={BATCH}
-              onEndReachedThreshold={0.5}
-              onEndReached={onEndReached}
-              {...flingStart}
+              {...paging}
               ListFooterComponent={renderMoreLoader}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"

@@ -123,6 +123,19 @@ describe('ConversationListScreen', () => {
     await waitFor(() => expect(standIn.cable.subscriptionCount()).toBe(0));
   });
 
+  it('a tab chosen before the inboxes answer is the tab whose first page is asked for and shown', async () => {
+    standIn.faults.add({ method: 'GET', path: '/api/v1/inboxes', action: { delayMs: 300 } });
+    renderList();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(store.getState().inbox.isFetching).toBe(false));
+    await shownRows();
+    expect(pagesAsked().at(-1)).toEqual({ status: 'open', assignee_type_id: '1', page: '1' });
+    const unassigned = standIn.state().listConversations({ agentId: 1, status: 'open', assigneeType: 1, page: 1 });
+    const shown = (screen.getByTestId('conversation-list').props.data as Conversation[]).map((row) => row.id);
+    expect(shown).toEqual(unassigned.payload.map((row) => row.id));
+    screen.unmount();
+  });
+
   it('shows 24 placeholder rows while page 1 loads, then the rows', async () => {
     standIn.faults.add({ method: 'GET', path: '/api/v1/conversations', action: { delayMs: 400 } });
     renderList();

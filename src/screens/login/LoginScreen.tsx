@@ -51,7 +51,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
     <KeyboardAvoidingView style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Image
-          accessibilityLabel="Logo"
+          aria-label={t('ACCESSIBILITY.LOGO')}
           source={images.orvane_logo}
           resizeMode="contain"
           style={[
@@ -84,7 +84,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             inputProps={{
               keyboardType: 'default',
               autoCapitalize: 'none',
-              autoComplete: 'password',
+              autoComplete: 'current-password',
               returnKeyType: 'go',
               onSubmitEditing: onSignIn,
             }}

@@ -1,11 +1,11 @@
-import { TopNavigation, TopNavigationAction, type TextProps } from '@ui-kitten/components';
+import { TopNavigation, type TextProps } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type ImageProps } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/types';
 import { CustomText } from '@/components/CustomText';
 import { LoadingButton } from '@/components/LoadingButton';
-import { ThemedIcon } from '@/components/ThemedIcon';
+import { HeaderAction } from '@/components/HeaderAction';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { TextFieldTemplate } from '@/screens/login/TextFieldTemplate';
 import { isStringEmail } from '@/screens/login/validation';
@@ -37,15 +37,8 @@ export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPasswo
     dispatch(onResetPassword({ email: address }));
   };
 
-  const renderBackIcon = (props?: Partial<ImageProps>) => (
-    <ThemedIcon
-      name="arrow-ios-back-outline"
-      color={StyleSheet.flatten(props?.style)?.tintColor as string | undefined}
-    />
-  );
-
   const renderBackAction = () => (
-    <TopNavigationAction accessibilityLabel="Back" icon={renderBackIcon} onPress={goBack} />
+    <HeaderAction label={t('ACCESSIBILITY.BACK')} icon="arrow-ios-back-outline" onPress={goBack} />
   );
 
   const renderTitle = (evaProps?: TextProps) => (

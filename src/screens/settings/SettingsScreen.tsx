@@ -70,7 +70,7 @@ export function SettingsScreen() {
           />
         ))}
         <Image
-          accessibilityLabel="Logo"
+          aria-label={t('ACCESSIBILITY.LOGO')}
           source={images.orvane_logo}
           resizeMode="contain"
           style={[styles.logo, { width: width * 0.82391, height: width * 0.171 }]}

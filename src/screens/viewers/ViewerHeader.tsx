@@ -1,7 +1,8 @@
-import { TopNavigation, TopNavigationAction } from '@ui-kitten/components';
+import { TopNavigation } from '@ui-kitten/components';
 import { useNavigation } from '@react-navigation/native';
 
-import { ThemedIcon } from '@/components/ThemedIcon';
+import { HeaderAction } from '@/components/HeaderAction';
+import { t } from '@/strings';
 
 /** The viewers' header bar: one close action at the left that goes back one screen. */
 export function ViewerHeader({ title }: { title?: string }) {
@@ -10,11 +11,7 @@ export function ViewerHeader({ title }: { title?: string }) {
     <TopNavigation
       title={title}
       accessoryLeft={() => (
-        <TopNavigationAction
-          accessibilityLabel="Close"
-          icon={(props) => <ThemedIcon {...props} name="close-outline" />}
-          onPress={() => navigation.goBack()}
-        />
+        <HeaderAction label={t('ACCESSIBILITY.CLOSE')} icon="close-outline" onPress={() => navigation.goBack()} />
       )}
     />
   );

@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Image, Linking } from 'react-native';
 
+import { AppTheme } from '@/components/theme';
 import type { Message } from '@/services/records';
 import { renderWithKit } from '@test/render/renderWithKit';
 
@@ -9,13 +10,28 @@ import { MessageBubble, NOT_SENT_TEXT } from './MessageBubble';
 // The platform players cannot run under jest; the bubbles' own players are real.
 jest.mock('@/platform/audio', () => jest.requireActual('@test/platform/platformMocks').audioMock());
 jest.mock('@/platform/video', () => jest.requireActual('@test/platform/platformMocks').videoMock());
+// The clipboard is the phone's: here it records what was put on it.
+const mockCopies: string[] = [];
+jest.mock('@/platform/clipboard', () => ({
+  copyText: async (text: string) => {
+    mockCopies.push(text);
+    return true;
+  },
+}));
+const mockToasts: string[] = [];
+jest.mock('@/strings/toast', () => ({
+  showToast: ({ message: text }: { message: string }) => mockToasts.push(text),
+}));
 // The native web view has no module under jest: a plain view keeps its settings for the checks.
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
 });
 
-const at = (hours: number, minutes: number) => new Date(2026, 4, 12, hours, minutes, 30).getTime() / 1000;
+// Today, so that the stamp is the clock time alone; older messages carry their date too.
+const today = new Date();
+const at = (hours: number, minutes: number) =>
+  new Date(today.getFullYear(), today.getMonth(), today.getDate(), hours, minutes, 30).getTime() / 1000;
 
 const message = (fields: Partial<Message>): Message => ({
   id: 1,
@@ -68,9 +84,35 @@ describe('MessageBubble forms', () => {
     [at(15, 7), '3:07 PM'],
     [at(9, 5), '9:05 AM'],
     [at(0, 30) + 0.25, '12:30 AM'],
+    [new Date(2025, 4, 12, 15, 7).getTime() / 1000, '12 May 2025, 3:07 PM'],
   ])('stamps %d as %s', (createdAt, stamp) => {
     renderBubble(message({ created_at: createdAt }));
     expect(screen.getByText(stamp)).toBeTruthy();
+  });
+});
+
+describe('MessageBubble private notes and copying', () => {
+  it('draws a private note with its label and colour, unlike a reply', () => {
+    renderBubble(message({ message_type: 1, private: true, content: 'Customer is on the gold plan' }));
+    expect(screen.getByTestId('private-note')).toHaveTextContent('Private note');
+    expect(screen.getByTestId('message-text')).toHaveStyle({ backgroundColor: AppTheme['ov-private-note-color'] });
+    screen.unmount();
+
+    renderBubble(message({ message_type: 1, private: false, content: 'Your plan is gold' }));
+    expect(screen.queryByTestId('private-note')).toBeNull();
+    expect(screen.getByTestId('message-text')).toHaveStyle({ backgroundColor: AppTheme['ov-message-right-color'] });
+  });
+
+  it.each<[string, Partial<Message>, string]>([
+    ['a text', { content: 'See www.example.com today' }, 'See www.example.com today'],
+    ['a caption', { content: 'The receipt', content_type: 'media', payload: { elements: { type: 'image', media: [{ url: 'http://cdn.test/r.png', name: 'r.png' }] } } }, 'The receipt'],
+    ['a location', { content: '', content_type: 'location', payload: { coordinates: { lat: 1.5, long: 2 } } }, 'Latitude: 1.5\nLongitude: 2'],
+  ])('long press copies %s and says so', async (_name, fields, copied) => {
+    mockCopies.length = 0;
+    renderBubble(message(fields));
+    await act(async () => fireEvent(screen.getByTestId('message-text'), 'longPress'));
+    expect(mockCopies).toEqual([copied]);
+    expect(mockToasts).toContain('Message copied');
   });
 });
 
@@ -118,7 +160,7 @@ describe('MessageBubble media', () => {
 
   it('shows each picture opening its own address, under one loading flag', () => {
     const viewers = renderBubble(media('image', pictures));
-    const buttons = screen.getAllByRole('imagebutton');
+    const buttons = screen.getAllByTestId('picture');
     expect(buttons).toHaveLength(3);
     buttons.forEach((button) => fireEvent.press(button));
     expect(viewers.showImage.mock.calls).toEqual(pictures.map((imageUrl) => [{ imageUrl }]));
@@ -177,9 +219,9 @@ describe('MessageBubble media', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const viewers = renderBubble(media('application', ['https://cdn.test/report.pdf']));
     expect(screen.getByText('file-0.bin')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Download'));
+    fireEvent.press(screen.getByLabelText('Download file-0.bin'));
     expect(open).toHaveBeenCalledWith('https://cdn.test/report.pdf');
-    fireEvent.press(screen.getByLabelText('Open'));
+    fireEvent.press(screen.getByLabelText('Open file-0.bin'));
     expect(viewers.showDocument).toHaveBeenCalledWith({ documentUrl: 'https://cdn.test/report.pdf' });
   });
 
@@ -188,7 +230,7 @@ describe('MessageBubble media', () => {
     ['a record', { elements: { type: 'image', media: [{ url: 'http://cdn.test/j.png', name: 'j' }] } }],
   ])('reads a payload given as %s', (_name, payload) => {
     renderBubble(message({ content_type: 'media', content: '', payload }));
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(screen.getAllByTestId('picture')).toHaveLength(1);
   });
 
   it.each([
@@ -198,7 +240,7 @@ describe('MessageBubble media', () => {
   ])('with %s is a plain bubble with its content', (_name, payload) => {
     renderBubble(message({ content_type: 'media', content: 'Fallback', payload }));
     expect(screen.getByText('Fallback')).toBeTruthy();
-    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(screen.queryAllByTestId('picture')).toHaveLength(0);
   });
 
   it.each([['sticker'], [undefined]])('draws a file of kind %s without a caption as a file to fetch', (type) => {
@@ -220,8 +262,8 @@ describe('MessageBubble with many attachments', () => {
 
   // Each kind's drawn entries, found the way an agent would reach them.
   const drawnEntries: Record<string, () => unknown[]> = {
-    image: () => screen.getAllByRole('imagebutton'),
-    application: () => screen.getAllByLabelText('Open'),
+    image: () => screen.getAllByTestId('picture'),
+    application: () => screen.getAllByLabelText(/^Open /),
     video: () => screen.getAllByLabelText(/^file-\d+\.bin$/),
   };
 
@@ -238,7 +280,7 @@ describe('MessageBubble with many attachments', () => {
 
   it('offers no "+N more" when every attachment is drawn', () => {
     renderBubble(media('image', urls(9)));
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(9);
+    expect(screen.getAllByTestId('picture')).toHaveLength(9);
     expect(screen.queryByTestId('more-media')).toBeNull();
   });
 });

@@ -1,13 +1,15 @@
-import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { images } from '@/img';
-import { messageStamp } from '@/screens/conversation-list/time';
+import { copyText } from '@/platform/clipboard';
+import { bubbleStamp } from '@/screens/conversation-list/time';
 import type { Message } from '@/services/records';
-import { t } from '@/strings';
+import { showToast, t } from '@/strings';
 
 import { LinkedText } from './LinkedText';
 import { MediaEntries } from './MediaEntries';
@@ -41,7 +43,9 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
     );
   }
 
-  const bubbleStyle = [styles.bubble, bubbleSide(sides, form), { maxWidth: width - 120 }];
+  // A private note is drawn as one: its own colour and label, never like a reply the customer saw.
+  const note = message.private === true;
+  const bubbleStyle = [styles.bubble, note ? styles.note : bubbleSide(sides, form), { maxWidth: width - 120 }];
   const textStyle = styles.text;
   const side = form === 'incoming' ? styles.left : styles.right;
 
@@ -49,21 +53,23 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
     switch (body.kind) {
       case 'text':
         return (
-          <View style={bubbleStyle}>
+          <CopyableBubble style={bubbleStyle} text={body.content}>
             <LinkedText
               text={body.content}
               style={textStyle}
               onLinkPress={(iframeUrl) => viewers.showIframeScreen({ iframeUrl })}
             />
-          </View>
+          </CopyableBubble>
         );
-      case 'location':
+      case 'location': {
+        const lines = `Latitude: ${body.lat}\nLongitude: ${body.long}`;
         return (
-          <View style={[bubbleStyle, styles.location]}>
+          <CopyableBubble style={[bubbleStyle, styles.location]} text={lines}>
             <Image source={images.maps_icon} style={styles.mapPicture} />
-            <CustomText style={textStyle}>{`Latitude: ${body.lat}\nLongitude: ${body.long}`}</CustomText>
-          </View>
+            <CustomText style={textStyle}>{lines}</CustomText>
+          </CopyableBubble>
         );
+      }
       case 'media': {
         // A message may hold a thousand attachments: the bubble draws the first few.
         const shown = body.entries.slice(0, SHOWN_MEDIA[body.mediaKind]);
@@ -72,9 +78,9 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
         return (
           <>
             {body.caption !== '' ? (
-              <View style={[bubbleStyle, containerSide(sides, form)]}>
+              <CopyableBubble style={[bubbleStyle, !note && containerSide(sides, form)]} text={body.caption}>
                 <CustomText style={textStyle}>{body.caption}</CustomText>
-              </View>
+              </CopyableBubble>
             ) : null}
             <MediaEntries
               {...viewers}
@@ -91,15 +97,20 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
       }
       case 'plain':
         return (
-          <View style={bubbleStyle}>
+          <CopyableBubble style={bubbleStyle} text={body.content}>
             <CustomText style={textStyle}>{body.content}</CustomText>
-          </View>
+          </CopyableBubble>
         );
     }
   })();
 
   return (
     <View style={[styles.row, side]}>
+      {note ? (
+        <CustomText testID="private-note" style={styles.noteLabel}>
+          {t('CHAT_SCREEN.PRIVATE_NOTE')}
+        </CustomText>
+      ) : null}
       {content}
       <Stamp form={form} time={message.created_at} />
       {message.failed && onResend ? <NotSentMark onPress={() => onResend(message)} /> : null}
@@ -111,7 +122,7 @@ function Stamp({ form, time }: { form: BubbleForm; time: number }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <CustomText style={[styles.stamp, form === 'incoming' ? styles.stampLeft : styles.stampRight]}>
-      {messageStamp({ time })}
+      {bubbleStamp({ time })}
     </CustomText>
   );
 }
@@ -122,7 +133,7 @@ function MoreMedia({ hidden, form, onPress }: { hidden: number; form: BubbleForm
   return (
     <Pressable
       testID="more-media"
-      accessibilityRole="button"
+      role="button"
       onPress={onPress}
       style={[styles.more, containerSide(sides, form)]}
     >
@@ -133,12 +144,24 @@ function MoreMedia({ hidden, form, onPress }: { hidden: number; form: BubbleForm
   );
 }
 
+// A long press copies what the bubble says; the links inside keep their own taps.
+function CopyableBubble({ style, text, children }: { style: StyleProp<ViewStyle>; text: string; children: ReactNode }) {
+  const copy = async () => {
+    if (await copyText(text)) showToast({ message: t('CHAT_SCREEN.COPIED') });
+  };
+  return (
+    <Pressable style={style} onLongPress={copy} focusable={false} testID="message-text">
+      {children}
+    </Pressable>
+  );
+}
+
 // A reply that failed must not look sent: a clear mark, and one tap sends it again.
 function NotSentMark({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable onPress={onPress} style={styles.notSent} accessibilityRole="button" hitSlop={8}>
+    <Pressable onPress={onPress} style={styles.notSent} role="button">
       <ThemedIcon name="alert-circle-outline" color={theme['color-danger-800']} height={14} width={14} />
       <CustomText style={styles.notSentText}>
         {NOT_SENT_TEXT}
@@ -159,6 +182,17 @@ const makeStyles = (theme: AppThemeTokens) =>
     location: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     mapPicture: { width: 30, height: 30 },
     text: { fontSize: theme['text-primary-size'] },
+    note: {
+      backgroundColor: theme['ov-private-note-color'],
+      borderWidth: 1,
+      borderColor: theme['ov-private-note-border-color'],
+    },
+    noteLabel: {
+      marginTop: 4,
+      color: theme['ov-private-note-text-color'],
+      fontSize: theme['font-size-extra-small'],
+      fontWeight: theme['font-semi-bold'],
+    },
     stamp: {
       fontStyle: 'italic',
       marginTop: 2,
@@ -179,8 +213,8 @@ const makeStyles = (theme: AppThemeTokens) =>
     },
     activityText: { fontSize: theme['font-size-extra-small'] },
     activityPicture: { width: 12, height: 12 },
-    more: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginTop: 4 },
+    more: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginTop: 4, minHeight: MIN_TARGET, justifyContent: 'center' },
     moreText: { color: theme['color-primary-default'], fontSize: theme['font-size-small'] },
-    notSent: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+    notSent: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TARGET },
     notSentText: { color: theme['color-danger-800'], fontSize: theme['font-size-extra-small'] },
   });
