@@ -2,13 +2,9 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
-<<<<<<< HEAD
 import { tellFailure } from './failureNotice';
-import { withoutSecrets } from './secrets';
-=======
 import { readContactAnswer, readConversationDetails } from './readers';
 import { saveInTurn } from './savesInTurn';
->>>>>>> main
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 /** The conversation detail, for the contact's browser, referrer and start time. */
@@ -48,26 +44,16 @@ export const patchContact =
     phone_number?: string | null;
   }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-<<<<<<< HEAD
-    try {
-      const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
-      dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: response.data });
-      showToast({ message: t('USER_PROFILE.CONTACT_UPDATED') });
-      return true;
-    } catch (failure) {
-      tellFailure(failure as CallFailure, 'ERRORS.CONTACT');
-      dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure });
-      return false;
-    }
-=======
     return saveInTurn(`contact:${contactId}`, async () => {
       try {
         const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
         dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: readContactAnswer(response.data) });
         showToast({ message: t('USER_PROFILE.CONTACT_UPDATED') });
+        return true;
       } catch (failure) {
+        tellFailure(failure as CallFailure, 'ERRORS.CONTACT');
         dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure });
+        return false;
       }
     });
->>>>>>> main
   };

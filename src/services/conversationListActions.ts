@@ -1,7 +1,7 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
-import { listOf } from './guards';
+import { isRecord } from './guards';
 import { readConversation, readConversations, readCounts, readInboxes } from './readers';
 import type { Conversation, Inbox } from './records';
 import { ServiceClient, type CallFailure } from './ServiceClient';
@@ -86,27 +86,14 @@ export const getConversations =
     try {
       const response = await ServiceClient.get(conversationsPath(query, pageNumber));
       if (superseded()) return;
-<<<<<<< HEAD
       const data: unknown = response.data?.data;
       // An answer without its page is a failed load, not an empty list.
       if (!isRecord(data) || !Array.isArray(data.payload)) throw response;
-      const page = data.payload;
-      const conversations = page
-        .filter(isListable)
-        .map((conversation, index) => ({ conversation: withoutSecrets(conversation), index }))
-        .sort((a, b) => timestampOf(b.conversation) - timestampOf(a.conversation) || a.index - b.index)
-        .map(({ conversation }) => conversation);
-      const meta = isRecord(data.meta) ? data.meta : {};
-      dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations, firstPage: pageNumber === 1 } });
-=======
-      const data = response.data?.data;
-      const page = listOf(data?.payload);
       // Sorting is stable: rows of one time keep the service's order.
-      const conversations = readConversations(page).sort((a, b) => b.timestamp - a.timestamp);
-      const meta = readCounts(data?.meta);
-      dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations } });
->>>>>>> main
-      if (page.length < CONVERSATION_PAGE_SIZE) dispatch({ type: types.ALL_CONVERSATIONS_LOADED });
+      const conversations = readConversations(data.payload).sort((a, b) => b.timestamp - a.timestamp);
+      const meta = readCounts(data.meta);
+      dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations, firstPage: pageNumber === 1 } });
+      if (data.payload.length < CONVERSATION_PAGE_SIZE) dispatch({ type: types.ALL_CONVERSATIONS_LOADED });
     } catch (failure) {
       if (superseded()) return;
       dispatch({ type: types.GET_CONVERSATION_ERROR, payload: failure as CallFailure });

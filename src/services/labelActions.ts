@@ -2,13 +2,9 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
-<<<<<<< HEAD
 import { tellFailure } from './failureNotice';
-import { isRecord, listOf } from './guards';
-=======
 import { readAssignedLabelIds, readInboxLabels } from './readers';
 import { saveInTurn } from './savesInTurn';
->>>>>>> main
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const getAssignedLabels =
@@ -37,26 +33,16 @@ export const getAllLabels =
 export const postAssignedLabels =
   ({ conversationId, labels }: { conversationId: number; labels: number[] }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-<<<<<<< HEAD
-    try {
-      const response = await ServiceClient.post(`${API}conversations/${conversationId}/labels`, { labels });
-      dispatch({ type: types.POST_ASSIGNED_LABELS_SUCCESS, payload: response.data });
-      showToast({ message: t('USER_PROFILE.LABELS_UPDATED') });
-      return true;
-    } catch (failure) {
-      tellFailure(failure as CallFailure, 'ERRORS.LABELS');
-      dispatch({ type: types.POST_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure });
-      return false;
-    }
-=======
     return saveInTurn(`labels:${conversationId}`, async () => {
       try {
         const response = await ServiceClient.post(`${API}conversations/${conversationId}/labels`, { labels });
         dispatch({ type: types.POST_ASSIGNED_LABELS_SUCCESS, payload: response.data });
         showToast({ message: t('USER_PROFILE.LABELS_UPDATED') });
+        return true;
       } catch (failure) {
+        tellFailure(failure as CallFailure, 'ERRORS.LABELS');
         dispatch({ type: types.POST_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure });
+        return false;
       }
     });
->>>>>>> main
   };

@@ -1,10 +1,7 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
-<<<<<<< HEAD
 import { tellFailure } from './failureNotice';
-=======
->>>>>>> main
 import { isRecord } from './guards';
 import type { MediaPayload, Message } from './records';
 import { placeInOrder, readMessage, readMessages } from './readers';
@@ -64,21 +61,13 @@ export const loadMessages =
     try {
       const params = beforeId === undefined ? undefined : { before: beforeId };
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`, { params });
-<<<<<<< HEAD
+      if (!stillWanted()) return;
       const payload: unknown = response.data?.payload;
       // An answer without its page is a failed load, not the start of the conversation.
       if (!Array.isArray(payload)) throw response;
-      const page = payload
-        .filter(isRecord)
-        .map((message) => withoutSecrets(message)) as Message[];
-      dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page });
-      if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED });
-=======
-      if (!stillWanted()) return;
-      const page = readMessages(response.data?.payload, conversationId);
+      const page = readMessages(payload, conversationId);
       dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page, meta: { conversationId } });
       if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED, meta: { conversationId } });
->>>>>>> main
     } catch (failure) {
       // A failure for a conversation no longer open must not reset the one that is.
       if (!stillWanted()) return;

@@ -2,15 +2,10 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
-<<<<<<< HEAD
 import { tellFailure } from './failureNotice';
-import { listOf } from './guards';
-import type { Property, PropertyKeyOption } from './records';
-=======
 import { readProperties, readPropertyKeys } from './readers';
 import type { Property } from './records';
 import { saveInTurn } from './savesInTurn';
->>>>>>> main
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const getConversationProperties =
@@ -32,20 +27,6 @@ export const postConversationProperties =
   async (dispatch) => {
     const property: Record<string, string> = {};
     for (const { key, value } of properties) property[key] = value;
-<<<<<<< HEAD
-    try {
-      const response = await ServiceClient.post(`${API}conversations/${conversationId}/conversation_property`, {
-        property,
-      });
-      dispatch({ type: types.POST_CONVERSATION_PROPERTIES_SUCCESS, payload: response.data });
-      showToast({ message: t('USER_PROFILE.PROPERTIES_UPDATED') });
-      return true;
-    } catch (failure) {
-      tellFailure(failure as CallFailure, 'ERRORS.PROPERTIES');
-      dispatch({ type: types.POST_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
-      return false;
-    }
-=======
     return saveInTurn(`properties:${conversationId}`, async () => {
       try {
         const response = await ServiceClient.post(`${API}conversations/${conversationId}/conversation_property`, {
@@ -53,11 +34,13 @@ export const postConversationProperties =
         });
         dispatch({ type: types.POST_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data) });
         showToast({ message: t('USER_PROFILE.PROPERTIES_UPDATED') });
+        return true;
       } catch (failure) {
+        tellFailure(failure as CallFailure, 'ERRORS.PROPERTIES');
         dispatch({ type: types.POST_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
+        return false;
       }
     });
->>>>>>> main
   };
 
 export const getInboxProperties =

@@ -2,11 +2,8 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
-<<<<<<< HEAD
 import { tellFailure } from './failureNotice';
-=======
 import { readStatusToggle } from './readers';
->>>>>>> main
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const toggleConversationStatus =

@@ -85,6 +85,8 @@ export function fakeService(fixture: ServiceFixture) {
     if (url === base) return answer(() => fixture.details);
     if (url === `api/v1/inbox_labels/${INBOX_ID}`) return answer(() => ({ payload: fixture.inboxLabels }));
     if (url === `${base}/conversation_property?inbox_level=false`) {
+      // No properties in the fixture: the load fails.
+      if (!fixture.properties) return Promise.reject({ status: 500, data: {} });
       return answer(() => ({ success: fixture.properties }));
     }
     if (url === `${base}/conversation_property?inbox_level=true`) return answer(() => ({ success: fixture.inboxKeys }));

@@ -113,25 +113,13 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     dispatch(loadMessages({ conversationId: loadingId, beforeId: oldestId }));
   };
 
-<<<<<<< HEAD
   // Asks again for the page that failed: the newest while none is held, else the next older one.
   const retryMessages = () => {
     if (allMessages[0]?.id === undefined) dispatch(loadMessages({ conversationId: loadingId }));
     else loadMoreMessages();
   };
 
-  const onEndReached = () => {
-    if (onEndReachedCalledDuringMomentum.current) return;
-    loadMoreMessages();
-    onEndReachedCalledDuringMomentum.current = true;
-  };
-
-  const onMomentumScrollBegin = () => {
-    onEndReachedCalledDuringMomentum.current = false;
-  };
-=======
   const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
->>>>>>> main
 
   const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
   const onResend = useCallback(

@@ -59,7 +59,7 @@ describe('properties sheet', () => {
     expect(keyField(0)).toHaveDisplayValue('plan');
   });
 
-  it('keeps Edit off when the properties answer holds no list', async () => {
+  it('keeps Edit off when the properties failed to load', async () => {
     panel.fixture.properties = undefined as never;
     await openPanel();
     expect(screen.getByTestId('properties-edit')).toBeDisabled();

@@ -15,11 +15,15 @@ export function TextButton({
   disabled?: boolean;
 }) {
   return (
-<<<<<<< HEAD
-    <Button testID={testID} appearance="ghost" size="small" onPress={onPress} disabled={disabled}>
-=======
-    <Button testID={testID} role="button" appearance="ghost" size="small" onPress={onPress} style={touchTarget.centred}>
->>>>>>> main
+    <Button
+      testID={testID}
+      role="button"
+      appearance="ghost"
+      size="small"
+      onPress={onPress}
+      disabled={disabled}
+      style={touchTarget.centred}
+    >
       {label}
     </Button>
   );

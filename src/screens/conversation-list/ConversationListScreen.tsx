@@ -10,11 +10,8 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
-<<<<<<< HEAD
-import { LoadFailure } from '@/components/LoadFailure';
-=======
 import { HeaderAction } from '@/components/HeaderAction';
->>>>>>> main
+import { LoadFailure } from '@/components/LoadFailure';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { init as startLiveConnector } from '@/live/liveConnector';

@@ -252,7 +252,7 @@ describe('MessageBubble media', () => {
       }),
     );
     expect(screen.getByText('s.webp')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Open'));
+    fireEvent.press(screen.getByLabelText('Open s.webp'));
     expect(viewers.showDocument).toHaveBeenCalledWith({ documentUrl: 'https://cdn.test/s.webp' });
   });
 });
