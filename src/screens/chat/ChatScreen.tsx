@@ -22,7 +22,7 @@ import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
 import { cannedResponsesFor, isSendable, shownMessages } from './composerRules';
 import { newestDelivered } from './newestDelivered';
-import { UploadProgressBar } from './UploadProgressBar';
+import { UploadProgressRow } from './UploadProgressBar';
 
 export const FIRST_BATCH = 10;
 export const BATCH = 15;
@@ -41,7 +41,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(makeStyles);
   const { bottom: bottomInset } = useSafeAreaInsets();
-  const { onCameraOption, showProgress, fileProgressCount } = useAttachments(conversationId);
+  const { onCameraOption, uploads, cancelUpload } = useAttachments(conversationId);
 
   const [message, setMessage] = useState('');
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
@@ -199,7 +199,9 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
             />
           ) : null}
         </View>
-        {showProgress ? <UploadProgressBar progress={fileProgressCount} /> : null}
+        {uploads.map(({ id, name, fraction }) => (
+          <UploadProgressRow key={id} name={name} progress={fraction} onCancel={() => cancelUpload(id)} />
+        ))}
         <View style={{ paddingBottom: bottomInset }}>
           <Composer
             message={message}
