@@ -4,7 +4,7 @@ import * as types from '@/store/actionTypes';
 import { tellFailure } from './failureNotice';
 import { isRecord } from './guards';
 import type { MediaPayload, Message } from './records';
-import { placeInOrder, readMessage, readMessages } from './readers';
+import { readMessage, readMessages, withMessageInOrder } from './readers';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 /** A page shorter than this is the last one. */
@@ -17,7 +17,7 @@ export const setConversation =
   };
 
 export const addMessageToConversation =
-  ({ data }: { data: { message?: Message } }): AppThunk =>
+  ({ data }: { data: { message?: unknown } }): AppThunk =>
   async (dispatch, getState) => {
     const message = readMessage(isRecord(data) ? data.message : undefined);
     if (!message) return;
@@ -26,9 +26,8 @@ export const addMessageToConversation =
     if (index < 0) return;
     const conversation = list.payload[index];
     if (conversation.messages.some((held) => held.id === message.id)) return;
-    // In place: the open chat holds this very list.
-    placeInOrder(conversation.messages, message);
-    const moved = [{ ...conversation }, ...list.payload.slice(0, index), ...list.payload.slice(index + 1)];
+    const updated = { ...conversation, messages: withMessageInOrder(conversation.messages, message) };
+    const moved = [updated, ...list.payload.slice(0, index), ...list.payload.slice(index + 1)];
     if (message.conversation_id === selectedConversationId) {
       const type = message.message_type === 1 ? types.SEND_MESSAGE : types.UPDATE_MESSAGE_SUCCESS;
       dispatch({ type, payload: message });

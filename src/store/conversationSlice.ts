@@ -1,6 +1,7 @@
 import type { AnyAction } from 'redux';
 
 import * as types from './actionTypes';
+import { emptyPanel, isForAnotherPanel, refreshesToggled } from './panelAnswers';
 
 import type {
   CannedResponse,
@@ -28,6 +29,10 @@ export interface ConversationState {
   cannedResponses: CannedResponse[];
   fetchedContactDetails: ConversationDetails;
   selectedConversationId: number | null;
+  /** The conversation whose contact panel the panel answers below are for. */
+  panelConversationId: number | null;
+  /** Conversations opened by id that the list did not hold (a link, a notification), latest last. */
+  openedConversations: Conversation[];
   currentConversationStatus: StatusToggleAnswer;
   fetchedContact: ContactAnswer;
   assignedLabels: number[];
@@ -53,6 +58,8 @@ export const initialConversationState: ConversationState = {
   cannedResponses: [],
   fetchedContactDetails: {},
   selectedConversationId: null,
+  panelConversationId: null,
+  openedConversations: [],
   currentConversationStatus: {},
   fetchedContact: {},
   assignedLabels: [],
@@ -70,7 +77,13 @@ export function conversationReducer(
   state: ConversationState = initialConversationState,
   action: AnyAction,
 ): ConversationState {
+  // A panel answer for another conversation never reaches the panel.
+  if (isForAnotherPanel(state.panelConversationId, action)) return state;
+  const toggledId = state.currentConversationStatus.payload?.conversation_id;
   switch (action.type) {
+    case types.SET_PANEL_CONVERSATION:
+      if (action.payload === state.panelConversationId) return state;
+      return { ...state, ...emptyPanel(), panelConversationId: action.payload };
     case types.GET_CONVERSATION:
       return {
         ...state,
@@ -82,6 +95,12 @@ export function conversationReducer(
     case types.GET_CONVERSATION_SUCCESS:
       return {
         ...state,
+        currentConversationStatus: refreshesToggled(
+          toggledId,
+          action.payload.conversations.map((listed: Conversation) => listed.id),
+        )
+          ? {}
+          : state.currentConversationStatus,
         isFetching: false,
         conversationsLoadFailed: false,
         data: {
@@ -107,6 +126,12 @@ export function conversationReducer(
       return { ...state, conversationStatus: action.payload };
     case types.SET_CONVERSATION:
       return { ...state, selectedConversationId: action.payload, allMessages: [], messagesLoadFailed: false };
+    case types.LOAD_CONVERSATION_SUCCESS:
+      return {
+        ...state,
+        openedConversations: withOpened(state.openedConversations, action.payload),
+        currentConversationStatus: refreshesToggled(toggledId, [action.payload?.id]) ? {} : state.currentConversationStatus,
+      };
     case types.GET_MESSAGES:
       return { ...state, isFetching: true, isAllMessagesLoaded: false, messagesLoadFailed: false };
     case types.GET_MESSAGES_SUCCESS:
@@ -134,7 +159,13 @@ export function conversationReducer(
     case types.GET_CANNED_RESPONSES_SUCCESS:
       return { ...state, cannedResponses: action.payload };
     case types.GET_CONTACT_SUCCESS:
-      return { ...state, fetchedContactDetails: action.payload };
+      return {
+        ...state,
+        fetchedContactDetails: action.payload,
+        currentConversationStatus: refreshesToggled(toggledId, [action.meta?.conversationId])
+          ? {}
+          : state.currentConversationStatus,
+      };
     case types.GET_CONTACT_NAME:
       return { ...state, fetchedContact: {}, isContactLoading: true };
     case types.GET_CONTACT_NAME_SUCCESS:
@@ -162,6 +193,14 @@ export function conversationReducer(
     default:
       return state;
   }
+}
+
+/** How many conversations opened by id are kept; the oldest one opened goes first. */
+export const OPENED_CONVERSATIONS_KEPT = 10;
+
+function withOpened(opened: Conversation[], conversation: Conversation): Conversation[] {
+  const others = opened.filter((held) => held.id !== conversation.id);
+  return [...others, conversation].slice(-OPENED_CONVERSATIONS_KEPT);
 }
 
 // A resent local copy comes back under its `local_id` and takes its old place.
