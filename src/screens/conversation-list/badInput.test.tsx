@@ -161,18 +161,24 @@ const savedState = fc.record({
 const isRecord = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
 const isId = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
 
-// Each check names what is wrong, so a failure says which invariant broke and where.
-function messageProblems(messages: Message[], where: string): string[] {
+// Each check names what is wrong, so a failure says which invariant broke and where. The
+// checks themselves never turn a stored value into text or a number: that may throw.
+const shown = (value: unknown) => JSON.stringify(value)?.slice(0, 40);
+
+function messageProblems(messages: unknown, where: string): string[] {
   if (!Array.isArray(messages)) return [`${where}: messages are no list`];
   const problems: string[] = [];
   const ids = new Set<number>();
-  messages.forEach((held, index) => {
-    if (!isRecord(held) || typeof held.created_at !== 'number') problems.push(`${where}[${index}]: no record with a time`);
-    else if (index > 0 && held.created_at < messages[index - 1].created_at) problems.push(`${where}[${index}]: out of order`);
+  let previous = -Infinity;
+  messages.forEach((held: Partial<Message> | null, index) => {
+    const time = held?.created_at;
+    if (!isRecord(held) || typeof time !== 'number') problems.push(`${where}[${index}]: no record with a numeric time`);
+    else if (time < previous) problems.push(`${where}[${index}]: out of order`);
+    if (typeof time === 'number') previous = time;
     if (held?.id === undefined) {
       if (typeof held?.local_id !== 'string') problems.push(`${where}[${index}]: neither id nor local id`);
     } else if (!isId(held.id) || ids.has(held.id)) {
-      problems.push(`${where}[${index}]: id ${String(held.id)} not numeric or repeated`);
+      problems.push(`${where}[${index}]: id ${shown(held.id)} not numeric or repeated`);
     } else {
       ids.add(held.id);
     }
@@ -183,18 +189,24 @@ function messageProblems(messages: Message[], where: string): string[] {
 function expectSoundStore(state: RootState) {
   const { conversation: c, inbox } = state;
   const problems: string[] = [];
-  c.data.payload.forEach((listed, index) => {
-    if (!isId(listed?.id) || !isId(listed.timestamp)) problems.push(`row ${index}: id or time not numeric`);
-    else problems.push(...messageProblems(listed.messages, `row ${listed.id} messages`));
-  });
+  const rows: unknown = c.data?.payload;
+  if (!Array.isArray(rows)) problems.push('the list is no list');
+  else {
+    rows.forEach((listed, index) => {
+      if (!isId(listed?.id) || !isId(listed.timestamp)) problems.push(`row ${index}: id or time not numeric`);
+      else problems.push(...messageProblems(listed.messages, `row ${listed.id} messages`));
+    });
+  }
   problems.push(...messageProblems(c.allMessages, 'chat'));
-  if (!isRecord(c.data.meta) || !Object.values(c.data.meta).every(isId)) problems.push('counts not numeric');
+  if (!isRecord(c.data?.meta) || !Object.values(c.data.meta).every(isId)) problems.push('counts not numeric');
   if (typeof c.conversationStatus !== 'string') problems.push('status filter no text');
   if (![c.isFetching, c.isAllConversationsLoaded, c.isAllMessagesLoaded, inbox.isFetching].every((flag) => typeof flag === 'boolean')) {
     problems.push('a flag is no boolean');
   }
-  if (!inbox.data.every((held) => isId(held?.id))) problems.push('an inbox without a numeric id');
-  if (!c.cannedResponses.every((canned) => typeof canned?.title === 'string')) problems.push('a canned response without a title');
+  if (!Array.isArray(inbox.data) || !inbox.data.every((held) => isId(held?.id))) problems.push('an inbox without a numeric id');
+  if (!Array.isArray(c.cannedResponses) || !c.cannedResponses.every((canned) => typeof canned?.title === 'string')) {
+    problems.push('a canned response without a title');
+  }
   expect(problems).toEqual([]);
 }
 
