@@ -5,12 +5,14 @@ import { withoutSecrets } from '@/services/secrets';
 import { initialAuthState } from './authSlice';
 import { initialConversationState } from './conversationSlice';
 import { initialInboxState } from './inboxSlice';
+import { initialOutboxState, restoreOutbox } from './outboxSlice';
 import { SECRET_SLICES } from './splitStorage';
 
 const INITIAL_SLICES: Record<string, object> = {
   auth: initialAuthState,
   inbox: initialInboxState,
   conversation: initialConversationState,
+  outbox: initialOutboxState,
 };
 
 // No call survives a restart, so no call can still be under way after one.
@@ -43,6 +45,7 @@ function fitsShape(saved: unknown, initial: unknown): boolean {
 export function restoreSlice(name: string, saved: unknown): unknown {
   const initial = INITIAL_SLICES[name];
   if (!initial) return saved;
+  if (name === 'outbox') return restoreOutbox(saved);
   if (!fitsShape(saved, initial)) return initial;
   // A plain record saved before tokens were stripped from the rows sheds them here.
   const cleaned = SECRET_SLICES.includes(name) ? saved : withoutSecrets(saved);

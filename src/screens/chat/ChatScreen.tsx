@@ -14,9 +14,12 @@ import type { RootScreenProps } from '@/navigation/types';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { loadCannedResponses } from '@/services/cannedResponseActions';
-import { loadMessages, markMessagesAsRead, resendMessage, sendMessage } from '@/services/messageActions';
+import { loadMessages, markMessagesAsRead } from '@/services/messageActions';
+import { deleteUnsentMessage, resendMessage, sendMessage } from '@/services/outboxActions';
+import { useOptionSheet } from '@/platform/actionSheet';
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { t } from '@/strings';
 
 import { useAttachments } from './attachments/useAttachments';
 import { MessageBubble } from './bubble/MessageBubble';
@@ -24,7 +27,7 @@ import { useViewerActions } from './bubble/viewerActions';
 import { CannedResponseMenu } from './CannedResponseMenu';
 import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
-import { cannedResponsesFor, isSendable, shownMessages } from './composerRules';
+import { cannedResponsesFor, chatMessages, isSendable, shownMessages } from './composerRules';
 import { UploadProgressBar } from './UploadProgressBar';
 
 export const FIRST_BATCH = 10;
@@ -36,6 +39,7 @@ const messageKey = (message: Message, index: number) =>
 export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>) {
   const { conversationId, inbox_id, meta, messages, item, selectedIndex: assigneeTab } = route.params;
   const allMessages = useAppSelector((state) => state.conversation.allMessages);
+  const unsent = useAppSelector((state) => state.outbox.messages[String(conversationId)]);
   const cannedResponses = useAppSelector((state) => state.conversation.cannedResponses);
   const isFetching = useAppSelector((state) => state.conversation.isFetching);
   const isAllMessagesLoaded = useAppSelector((state) => state.conversation.isAllMessagesLoaded);
@@ -53,7 +57,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const onEndReachedCalledDuringMomentum = useRef(true);
   const list = useRef<FlatList<Message>>(null);
 
-  const listedMessages = useMemo(() => shownMessages(allMessages), [allMessages]);
+  const listedMessages = useMemo(() => shownMessages(chatMessages(allMessages, unsent)), [allMessages, unsent]);
   const loadingId = messages[0]?.conversation_id ?? conversationId;
 
   useEffect(() => {
@@ -121,9 +125,20 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   };
 
   const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
-  const onResend = useCallback(
-    (failed: Message) => dispatch(resendMessage({ conversationId, message: failed })),
-    [dispatch, conversationId],
+  const showOptions = useOptionSheet();
+  const onUnsentPress = useCallback(
+    async (failed: Message) => {
+      const choice = await showOptions({
+        options: [
+          { id: 'resend', text: t('CHAT_SCREEN.RESEND') },
+          { id: 'delete', text: t('CHAT_SCREEN.DELETE_UNSENT') },
+        ],
+        cancelText: t('CHAT_SCREEN.CANCEL'),
+      });
+      if (choice === 'resend') dispatch(resendMessage({ message: failed }));
+      if (choice === 'delete') dispatch(deleteUnsentMessage({ message: failed }));
+    },
+    [dispatch, showOptions],
   );
 
   const loadUserInfo = () =>
@@ -147,10 +162,10 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
         showVideoPlayer={showVideoPlayer}
         showIframeScreen={showIframeScreen}
         showAllMedia={showAllMedia}
-        onResend={onResend}
+        onUnsentPress={onUnsentPress}
       />
     ),
-    [showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia, onResend],
+    [showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia, onUnsentPress],
   );
 
   const renderMoreLoader = () =>
