@@ -33,6 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-video',
     'expo-audio',
+    // Drawn edge to edge, the navigation bar lies over the app's white bottom edges: dark buttons.
+    ['expo-navigation-bar', { style: 'dark' }],
     ['./plugins/withMainComponentName.js', { name: 'Palvero' }],
   ],
   extra: { settings: resolveSettings(process.env) },

@@ -20,6 +20,10 @@ const extraEsm = [
   'content-disposition',
 ];
 
+// Every run reads local time in one zone far from UTC, so that a day or a clock time taken from
+// UTC instead of the phone's own zone fails on any machine.
+process.env.TZ = 'Pacific/Auckland';
+
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['<rootDir>/jest.setup.js'],

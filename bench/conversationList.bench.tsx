@@ -18,10 +18,11 @@ import { handleLiveEvent } from '@/live/handleLiveEvent';
 import { ConversationItem } from '@/screens/conversation-list/ConversationItem';
 import { ConversationListScreen } from '@/screens/conversation-list/ConversationListScreen';
 import type { Conversation, Inbox, Message } from '@/services/records';
-import { renderWithKit } from '@test/render/renderWithKit';
-import { signIn, startSignedIn } from '@test/harness/standInSession';
-import { configureAppStore, PERSIST_THROTTLE_MS, store } from '@/store';
+import { configureAppStore, PERSIST_THROTTLE_MS } from '@/store';
 import * as types from '@/store/actionTypes';
+import { signIn, startSignedIn } from '@test/harness/standInSession';
+import { createTestStore } from '@test/harness/testStore';
+import { renderWithKit } from '@test/render/renderWithKit';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3470));
 jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
@@ -138,6 +139,7 @@ it('one live message redraws exactly one row, at any list length', async () => {
   const lines: string[] = [];
   for (const size of SIZES) {
     standIn.reset();
+    const store = createTestStore();
     await signIn(standIn);
     renderWithKit(
       <NavigationContainer>

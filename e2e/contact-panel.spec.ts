@@ -64,18 +64,32 @@ test.describe('contact panel', () => {
     const contactId = (conversation.meta as { sender: { id: number } }).sender.id;
 
     await page.getByTestId('contact-edit').click();
-    await page.getByTestId('contact-phone-input').fill('+49 151 2345');
+    await page.getByTestId('contact-phone-input').fill('+49 151 23x5');
     await page.getByTestId('contact-save').click();
     await expect(notice(page, 'Phone number is not valid')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('phone-refused.png') });
-    await page.getByTestId('contact-phone-input').fill('+491512345');
+    // A number pasted with its usual separators goes to the service in its own form.
+    await page.getByTestId('contact-phone-input').fill('+49 (151) 234-5');
     await page.getByTestId('contact-save').click();
     await expect(page.getByTestId('contact-phone_number')).toHaveText('+491512345');
     expect((await controls.contact(contactId)).phone_number).toBe('+491512345');
+    await expect(page.getByRole('link', { name: 'Call +491512345' })).toBeVisible();
 
     await page.getByTestId('labels-select').click();
     const list = page.getByTestId('labels-select flatlist');
+    // Five rows at least, all of them inside the window.
+    await expect(list.getByText('bug', { exact: true })).toBeVisible();
+    const rowsInWindow = await list.getByText(/^\w+$/).evaluateAll((rows) =>
+      rows.filter((row) => {
+        const box = row.getBoundingClientRect();
+        return box.height > 0 && box.top >= 0 && box.bottom <= window.innerHeight;
+      }).length,
+    );
+    expect(rowsInWindow).toBeGreaterThanOrEqual(5);
+    await page.getByLabel('Search labels').fill('bill');
+    await expect(list.getByText('vip', { exact: true })).toHaveCount(0);
     await list.getByText('billing', { exact: true }).click();
+    await page.getByLabel('Search labels').fill('');
     await list.getByText('vip', { exact: true }).click();
     await page.screenshot({ path: testInfo.outputPath('labels-picking.png') });
     await page.keyboard.press('Escape');

@@ -1,11 +1,14 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import * as SecureStore from 'expo-secure-store';
-import { BackHandler, DeviceEventEmitter, StatusBar } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, StatusBar } from 'react-native';
 
+import { AppTheme } from '@/components/theme';
+import { ServiceClient } from '@/services/ServiceClient';
 import { configureAppStore } from '@/store';
 import * as types from '@/store/actionTypes';
-import { AppFrame, STATUS_BAR_COLOR } from './AppRoot';
+import { AppFrame } from './AppRoot';
 
 // jest.mock factories run before imports, so they load the fake screens with require().
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -127,10 +130,40 @@ describe('start-up', () => {
     expect(screen.getByText('screen:Login')).toBeTruthy();
   });
 
-  it('colours the status bar with the brand blue', async () => {
+  it('sends the session of the store it runs on, and a 401 for it returns to sign-in', async () => {
+    await saveSignedIn();
     await startApp();
-    const [bar] = screen.UNSAFE_getAllByType(StatusBar);
-    expect(bar.props.backgroundColor).toBe(STATUS_BAR_COLOR);
+    const sent: (string | undefined)[] = [];
+    // The service's answer, without a network: the client's own hooks run on both sides of it.
+    const unauthorized: AxiosAdapter = async (config) => {
+      sent.push(AxiosHeaders.from(config.headers).get('access-token') as string | undefined);
+      throw new AxiosError('Unauthorized', 'ERR_BAD_REQUEST', config, null, {
+        status: 401,
+        statusText: 'Unauthorized',
+        headers: {},
+        config,
+        data: {},
+      });
+    };
+    await act(() => ServiceClient.get('api/v1/inboxes', { adapter: unauthorized }).catch(() => undefined));
+    expect(sent).toEqual(['t']);
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+  });
+
+  // The bar itself is see-through when drawn edge to edge: the app paints what lies behind it.
+  it.each([
+    ['ios', 'dark-content'],
+    ['android', 'light-content'],
+  ] as const)('on %s puts the brand blue behind the status bar, with %s icons', async (os, barStyle) => {
+    const platform = jest.replaceProperty(Platform, 'OS', os);
+    try {
+      await startApp();
+      expect(screen.getByTestId('status-bar-area')).toHaveStyle({ backgroundColor: AppTheme['status-bar-color'] });
+      const [bar] = screen.UNSAFE_getAllByType(StatusBar);
+      expect(bar.props.barStyle).toBe(barStyle);
+    } finally {
+      platform.restore();
+    }
   });
 });
 

@@ -1,8 +1,9 @@
 import * as eva from '@eva-design/eva';
 import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
-import { BackHandler, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -13,26 +14,28 @@ import { AppTheme } from '@/components/theme';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
 import { OptionSheetProvider } from '@/platform/actionSheet';
-import { persistor as appPersistor, store as appStore } from '@/store';
+import { KeyboardProvider } from '@/platform/keyboard';
+import { bindServiceClient } from '@/services/ServiceClient';
+import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
 import { toastConfig } from './toastConfig';
 import { ErrorBoundary } from './recovery/ErrorBoundary';
 
-export const STATUS_BAR_COLOR = AppTheme['status-bar-color'];
-
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;
 }
 
 export interface AppFrameProps {
-  store: typeof appStore;
+  store: AppStore;
   persistor: typeof appPersistor;
 }
 
 /** Everything under the root, around a given store (tests start from stores of their own). */
 export function AppFrame({ store, persistor }: AppFrameProps) {
+  // Before any screen below mounts and calls the service: it sends this store's session.
+  bindServiceClient(store);
   const [isExitDialogVisible, setExitDialogVisible] = useState(false);
 
   useEffect(() => {
@@ -57,20 +60,21 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
         <Provider store={store}>
           <PersistGate loading={null} persistor={persistor}>
             <SafeAreaProvider>
-              <OptionSheetProvider>
-                <View style={styles.screen}>
-                  <StatusBar
-                    backgroundColor={STATUS_BAR_COLOR}
-                    barStyle={Platform.OS === 'ios' ? 'dark-content' : 'default'}
-                  />
-                  <OfflineNotice />
-                  <LiveStatusNotice />
-                  {/* Screens fail one by one; this catches what fails around them. */}
-                  <ErrorBoundary name="app">
-                    <AppNavigator />
-                  </ErrorBoundary>
-                </View>
-              </OptionSheetProvider>
+              <KeyboardProvider>
+                <OptionSheetProvider>
+                  <View style={styles.screen}>
+                    {/* Drawn edge to edge, the bars are see-through: OfflineNotice colours the
+                        area behind the status bar, whose blue wants light icons on Android. */}
+                    <StatusBar style={Platform.OS === 'ios' ? 'dark' : 'light'} />
+                    <OfflineNotice />
+                    <LiveStatusNotice />
+                    {/* Screens fail one by one; this catches what fails around them. */}
+                    <ErrorBoundary name="app">
+                      <AppNavigator />
+                    </ErrorBoundary>
+                  </View>
+                </OptionSheetProvider>
+              </KeyboardProvider>
               <ExitDialog
                 visible={isExitDialogVisible}
                 onCancel={() => setExitDialogVisible(false)}

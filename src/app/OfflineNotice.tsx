@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Image, Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/components/CustomText';
-import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import { subscribeToNetwork } from '@/platform/netInfo';
 import { t } from '@/strings';
+
+const STRIP_TOP_SPACE = 16;
 
 export const animationConstants = {
   DURATION: 800,
@@ -14,10 +17,14 @@ export const animationConstants = {
   OUTPUT_RANGE: [0, -10, 0, 10, 0, -10, 0, 10, 0],
 };
 
-/** A strip above every screen while the phone has no network; its text shakes as it comes up. */
+/**
+ * A strip above every screen while the phone has no network; its text shakes as it comes up.
+ * The app is drawn under the see-through status bar, so this also colours the area behind
+ * it: the status bar colour while online, the strip's own colour while offline.
+ */
 export function OfflineNotice() {
   const styles = useThemedStyles(makeStyles);
-  const theme = useAppTheme();
+  const { top } = useSafeAreaInsets();
   const [isConnected, setIsConnected] = useState(true);
   const [shake] = useState(() => new Animated.Value(0));
 
@@ -41,9 +48,14 @@ export function OfflineNotice() {
   }, [shake]);
 
   if (isConnected) {
-    // A web page fetches a picture when it is first drawn, which is too late once offline:
-    // load it up front, drawn at no size.
-    return Platform.OS === 'web' ? <Image source={images.no_wifi} style={fixedStyles.preload} /> : null;
+    return (
+      <>
+        <View testID="status-bar-area" style={[styles.statusBarArea, { height: top }]} />
+        {/* A web page fetches a picture when it is first drawn, which is too late once offline:
+            load it up front, drawn at no size. */}
+        {Platform.OS === 'web' ? <Image source={images.no_wifi} style={fixedStyles.preload} /> : null}
+      </>
+    );
   }
 
   const translateY = shake.interpolate({
@@ -51,8 +63,7 @@ export function OfflineNotice() {
     outputRange: animationConstants.OUTPUT_RANGE,
   });
   return (
-    <View style={styles.strip} testID="offline-notice">
-      <StatusBar backgroundColor={theme['color-danger-800']} />
+    <View style={[styles.strip, { paddingTop: top + STRIP_TOP_SPACE }]} testID="offline-notice">
       <Image source={images.no_wifi} style={fixedStyles.picture} />
       <Animated.View style={[styles.textBox, { transform: [{ translateY }] }]}>
         <CustomText style={styles.text}>{t('ERRORS.OfFLINE')}</CustomText>
@@ -66,10 +77,12 @@ const makeStyles = (theme: AppThemeTokens) =>
     strip: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingTop: 16,
       paddingBottom: 8,
       paddingHorizontal: 12,
       backgroundColor: theme['color-danger-800'],
+    },
+    statusBarArea: {
+      backgroundColor: theme['status-bar-color'],
     },
     textBox: {
       flex: 1,

@@ -1,6 +1,7 @@
 import { Avatar } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 
+import { readableOn } from './contrast';
 import { CustomText } from './CustomText';
 import { getUserInitial } from './getUserInitial';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from './theme';
@@ -28,15 +29,16 @@ export function UserAvatar({ thumbnail, userName, size = 40, defaultBGColor, bor
       />
     );
   }
+  const background = defaultBGColor || theme['color-primary-default'];
   return (
     <View
       testID="user-avatar-initials"
-      style={[
-        styles.initials,
-        { width: size, height: size, borderRadius, backgroundColor: defaultBGColor || theme['color-primary-default'] },
-      ]}
+      style={[styles.initials, { width: size, height: size, borderRadius, backgroundColor: background }]}
     >
-      <CustomText style={styles.initial}>
+      {/* The service picks the colour: on a light one the initials turn dark to stay readable. */}
+      <CustomText
+        style={[styles.initial, { color: readableOn(background, theme['text-control-color'], theme['text-basic-color']) }]}
+      >
         {getUserInitial({ userName: userName ?? undefined })}
       </CustomText>
     </View>
@@ -47,7 +49,6 @@ const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     initials: { alignItems: 'center', justifyContent: 'center' },
     initial: {
-      color: theme['text-control-color'],
       fontWeight: theme['font-bold'],
       fontSize: theme['font-size-medium'],
     },

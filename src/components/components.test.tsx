@@ -79,8 +79,18 @@ describe('UserAvatar', () => {
       width: 40,
       height: 40,
       borderRadius: 4,
-      backgroundColor: '#3A6FF1', // the theme's primary
+      backgroundColor: AppTheme['color-primary-default'],
     });
+    expect(screen.getByText('MJ')).toHaveStyle({ color: AppTheme['text-control-color'] });
+  });
+
+  it.each([
+    ['a dark colour', '#1F43AE', 'text-control-color'],
+    ['a light orange', '#ff8800', 'text-basic-color'],
+    ['a colour that is not hex', 'tomato', 'text-control-color'],
+  ])('draws initials on %s in the colour that reads', (_name, colour, token) => {
+    renderThemed(<UserAvatar userName="john smith" defaultBGColor={colour} />);
+    expect(screen.getByText('JS')).toHaveStyle({ color: AppTheme[token] });
   });
 
   it('uses the given colour, size and corner radius', () => {

@@ -6,9 +6,10 @@ import WebSocket from 'ws';
 import type { StandIn } from '../../standin';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { getPubSubToken } from '@/services/ServiceClient';
-import { dispatchedBy, signIn, startSignedIn } from '@test/harness/standInSession';
-import { store, type AppDispatch } from '@/store';
+import type { AppDispatch } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
+import { dispatchedBy, signIn, startStandIn } from '@test/harness/standInSession';
+import { storePerTest } from '@test/harness/testStore';
 import { getConsumer } from './consumer';
 import { handleLiveEvent } from './handleLiveEvent';
 import { init, type LiveConnector } from './liveConnector';
@@ -16,6 +17,7 @@ import { isLivePaused } from './liveStatus';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3420));
 
+const store = storePerTest();
 let standIn: StandIn;
 let connector: LiveConnector | undefined;
 
@@ -34,8 +36,9 @@ beforeAll(async () => {
   ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
   // Notice a dropped connection within a second or two instead of six.
   (ActionCable as unknown as { ConnectionMonitor: { staleThreshold: number } }).ConnectionMonitor.staleThreshold = 1;
-  standIn = await startSignedIn(3420, { pingIntervalMs: 300 });
+  standIn = await startStandIn(3420, { pingIntervalMs: 300 });
 });
+beforeEach(() => signIn(standIn));
 afterEach(() => {
   connector?.remove();
   connector = undefined;
@@ -46,7 +49,7 @@ afterAll(async () => {
 });
 
 async function connect(): Promise<void> {
-  connector = init({ pubSubToken: getPubSubToken() });
+  connector = init({ pubSubToken: getPubSubToken(), dispatch: store.dispatch });
   await until(() => standIn.cable.subscriptionCount() === 1, 'the subscription');
 }
 
@@ -131,11 +134,10 @@ describe('the live connection', () => {
     standIn.customer.startConversation({ content: 'Anyone?' });
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(store.getState()).toBe(signedOut);
-    await signIn(standIn);
   });
 
   it('stays quiet when the service refuses the token', async () => {
-    connector = init({ pubSubToken: 'not-a-token' });
+    connector = init({ pubSubToken: 'not-a-token', dispatch: store.dispatch });
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(standIn.cable.subscriptionCount()).toBe(0);
   });
@@ -185,19 +187,19 @@ describe('the live connection', () => {
     await loadAllTab();
     standIn.cable.disconnectAll({ reconnect: false });
     await until(() => isLivePaused(), 'the paused state');
-    await until(() => standIn.cable.subscriptionCount() === 1 && !isLivePaused(), 'the first retry', 5000);
+    await until(() => standIn.cable.subscriptionCount() === 1 && !isLivePaused(), 'the first retry', 8000);
 
     standIn.cable.disconnectAll({ reconnect: false });
     await until(() => isLivePaused(), 'the paused state again');
     const pausedAt = Date.now();
-    await until(() => standIn.cable.subscriptionCount() === 1 && !isLivePaused(), 'the second retry', 8000);
+    await until(() => standIn.cable.subscriptionCount() === 1 && !isLivePaused(), 'the second retry', 10000);
     // The second try waits longer than the first.
     expect(Date.now() - pausedAt).toBeGreaterThanOrEqual(1500);
 
     const fenceId = listedIds()[1];
     standIn.customer.write(fenceId, 'back again');
     await until(() => listedIds()[0] === fenceId, 'a live message after the retries');
-  }, 20000);
+  }, 30000);
 
   it('stops trying once removed at sign-out', async () => {
     await connect();

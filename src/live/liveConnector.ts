@@ -1,7 +1,7 @@
 import type { Subscription } from '@rails/actioncable';
 
 import { reloadConversations } from '@/services/conversationListActions';
-import { store } from '@/store';
+import type { AppDispatch } from '@/store';
 import { getConsumer } from './consumer';
 import { handleLiveEvent } from './handleLiveEvent';
 import { setLivePaused } from './liveStatus';
@@ -28,8 +28,11 @@ function forget(subscription: Subscription, stop: () => void): void {
   if (registry.get(CHANNEL)?.subscription === subscription) registry.delete(CHANNEL);
 }
 
-/** Subscribes the signed-in agent to live events; a connector made before it is replaced. */
-export function init({ pubSubToken }: { pubSubToken: string | undefined }): LiveConnector {
+/**
+ * Subscribes the signed-in agent to live events, delivered to `dispatch` (the store of the
+ * screen that starts it); a connector made before it is replaced.
+ */
+export function init({ pubSubToken, dispatch }: { pubSubToken: string | undefined; dispatch: AppDispatch }): LiveConnector {
   const previous = registry.get(CHANNEL);
   if (previous) forget(previous.subscription, previous.stop);
   let wasConnected = false;
@@ -61,7 +64,7 @@ export function init({ pubSubToken }: { pubSubToken: string | undefined }): Live
         connectedAt = Date.now();
         setLivePaused(false);
         // Whatever was broadcast while the connection was down is only in the next page load.
-        if (wasConnected) store.dispatch(reloadConversations());
+        if (wasConnected) dispatch(reloadConversations());
         wasConnected = true;
       },
       disconnected({ willAttemptReconnect }: { willAttemptReconnect?: boolean } = {}) {
@@ -71,7 +74,7 @@ export function init({ pubSubToken }: { pubSubToken: string | undefined }): Live
         if (!willAttemptReconnect) scheduleRetry();
       },
       received(message: unknown) {
-        handleLiveEvent(store.dispatch, message ?? {});
+        handleLiveEvent(dispatch, message ?? {});
       },
     },
   );

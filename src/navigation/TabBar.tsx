@@ -5,6 +5,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedIcon } from '@/components/ThemedIcon';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { t } from '@/strings';
 
@@ -25,36 +26,52 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
 
   const onSelect = (index: number) => navigation.navigate(state.routes[index].name);
 
+  // The kit's bar takes no role of its own: the list of tabs is announced by this wrapper.
   const bar = (
-    <BottomNavigation
-      appearance="noIndicator"
-      selectedIndex={state.index}
-      onSelect={onSelect}
-      style={styles.bar}
-    >
-      {state.routes.map((route) => (
-        <BottomNavigationTab
-          key={route.key}
-          title={t(TABS[route.name].title)}
-          icon={tabIcon(TABS[route.name].icon)}
-          testID={`tab-${route.name}`}
-        />
-      ))}
-    </BottomNavigation>
+    <View role="tablist">
+      <BottomNavigation
+        appearance="noIndicator"
+        selectedIndex={state.index}
+        onSelect={onSelect}
+        style={styles.bar}
+      >
+        {state.routes.map((route, index) => (
+          <BottomNavigationTab
+            key={route.key}
+            role="tab"
+            aria-selected={index === state.index}
+            style={styles.tab}
+            title={t(TABS[route.name].title)}
+            icon={tabIcon(TABS[route.name].icon)}
+            testID={`tab-${route.name}`}
+          />
+        ))}
+      </BottomNavigation>
+    </View>
   );
-  // Phones with a notch keep the bar clear of the home indicator.
-  if (Platform.OS === 'ios' && bottom > 0) return <View style={styles.notchBox}>{bar}</View>;
-  return bar;
+  // The app is drawn under the system's navigation bar (and an iPhone's home indicator):
+  // the bar keeps clear of it on a white ground. iPhones with a notch keep 20 points.
+  if (bottom === 0) return bar;
+  const space = Platform.OS === 'ios' ? IOS_NOTCH_SPACE : bottom;
+  return (
+    <View testID="tab-bar-inset" style={[styles.insetBox, { paddingBottom: space }]}>
+      {bar}
+    </View>
+  );
 }
+
+const IOS_NOTCH_SPACE = 20;
 
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
+    tab: {
+      minHeight: MIN_TARGET,
+    },
     bar: {
       borderTopWidth: 1,
       borderTopColor: theme['color-border'],
     },
-    notchBox: {
+    insetBox: {
       backgroundColor: theme['color-white'],
-      paddingBottom: 20,
     },
   });

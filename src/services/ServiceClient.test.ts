@@ -1,12 +1,12 @@
 import Toast from 'react-native-toast-message';
 
-import { store } from '@/store';
 import { LOGIN_ERROR, LOGIN_SUCCESS, SET_AUTH_HEADER, USER_LOGOUT } from '@/store/actionTypes';
+import { storePerTest } from '@test/harness/testStore';
 import { getHeaders, getPubSubToken, ServiceClient } from './ServiceClient';
 
-describe('session readers', () => {
-  beforeEach(() => store.dispatch({ type: USER_LOGOUT }));
+const store = storePerTest();
 
+describe('session readers', () => {
   it('take only the three session headers, and nothing once the user record is gone', () => {
     store.dispatch({
       type: SET_AUTH_HEADER,

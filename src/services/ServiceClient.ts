@@ -1,7 +1,8 @@
 import { AxiosHeaders, create, isAxiosError, type AxiosResponse } from 'axios';
+import type { AnyAction } from 'redux';
 
 import { BASE_URL } from '@/config';
-import { store } from '@/store';
+import type { RootState } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 
@@ -35,9 +36,22 @@ export type AuthHeaders = Partial<Record<'access-token' | 'uid' | 'client', stri
 
 const SESSION_HEADERS = ['access-token', 'uid', 'client'] as const;
 
+/** The store whose session the client sends, and signs out when the service rejects it. */
+export interface SessionStore {
+  getState: () => RootState;
+  dispatch: (action: AnyAction) => unknown;
+}
+
+let sessionStore: SessionStore | undefined;
+
+/** The app root binds the store it runs on; until then there is no session to send. */
+export function bindServiceClient(store: SessionStore): void {
+  sessionStore = store;
+}
+
 /** The session headers of the signed-in agent, or nothing when there is no header record. */
 export function getHeaders(): AuthHeaders | undefined {
-  const { headers } = store.getState().auth;
+  const headers = sessionStore?.getState().auth.headers;
   if (!headers) return undefined;
   const result: AuthHeaders = {};
   for (const name of SESSION_HEADERS) {
@@ -48,7 +62,7 @@ export function getHeaders(): AuthHeaders | undefined {
 
 /** The signed-in agent's live-events token, or nothing without a user record. */
 export function getPubSubToken(): string | undefined {
-  const { user } = store.getState().auth;
+  const user = sessionStore?.getState().auth.user;
   return user && typeof user.pubsub_token === 'string' ? user.pubsub_token : undefined;
 }
 
@@ -96,7 +110,9 @@ ServiceClient.interceptors.response.use(
     }
     if (response.status === 401) {
       const { signOutOnUnauthorized, headers } = response.config;
-      if (signOutOnUnauthorized !== false && carriesCurrentSession(headers)) store.dispatch({ type: USER_LOGOUT });
+      if (signOutOnUnauthorized !== false && carriesCurrentSession(headers)) {
+        sessionStore?.dispatch({ type: USER_LOGOUT });
+      }
     } else if (response.status === 404) {
       const body = response.data as { message?: unknown } | undefined;
       showToast({ message: body?.message });

@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { store } from '@/store';
 import * as types from '@/store/actionTypes';
 import { loadCannedResponses } from './cannedResponseActions';
 import { actionHarness, typesOf } from '@test/harness/actionHarness';
@@ -7,7 +6,7 @@ import { dispatchedBy } from '@test/harness/standInSession';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3413));
 
-const { standIn, answerNext } = actionHarness(3413);
+const { store, standIn, answerNext } = actionHarness(3413);
 
 describe('canned responses', () => {
   it('titles each response with its short code and the first 40 characters', async () => {

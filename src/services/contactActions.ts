@@ -2,7 +2,7 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
-import { withoutSecrets } from './secrets';
+import { readContactAnswer, readConversationDetails } from './readers';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 /** The conversation detail, for the contact's browser, referrer and start time. */
@@ -11,7 +11,7 @@ export const getContactDetails =
   async (dispatch) => {
     try {
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
-      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: withoutSecrets(response.data) });
+      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: readConversationDetails(response.data) });
     } catch (failure) {
       dispatch({ type: types.GET_CONTACT_ERROR, payload: failure as CallFailure });
     }
@@ -23,7 +23,7 @@ export const getContact =
     dispatch({ type: types.GET_CONTACT_NAME });
     try {
       const response = await ServiceClient.get(`${API}contacts/${contactId}`);
-      dispatch({ type: types.GET_CONTACT_NAME_SUCCESS, payload: response.data });
+      dispatch({ type: types.GET_CONTACT_NAME_SUCCESS, payload: readContactAnswer(response.data) });
     } catch (failure) {
       dispatch({ type: types.GET_CONTACT_NAME_ERROR, payload: failure as CallFailure });
     }
@@ -44,7 +44,7 @@ export const patchContact =
   async (dispatch) => {
     try {
       const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
-      dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: response.data });
+      dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: readContactAnswer(response.data) });
       showToast({ message: t('USER_PROFILE.CONTACT_UPDATED') });
     } catch (failure) {
       dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure });

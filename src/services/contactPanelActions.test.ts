@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { store } from '@/store';
 import * as types from '@/store/actionTypes';
 import { getContact, getContactDetails, patchContact } from './contactActions';
 import { getAllLabels, getAssignedLabels, postAssignedLabels } from './labelActions';
@@ -10,7 +9,7 @@ import { dispatchedBy } from '@test/harness/standInSession';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3412));
 
-const { standIn, lastRequest, toasted, answerNext } = actionHarness(3412);
+const { store, standIn, lastRequest, toasted, answerNext } = actionHarness(3412);
 
 describe('contact panel calls', () => {
   const conversationId = 1;

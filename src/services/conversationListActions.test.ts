@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { store } from '@/store';
 import * as types from '@/store/actionTypes';
 import { initialConversationState } from '@/store/conversationSlice';
 import {
@@ -12,11 +11,11 @@ import {
 } from './conversationListActions';
 import type { Conversation } from './records';
 import { actionHarness, listed, listThree, liveMessage, typesOf } from '@test/harness/actionHarness';
-import { dispatchedBy, signIn } from '@test/harness/standInSession';
+import { dispatchedBy } from '@test/harness/standInSession';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3410));
 
-const { standIn, lastRequest, answerNext } = actionHarness(3410);
+const { store, standIn, lastRequest, answerNext } = actionHarness(3410);
 
 const open = { assigneeType: 0, conversationStatus: 'Open', inboxSelected: ALL_INBOX };
 
@@ -33,6 +32,20 @@ describe('inboxes', () => {
     expect(inboxes[0]).toEqual(ALL_INBOX);
     expect(inboxes.slice(1).map((inbox) => inbox.id)).toEqual(standIn().state().data.inboxes.map((inbox) => inbox.id));
     expect(store.getState().inbox.inboxSelected).toEqual(ALL_INBOX);
+  });
+
+  it('keeps an inbox chosen while the list loaded, unless the service no longer has it', async () => {
+    const twitter = standIn().state().data.inboxes.find((inbox) => inbox.id === 2)!;
+    for (const [chosen, kept] of [
+      [{ ...twitter, itemType: 'inbox', isChecked: true }, true],
+      [{ id: 999, name: 'Gone', channel_type: 'Channel::Api' }, false],
+    ] as const) {
+      standIn().faults.add({ method: 'GET', path: '/api/v1/inboxes', action: { delayMs: 150 } });
+      const loading = store.dispatch(getInboxes());
+      store.dispatch({ type: types.SET_INBOX, payload: chosen });
+      await loading;
+      expect(store.getState().inbox.inboxSelected).toEqual(kept ? chosen : ALL_INBOX);
+    }
   });
 
   it('keeps list and selection when the load fails', async () => {
@@ -133,7 +146,6 @@ describe('conversation pages', () => {
     store.dispatch({ type: types.USER_LOGOUT });
     expect(typesOf(await late)).toEqual([types.GET_CONVERSATION]);
     expect(store.getState().conversation).toEqual(initialConversationState);
-    await signIn(standIn());
   });
 
   it('tells listeners about page-1 requests only', async () => {

@@ -1,8 +1,8 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
-import { isRecord, listOf } from './guards';
-import { withoutSecrets } from './secrets';
+import { listOf } from './guards';
+import { readConversation, readConversations, readCounts, readInboxes } from './readers';
 import type { Conversation, Inbox } from './records';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
@@ -31,11 +31,6 @@ export function onFirstPageRequest(listener: () => void): () => void {
   };
 }
 
-/** A conversation the list can hold: a record with a numeric id. */
-export const isListable = (value: unknown): value is Conversation => isRecord(value) && typeof value.id === 'number';
-
-const timestampOf = (conversation: Conversation): number =>
-  typeof conversation.timestamp === 'number' && !Number.isNaN(conversation.timestamp) ? conversation.timestamp : 0;
 
 export function conversationsPath({ assigneeType, conversationStatus, inboxSelected }: ListQuery, page: number): string {
   const status = conversationStatus === 'Open' ? 'open' : 'resolved';
@@ -44,13 +39,17 @@ export function conversationsPath({ assigneeType, conversationStatus, inboxSelec
   return `${API}conversations?${inboxFilter}status=${status}&assignee_type_id=${assigneeType}&page=${page}`;
 }
 
-export const getInboxes = (): AppThunk => async (dispatch) => {
+export const getInboxes = (): AppThunk => async (dispatch, getState) => {
   dispatch({ type: types.GET_INBOX });
+  const selectedBefore = getState().inbox.inboxSelected;
   try {
     const response = await ServiceClient.get(`${API}inboxes`);
-    const inboxes = listOf(response.data?.payload).filter(isRecord) as unknown as Inbox[];
+    const inboxes = readInboxes(response.data?.payload);
     dispatch({ type: types.GET_INBOX_SUCCESS, payload: [ALL_INBOX, ...inboxes] });
-    dispatch({ type: types.SET_INBOX, payload: ALL_INBOX });
+    // An inbox the agent chose while the list loaded stays chosen, if the service still has it.
+    const chosen = getState().inbox.inboxSelected;
+    const keepChosen = chosen !== selectedBefore && inboxes.some((inbox) => inbox.id === chosen?.id);
+    dispatch({ type: types.SET_INBOX, payload: keepChosen ? chosen : ALL_INBOX });
   } catch (failure) {
     dispatch({ type: types.GET_INBOX_ERROR, payload: failure as CallFailure });
   }
@@ -81,12 +80,9 @@ export const getConversations =
       if (superseded()) return;
       const data = response.data?.data;
       const page = listOf(data?.payload);
-      const conversations = page
-        .filter(isListable)
-        .map((conversation, index) => ({ conversation: withoutSecrets(conversation), index }))
-        .sort((a, b) => timestampOf(b.conversation) - timestampOf(a.conversation) || a.index - b.index)
-        .map(({ conversation }) => conversation);
-      const meta = isRecord(data?.meta) ? data.meta : {};
+      // Sorting is stable: rows of one time keep the service's order.
+      const conversations = readConversations(page).sort((a, b) => b.timestamp - a.timestamp);
+      const meta = readCounts(data?.meta);
       dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations } });
       if (page.length < CONVERSATION_PAGE_SIZE) dispatch({ type: types.ALL_CONVERSATIONS_LOADED });
     } catch (failure) {
@@ -123,8 +119,9 @@ export const setConversationStatus =
 export const addConversation =
   ({ conversation }: { conversation: Conversation }): AppThunk =>
   async (dispatch, getState) => {
-    if (!isListable(conversation)) return;
+    const read = readConversation(conversation);
+    if (!read) return;
     const listed = getState().conversation.data.payload;
-    if (listed.some((held) => held.id === conversation.id)) return;
-    dispatch({ type: types.ADD_CONVERSATION, payload: withoutSecrets(conversation) });
+    if (listed.some((held) => held.id === read.id)) return;
+    dispatch({ type: types.ADD_CONVERSATION, payload: read });
   };

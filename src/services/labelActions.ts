@@ -2,7 +2,7 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
-import { isRecord, listOf } from './guards';
+import { readAssignedLabelIds, readInboxLabels } from './readers';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const getAssignedLabels =
@@ -11,11 +11,7 @@ export const getAssignedLabels =
     dispatch({ type: types.GET_ASSIGNED_LABELS });
     try {
       const response = await ServiceClient.get(`${API}conversations/${conversationId}/labels`);
-      const ids = listOf(response.data?.payload)
-        .filter(isRecord)
-        .map((label) => label.id)
-        .filter((id): id is number => typeof id === 'number');
-      dispatch({ type: types.GET_ASSIGNED_LABELS_SUCCESS, payload: ids });
+      dispatch({ type: types.GET_ASSIGNED_LABELS_SUCCESS, payload: readAssignedLabelIds(response.data?.payload) });
     } catch (failure) {
       dispatch({ type: types.GET_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure });
     }
@@ -26,7 +22,7 @@ export const getAllLabels =
   async (dispatch) => {
     try {
       const response = await ServiceClient.get(`${API}inbox_labels/${inbox_id}`);
-      dispatch({ type: types.GET_ALL_LABELS_SUCCESS, payload: response.data });
+      dispatch({ type: types.GET_ALL_LABELS_SUCCESS, payload: readInboxLabels(response.data) });
     } catch (failure) {
       dispatch({ type: types.GET_ALL_LABELS_ERROR, payload: failure as CallFailure });
     }

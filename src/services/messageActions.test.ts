@@ -1,5 +1,4 @@
 /** @jest-environment node */
-import { store } from '@/store';
 import * as types from '@/store/actionTypes';
 import { initialConversationState } from '@/store/conversationSlice';
 import { ALL_INBOX, getConversations } from './conversationListActions';
@@ -16,13 +15,14 @@ import { dispatchedBy } from '@test/harness/standInSession';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3411));
 
-const { standIn, lastRequest, toasted, answerNext } = actionHarness(3411);
+const { store, standIn, lastRequest, toasted, answerNext } = actionHarness(3411);
 
 const open = { assigneeType: 0, conversationStatus: 'Open', inboxSelected: ALL_INBOX };
 
 describe('messages of a conversation', () => {
   it('loads the newest page without a query, and an older one with before', async () => {
     const conversation = standIn().state().data.conversations[0];
+    store.dispatch({ type: types.SET_CONVERSATION, payload: conversation.id });
     const newest = await dispatchedBy(loadMessages({ conversationId: conversation.id }));
     expect(lastRequest()).toMatchObject({ path: `/api/v1/conversations/${conversation.id}`, query: {} });
     expect(typesOf(newest).slice(0, 2)).toEqual([types.GET_MESSAGES, types.GET_MESSAGES_SUCCESS]);
@@ -37,6 +37,7 @@ describe('messages of a conversation', () => {
   ])('a page of %i messages', async (size, expected) => {
     const payload = Array.from({ length: size }, (_, i) => ({ id: i + 1, conversation_id: 1, created_at: i }));
     answerNext('GET', '/api/v1/conversations/1', { payload });
+    store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
     expect(typesOf(await dispatchedBy(loadMessages({ conversationId: 1 })))).toEqual(expected);
   });
 
@@ -59,10 +60,60 @@ describe('messages of a conversation', () => {
 
   it('resets the conversation slice when a message page fails', async () => {
     answerNext('GET', '/api/v1/conversations/1', { message: 'gone' }, 404);
+    store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
     const actions = await dispatchedBy(loadMessages({ conversationId: 1 }));
     expect(typesOf(actions)).toEqual([types.GET_MESSAGES, types.GET_MESSAGES_ERROR]);
     expect(store.getState().conversation).toEqual(initialConversationState);
     expect(toasted()).toEqual(['gone']);
+  });
+});
+
+describe('a message page that answers late', () => {
+  const [first, second] = [1, 2];
+  const slow = (path: string, action: { delayMs: number } | { status: number; delayMs: number }) =>
+    standIn().faults.add({ method: 'GET', path, action });
+  const open = (conversationId: number) => store.dispatch({ type: types.SET_CONVERSATION, payload: conversationId });
+  const shownConversations = () => [...new Set(store.getState().conversation.allMessages.map((m) => m.conversation_id))];
+
+  it.each([
+    ['its newest page, once another conversation is open', { delayMs: 300 }],
+    ['its failure, once another conversation is open', { status: 500, delayMs: 300 }],
+  ])('drops %s', async (_case, action) => {
+    slow(`/api/v1/conversations/${first}`, action);
+    open(first);
+    const late = store.dispatch(loadMessages({ conversationId: first }));
+    open(second);
+    await store.dispatch(loadMessages({ conversationId: second }));
+    await late;
+    expect(shownConversations()).toEqual([second]);
+    expect(store.getState().conversation.selectedConversationId).toBe(second);
+  });
+
+  it('drops a newest page asked for before the conversation was opened again', async () => {
+    slow(`/api/v1/conversations/${first}`, { delayMs: 300 });
+    open(first);
+    const late = store.dispatch(loadMessages({ conversationId: first }));
+    open(first);
+    await store.dispatch(loadMessages({ conversationId: first }));
+    await late;
+    const ids = store.getState().conversation.allMessages.map((m) => m.id);
+    expect(ids).toEqual(standIn().state().messagePage(standIn().state().conversation(first)!).map((m) => m.id));
+  });
+
+  it('drops an older page once the messages it was to go in front of have changed', async () => {
+    const long = standIn().customer.startConversation({ contactName: 'Long talk', content: 'text 1' }).id;
+    for (let n = 2; n <= 45; n += 1) standIn().customer.write(long, `text ${n}`);
+    open(long);
+    await store.dispatch(loadMessages({ conversationId: long }));
+    const oldest = store.getState().conversation.allMessages[0].id as number;
+    slow(`/api/v1/conversations/${long}`, { delayMs: 300 });
+    const late = store.dispatch(loadMessages({ conversationId: long, beforeId: oldest }));
+    // The same older page, asked for again, lands first.
+    await store.dispatch(loadMessages({ conversationId: long, beforeId: oldest }));
+    expect(store.getState().conversation.allMessages).toHaveLength(40);
+    const held = store.getState().conversation.allMessages;
+    await late;
+    expect(store.getState().conversation.allMessages).toBe(held);
   });
 });
 
@@ -107,6 +158,7 @@ describe('read marker', () => {
   });
 
   it('leaves the list as it was when it fails', async () => {
+    await dispatchedBy(getConversations({ ...open, assigneeType: 2 }));
     const before = store.getState().conversation.data.payload;
     const target = before[0];
     answerNext('POST', `/api/v1/conversations/${target.id}/update_last_seen`, {}, 500);

@@ -1,10 +1,10 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
-import { isRecord, listOf } from './guards';
+import { isRecord } from './guards';
 import { copyEchoedBy } from './outboxActions';
 import type { MediaPayload, Message } from './records';
-import { withoutSecrets } from './secrets';
+import { placeInOrder, readMessage, readMessages } from './readers';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 /** A page shorter than this is the last one. */
@@ -19,22 +19,21 @@ export const setConversation =
 export const addMessageToConversation =
   ({ data }: { data: { message?: Message } }): AppThunk =>
   async (dispatch, getState) => {
-    const message = withoutSecrets(data?.message);
-    if (!isRecord(message) || typeof message.conversation_id !== 'number') return;
+    const message = readMessage(isRecord(data) ? data.message : undefined);
+    if (!message) return;
     const state = getState();
     const { data: list, selectedConversationId } = state.conversation;
     // The agent's own text coming back: its local copy is done with, wherever it was written.
-    const echoed = message.message_type === 1 ? copyEchoedBy(state, message as Message) : undefined;
-    if (echoed) dispatch({ type: types.MESSAGE_DELIVERED, payload: { conversationId: echoed.conversation_id, local_id: echoed.local_id, message } });
+    const echoed = message.message_type === 1 ? copyEchoedBy(state, message) : undefined;
+    if (echoed) {
+      dispatch({ type: types.MESSAGE_DELIVERED, payload: { conversationId: echoed.conversation_id, local_id: echoed.local_id, message } });
+    }
     const index = list.payload.findIndex((held) => held.id === message.conversation_id);
     if (index < 0) return;
     const conversation = list.payload[index];
-    if (!Array.isArray(conversation.messages)) {
-      conversation.messages = [];
-    }
-    if (conversation.messages.some((held) => held?.id === message.id)) return;
+    if (conversation.messages.some((held) => held.id === message.id)) return;
     // In place: the open chat holds this very list.
-    conversation.messages.push(message);
+    placeInOrder(conversation.messages, message);
     const moved = [{ ...conversation }, ...list.payload.slice(0, index), ...list.payload.slice(index + 1)];
     // Every new message of the open conversation reaches its chat, another agent's replies too;
     // merged by id, the agent's own echo shows once.
@@ -44,20 +43,39 @@ export const addMessageToConversation =
     dispatch({ type: types.UPDATE_CONVERSATION, payload: moved });
   };
 
+// The latest newest-page request per conversation: an earlier one that answers late is stale.
+const newestPageRequests = new Map<number, number>();
+let pageRequestCount = 0;
+
+/**
+ * A message page is for one conversation, and is dropped unless that conversation is still
+ * the open one; the newest page also unless it is the latest asked for, an older page also
+ * unless the messages it goes in front of are still the ones its paging started from.
+ */
 export const loadMessages =
   ({ conversationId, beforeId }: { conversationId: number; beforeId?: number }): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
+    const request = (pageRequestCount += 1);
+    if (beforeId === undefined) newestPageRequests.set(conversationId, request);
+    const stillWanted = () => {
+      const { selectedConversationId, allMessages } = getState().conversation;
+      if (selectedConversationId !== conversationId) return false;
+      return beforeId === undefined
+        ? newestPageRequests.get(conversationId) === request
+        : allMessages[0]?.id === beforeId;
+    };
     dispatch({ type: types.GET_MESSAGES });
     try {
       const params = beforeId === undefined ? undefined : { before: beforeId };
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`, { params });
-      const page = listOf(response.data?.payload)
-        .filter(isRecord)
-        .map((message) => withoutSecrets(message)) as Message[];
-      dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page });
-      if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED });
+      if (!stillWanted()) return;
+      const page = readMessages(response.data?.payload, conversationId);
+      dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page, meta: { conversationId } });
+      if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED, meta: { conversationId } });
     } catch (failure) {
-      dispatch({ type: types.GET_MESSAGES_ERROR, payload: failure as CallFailure });
+      // A failure for a conversation no longer open must not reset the one that is.
+      if (!stillWanted()) return;
+      dispatch({ type: types.GET_MESSAGES_ERROR, payload: failure as CallFailure, meta: { conversationId } });
     }
   };
 
@@ -72,9 +90,7 @@ export const refreshNewestMessages =
   async (dispatch) => {
     try {
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
-      const page = listOf(response.data?.payload)
-        .filter(isRecord)
-        .map((message) => withoutSecrets(message)) as Message[];
+      const page = readMessages(response.data?.payload, conversationId);
       dispatch({
         type: types.GET_NEWEST_MESSAGES_SUCCESS,
         payload: { conversationId, page, complete: page.length < MESSAGE_PAGE_SIZE },

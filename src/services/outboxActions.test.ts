@@ -2,9 +2,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { NetworkListener } from '@/platform/netInfo.types';
-import { configureAppStore, persistor, store } from '@/store';
+import type { RootState } from '@/store';
 import * as types from '@/store/actionTypes';
+import { createSplitStorage } from '@/store/splitStorage';
 import { actionHarness, typesOf } from '@test/harness/actionHarness';
+import { createTestStore } from '@test/harness/testStore';
 import { dispatchedBy, signIn } from '@test/harness/standInSession';
 import { addMessageToConversation, setConversation } from './messageActions';
 import { followNetwork } from './networkState';
@@ -22,21 +24,17 @@ jest.mock('@/platform/netInfo', () => ({
 }));
 const setOnline = (online: boolean) => network.listener?.(online);
 
-const { standIn, answerNext } = actionHarness(3450);
+const { store, standIn, answerNext } = actionHarness(3450);
 const conversationId = 1;
 const postsTo = (id: number) =>
   standIn()
     .log.since(0)
     .filter((request) => request.method === 'POST' && request.path === `/api/v1/conversations/${id}/messages`);
-const unsent = (state = store.getState()) => state.outbox.messages[String(conversationId)] ?? [];
+const unsent = (state: RootState = store.getState()) => state.outbox.messages[String(conversationId)] ?? [];
 const say = (text: string) => dispatchedBy(sendMessage({ conversationId, message: { message: text, private: false } }));
 
 let stopFollowing: () => void;
 beforeEach(async () => {
-  await signIn(standIn());
-  for (const message of Object.values(store.getState().outbox.messages).flat()) {
-    store.dispatch(deleteUnsentMessage({ message }));
-  }
   standIn().log.clear();
   stopFollowing = followNetwork();
   setOnline(true);
@@ -120,29 +118,39 @@ describe('the queue', () => {
   });
 
   it('survives a restart and goes out afterwards in order', async () => {
+    const until = async (check: () => boolean | Promise<boolean>, what: string) => {
+      for (let tries = 0; !(await check()); tries += 1) {
+        if (tries > 100) throw new Error(`Timed out waiting for ${what}`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    };
+    await AsyncStorage.clear();
+    // A store that saves on the device, as the app's does.
+    const before = createTestStore({ storage: createSplitStorage() });
+    await until(() => before.getState()._persist?.rehydrated === true, 'the first restore');
+    await signIn(standIn());
     setOnline(false);
     await say('before the restart 1');
     await say('before the restart 2');
-    store.dispatch(setDraft({ conversationId: 2, text: 'half a reply' }));
-    await persistor.flush();
-    expect(await AsyncStorage.getItem('persist:root')).toContain('before the restart 2');
+    before.dispatch(setDraft({ conversationId: 2, text: 'half a reply' }));
+    await until(async () => (await AsyncStorage.getItem('persist:root'))?.includes('half a reply') === true, 'the save');
 
-    const restarted = configureAppStore();
-    await new Promise<void>((resolve) => {
-      const check = () => restarted.persistor.getState().bootstrapped && resolve();
-      restarted.persistor.subscribe(check);
-      check();
-    });
-    expect(unsent(restarted.store.getState()).map((m) => [m.content, m.send_state])).toEqual([
+    const restarted = createTestStore({ storage: createSplitStorage() });
+    await until(() => restarted.getState()._persist?.rehydrated === true, 'the restore');
+    expect(unsent(restarted.getState()).map((m) => [m.content, m.send_state])).toEqual([
       ['before the restart 1', 'queued'],
       ['before the restart 2', 'queued'],
     ]);
-    expect(restarted.store.getState().outbox.drafts).toEqual({ '2': 'half a reply' });
-    restarted.persistor.pause();
+    expect(restarted.getState().outbox.drafts).toEqual({ '2': 'half a reply' });
+    expect(restarted.getState().auth.isLogged).toBe(true);
     setOnline(true);
-    await restarted.store.dispatch(deliverQueuedMessages());
-    expect(postsTo(conversationId).map((r) => (r.body as { message?: string }).message)).toEqual(['before the restart 1', 'before the restart 2']);
-    expect(unsent(restarted.store.getState())).toEqual([]);
+    await restarted.dispatch(deliverQueuedMessages());
+    expect(postsTo(conversationId).map((r) => (r.body as { message?: string }).message)).toEqual([
+      'before the restart 1',
+      'before the restart 2',
+    ]);
+    expect(unsent(restarted.getState())).toEqual([]);
+    await AsyncStorage.clear();
   });
 
   it('waits for the same agent across a sign-out and is dropped when another agent signs in', async () => {

@@ -1,10 +1,9 @@
 import { API } from '@/config';
 import type { AppThunk, RootState } from '@/store';
 import * as types from '@/store/actionTypes';
-import { isRecord, listOf } from './guards';
 import { isKnownOffline } from './networkState';
+import { readMessage, readMessages } from './readers';
 import type { Message, SendState } from './records';
-import { withoutSecrets } from './secrets';
 import { ServiceClient, type CallFailure, type NoAnswerKind } from './ServiceClient';
 import { serviceNow } from './serviceClock';
 
@@ -77,8 +76,7 @@ const postCopy =
         { message: copy.content ?? '', private: copy.private === true },
         { onNoAnswer: (kind) => (noAnswer = kind) },
       );
-      const record = isRecord(response.data) && typeof response.data.id === 'number' ? response.data : undefined;
-      dispatch(delivered(copy, withoutSecrets(record) as Message | undefined));
+      dispatch(delivered(copy, readMessage(response.data, copy.conversation_id)));
       return 'delivered';
     } catch (failure) {
       // Not reached: it goes out by itself once the connection is back. Reached but unanswered
@@ -97,7 +95,7 @@ const postCopy =
 async function newestPage(conversationId: number): Promise<Message[] | undefined> {
   try {
     const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
-    return listOf(response.data?.payload).filter(isRecord) as Message[];
+    return readMessages(response.data?.payload, conversationId);
   } catch {
     return undefined;
   }
@@ -126,7 +124,7 @@ export const deliverQueuedMessages = (): AppThunk => (dispatch, getState) => {
         if (!page) return;
         const arrived = page.find((record) => isDeliveryOf(record, next, agentOf(getState())));
         if (arrived) {
-          dispatch(delivered(next, withoutSecrets(arrived)));
+          dispatch(delivered(next, arrived));
           continue;
         }
       }

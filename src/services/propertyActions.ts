@@ -2,8 +2,8 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
-import { listOf } from './guards';
-import type { Property, PropertyKeyOption } from './records';
+import { readProperties, readPropertyKeys } from './readers';
+import type { Property } from './records';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const getConversationProperties =
@@ -14,7 +14,7 @@ export const getConversationProperties =
       const response = await ServiceClient.get(
         `${API}conversations/${conversationId}/conversation_property?inbox_level=false`,
       );
-      dispatch({ type: types.GET_CONVERSATION_PROPERTIES_SUCCESS, payload: response.data });
+      dispatch({ type: types.GET_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data) });
     } catch (failure) {
       dispatch({ type: types.GET_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
     }
@@ -29,7 +29,7 @@ export const postConversationProperties =
       const response = await ServiceClient.post(`${API}conversations/${conversationId}/conversation_property`, {
         property,
       });
-      dispatch({ type: types.POST_CONVERSATION_PROPERTIES_SUCCESS, payload: response.data });
+      dispatch({ type: types.POST_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data) });
       showToast({ message: t('USER_PROFILE.PROPERTIES_UPDATED') });
     } catch (failure) {
       dispatch({ type: types.POST_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
@@ -43,11 +43,7 @@ export const getInboxProperties =
       const response = await ServiceClient.get(
         `${API}conversations/${conversationId}/conversation_property?inbox_level=true`,
       );
-      const options: PropertyKeyOption[] = listOf(response.data?.success).map((key, index) => ({
-        label: String(key),
-        value: index,
-      }));
-      dispatch({ type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: options });
+      dispatch({ type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: readPropertyKeys(response.data?.success) });
     } catch (failure) {
       dispatch({ type: types.GET_INBOX_PROPERTIES_ERROR, payload: failure as CallFailure });
     }

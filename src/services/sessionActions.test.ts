@@ -6,13 +6,16 @@ import { start, type StandIn } from '../../standin';
 import type { LoggedRequest } from '../../standin/controlClient';
 import * as push from '@/platform/push';
 import * as webPush from '@/platform/push.web';
-import { store, type AppThunk } from '@/store';
+import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { initialAuthState } from '@/store/authSlice';
-import { ServiceClient } from './ServiceClient';
-import { doLogin, onLogOut, onResetPassword, postLogout, resetAuth } from './sessionActions';
 import { adoptNodeHttp } from '@test/harness/nodeHttp';
 import { TEST_API_KEY, testPort } from '@test/harness/testConfig';
+import { storePerTest } from '@test/harness/testStore';
+import { ServiceClient } from './ServiceClient';
+import { doLogin, onLogOut, onResetPassword, postLogout, resetAuth } from './sessionActions';
+
+const store = storePerTest();
 
 const PORT = 3351;
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3351));
@@ -57,7 +60,6 @@ beforeAll(async () => {
 afterAll(() => standIn.stop());
 
 beforeEach(async () => {
-  store.dispatch({ type: types.USER_LOGOUT });
   controls.clearFaults();
   controls.clearRequests();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
@@ -70,7 +72,7 @@ afterEach(() => {
   jest.clearAllMocks();
 });
 
-/** Runs a thunk against the app's store and returns the plain actions it dispatched, in order. */
+/** Runs a thunk against the test's store and returns the plain actions it dispatched, in order. */
 async function dispatchedBy(thunk: AppThunk): Promise<AnyAction[]> {
   const actions: AnyAction[] = [];
   const recording = ((action: AnyAction) => {

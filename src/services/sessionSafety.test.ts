@@ -5,15 +5,15 @@ import Toast from 'react-native-toast-message';
 
 import { start, type StandIn } from '../../standin';
 import { handleLiveEvent } from '@/live/handleLiveEvent';
-import { store } from '@/store';
 import { restoreSlice } from '@/store/restoreSlice';
-import { USER_LOGOUT } from '@/store/actionTypes';
+import { createSplitStorage } from '@/store/splitStorage';
+import { adoptNodeHttp } from '@test/harness/nodeHttp';
+import { TEST_API_KEY, testPort } from '@test/harness/testConfig';
+import { createTestStore } from '@test/harness/testStore';
 import { getContactDetails } from './contactActions';
 import { ALL_INBOX, getConversations } from './conversationListActions';
 import { ServiceClient } from './ServiceClient';
 import { doLogin, onLogOut, postLogout } from './sessionActions';
-import { adoptNodeHttp } from '@test/harness/nodeHttp';
-import { TEST_API_KEY, testPort } from '@test/harness/testConfig';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3352));
 jest.mock('@/platform/push', () => ({
@@ -27,6 +27,8 @@ const PASSWORD = 'Tr0ub4dor-pass-5521';
 const PUSH_TOKEN = 'fcm-7Qz1-device-token-e4c9';
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
+// The device's own storage: what reaches the plain half is what this test reads.
+const store = createTestStore({ storage: createSplitStorage() });
 let standIn: StandIn;
 
 beforeAll(async () => {
@@ -39,7 +41,6 @@ afterAll(() => standIn.stop());
 const settle = (ms = 500) => new Promise((resolve) => setTimeout(resolve, ms));
 
 it('keeps the password, the session values and the push token out of the console and the plain storage', async () => {
-  store.dispatch({ type: USER_LOGOUT });
   await settle();
   const printed: unknown[] = [];
   const consoleSpies = CONSOLE_METHODS.map((method) =>
@@ -101,7 +102,6 @@ describe('live-channel tokens', () => {
   });
 
   it("stay out of the conversation records and the plain storage, wherever a row carries one", async () => {
-    store.dispatch({ type: USER_LOGOUT });
     await store.dispatch(doLogin({ email: standIn.login.email, password: PASSWORD }));
     const ownToken = (store.getState().auth.user as { pubsub_token: string }).pubsub_token;
     expect(ownToken).toBeTruthy();

@@ -2,6 +2,7 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+import { readStatusToggle } from './readers';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const toggleConversationStatus =
@@ -10,7 +11,7 @@ export const toggleConversationStatus =
     try {
       const response = await ServiceClient.post(`${API}conversations/${conversationId}/toggle_status`);
       showToast({ message: t('USER_PROFILE.TOGGLED') });
-      dispatch({ type: types.TOGGLE_STATUS_SUCCESS, payload: response.data });
+      dispatch({ type: types.TOGGLE_STATUS_SUCCESS, payload: readStatusToggle(response.data) });
     } catch (failure) {
       dispatch({ type: types.TOGGLE_STATUS_ERROR, payload: failure as CallFailure });
     }

@@ -15,7 +15,7 @@ import type {
   StatusToggleAnswer,
 } from '@/services/records';
 import { isRecord } from '@/services/guards';
-import { mergeMessages, overlaps } from './messageMerge';
+import { mergeMessages } from '@/services/readers';
 
 export type ConversationStatus = 'Open' | 'Resolved';
 
@@ -24,7 +24,7 @@ export interface ConversationState {
   isAllConversationsLoaded: boolean;
   isAllMessagesLoaded: boolean;
   conversationStatus: ConversationStatus | string;
-  data: { meta: ConversationCounts; payload: Conversation[] };
+  data: { meta: Partial<ConversationCounts>; payload: Conversation[] };
   allMessages: Message[];
   cannedResponses: CannedResponse[];
   fetchedContactDetails: ConversationDetails;
@@ -100,7 +100,7 @@ export function conversationReducer(
     case types.GET_MESSAGES_SUCCESS:
       // Stays true until a later action ends it. A live message that came in while the page
       // loaded is in the page too: merged, it shows once.
-      return { ...state, isFetching: true, allMessages: mergeMessages(state.allMessages, action.payload) };
+      return { ...state, isFetching: true, allMessages: mergeMessages(action.payload, state.allMessages) };
     case types.GET_NEWEST_MESSAGES_SUCCESS:
       return withNewestPage(state, action.payload);
     case types.ALL_MESSAGES_LOADED:
@@ -156,6 +156,12 @@ function withOpenChatMessages(state: ConversationState, conversationId: unknown,
   const records = incoming.filter((message): message is Message => isRecord(message) && typeof message.id === 'number');
   if (conversationId !== state.selectedConversationId || records.length === 0) return state;
   return { ...state, allMessages: mergeMessages(state.allMessages, records) };
+}
+
+// Whether two lists share at least one service record.
+function overlaps(held: readonly Message[], incoming: readonly Message[]): boolean {
+  const ids = new Set(held.map((message) => message.id).filter((id) => id !== undefined));
+  return incoming.some((message) => message.id !== undefined && ids.has(message.id));
 }
 
 /**

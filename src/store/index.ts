@@ -1,5 +1,5 @@
 import { applyMiddleware, legacy_createStore as createStore, type AnyAction } from 'redux';
-import { persistReducer, persistStore, type PersistConfig } from 'redux-persist';
+import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -15,15 +15,19 @@ export const PERSIST_THROTTLE_MS = 1000;
 
 const isTest = process.env.NODE_ENV === 'test';
 
-/** A store restored from (and saved to) the device. The app makes one, when its code loads. */
+/**
+ * A store restored from (and saved to) the device. The app makes one, when its code loads;
+ * tests make one each, saved to a storage of their own.
+ */
 export function configureAppStore({
   // Under test, saves run at once so no save timer outlives a test file.
   throttle = isTest ? 0 : PERSIST_THROTTLE_MS,
-}: { throttle?: number } = {}) {
+  storage = createSplitStorage(),
+}: { throttle?: number; storage?: Storage } = {}) {
   // redux-persist reads `deserialize` but its types leave it out.
   const persistConfig: PersistConfig<RootState> & { deserialize: (text: unknown) => unknown } = {
     key: 'root',
-    storage: createSplitStorage(),
+    storage,
     transforms: [restoreTransform],
     deserialize: deserializeSafely,
     throttle,
@@ -39,6 +43,8 @@ export function configureAppStore({
 }
 
 export const { store, persistor } = configureAppStore();
+
+export type AppStore = typeof store;
 
 export type { RootState };
 export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;

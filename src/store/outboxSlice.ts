@@ -1,6 +1,7 @@
 import type { AnyAction } from 'redux';
 
 import { isRecord } from '@/services/guards';
+import { readLocalCopies } from '@/services/readers';
 import type { Message, SendState } from '@/services/records';
 import * as types from './actionTypes';
 
@@ -80,15 +81,8 @@ export function outboxReducer(state: OutboxState = initialOutboxState, action: A
   }
 }
 
-const isLocalCopy = (value: unknown): value is Message =>
-  isRecord(value) &&
-  typeof value.local_id === 'string' &&
-  typeof value.conversation_id === 'number' &&
-  typeof value.content === 'string' &&
-  typeof value.created_at === 'number';
-
 /**
- * The outbox as saved, checked entry by entry. A post that was under way when the app stopped
+ * The outbox as saved, read entry by entry. A post that was under way when the app stopped
  * may or may not have reached the service: it waits in the queue, marked as tried, so the
  * next delivery looks for it at the service before posting it again.
  */
@@ -96,10 +90,12 @@ export function restoreOutbox(saved: unknown): OutboxState {
   if (!isRecord(saved)) return initialOutboxState;
   const messages: Record<string, Message[]> = {};
   for (const [key, list] of Object.entries(isRecord(saved.messages) ? saved.messages : {})) {
-    const copies = (Array.isArray(list) ? list : []).filter(isLocalCopy).map((copy): Message => {
-      if (copy.send_state === 'queued' || copy.send_state === 'failed') return copy;
-      return { ...copy, send_state: 'queued', attempted_at: copy.attempted_at ?? copy.created_at };
-    });
+    const copies = readLocalCopies(list)
+      .filter((copy) => typeof copy.content === 'string' && String(copy.conversation_id) === key)
+      .map((copy): Message => {
+        if (copy.send_state === 'queued' || copy.send_state === 'failed') return copy;
+        return { ...copy, send_state: 'queued', attempted_at: copy.attempted_at ?? copy.created_at };
+      });
     if (copies.length > 0) messages[key] = copies;
   }
   const drafts = Object.fromEntries(

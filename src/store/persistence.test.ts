@@ -14,7 +14,14 @@ const KEYSTORE_RECORD = 'persist_root';
 const headers = { 'access-token': 'tok-1', uid: 'agent@palvero.test', client: 'c-1' };
 const user = { id: 1, name: 'Ada Agent', email: 'agent@palvero.test', pubsub_token: 'pub-1' };
 const inbox = { id: 3, name: 'Support', channel_type: 'Channel::WebWidget' };
-const conversation = { id: 41, inbox_id: 3, messages: [], meta: {} };
+const conversation = {
+  id: 41,
+  inbox_id: 3,
+  timestamp: 1_797_000_000,
+  agent_last_seen_at: null,
+  messages: [],
+  meta: { sender: { id: 9, name: 'Casey', thumbnail: '', mc_type: null } },
+};
 
 function restored(persistor: Persistor): Promise<void> {
   return new Promise((resolve) => {

@@ -1,12 +1,11 @@
 import { createTransform } from 'redux-persist';
 
 import { isRecord } from '@/services/guards';
-import { withoutSecrets } from '@/services/secrets';
 import { initialAuthState } from './authSlice';
 import { initialConversationState } from './conversationSlice';
 import { initialInboxState } from './inboxSlice';
-import { initialOutboxState, restoreOutbox } from './outboxSlice';
-import { SECRET_SLICES } from './splitStorage';
+import { initialOutboxState } from './outboxSlice';
+import { SAVED_SLICE_READERS } from './savedSliceReaders';
 
 const INITIAL_SLICES: Record<string, object> = {
   auth: initialAuthState,
@@ -41,15 +40,16 @@ function fitsShape(saved: unknown, initial: unknown): boolean {
   return typeof saved === typeof initial;
 }
 
-/** The slice to start from: the saved one with its in-flight flags cleared, or the initial one. */
+/**
+ * The slice to start from: the saved one read field by field (the session as saved, if it
+ * has the initial shape), with its in-flight flags cleared; else the initial one.
+ */
 export function restoreSlice(name: string, saved: unknown): unknown {
   const initial = INITIAL_SLICES[name];
   if (!initial) return saved;
-  if (name === 'outbox') return restoreOutbox(saved);
-  if (!fitsShape(saved, initial)) return initial;
-  // A plain record saved before tokens were stripped from the rows sheds them here.
-  const cleaned = SECRET_SLICES.includes(name) ? saved : withoutSecrets(saved);
-  const restored: Record<string, unknown> = { ...initial, ...(cleaned as object) };
+  const read = SAVED_SLICE_READERS[name];
+  if (read ? !isRecord(saved) : !fitsShape(saved, initial)) return initial;
+  const restored: Record<string, unknown> = { ...initial, ...(read ? read(saved as Record<string, unknown>) : (saved as object)) };
   for (const flag of IN_FLIGHT_FLAGS) {
     if (flag in restored) restored[flag] = false;
   }

@@ -2,27 +2,32 @@ import Toast from 'react-native-toast-message';
 
 import type { StandIn } from '../../standin';
 import type { Conversation, Message } from '@/services/records';
-import { startSignedIn } from './standInSession';
+import { signIn, startStandIn } from './standInSession';
+import { storePerTest } from './testStore';
 
 /**
- * Starts a signed-in stand-in for the file's action creator tests and returns what they
- * look at: the stand-in, its last request, the notices shown and canned answers.
+ * Starts a stand-in for the file's action creator tests, gives each test a fresh store with
+ * the agent signed in, and returns what they look at: the store, the stand-in, its last
+ * request, the notices shown and canned answers.
  */
 export function actionHarness(port: number) {
+  const store = storePerTest();
   let standIn: StandIn;
   let toast: jest.SpyInstance;
 
   beforeAll(async () => {
-    standIn = await startSignedIn(port);
+    standIn = await startStandIn(port);
   });
   afterAll(() => standIn.stop());
-  beforeEach(() => {
+  beforeEach(async () => {
+    await signIn(standIn);
     standIn.faults.clear();
     toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
   });
   afterEach(() => toast.mockRestore());
 
   return {
+    store,
     standIn: () => standIn,
     lastRequest: () => {
       const requests = standIn.log.since(0);

@@ -3,30 +3,40 @@ import type { AnyAction } from 'redux';
 import { start, type StandIn, type StartOptions } from '../../standin';
 import { doLogin } from '@/services/sessionActions';
 import { ServiceClient } from '@/services/ServiceClient';
-import { store, type AppDispatch, type AppThunk } from '@/store';
+import type { AppDispatch, AppThunk } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
 import { adoptNodeHttp } from './nodeHttp';
 import { testPort } from './testConfig';
+import { currentStore } from './testStore';
 
 /**
- * Starts the stand-in on `port` and signs the demo agent in. The test mocks `@/config`
- * with `configFor(port)` so that the request client and the live consumer point at it.
+ * Starts the stand-in on `port` with the demo seed and its controls. The test mocks
+ * `@/config` with `configFor(port)` so that the request client and the live consumer point at it.
  */
-export async function startSignedIn(port: number, options: StartOptions = {}): Promise<StandIn> {
+export async function startStandIn(port: number, options: StartOptions = {}): Promise<StandIn> {
   const standIn = await start({ port: testPort(port), seed: 'demo', controls: true, ...options });
   adoptNodeHttp(ServiceClient);
+  return standIn;
+}
+
+/** Starts the stand-in and signs the demo agent in on the test's store. */
+export async function startSignedIn(port: number, options: StartOptions = {}): Promise<StandIn> {
+  const standIn = await startStandIn(port, options);
   await signIn(standIn);
   return standIn;
 }
 
+/** Signs the agent in on the test's store, after signing out whoever was signed in there. */
 export async function signIn(standIn: StandIn, login = standIn.login): Promise<void> {
+  const store = currentStore();
   store.dispatch({ type: USER_LOGOUT });
   await store.dispatch(doLogin(login));
   if (!store.getState().auth.isLogged) throw new Error('The demo agent could not sign in');
 }
 
-/** Runs a thunk against the app's store and returns every plain action it dispatched, in order. */
+/** Runs a thunk against the test's store and returns every plain action it dispatched, in order. */
 export async function dispatchedBy(thunk: AppThunk): Promise<AnyAction[]> {
+  const store = currentStore();
   const actions: AnyAction[] = [];
   const recording = ((action: AnyAction | AppThunk) => {
     if (typeof action === 'function') return action(recording, store.getState, undefined);

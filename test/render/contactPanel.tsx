@@ -8,8 +8,8 @@ import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import type { ConversationMeta, StatusToggleAnswer } from '@/services/records';
 import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
 import { ServiceClient } from '@/services/ServiceClient';
-import { store } from '@/store';
-import { SET_CONVERSATION_STATUS, TOGGLE_STATUS_SUCCESS, USER_LOGOUT } from '@/store/actionTypes';
+import { SET_CONVERSATION_STATUS, TOGGLE_STATUS_SUCCESS } from '@/store/actionTypes';
+import { createTestStore, currentStore } from '@test/harness/testStore';
 import { renderWithKit } from './renderWithKit';
 
 export const CONVERSATION_ID = 5;
@@ -32,7 +32,7 @@ export function serviceFixture() {
             location: { city: 'Lyon', country: 'France' },
           },
           referer: 'came from https://shop.example.com/cart',
-          initiated_at: { timestamp: 'Mon Dec 21 2026 10:00:00' },
+          initiated_at: { timestamp: 'Mon, 21 Dec 2026 10:00:00 GMT' },
         },
       },
       payload: [],
@@ -158,7 +158,7 @@ export async function openPanel({
   conversationStatus = 'Open',
   storedToggle,
 }: { conversationStatus?: string; storedToggle?: StatusToggleAnswer } = {}) {
-  store.dispatch({ type: USER_LOGOUT });
+  const store = currentStore();
   store.dispatch({ type: SET_CONVERSATION_STATUS, payload: conversationStatus });
   if (storedToggle) store.dispatch({ type: TOGGLE_STATUS_SUCCESS, payload: storedToggle });
   renderWithKit(
@@ -202,12 +202,13 @@ export interface PanelHarness {
 }
 
 /**
- * Gives every test of the calling file a fresh service fixture, fake service and notice
- * watch, restored afterwards; `measuring` also makes the pickers' measurements answer.
+ * Gives every test of the calling file a fresh store, service fixture, fake service and
+ * notice watch, restored afterwards; `measuring` also makes the pickers' measurements answer.
  */
 export function panelHarness({ measuring = false }: { measuring?: boolean } = {}): PanelHarness {
   const harness = {} as PanelHarness;
   beforeEach(() => {
+    createTestStore();
     if (measuring) answerMeasurements();
     harness.fixture = serviceFixture();
     harness.service = fakeService(harness.fixture);

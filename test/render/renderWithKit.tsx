@@ -6,15 +6,15 @@ import { Provider } from 'react-redux';
 
 import { AppIconPack } from '@/components/iconPack';
 import { AppTheme } from '@/components/theme';
-import { store } from '@/store';
+import { currentStore } from '@test/harness/testStore';
 
-/** Renders a screen inside the themed kit and the app's store, as the app root does. */
+/** Renders a screen inside the themed kit and the test's store, as the app root does with the app's. */
 export function renderWithKit(ui: ReactElement) {
   return render(
     <>
       <IconRegistry icons={AppIconPack} />
       <ApplicationProvider {...eva} theme={AppTheme as unknown as ThemeType}>
-        <Provider store={store}>{ui}</Provider>
+        <Provider store={currentStore()}>{ui}</Provider>
       </ApplicationProvider>
     </>,
   );

@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithKit } from '@test/render/renderWithKit';
 import { configureAppStore } from '@/store';
 import * as types from '@/store/actionTypes';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { AppFrame } from '../AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 

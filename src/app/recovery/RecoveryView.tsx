@@ -1,6 +1,5 @@
 import { Button, TopNavigation, TopNavigationAction } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
@@ -16,7 +15,7 @@ export interface RecoveryViewProps {
 export function RecoveryView({ onReload, onBack }: RecoveryViewProps) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <SafeAreaView testID="recovery-view" style={styles.screen} edges={['top']}>
+    <View testID="recovery-view" style={styles.screen}>
       {onBack ? (
         <TopNavigation
           accessoryLeft={() => (
@@ -35,7 +34,7 @@ export function RecoveryView({ onReload, onBack }: RecoveryViewProps) {
           {t('RECOVERY.RELOAD')}
         </Button>
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

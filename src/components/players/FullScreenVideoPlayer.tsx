@@ -18,6 +18,7 @@ export function FullScreenVideoPlayer({ tracks }: { tracks: string }) {
       <VideoSurface {...media.surfaceProps} style={styles.surface} />
       <View style={styles.seekRow}>
         <VideoSeekBar
+          onDark
           trackLength={state.totalLength}
           currentPosition={state.currentPosition}
           onSeek={(seconds) => send({ type: 'seek', seconds })}

@@ -1,4 +1,4 @@
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { VideoSurface, useVideoMedia } from '@/platform/video';
 
@@ -6,7 +6,15 @@ import { VideoControls } from './PlayerControls';
 import { VideoSeekBar } from './SeekBar';
 import { usePlayback, usePlayer } from './usePlayer';
 
-export function InlineVideoPlayer({ tracks }: { tracks: string }) {
+interface InlineVideoPlayerProps {
+  tracks: string;
+  /** A tap on the picture (not on the controls). */
+  onPressMedia?: () => void;
+  /** What a screen reader announces for the picture. */
+  mediaLabel?: string;
+}
+
+export function InlineVideoPlayer({ tracks, onPressMedia, mediaLabel }: InlineVideoPlayerProps) {
   const { height, width } = useWindowDimensions();
   const { state, send, events, bind } = usePlayer({ rewindOnLoad: true, pauseInBackground: true });
   const media = useVideoMedia(tracks, events);
@@ -14,7 +22,9 @@ export function InlineVideoPlayer({ tracks }: { tracks: string }) {
 
   return (
     <View>
-      <VideoSurface {...media.surfaceProps} style={{ height: height / 7, width: width / 2 }} />
+      <Pressable onPress={onPressMedia} disabled={!onPressMedia} role="button" aria-label={mediaLabel}>
+        <VideoSurface {...media.surfaceProps} style={{ height: height / 7, width: width / 2 }} />
+      </Pressable>
       <View style={styles.controls}>
         <VideoControls
           paused={state.paused}

@@ -1,6 +1,8 @@
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { MIN_TARGET } from '@/components/touchTarget';
 import { images } from '@/img';
+import { t } from '@/strings';
 
 interface ToggleProps {
   paused: boolean;
@@ -9,15 +11,22 @@ interface ToggleProps {
   size: number;
 }
 
-const HIT_SLOP = 12;
+/** A finger-sized target around a small picture that takes no more room in the layout than the picture. */
+const targetAround = (size: number) => ({
+  width: MIN_TARGET,
+  height: MIN_TARGET,
+  margin: (size - MIN_TARGET) / 2,
+  alignItems: 'center' as const,
+  justifyContent: 'center' as const,
+});
 
 function PlayPauseToggle({ paused, onPressPlay, onPressPause, size }: ToggleProps) {
   return (
     <Pressable
       onPress={paused ? onPressPlay : onPressPause}
-      hitSlop={HIT_SLOP}
-      accessibilityRole="button"
-      accessibilityLabel={paused ? 'Play' : 'Pause'}
+      style={targetAround(size)}
+      role="button"
+      aria-label={t(paused ? 'ACCESSIBILITY.PLAY' : 'ACCESSIBILITY.PAUSE')}
     >
       <Image source={paused ? images.play : images.pause} style={{ width: size, height: size }} />
     </Pressable>
@@ -45,9 +54,9 @@ export function FullScreenVideoControls({ repeatOn, onPressRepeat, ...toggle }: 
       <PlayPauseToggle {...toggle} size={20} />
       <Pressable
         onPress={onPressRepeat}
-        hitSlop={HIT_SLOP}
-        accessibilityRole="button"
-        accessibilityLabel={repeatOn ? 'Leave full screen' : 'Full screen'}
+        style={targetAround(20)}
+        role="button"
+        aria-label={t(repeatOn ? 'ACCESSIBILITY.LEAVE_FULL_SCREEN' : 'ACCESSIBILITY.FULL_SCREEN')}
       >
         <Image source={repeatOn ? images.minimize : images.maximize} style={styles.large} />
       </Pressable>

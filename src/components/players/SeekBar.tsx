@@ -12,12 +12,15 @@ export interface SeekBarProps {
   currentPosition: number;
   onSeek: (seconds: number) => void;
   onSlidingStart: () => void;
+  /** Drawn on the full-screen player's near-black ground rather than in a bubble. */
+  onDark?: boolean;
 }
 
-function TimeText({ trackLength, currentPosition }: Pick<SeekBarProps, 'trackLength' | 'currentPosition'>) {
+// The players' grey reads on near-black only; in a light bubble the time takes the hint colour.
+function TimeText({ trackLength, currentPosition, onDark }: Pick<SeekBarProps, 'trackLength' | 'currentPosition' | 'onDark'>) {
   const themed = useThemedStyles(makeStyles);
   return (
-    <CustomText style={themed.time}>
+    <CustomText style={[themed.time, onDark ? themed.onDark : themed.inBubble]}>
       {timeText(trackLength, currentPosition)}
     </CustomText>
   );
@@ -63,5 +66,7 @@ const styles = StyleSheet.create({
 
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
-    time: { color: theme['player-grey-color'], fontSize: theme['font-size-extra-small'], textAlign: 'center' },
+    time: { fontSize: theme['font-size-extra-small'], textAlign: 'center' },
+    onDark: { color: theme['player-grey-color'] },
+    inBubble: { color: theme['text-hint-color'] },
   });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { t } from '@/strings';
 
 interface SeekSliderProps {
   maximumValue: number;
@@ -52,8 +53,11 @@ export function SeekSlider({ maximumValue, value, onSlidingStart, onSlidingCompl
     <View
       style={styles.track}
       onLayout={onLayout}
-      accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: maximumValue, now: shown }}
+      role="slider"
+      aria-label={t('ACCESSIBILITY.PLAYBACK_POSITION')}
+      aria-valuemin={0}
+      aria-valuemax={maximumValue}
+      aria-valuenow={Math.round(shown)}
       onStartShouldSetResponder={() => true}
       onMoveShouldSetResponder={() => true}
       onResponderTerminationRequest={() => false}

@@ -20,19 +20,25 @@ const tokens = {
 
   'color-success-500': '#2EB872',
   'color-success-600': '#23995E',
+  'color-success-700': '#1A7A4A',
 
   'color-danger-800': '#C0392B',
   'color-danger-900': '#A12A1F',
 
   // Named by the screens and kept as the design system defines them.
   'background-basic-color-1': eva.light['background-basic-color-1'] as string,
-  'text-hint-color': eva.light['text-hint-color'] as string,
   'text-control-color': eva.light['text-control-color'] as string,
   'text-basic-color': eva.light['text-basic-color'] as string,
   'text-primary-color': eva.light['text-primary-color'] as string,
-  'color-primary-default': eva.light['color-primary-default'] as string,
-  'color-success-default': eva.light['color-success-default'] as string,
   'color-basic-focus-border': eva.light['color-basic-focus-border'] as string,
+
+  // Darker than the design system's own, so that text on and in them reads at 4.5:1 or more:
+  // hints on white and on the grey tags, white on buttons, avatars and the unread badge.
+  'text-hint-color': '#525F75',
+  'color-primary-default': '#2A57D4',
+  // The kit draws hovered tabs and links in this shade: darker, not lighter, keeps them readable.
+  'color-primary-hover': '#1F43AE',
+  'color-success-default': '#1A7A4A',
 
   'color-border': '#E4E9F2',
   'color-light-gray': '#E6EAF0',
@@ -41,15 +47,18 @@ const tokens = {
 
   'ov-message-left-color': '#F0F2F5',
   'ov-message-right-color': '#DCE6FD',
-  'ov-text-color': '#3D4B5C',
+  // Captions and the audio and video containers, by side; activity notes; links in messages.
   'ov-caption-left-color': '#F6F6F7',
   'ov-caption-right-color': '#EFF4FE',
   'ov-activity-color': '#FFF8EC',
-  'ov-link-color': '#2980B9',
+  // Darker than the blue links used to have (#2980B9, 3.8:1 on the incoming bubble).
+  'ov-link-color': '#1F6391',
+  'ov-text-color': '#3D4B5C',
   'loader-color': '#3A6FF1',
   'back-drop-color': 'rgba(16, 24, 40, 0.5)',
   'shadow-color': '#000000',
-  'placeholder-color': '#A9A9A9',
+  // A placeholder is text too: the hint colour rather than #A9A9A9 (2.3:1 on white).
+  'placeholder-color': '#525F75',
 
   'status-bar-color': '#3a6ff1',
   'window-background-color': '#FFFFFF',
@@ -75,8 +84,19 @@ const tokens = {
 
 export type AppThemeTokens = typeof tokens & { [token: string]: string | number };
 
+/** Follows "$token" references to their values, so that every token reads as the colour it is. */
+function resolveReferences(theme: Record<string, unknown>): Record<string, unknown> {
+  const valueOf = (value: unknown, seen: Set<string>): unknown => {
+    if (typeof value !== 'string' || !value.startsWith('$')) return value;
+    const name = value.slice(1);
+    if (seen.has(name) || !(name in theme)) return value;
+    return valueOf(theme[name], new Set(seen).add(name));
+  };
+  return Object.fromEntries(Object.entries(theme).map(([name, value]) => [name, valueOf(value, new Set([name]))]));
+}
+
 /** The theme handed to the kit's provider (the kit types every token as text). */
-export const AppTheme = { ...(eva.light as ThemeType), ...tokens } as unknown as ThemeType;
+export const AppTheme = resolveReferences({ ...eva.light, ...tokens }) as unknown as ThemeType;
 
 /** The kit's current theme, typed with the app's tokens (sizes are numbers, weights are weights). */
 export function useAppTheme(): AppThemeTokens {

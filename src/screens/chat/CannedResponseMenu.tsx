@@ -3,31 +3,34 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { CustomText } from '@/components/CustomText';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { CannedResponse } from '@/services/records';
+import { t } from '@/strings';
 
 import { menuContent } from './composerRules';
 
 interface CannedResponseMenuProps {
   responses: CannedResponse[];
-  /** Distance of the menu's lower edge from the bottom of the screen: just above the composer. */
-  bottom: number;
   onItemSelect: (index: number) => void;
   toggleOverflowMenu: () => void;
 }
 
 export const CANNED_RESPONSES_HEADING = 'Canned Responses';
 
-/** Opens upwards over a dimmed backdrop; the heading stays while the rows scroll. */
-export function CannedResponseMenu({ responses, bottom, onItemSelect, toggleOverflowMenu }: CannedResponseMenuProps) {
+/**
+ * Opens upwards from the lower edge of the view it is placed in (the messages, just above the
+ * composer) over a dimmed backdrop; the heading stays while the rows scroll.
+ */
+export function CannedResponseMenu({ responses, onItemSelect, toggleOverflowMenu }: CannedResponseMenuProps) {
   const styles = useThemedStyles(makeStyles);
   const { width, height } = useWindowDimensions();
   return (
     <>
       <Pressable
-        style={[styles.backdrop, { bottom }]}
+        style={styles.backdrop}
         onPress={toggleOverflowMenu}
-        accessibilityLabel="Close canned responses"
+        role="button"
+        aria-label={t('ACCESSIBILITY.CLOSE_CANNED_RESPONSES')}
       />
-      <View style={[styles.menu, { bottom, width: (width * 2) / 3, maxHeight: height / 2 }]}>
+      <View style={[styles.menu, { width: (width * 2) / 3, maxHeight: height / 2 }]}>
         <CustomText style={styles.heading}>{CANNED_RESPONSES_HEADING}</CustomText>
         <FlatList
           data={responses}
@@ -54,10 +57,11 @@ export function CannedResponseMenu({ responses, bottom, onItemSelect, toggleOver
 
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
-    backdrop: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: theme['back-drop-color'] },
+    backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme['back-drop-color'] },
     menu: {
       position: 'absolute',
       left: 8,
+      bottom: 0,
       borderRadius: 8,
       overflow: 'hidden',
       elevation: 4,

@@ -1,12 +1,13 @@
-import { TopNavigation, TopNavigationAction } from '@ui-kitten/components';
+import { TopNavigation } from '@ui-kitten/components';
 import { Pressable, StyleSheet } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/components/CustomText';
-import { ThemedIcon } from '@/components/ThemedIcon';
+import { HeaderAction } from '@/components/HeaderAction';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { UserAvatar } from '@/components/UserAvatar';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { Sender } from '@/services/records';
+import { t } from '@/strings';
 
 import { headerName } from './composerRules';
 
@@ -18,20 +19,15 @@ interface ChatHeaderProps {
 
 export function ChatHeader({ sender, onBackPress, loadUserInfo }: ChatHeaderProps) {
   const styles = useThemedStyles(makeStyles);
-  const { top } = useSafeAreaInsets();
   return (
     <TopNavigation
-      style={[styles.bar, { paddingTop: top }]}
+      style={styles.bar}
       alignment="start"
       accessoryLeft={() => (
-        <TopNavigationAction
-          accessibilityLabel="Back"
-          icon={(props) => <ThemedIcon {...props} name="arrow-ios-back-outline" />}
-          onPress={onBackPress}
-        />
+        <HeaderAction label={t('ACCESSIBILITY.BACK')} icon="arrow-ios-back-outline" onPress={onBackPress} />
       )}
       title={() => (
-        <Pressable style={styles.title} onPress={loadUserInfo} accessibilityRole="button" accessibilityLabel="Contact">
+        <Pressable style={styles.title} onPress={loadUserInfo} role="button">
           <UserAvatar thumbnail={sender?.thumbnail} userName={sender?.name} size={32} />
           <CustomText style={styles.name} numberOfLines={1}>
             {headerName(sender?.name)}
@@ -39,11 +35,7 @@ export function ChatHeader({ sender, onBackPress, loadUserInfo }: ChatHeaderProp
         </Pressable>
       )}
       accessoryRight={() => (
-        <TopNavigationAction
-          accessibilityLabel="Contact details"
-          icon={(props) => <ThemedIcon {...props} name="more-vertical" />}
-          onPress={loadUserInfo}
-        />
+        <HeaderAction label={t('ACCESSIBILITY.CONTACT_DETAILS')} icon="more-vertical" onPress={loadUserInfo} />
       )}
     />
   );
@@ -52,6 +44,6 @@ export function ChatHeader({ sender, onBackPress, loadUserInfo }: ChatHeaderProp
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     bar: { borderBottomWidth: 1, borderBottomColor: theme['color-border'] },
-    title: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1 },
+    title: { flexDirection: 'row', alignItems: 'center', gap: 10, flexShrink: 1, minHeight: MIN_TARGET },
     name: { flexShrink: 1, fontSize: theme['font-size-medium'], fontWeight: theme['font-semi-bold'] },
   });

@@ -9,10 +9,10 @@ import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { addMessageToConversation, setConversation } from '@/services/messageActions';
-import type { Conversation } from '@/services/records';
-import { startSignedIn } from '@test/harness/standInSession';
+import type { Conversation, Message } from '@/services/records';
+import { signIn, startStandIn } from '@test/harness/standInSession';
+import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
-import { store } from '@/store';
 
 import { CANNED_RESPONSES_HEADING } from './CannedResponseMenu';
 import { ChatScreen } from './ChatScreen';
@@ -27,14 +27,18 @@ jest.mock('react-native-webview', () => {
 jest.mock('@/platform/audio', () => jest.requireActual('@test/platform/platformMocks').audioMock());
 jest.mock('@/platform/video', () => jest.requireActual('@test/platform/platformMocks').videoMock());
 
+const store = storePerTest();
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await startSignedIn(PORT);
+  standIn = await startStandIn(PORT);
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 afterAll(() => standIn.stop());
-beforeEach(() => standIn.faults.clear());
+beforeEach(async () => {
+  standIn.faults.clear();
+  await signIn(standIn);
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -138,15 +142,16 @@ describe('sending', () => {
     const id = conversationWith(1, `Send ${JSON.stringify(text)}`);
     const { since } = await openChat(id);
     fireEvent.changeText(composer(), text);
-    fireEvent.press(screen.getByLabelText('Send'));
     const posts = () => requestsSince(since, 'POST', `/api/v1/conversations/${id}/messages`);
     if (sent) {
+      fireEvent.press(screen.getByLabelText('Send'));
       expect(composer().props.value).toBe('');
       await waitFor(() => expect(posts()).toHaveLength(1));
       expect(posts()[0].body).toEqual({ message: text, private: false });
       expect(screen.getAllByText(text)).toHaveLength(1);
     } else {
       expect(composer().props.value).toBe(text);
+      expect(screen.getByLabelText('Send')).toBeDisabled();
       await new Promise((resolve) => setTimeout(resolve, 100));
       expect(posts()).toEqual([]);
     }
@@ -240,6 +245,22 @@ describe('opening and closing', () => {
     expect(marks()[1].body).toEqual({ agent_last_seen_at: 2e9 });
   });
 
+  it('marks read on close with the newest message shown, after the list was reloaded under the chat', async () => {
+    const id = conversationWith(3, 'Mark after reload');
+    const { since } = await openChat(id);
+    const marks = () => requestsSince(since, 'POST', `/api/v1/conversations/${id}/update_last_seen`);
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    // A resolve or a reconnect reloads the list: the conversation's record and its messages list are new.
+    await act(() => store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX })));
+    standIn.customer.write(id, 'written after the reload');
+    const live = standIn.state().conversation(id)!.messages.at(-1)!;
+    await act(() => store.dispatch(addMessageToConversation({ data: { message: { ...live, conversation_id: id } as Message } })));
+    await screen.findByText('written after the reload');
+    screen.unmount();
+    await waitFor(() => expect(marks()).toHaveLength(2));
+    expect(marks()[1].body).toEqual({ agent_last_seen_at: live.created_at });
+  });
+
   it('lists every message except empty texts, newest at the bottom', async () => {
     const id = conversationWith(2, 'Blank text');
     standIn.customer.write(id, { content: '' });
@@ -247,7 +268,7 @@ describe('opening and closing', () => {
     await openChat(id);
     await screen.findByText('message 2');
     await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(4));
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(screen.getAllByTestId('picture')).toHaveLength(1);
     const list = screen.getByTestId('message-list');
     const shown = (list.props.data as { content: string | null }[]).map((message) => message.content);
     expect(shown).toEqual([null, 'message 2', 'message 1']);

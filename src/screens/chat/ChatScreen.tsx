@@ -1,18 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  KeyboardAvoidingView,
-  Platform,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/types';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { loadMessages, markMessagesAsRead } from '@/services/messageActions';
 import { deleteUnsentMessage, resendMessage, sendMessage } from '@/services/outboxActions';
@@ -21,6 +14,7 @@ import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
 
+import { useEndPaging } from '../paging/useEndPaging';
 import { useAttachments } from './attachments/useAttachments';
 import { MessageBubble } from './bubble/MessageBubble';
 import { useViewerActions } from './bubble/viewerActions';
@@ -28,6 +22,7 @@ import { CannedResponseMenu } from './CannedResponseMenu';
 import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
 import { cannedResponsesFor, chatMessages, isSendable, shownMessages } from './composerRules';
+import { newestDelivered } from './newestDelivered';
 import { UploadProgressBar } from './UploadProgressBar';
 
 export const FIRST_BATCH = 10;
@@ -52,22 +47,27 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const [message, setMessage] = useState('');
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
   const [menuVisible, setMenuVisible] = useState(false);
-  const [composerHeight, setComposerHeight] = useState(0);
-  // Starts set, so the end report a short first page gives at once loads nothing.
-  const onEndReachedCalledDuringMomentum = useRef(true);
   const list = useRef<FlatList<Message>>(null);
 
   const listedMessages = useMemo(() => shownMessages(chatMessages(allMessages, unsent)), [allMessages, unsent]);
   const loadingId = messages[0]?.conversation_id ?? conversationId;
 
+  // On close the chat is marked read up to the newest message it shows, wherever that came from.
+  const listedMessagesOfConversation = useAppSelector(
+    (state) => state.conversation.data.payload.find((listed) => listed.id === conversationId)?.messages,
+  );
+  const newestSeen = useRef<Message | undefined>(undefined);
+  useEffect(() => {
+    newestSeen.current = newestDelivered(conversationId, messages, listedMessagesOfConversation ?? [], allMessages);
+  }, [conversationId, messages, listedMessagesOfConversation, allMessages]);
+
   useEffect(() => {
     dispatch(loadCannedResponses());
     dispatch(loadMessages({ conversationId: loadingId }));
     dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: messages[messages.length - 1] }));
-    // The route's list is the conversation's own: live messages are appended to it
-    // while the chat is open, so on close its last entry covers them too.
     return () => {
-      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: messages[messages.length - 1] }));
+      const newest = newestSeen.current ?? messages[messages.length - 1];
+      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: newest }));
     };
   }, [dispatch, conversationId, loadingId, messages]);
 
@@ -114,15 +114,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     dispatch(loadMessages({ conversationId: loadingId, beforeId: oldestId }));
   };
 
-  const onEndReached = () => {
-    if (onEndReachedCalledDuringMomentum.current) return;
-    loadMoreMessages();
-    onEndReachedCalledDuringMomentum.current = true;
-  };
-
-  const onMomentumScrollBegin = () => {
-    onEndReachedCalledDuringMomentum.current = false;
-  };
+  const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
 
   const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
   const showOptions = useOptionSheet();
@@ -175,18 +167,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
       </View>
     ) : null;
 
-  const onComposerLayout = (event: LayoutChangeEvent) => setComposerHeight(event.nativeEvent.layout.height);
-
-  // The browser has no momentum events; a wheel turn or a touch drag is its fling.
-  const flingStart =
-    Platform.OS === 'web'
-      ? ({ onWheel: onMomentumScrollBegin, onTouchMove: onMomentumScrollBegin } as object)
-      : { onMomentumScrollBegin };
 
   return (
     <View style={styles.screen}>
       <ChatHeader sender={meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <KeyboardAvoidingView style={styles.body} bottomInset={bottomInset}>
         <View style={styles.messages}>
           {listedMessages.length > 0 ? (
             <FlatList
@@ -198,9 +183,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
               keyExtractor={messageKey}
               initialNumToRender={FIRST_BATCH}
               maxToRenderPerBatch={BATCH}
-              onEndReachedThreshold={0.5}
-              onEndReached={onEndReached}
-              {...flingStart}
+              {...paging}
               ListFooterComponent={renderMoreLoader}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
@@ -210,6 +193,14 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
               <SmallLoader style={styles.firstLoader} />
             </View>
           ) : null}
+          {/* Opens upwards from the composer's top edge, wherever the keyboard puts it. */}
+          {menuVisible && filteredCannedResponses.length > 0 ? (
+            <CannedResponseMenu
+              responses={filteredCannedResponses}
+              onItemSelect={onItemSelect}
+              toggleOverflowMenu={toggleOverflowMenu}
+            />
+          ) : null}
         </View>
         {showProgress ? <UploadProgressBar progress={fileProgressCount} /> : null}
         <View style={{ paddingBottom: bottomInset }}>
@@ -218,17 +209,8 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
             onNewMessageChange={onNewMessageChange}
             onNewMessageAdd={onNewMessageAdd}
             onCameraOption={onCameraOption}
-            onLayout={onComposerLayout}
           />
         </View>
-        {menuVisible && filteredCannedResponses.length > 0 ? (
-          <CannedResponseMenu
-            responses={filteredCannedResponses}
-            bottom={composerHeight + bottomInset + (showProgress ? 4 : 0)}
-            onItemSelect={onItemSelect}
-            toggleOverflowMenu={toggleOverflowMenu}
-          />
-        ) : null}
       </KeyboardAvoidingView>
     </View>
   );

@@ -1,45 +1,52 @@
-import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, TextInput, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, TextInput, View, type TextStyle } from 'react-native';
 
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { MIN_TARGET, touchTarget } from '@/components/touchTarget';
 import { t } from '@/strings';
+
+import { COMPOSER_MAX_HEIGHT, COMPOSER_MIN_HEIGHT } from './composerInput';
+import { isSendable } from './composerRules';
+import { useComposerInput } from './useComposerInput';
 
 interface ComposerProps {
   message: string;
   onNewMessageChange: (text: string) => void;
   onNewMessageAdd: () => void;
   onCameraOption: () => void;
-  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
-const MIN_HEIGHT = 24;
-const MAX_HEIGHT = 100;
-
-/** The text grows with its content from 24 to 100 units, then scrolls. */
-export function Composer({ message, onNewMessageChange, onNewMessageAdd, onCameraOption, onLayout }: ComposerProps) {
+/** The text grows with its content from 24 to 100 units, then scrolls; send waits for a sendable text. */
+export function Composer({ message, onNewMessageChange, onNewMessageAdd, onCameraOption }: ComposerProps) {
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
-  const [height, setHeight] = useState(MIN_HEIGHT);
+  const { ref, height, inputProps } = useComposerInput({ message, onSubmit: onNewMessageAdd });
+  const sendable = isSendable(message);
   return (
-    <View style={styles.row} onLayout={onLayout}>
+    <View style={styles.row}>
       <TextInput
+        ref={ref}
+        {...inputProps}
         style={[styles.input, { height }]}
         multiline
-        scrollEnabled={height >= MAX_HEIGHT}
+        scrollEnabled={height >= COMPOSER_MAX_HEIGHT}
         value={message}
         onChangeText={onNewMessageChange}
-        onContentSizeChange={({ nativeEvent }) =>
-          setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, nativeEvent.contentSize.height)))
-        }
         placeholder={t('CHAT_SCREEN.INPUT_PLACEHOLDER')}
         placeholderTextColor={theme['text-hint-color']}
-        accessibilityLabel="Message"
+        aria-label={t('ACCESSIBILITY.MESSAGE')}
       />
-      <Pressable onPress={onNewMessageAdd} style={styles.button} accessibilityRole="button" accessibilityLabel="Send">
-        <ThemedIcon name="paper-plane" color={theme['color-primary-default']} />
+      <Pressable
+        onPress={onNewMessageAdd}
+        disabled={!sendable}
+        style={touchTarget.centred}
+        role="button"
+        aria-label={t('ACCESSIBILITY.SEND')}
+        aria-disabled={!sendable}
+      >
+        <ThemedIcon name="paper-plane" color={theme[sendable ? 'color-primary-default' : 'text-hint-color']} />
       </Pressable>
-      <Pressable onPress={onCameraOption} style={styles.button} accessibilityRole="button" accessibilityLabel="Attach">
+      <Pressable onPress={onCameraOption} style={touchTarget.centred} role="button" aria-label={t('ACCESSIBILITY.ATTACH')}>
         <ThemedIcon name="attach-2-outline" color={theme['text-hint-color']} />
       </Pressable>
     </View>
@@ -51,15 +58,17 @@ const makeStyles = (theme: AppThemeTokens) =>
     row: {
       flexDirection: 'row',
       alignItems: 'flex-end',
-      paddingHorizontal: 12,
-      paddingVertical: 8,
+      paddingLeft: 12,
+      paddingRight: 4,
       borderTopWidth: 1,
       borderTopColor: theme['color-border'],
     },
     input: {
       flex: 1,
-      minHeight: MIN_HEIGHT,
-      maxHeight: MAX_HEIGHT,
+      minHeight: COMPOSER_MIN_HEIGHT,
+      maxHeight: COMPOSER_MAX_HEIGHT,
+      // Centred on the buttons while it is one line high.
+      marginVertical: (MIN_TARGET - COMPOSER_MIN_HEIGHT) / 2,
       paddingVertical: 2,
       paddingHorizontal: 0,
       color: theme['text-basic-color'],
@@ -67,5 +76,4 @@ const makeStyles = (theme: AppThemeTokens) =>
       // The browser's focus ring would box the text in; the row is the field.
       ...(Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : {}),
     },
-    button: { paddingHorizontal: 6, paddingBottom: 0, height: MIN_HEIGHT, justifyContent: 'center' },
   });

@@ -1,5 +1,5 @@
 import type { CannedResponse, Message } from '@/services/records';
-import { mergeMessages } from '@/store/messageMerge';
+import { mergeMessages } from '@/services/readers';
 import { splitGraphemes } from '@/strings/graphemes';
 
 const NAME_LIMIT = 24;

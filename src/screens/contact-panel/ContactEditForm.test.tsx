@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-
 import { contactAnswer, openPanel, panelHarness } from '@test/render/contactPanel';
+
 
 const panel = panelHarness();
 
@@ -27,7 +27,8 @@ describe('saving the contact', () => {
       { name: '', email: '', phone_number: '' },
     ],
     ['digits alone are a phone', [['phone', '0123456']], { ...STORED, phone_number: '0123456' }],
-    ['a corrected phone saves', [['phone', '12 34'], ['phone', '+1234']], { ...STORED, phone_number: '+1234' }],
+    ['a corrected phone saves', [['phone', '12 x4'], ['phone', '+1234']], { ...STORED, phone_number: '+1234' }],
+    ['a pasted phone is sent without its separators', [['phone', '+44 (0)20 7946-0958']], { ...STORED, phone_number: '+4402079460958' }],
     ['a letter between spaces is a name', [['name', ' A ']], { ...STORED, name: ' A ' }],
     ['a two-letter last domain part', [['email', 'a.b@mail.example.io']], { ...STORED, email: 'a.b@mail.example.io' }],
     ['a keyboard\'s trailing space is dropped', [['email', 'ada@example.org ']], { ...STORED, email: 'ada@example.org' }],
@@ -45,8 +46,9 @@ describe('saving the contact', () => {
     ['a domain without a dot', [['email', 'ada@example']], 'Email is not valid'],
     ['a space in the local part', [['email', 'ada l@example.com']], 'Email is not valid'],
     ['a bad e-mail before a bad phone', [['phone', 'x'], ['email', 'x']], 'Email is not valid'],
-    ['a space in the phone', [['phone', '+44 1234']], 'Phone number is not valid'],
-    ['a hyphen in the phone', [['phone', '1234-567']], 'Phone number is not valid'],
+    ['a letter in the phone', [['phone', '+44 12a4']], 'Phone number is not valid'],
+    ['a plus inside the phone', [['phone', '44 +1234']], 'Phone number is not valid'],
+    ['separators without digits', [['phone', ' ( - ) ']], 'Phone number is not valid'],
     ['two plus signs', [['phone', '++441234']], 'Phone number is not valid'],
     ['a lone plus sign', [['phone', '+']], 'Phone number is not valid'],
   ])('refuses %s with one notice and keeps the form', async (_case, edits, notice) => {

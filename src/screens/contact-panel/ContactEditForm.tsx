@@ -6,7 +6,7 @@ import { images } from '@/img';
 import type { Contact } from '@/services/records';
 import { t } from '@/strings';
 
-import { contactRefusal, isValidContactField, typedEmail, type ContactField } from './contactChecks';
+import { contactRefusal, isValidContactField, normalisePhone, typedEmail, type ContactField } from './contactChecks';
 import { IconRow } from './IconRow';
 import { TextButton } from './TextButton';
 
@@ -28,6 +28,7 @@ interface ContactEditFormProps {
 interface FieldLayout {
   field: ContactField;
   icon: ImageSourcePropType;
+  label: string;
   placeholder: string;
   keyboardType: KeyboardTypeOptions;
 }
@@ -36,18 +37,21 @@ const FIELDS: FieldLayout[] = [
   {
     field: 'name',
     icon: images.User_Icon1,
+    label: 'ACCESSIBILITY.CONTACT_NAME',
     placeholder: 'USER_PROFILE.EDIT_CONTACT_NAME_PLACEHOLDER',
     keyboardType: 'default',
   },
   {
     field: 'email',
     icon: images.Email_Icon,
+    label: 'ACCESSIBILITY.CONTACT_EMAIL',
     placeholder: 'USER_PROFILE.EDIT_CONTACT_EMAIL_PLACEHOLDER',
     keyboardType: 'email-address',
   },
   {
     field: 'phone',
     icon: images.Phone_Icon,
+    label: 'ACCESSIBILITY.CONTACT_PHONE',
     placeholder: 'USER_PROFILE.EDIT_CONTACT_PHONE_PLACEHOLDER',
     // A numeric pad that still offers the leading plus a number may carry.
     keyboardType: 'phone-pad',
@@ -63,9 +67,12 @@ export function ContactEditForm({ contact, onSave, onRefuse, onCancel }: Contact
     phone: contact.phone_number,
   }));
   const [validity, setValidity] = useState({ validName: true, validEmail: true, validPhone: true });
+  // A phone the agent typed is sent in the service's form; an untouched one as the service gave it.
+  const [phoneTouched, setPhoneTouched] = useState(false);
 
   const handleField = (field: ContactField, text: string) => {
     setValues((held) => ({ ...held, [field]: text }));
+    if (field === 'phone') setPhoneTouched(true);
     const flag = field === 'name' ? 'validName' : field === 'email' ? 'validEmail' : 'validPhone';
     setValidity((held) => ({ ...held, [flag]: isValidContactField(field, text) }));
   };
@@ -76,17 +83,19 @@ export function ContactEditForm({ contact, onSave, onRefuse, onCancel }: Contact
       onRefuse(refusal);
       return;
     }
-    onSave({ name: values.name, email: typedEmail(values.email), phone_number: values.phone });
+    const phone = phoneTouched && typeof values.phone === 'string' ? normalisePhone(values.phone) : values.phone;
+    onSave({ name: values.name, email: typedEmail(values.email), phone_number: phone });
   };
 
   return (
     <View>
-      {FIELDS.map(({ field, icon, placeholder, keyboardType }) => (
+      {FIELDS.map(({ field, icon, label, placeholder, keyboardType }) => (
         <IconRow key={field} icon={icon}>
           <TextInput
             testID={`contact-${field}-input`}
             style={styles.input}
             value={values[field] ?? ''}
+            aria-label={t(label)}
             placeholder={t(placeholder)}
             placeholderTextColor={styles.placeholder.color}
             keyboardType={keyboardType}

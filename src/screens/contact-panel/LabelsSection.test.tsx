@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-
 import { CONVERSATION_ID, openPanel, panelHarness } from '@test/render/contactPanel';
+
 
 const panel = panelHarness({ measuring: true });
 
@@ -20,9 +20,20 @@ const closeList = () => {
   if (screen.queryByTestId('labels-select flatlist')) fireEvent.press(screen.getByTestId('labels-select'));
 };
 
-const tags = () => screen.queryAllByLabelText(/^Remove /).map((tag) => tag.props.accessibilityLabel);
+const tags = () => screen.queryAllByLabelText(/^Remove /).map((tag) => tag.props['aria-label']);
 
 describe('labels', () => {
+  it('narrows the open list by what is typed in its search field', async () => {
+    await openPanel();
+    fireEvent.press(screen.getByTestId('labels-select'));
+    const list = () => within(screen.getByTestId('labels-select flatlist'));
+    expect(list().getByText('vip')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search labels'), 'URG');
+    expect(list().getByText('urgent')).toBeTruthy();
+    expect(list().queryByText('vip')).toBeNull();
+    expect(list().queryByText('billing')).toBeNull();
+  });
+
   it('saves the whole selection and reloads only once the post is answered', async () => {
     await openPanel();
     pickInList('urgent');

@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { MultiSelect } from 'react-native-element-dropdown';
 
 import { CustomText } from '@/components/CustomText';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { getAssignedLabels, postAssignedLabels } from '@/services/labelActions';
 import type { InboxLabel } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -13,6 +14,9 @@ import { showToast, t } from '@/strings';
 import { TextButton } from './TextButton';
 
 const NO_LABELS: InboxLabel[] = [];
+// The open list shows the search field and at least five finger-sized rows.
+const ROWS_SHOWN = 5;
+const LIST_HEIGHT = (ROWS_SHOWN + 1) * MIN_TARGET + 2;
 
 /** The conversation's labels, chosen from its inbox's labels and saved as one list. */
 export function LabelsSection({ conversationId }: { conversationId: number }) {
@@ -26,6 +30,9 @@ export function LabelsSection({ conversationId }: { conversationId: number }) {
   const [saveState, setSaveState] = useState(false);
   // The post is in flight; the reload waits for its answer so it cannot bring back the old labels.
   const [posting, setPosting] = useState(false);
+  const [opensUp, setOpensUp] = useState(false);
+  const field = useRef<View>(null);
+  const listHeight = Math.max(height / 6, LIST_HEIGHT);
 
   const onSelectedItemsChange = (items: number[]) => {
     setSelectedItems(items);
@@ -49,45 +56,65 @@ export function LabelsSection({ conversationId }: { conversationId: number }) {
 
   if (isloading || posting) return <SmallLoader style={styles.loader} />;
 
+  // The list opens upwards when the window has no room for it below the field.
+  const measureRoom = () =>
+    field.current?.measureInWindow((_x, y, _width, fieldHeight) => {
+      setOpensUp(height - (y + fieldHeight) < listHeight && y > listHeight);
+    });
+
   const shown = selectedItems ?? [...assignedLabels];
   return (
     <View>
       {shown.length === 0 ? <CustomText style={styles.empty}>{t('USER_PROFILE.NO_LABELS_ASSIGNED')}</CustomText> : null}
-      <MultiSelect
-        testID="labels-select"
-        style={styles.select}
-        placeholderStyle={styles.caption}
-        data={inboxLabels}
-        labelField="name"
-        valueField="label_id"
-        // The picker compares ids as they are; label ids are numbers.
-        value={shown as unknown as string[]}
-        onChange={(items) => onSelectedItemsChange(items as unknown as number[])}
-        placeholder={t('USER_PROFILE.MULTISELECT_DEFAULT_TEXT')}
-        search
-        renderInputSearch={() => (
-          <TextInput
-            editable={false}
-            placeholder={t('USER_PROFILE.MULTISELECT_SEARCHBAR_TEXT')}
-            placeholderTextColor={styles.searchPlaceholder.color}
-            style={styles.search}
-          />
-        )}
-        maxHeight={height / 6}
-        // Always anchored under the field: the picker's own choice follows the screen, not the window.
-        mode="auto"
-        activeColor={styles.chosen.backgroundColor}
-        itemTextStyle={styles.itemText}
-        flatListProps={{ nestedScrollEnabled: true }}
-        renderSelectedItem={(label: InboxLabel) => (
-          <View style={styles.tag}>
-            <CustomText style={styles.tagText}>{label.name}</CustomText>
-            <CustomText style={styles.tagRemove} accessibilityLabel={`Remove ${label.name}`}>
-              ×
-            </CustomText>
-          </View>
-        )}
-      />
+      <View ref={field}>
+        <MultiSelect
+          testID="labels-select"
+          style={styles.select}
+          placeholderStyle={styles.caption}
+          data={inboxLabels}
+          labelField="name"
+          valueField="label_id"
+          // The picker compares ids as they are; label ids are numbers.
+          value={shown as unknown as string[]}
+          onChange={(items) => onSelectedItemsChange(items as unknown as number[])}
+          placeholder={t('USER_PROFILE.MULTISELECT_DEFAULT_TEXT')}
+          accessibilityLabel={t('USER_PROFILE.LABELS')}
+          search
+          renderInputSearch={(onSearch) => (
+            <TextInput
+              testID="labels-search"
+              aria-label={t('ACCESSIBILITY.SEARCH_LABELS')}
+              placeholder={t('USER_PROFILE.MULTISELECT_SEARCHBAR_TEXT')}
+              placeholderTextColor={styles.searchPlaceholder.color}
+              autoCorrect={false}
+              autoCapitalize="none"
+              onChangeText={onSearch}
+              style={styles.search}
+            />
+          )}
+          renderItem={(label: InboxLabel) => (
+            <View style={styles.option}>
+              <CustomText style={styles.itemText}>{label.name}</CustomText>
+            </View>
+          )}
+          maxHeight={listHeight}
+          onFocus={measureRoom}
+          dropdownPosition={opensUp ? 'top' : 'bottom'}
+          // Always anchored under the field: the picker's own choice follows the screen, not the window.
+          mode="auto"
+          activeColor={styles.chosen.backgroundColor}
+          itemTextStyle={styles.itemText}
+          flatListProps={{ nestedScrollEnabled: true }}
+          renderSelectedItem={(label: InboxLabel) => (
+            <View style={styles.tag}>
+              <CustomText style={styles.tagText}>{label.name}</CustomText>
+              <CustomText style={styles.tagRemove} aria-label={`${t('ACCESSIBILITY.REMOVE')} ${label.name}`}>
+                ×
+              </CustomText>
+            </View>
+          )}
+        />
+      </View>
       {saveState ? (
         <View style={styles.controls}>
           <TextButton testID="labels-save" label={t('USER_PROFILE.SAVE')} onPress={postLabels} />
@@ -116,13 +143,14 @@ const makeStyles = (theme: AppThemeTokens) =>
     },
     caption: { color: theme['text-hint-color'], fontSize: theme['text-primary-size'] },
     search: {
-      height: 40,
+      height: MIN_TARGET,
       paddingHorizontal: 8,
       color: theme['text-basic-color'],
       fontSize: theme['text-primary-size'],
     },
     searchPlaceholder: { color: theme['text-hint-color'] },
     chosen: { backgroundColor: theme['color-success-200'] as string },
+    option: { minHeight: MIN_TARGET, justifyContent: 'center', paddingHorizontal: 12 },
     itemText: { color: theme['text-basic-color'], fontSize: theme['text-primary-size'] },
     tag: {
       flexDirection: 'row',

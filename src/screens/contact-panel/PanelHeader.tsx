@@ -2,9 +2,11 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
+import { touchTarget } from '@/components/touchTarget';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { UserAvatar } from '@/components/UserAvatar';
 import { headerName } from '@/screens/chat/composerRules';
+import { t } from '@/strings';
 
 import type { StatusForm } from './panelDisplay';
 import { StatusControl } from './StatusControl';
@@ -15,13 +17,21 @@ interface PanelHeaderProps {
   statusForm: StatusForm;
   onBack: () => void;
   onToggleStatus: () => void;
+  /** A status toggle is on its way to the service. */
+  isToggling: boolean;
 }
 
-export function PanelHeader({ name, statusForm, onBack, onToggleStatus }: PanelHeaderProps) {
+export function PanelHeader({ name, statusForm, onBack, onToggleStatus, isToggling }: PanelHeaderProps) {
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.bar}>
-      <Pressable testID="panel-back" accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
+      <Pressable
+        testID="panel-back"
+        role="button"
+        aria-label={t('ACCESSIBILITY.BACK')}
+        onPress={onBack}
+        style={[touchTarget.centred, styles.back]}
+      >
         <ThemedIcon name="arrow-ios-back-outline" color={styles.backIcon.color} />
       </Pressable>
       <View style={styles.title}>
@@ -35,7 +45,7 @@ export function PanelHeader({ name, statusForm, onBack, onToggleStatus }: PanelH
           </>
         ) : null}
       </View>
-      <StatusControl form={statusForm} onPress={onToggleStatus} />
+      <StatusControl form={statusForm} busy={isToggling} onPress={onToggleStatus} />
     </View>
   );
 }
@@ -51,6 +61,8 @@ const makeStyles = (theme: AppThemeTokens) =>
       borderBottomColor: theme['color-border'],
       backgroundColor: theme['background-basic-color-1'],
     },
+    // The icon stays where it was; its target reaches into the bar's padding.
+    back: { marginVertical: -12, marginLeft: -12 },
     backIcon: { color: theme['text-basic-color'] },
     title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },
     name: {

@@ -1,22 +1,36 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { images } from '@/img';
 import { patchContact } from '@/services/contactActions';
+import { openURL } from '@/services/openURL';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { showToast, t } from '@/strings';
 
+import { normalisePhone } from './contactChecks';
 import { ContactEditForm, type ContactChanges } from './ContactEditForm';
 import { IconRow } from './IconRow';
 import { TextButton } from './TextButton';
 
+// E-mail and phone open the phone's mail and dialler; the label says so before the value.
 const ROWS = [
-  { field: 'name', icon: images.User_Icon1, placeholder: 'USER_PROFILE.PERSONAL_DETAILS_NAME_ALT' },
-  { field: 'email', icon: images.Email_Icon, placeholder: 'USER_PROFILE.PERSONAL_DETAILS_EMAIL_ALT' },
-  { field: 'phone_number', icon: images.Phone_Icon, placeholder: 'USER_PROFILE.PERSONAL_DETAILS_PHONE_ALT' },
+  { field: 'name', icon: images.User_Icon1, placeholder: 'USER_PROFILE.PERSONAL_DETAILS_NAME_ALT', link: undefined },
+  {
+    field: 'email',
+    icon: images.Email_Icon,
+    placeholder: 'USER_PROFILE.PERSONAL_DETAILS_EMAIL_ALT',
+    link: { action: 'ACCESSIBILITY.WRITE_EMAIL', address: (value: string) => `mailto:${value.trim()}` },
+  },
+  {
+    field: 'phone_number',
+    icon: images.Phone_Icon,
+    placeholder: 'USER_PROFILE.PERSONAL_DETAILS_PHONE_ALT',
+    link: { action: 'ACCESSIBILITY.CALL', address: (value: string) => `tel:${normalisePhone(value)}` },
+  },
 ] as const;
 
 /** The contact's name, e-mail and phone, shown as loaded or edited in place. */
@@ -48,11 +62,20 @@ export function PersonalInfoSection({ contactId }: { contactId: number }) {
 
   return (
     <View>
-      {ROWS.map(({ field, icon, placeholder }) => {
+      {ROWS.map(({ field, icon, placeholder, link }) => {
         const value = contact?.[field];
         return (
           <IconRow key={field} icon={icon} testID={`contact-${field}`}>
-            {contact ? (
+            {contact && value && link ? (
+              <Pressable
+                role="link"
+                aria-label={`${t(link.action)} ${value}`}
+                onPress={() => openURL({ URL: link.address(value) })}
+                style={styles.link}
+              >
+                <CustomText style={[styles.value, styles.linkText]}>{value}</CustomText>
+              </Pressable>
+            ) : contact ? (
               <CustomText style={value ? styles.value : styles.placeholder}>{value || t(placeholder)}</CustomText>
             ) : null}
           </IconRow>
@@ -76,5 +99,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     loader: { paddingVertical: 16 },
     value: { color: theme['text-basic-color'], fontSize: theme['text-primary-size'] },
     placeholder: { color: theme['text-hint-color'], fontSize: theme['text-primary-size'] },
+    link: { minHeight: MIN_TARGET, justifyContent: 'center' },
+    linkText: { color: theme['color-primary-default'] },
     controls: { flexDirection: 'row', justifyContent: 'flex-end' },
   });

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
-
 import { CONVERSATION_ID, openPanel, panelHarness, type ServiceFixture } from '@test/render/contactPanel';
+
 
 const panel = panelHarness({ measuring: true });
 

@@ -14,6 +14,7 @@ import { Dropdown } from 'react-native-element-dropdown';
 
 import { CustomText } from '@/components/CustomText';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { images } from '@/img';
 import type { PropertyKeyOption } from '@/services/records';
 import { useAppSelector } from '@/store';
@@ -42,11 +43,10 @@ export function PropertiesSheet({ sheet }: { sheet: PropertiesSheetControls }) {
       <View style={[styles.panel, { maxHeight: height - 30 }]}>
         <Pressable
           testID="properties-sheet-close"
-          accessibilityRole="button"
-          accessibilityLabel={t('USER_PROFILE.CANCEL')}
+          role="button"
+          aria-label={t('USER_PROFILE.CANCEL')}
           onPress={sheet.onCloseProperties}
-          style={styles.handle}
-          hitSlop={12}
+          style={[styles.pictureTarget, styles.handle]}
         >
           <Image source={images.swipeDown} style={styles.picture} />
         </Pressable>
@@ -62,10 +62,10 @@ export function PropertiesSheet({ sheet }: { sheet: PropertiesSheetControls }) {
                   </CustomText>
                   <Pressable
                     testID={`property-remove-${index}`}
-                    accessibilityRole="button"
-                    accessibilityLabel="Remove property"
+                    role="button"
+                    aria-label={`${t('ACCESSIBILITY.REMOVE_PROPERTY')} ${index + 1}`}
                     onPress={() => sheet.removeProperty(index)}
-                    hitSlop={8}
+                    style={styles.pictureTarget}
                   >
                     <Image source={images.cancelBlack} style={styles.picture} />
                   </Pressable>
@@ -76,6 +76,7 @@ export function PropertiesSheet({ sheet }: { sheet: PropertiesSheetControls }) {
                     testID={`property-key-${index}`}
                     style={[styles.input, { width: keyWidth }]}
                     value={entry.key}
+                    aria-label={`${t('ACCESSIBILITY.PROPERTY_KEY')} ${index + 1}`}
                     autoCapitalize="none"
                     autoCorrect={false}
                     onChangeText={(text) => sheet.handleKey(text, index)}
@@ -93,6 +94,7 @@ export function PropertiesSheet({ sheet }: { sheet: PropertiesSheetControls }) {
                     maxHeight={80}
                     // Always anchored under the field: the picker's own choice follows the screen, not the window.
                     mode="auto"
+                    accessibilityLabel={`${t('ACCESSIBILITY.PROPERTY_KEY_PICKER')} ${index + 1}`}
                     onChange={(choice: PropertyKeyOption) => sheet.handleItem(choice, index)}
                   />
                 </View>
@@ -101,6 +103,7 @@ export function PropertiesSheet({ sheet }: { sheet: PropertiesSheetControls }) {
                   testID={`property-value-${index}`}
                   style={styles.input}
                   value={entry.value}
+                  aria-label={`${t('ACCESSIBILITY.PROPERTY_VALUE')} ${index + 1}`}
                   autoCorrect={false}
                   onChangeText={(text) => sheet.handleValue(text, index)}
                 />
@@ -129,8 +132,11 @@ const makeStyles = (theme: AppThemeTokens) =>
       paddingHorizontal: 16,
       paddingBottom: 8,
     },
-    handle: { alignSelf: 'center', paddingVertical: 10 },
+    // As high as the picture with its 10 points above and below.
+    handle: { alignSelf: 'center', marginVertical: (15 + 20 - MIN_TARGET) / 2 },
     picture: { width: 15, height: 15 },
+    // Finger-sized around the 15-point pictures; the negative margin keeps the rows as high as before.
+    pictureTarget: { width: MIN_TARGET, height: MIN_TARGET, margin: (15 - MIN_TARGET) / 2, alignItems: 'center', justifyContent: 'center' },
     entries: { flexGrow: 0 },
     empty: { textAlign: 'center', paddingVertical: 24, color: theme['text-hint-color'] },
     entry: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: theme['color-border'] },

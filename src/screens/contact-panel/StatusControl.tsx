@@ -1,24 +1,38 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { images } from '@/img';
 import { t } from '@/strings';
 
 import type { StatusForm } from './panelDisplay';
 
 /** Resolves an open conversation or reopens a resolved one; both forms send the same toggle. */
-export function StatusControl({ form, onPress }: { form: StatusForm; onPress: () => void }) {
+// While `busy`, a spinner stands in for the picture and presses are not taken.
+export function StatusControl({ form, busy, onPress }: { form: StatusForm; busy: boolean; onPress: () => void }) {
   const styles = useThemedStyles(makeStyles);
   const resolve = form === 'resolve';
   return (
     <Pressable
       testID="status-control"
-      accessibilityRole="button"
+      role="button"
+      aria-busy={busy}
+      aria-disabled={busy}
+      disabled={busy}
       onPress={onPress}
       style={[styles.control, resolve ? styles.resolve : styles.reopen]}
     >
-      <Image source={resolve ? images.Resolve_Icon1 : images.Resolve_Icon2} style={styles.icon} />
+      {busy ? (
+        <ActivityIndicator
+          testID="status-progress"
+          size={12}
+          color={resolve ? styles.resolveText.color : styles.reopenText.color}
+          style={styles.icon}
+        />
+      ) : (
+        <Image source={resolve ? images.Resolve_Icon1 : images.Resolve_Icon2} style={styles.icon} />
+      )}
       <CustomText style={[styles.text, resolve ? styles.resolveText : styles.reopenText]}>
         {resolve ? t('USER_PROFILE.RESOLVE') : 'Reopen'}
       </CustomText>
@@ -33,6 +47,7 @@ const makeStyles = (theme: AppThemeTokens) =>
       alignItems: 'center',
       paddingHorizontal: 10,
       paddingVertical: 6,
+      minHeight: MIN_TARGET,
       borderRadius: 4,
       borderWidth: 1,
     },

@@ -1,9 +1,11 @@
 import { Button } from '@ui-kitten/components';
 
+import { touchTarget } from '@/components/touchTarget';
+
 /** The panel's frameless text controls (Edit, Save, Cancel, Add). */
 export function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
   return (
-    <Button testID={testID} appearance="ghost" size="small" onPress={onPress}>
+    <Button testID={testID} role="button" appearance="ghost" size="small" onPress={onPress} style={touchTarget.centred}>
       {label}
     </Button>
   );

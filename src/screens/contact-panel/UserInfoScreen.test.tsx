@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 
 import { contactAnswer, CONVERSATION_ID, openPanel, panelHarness } from '@test/render/contactPanel';
 
@@ -29,7 +30,8 @@ describe('opening the panel', () => {
     expect(screen.getByText('gold')).toBeTruthy();
     expect(screen.getByLabelText('Remove billing')).toBeTruthy();
     expect(screen.getByTestId('technical-location')).toHaveTextContent('Lyon,\u00a0France.');
-    expect(screen.getByTestId('technical-initiatedAt')).toHaveTextContent('Mon Dec 21 2026 10:00:00');
+    // In the phone's zone (the tests run in Auckland's, 13 hours ahead in December).
+    expect(screen.getByTestId('technical-initiatedAt')).toHaveTextContent('21 Dec 2026, 11:00 PM');
   });
 
   it.each([
@@ -61,6 +63,25 @@ describe('opening the panel', () => {
   });
 });
 
+describe('personal information', () => {
+  it('opens mail for the e-mail and the dialler for the phone, which is dialled without separators', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    panel.fixture.contact = contactAnswer({ name: 'Ada', email: 'ada@example.com', phone_number: '+44 (20) 1234-567' });
+    await openPanel();
+    fireEvent.press(screen.getByRole('link', { name: 'Write an email to ada@example.com' }));
+    fireEvent.press(screen.getByRole('link', { name: 'Call +44 (20) 1234-567' }));
+    expect(open.mock.calls).toEqual([['mailto:ada@example.com'], ['tel:+44201234567']]);
+    open.mockRestore();
+  });
+
+  it('offers no link for a missing value', async () => {
+    panel.fixture.contact = contactAnswer({ name: 'Ada', email: null, phone_number: '' });
+    await openPanel();
+    expect(within(screen.getByTestId('contact-email')).queryByRole('link')).toBeNull();
+    expect(within(screen.getByTestId('contact-phone_number')).queryByRole('link')).toBeNull();
+  });
+});
+
 describe('status control', () => {
   it.each([
     ['Open', undefined, 'Resolve'],
@@ -74,18 +95,36 @@ describe('status control', () => {
     expect(screen.getByTestId('status-control')).toHaveTextContent(form, { exact: true });
   });
 
-  it('changes only when an answer arrives, and ends as the last answer says', async () => {
-    panel.fixture.toggleStatuses = [0, 1];
+  it('shows progress and takes no second tap while its toggle runs; changes when the answer arrives', async () => {
+    panel.fixture.toggleStatuses = [1, 0];
     await openPanel();
+    const toggles = () => sent('POST', `api/v1/conversations/${CONVERSATION_ID}/toggle_status`);
     panel.service.hold();
     fireEvent.press(screen.getByTestId('status-control'));
-    fireEvent.press(screen.getByTestId('status-control'));
-    expect(sent('POST', `api/v1/conversations/${CONVERSATION_ID}/toggle_status`)).toHaveLength(2);
-    expect(panel.notices.texts()).toEqual(['Changing status. Please wait..', 'Changing status. Please wait..']);
+    expect(toggles()).toHaveLength(1);
+    expect(panel.notices.texts()).toEqual(['Changing status. Please wait..']);
+    expect(screen.getByTestId('status-progress')).toBeTruthy();
+    expect(screen.getByTestId('status-control')).toBeDisabled();
     expect(screen.getByTestId('status-control')).toHaveTextContent('Resolve');
+
     await panel.service.release();
     expect(screen.getByTestId('status-control')).toHaveTextContent('Reopen');
+    expect(screen.getByTestId('status-control')).toBeEnabled();
+    expect(screen.queryByTestId('status-progress')).toBeNull();
     expect(panel.notices.last()).toBe('Conversation status changed');
+
+    await act(async () => fireEvent.press(screen.getByTestId('status-control')));
+    expect(toggles()).toHaveLength(2);
+    expect(screen.getByTestId('status-control')).toHaveTextContent('Resolve');
+  });
+
+  it('takes a tap again after a failed toggle', async () => {
+    panel.fixture.toggleStatuses = [];
+    await openPanel();
+    await act(async () => fireEvent.press(screen.getByTestId('status-control')));
+    expect(screen.getByTestId('status-control')).toBeEnabled();
+    await act(async () => fireEvent.press(screen.getByTestId('status-control')));
+    expect(sent('POST', `api/v1/conversations/${CONVERSATION_ID}/toggle_status`)).toHaveLength(2);
   });
 });
 
@@ -173,7 +212,7 @@ describe('technical details', () => {
     panel.fixture.details = { meta: { additional_attributes: { referer: 'typed in by hand' } } };
     await openPanel();
     expect(screen.getByTestId('technical-referer')).toHaveTextContent('typed in by hand');
-    expect(screen.queryByRole('link')).toBeNull();
+    expect(within(screen.getByTestId('technical-referer')).queryByRole('link')).toBeNull();
   });
 
   it('shows only the title for a conversation without attributes', async () => {

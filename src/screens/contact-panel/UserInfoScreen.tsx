@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -67,8 +67,17 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
     [navigation, dispatch, selectedIndex, inboxSelected],
   );
 
+  // One toggle at a time: a second tap while the first is on its way would undo it.
+  const [isToggling, setIsToggling] = useState(false);
+  const toggleInFlight = useRef(false);
   const toggleStatus = () => {
-    dispatch(toggleConversationStatus({ conversationId }));
+    if (toggleInFlight.current) return;
+    toggleInFlight.current = true;
+    setIsToggling(true);
+    dispatch(toggleConversationStatus({ conversationId })).finally(() => {
+      toggleInFlight.current = false;
+      setIsToggling(false);
+    });
     togglePerformed.current = true;
     showToast({ message: t('USER_PROFILE.TOGGLING') });
   };
@@ -76,12 +85,13 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
   const openLink = (iframeUrl: string) => navigation.navigate('IframeScreen', { iframeUrl });
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
       <PanelHeader
         name={!isContactLoading && contact?.name ? contact.name : undefined}
         statusForm={statusFormOf({ toggleAnswer, conversationId, conversationStatus })}
         onBack={navigation.goBack}
         onToggleStatus={toggleStatus}
+        isToggling={isToggling}
       />
       <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <PanelSection title={t('USER_PROFILE.PERSONAL_DETAILS')}>

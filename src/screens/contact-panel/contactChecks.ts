@@ -13,8 +13,15 @@ const RULES: Record<ContactField, (text: string) => boolean> = {
 export const typedEmail = <T extends string | null | undefined>(text: T): T =>
   (typeof text === 'string' ? text.trimEnd() : text) as T;
 
-/** A cleared field is valid: the agent may remove a value. */
+// What people put between the digits of a number they paste: spaces, hyphens, parentheses.
+const PHONE_SEPARATORS = /[\s\-()]/g;
+
+/** A phone number as the service takes it: the digits and the leading plus, without separators. */
+export const normalisePhone = (text: string): string => text.replace(PHONE_SEPARATORS, '');
+
+/** A cleared field is valid: the agent may remove a value. Separators alone are not a number. */
 export const isValidContactField = (field: ContactField, text: string): boolean => {
+  if (field === 'phone') return text === '' || RULES.phone(normalisePhone(text));
   const checked = field === 'email' ? typedEmail(text) : text;
   return checked === '' || RULES[field](checked);
 };

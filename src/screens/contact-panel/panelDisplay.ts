@@ -1,3 +1,4 @@
+import { localDateTime } from '@/screens/conversation-list/time';
 import type { ConversationDetails, StatusToggleAnswer } from '@/services/records';
 
 const NO_BREAK_SPACE = '\u00a0';
@@ -56,7 +57,7 @@ export function technicalRows(details: ConversationDetails | undefined): Technic
   }
   const startedAt = attributes.initiated_at?.timestamp;
   if (present(startedAt)) {
-    rows.push({ kind: 'initiatedAt', text: String(startedAt) });
+    rows.push({ kind: 'initiatedAt', text: localDateTime(String(startedAt)) });
   }
   return rows;
 }

@@ -5,14 +5,16 @@ import { Text } from 'react-native';
 
 import type { StandIn } from '../../../standin';
 import { ALL_INBOX } from '@/services/conversationListActions';
-import { renderWithKit } from '@test/render/renderWithKit';
-import { startSignedIn } from '@test/harness/standInSession';
-import { store } from '@/store';
 import * as types from '@/store/actionTypes';
+import { signIn, startStandIn } from '@test/harness/standInSession';
+import { storePerTest } from '@test/harness/testStore';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { ConversationFilterScreen } from './ConversationFilterScreen';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3440));
 jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
+
+const store = storePerTest();
 
 const INBOXES = [
   ALL_INBOX,
@@ -24,12 +26,12 @@ const INBOXES = [
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startSignedIn(3440);
+  standIn = await startStandIn(3440);
 });
 afterAll(() => standIn.stop());
-beforeEach(() => {
+beforeEach(async () => {
+  await signIn(standIn);
   standIn.log.clear();
-  store.dispatch({ type: types.GET_CONVERSATION_ERROR });
   store.dispatch({ type: types.GET_INBOX_SUCCESS, payload: INBOXES });
 });
 
@@ -53,23 +55,23 @@ function renderFilter() {
 }
 
 const loads = () => standIn.log.since(0).filter((request) => request.path === '/api/v1/conversations');
-const radio = (name: string) => screen.getByLabelText(name);
+const radio = (name: string) => screen.getByRole('radio', { name });
 
 describe('ConversationFilterScreen', () => {
   it('checks the selected inbox and the stored status; checks no inbox without a selection', async () => {
     store.dispatch({ type: types.SET_INBOX, payload: ALL_INBOX });
     renderFilter();
     expect(await screen.findByText('Choose Inbox')).toBeTruthy();
-    expect(radio('All').props.accessibilityState).toMatchObject({ checked: true });
-    expect(radio('Website chat').props.accessibilityState).toMatchObject({ checked: false });
-    expect(radio('Open').props.accessibilityState).toMatchObject({ checked: true });
-    expect(radio('Resolved').props.accessibilityState).toMatchObject({ checked: false });
+    expect(radio('All')).toBeChecked();
+    expect(radio('Website chat')).not.toBeChecked();
+    expect(radio('Open')).toBeChecked();
+    expect(radio('Resolved')).not.toBeChecked();
     screen.unmount();
 
     store.dispatch({ type: types.SET_INBOX, payload: {} });
     renderFilter();
     await screen.findByText('Choose Inbox');
-    for (const inbox of INBOXES) expect(radio(inbox.name).props.accessibilityState).toMatchObject({ checked: false });
+    for (const inbox of INBOXES) expect(radio(inbox.name)).not.toBeChecked();
     screen.unmount();
   });
 
@@ -94,7 +96,7 @@ describe('ConversationFilterScreen', () => {
     await screen.findByText('Choose Inbox');
     fireEvent.press(screen.getByText('Twitter @palvero'));
     fireEvent.press(radio('Resolved'));
-    expect(radio('Twitter @palvero').props.accessibilityState).toMatchObject({ checked: true });
+    expect(radio('Twitter @palvero')).toBeChecked();
     expect(store.getState().inbox.inboxSelected).toEqual({ ...INBOXES[2], itemType: 'inbox', isChecked: true });
     expect(store.getState().conversation.conversationStatus).toBe('Resolved');
     expect(loads()).toHaveLength(0);

@@ -1,10 +1,11 @@
-import { Radio, TopNavigation, TopNavigationAction } from '@ui-kitten/components';
+import { Radio, TopNavigation } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/types';
 import { CustomText } from '@/components/CustomText';
+import { HeaderAction } from '@/components/HeaderAction';
 import { LoadingButton } from '@/components/LoadingButton';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { ThemedIcon } from '@/components/ThemedIcon';
@@ -66,42 +67,57 @@ export function ConversationFilterScreen({ navigation, route }: RootScreenProps<
   };
 
   const renderRow = (key: string | number, icon: string | undefined, text: string, checked: boolean, onSelect: () => void) => (
-    <Pressable key={key} testID={`filter-row-${text}`} style={styles.row} onPress={onSelect}>
+    // The whole row is the radio button: one finger-sized target, announced with its state.
+    <Pressable
+      key={key}
+      testID={`filter-row-${text}`}
+      style={styles.row}
+      onPress={onSelect}
+      role="radio"
+      aria-label={text}
+      aria-checked={checked}
+    >
       {/* Rows without an icon keep its place, so every name starts in one column. */}
       {icon ? <ThemedIcon testID={`filter-icon-${icon}`} name={icon} color={theme['text-hint-color']} /> : <View style={styles.noIcon} />}
       <CustomText style={styles.rowText}>{text}</CustomText>
-      <Radio
-        checked={checked}
-        onChange={onSelect}
-        accessibilityRole="radio"
-        accessibilityLabel={text}
-        accessibilityState={{ checked }}
-      />
+      {/* Drawn only: the row takes the press and tells the state. */}
+      <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <Radio checked={checked} focusable={false} />
+      </View>
     </Pressable>
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
       <TopNavigation
         title={t('FILTER.HEADER_TITLE')}
         accessoryLeft={() => (
-          <TopNavigationAction
+          <HeaderAction
             testID="filter-back"
-            icon={(props) => <ThemedIcon {...props} name="arrow-ios-back-outline" />}
+            label={t('ACCESSIBILITY.BACK')}
+            icon="arrow-ios-back-outline"
             onPress={() => navigation.goBack()}
           />
         )}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <CustomText style={styles.heading}>{t('FILTER.CHOOSE_INBOX')}</CustomText>
-        {allInboxes.map((inbox) =>
-          renderRow(inbox.id, inboxIcon(inbox.channel_type), inbox.name, inbox.isChecked, () => selectInbox(inbox)),
-        )}
-        <CustomText style={styles.heading}>{t('FILTER.CHOOSE_STATUS')}</CustomText>
-        {STATUS_OPTIONS.map((option) => {
-          const text = t(option.text);
-          return renderRow(option.text, option.icon, text, conversationStatus === text, () => selectStatus(text));
-        })}
+        <CustomText style={styles.heading} role="heading">
+          {t('FILTER.CHOOSE_INBOX')}
+        </CustomText>
+        <View role="radiogroup" aria-label={t('FILTER.CHOOSE_INBOX')}>
+          {allInboxes.map((inbox) =>
+            renderRow(inbox.id, inboxIcon(inbox.channel_type), inbox.name, inbox.isChecked, () => selectInbox(inbox)),
+          )}
+        </View>
+        <CustomText style={styles.heading} role="heading">
+          {t('FILTER.CHOOSE_STATUS')}
+        </CustomText>
+        <View role="radiogroup" aria-label={t('FILTER.CHOOSE_STATUS')}>
+          {STATUS_OPTIONS.map((option) => {
+            const text = t(option.text);
+            return renderRow(option.text, option.icon, text, conversationStatus === text, () => selectStatus(text));
+          })}
+        </View>
       </ScrollView>
       <View style={styles.footer}>
         <LoadingButton size="large" testID="filter-submit" onPress={() => navigation.goBack()}>

@@ -11,10 +11,9 @@ import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholder
 import { getConsumer } from '@/live/consumer';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import type { Conversation } from '@/services/records';
+import { signIn, startStandIn } from '@test/harness/standInSession';
+import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
-import { startSignedIn } from '@test/harness/standInSession';
-import { store } from '@/store';
-import * as types from '@/store/actionTypes';
 import { ConversationFilterScreen } from '../conversation-filter/ConversationFilterScreen';
 import { ConversationListScreen } from './ConversationListScreen';
 import { inboxCaption } from './conversationHelpers';
@@ -22,25 +21,26 @@ import { inboxCaption } from './conversationHelpers';
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3430));
 jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
 
+const store = storePerTest();
+
 let standIn: StandIn;
 const chatParams: RootScreenProps<'ChatScreen'>['route']['params'][] = [];
 const dispatched: string[] = [];
 
 beforeAll(async () => {
   ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
-  standIn = await startSignedIn(3430);
-  store.subscribe(() => undefined);
+  standIn = await startStandIn(3430);
 });
 afterAll(async () => {
   getConsumer().disconnect();
   await standIn.stop();
 });
-beforeEach(() => {
+beforeEach(async () => {
+  await signIn(standIn);
   standIn.faults.clear();
   standIn.log.clear();
   chatParams.length = 0;
   dispatched.length = 0;
-  store.dispatch({ type: types.GET_CONVERSATION_ERROR });
 });
 
 const Stack = createNativeStackNavigator();
@@ -120,6 +120,19 @@ describe('ConversationListScreen', () => {
     expect(await screen.findByTestId(`conversation-row-${started.id}`)).toBeTruthy();
     screen.unmount();
     await waitFor(() => expect(standIn.cable.subscriptionCount()).toBe(0));
+  });
+
+  it('a tab chosen before the inboxes answer is the tab whose first page is asked for and shown', async () => {
+    standIn.faults.add({ method: 'GET', path: '/api/v1/inboxes', action: { delayMs: 300 } });
+    renderList();
+    fireEvent.press(screen.getByTestId('tab-1'));
+    await waitFor(() => expect(store.getState().inbox.isFetching).toBe(false));
+    await shownRows();
+    expect(pagesAsked().at(-1)).toEqual({ status: 'open', assignee_type_id: '1', page: '1' });
+    const unassigned = standIn.state().listConversations({ agentId: 1, status: 'open', assigneeType: 1, page: 1 });
+    const shown = (screen.getByTestId('conversation-list').props.data as Conversation[]).map((row) => row.id);
+    expect(shown).toEqual(unassigned.payload.map((row) => row.id));
+    screen.unmount();
   });
 
   it('shows 24 placeholder rows while page 1 loads, then the rows', async () => {

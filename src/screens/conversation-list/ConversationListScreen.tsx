@@ -4,16 +4,15 @@ import {
   Tab,
   TabBar,
   TopNavigation,
-  TopNavigationAction,
 } from '@ui-kitten/components';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
+import { HeaderAction } from '@/components/HeaderAction';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
-import { ThemedIcon } from '@/components/ThemedIcon';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { init as startLiveConnector } from '@/live/liveConnector';
 import { getConversations, getInboxes, onFirstPageRequest, reloadFirstPage } from '@/services/conversationListActions';
 import { setConversation } from '@/services/messageActions';
@@ -21,12 +20,11 @@ import type { Conversation, ConversationCounts } from '@/services/records';
 import { getPubSubToken } from '@/services/ServiceClient';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
+import { useEndPaging } from '../paging/useEndPaging';
 import { ConversationItem } from './ConversationItem';
 import { findUniqueConversations, inboxCaption } from './conversationHelpers';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 24 }, (_, index) => index);
-// Browsers report no momentum: there a scroll after this long a pause counts as a new fling.
-const WEB_FLING_PAUSE_MS = 250;
 
 const TABS: { label: string; count: keyof ConversationCounts }[] = [
   { label: 'CONVERSATION.MINE', count: 'mine_count' },
@@ -51,9 +49,9 @@ export function ConversationListScreen() {
   const styles = useThemedStyles(makeStyles);
 
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const selectedTab = useRef(0);
   const [isRefreshing, setIsRefreshing] = useState(false);
   const pageNumber = useRef(1);
-  const onEndReachedCalledDuringMomentum = useRef(true);
   const loadPage = useCallback(
     (page: number, assigneeType = selectedIndex) => {
       dispatch(getConversations({ assigneeType, conversationStatus, inboxSelected, pageNumber: page }));
@@ -73,13 +71,15 @@ export function ConversationListScreen() {
   useEffect(() => {
     // The first page waits for the inbox answer, which selects the All inbox, so that
     // the list and its caption agree; it reads the filters as they are by then.
-    dispatch(getInboxes()).finally(() => dispatch(reloadFirstPage({ assigneeType: 0 })));
-    const connector = startLiveConnector({ pubSubToken: getPubSubToken() });
+    // The tab is the one chosen by the time the inboxes answer.
+    dispatch(getInboxes()).finally(() => dispatch(reloadFirstPage({ assigneeType: selectedTab.current })));
+    const connector = startLiveConnector({ pubSubToken: getPubSubToken(), dispatch });
     return connector.remove;
   }, [dispatch]);
 
   const changeTab = useCallback(
     (index: number) => {
+      selectedTab.current = index;
       setSelectedIndex(index);
       pageNumber.current = 1;
       loadPage(1, index);
@@ -94,22 +94,10 @@ export function ConversationListScreen() {
   }, [loadPage]);
 
   const loadNextPage = useCallback(() => {
-    if (onEndReachedCalledDuringMomentum.current) return;
     pageNumber.current += 1;
     loadPage(pageNumber.current);
-    onEndReachedCalledDuringMomentum.current = true;
   }, [loadPage]);
-
-  const startFling = useCallback(() => {
-    onEndReachedCalledDuringMomentum.current = false;
-  }, []);
-
-  const lastWebScrollAt = useRef(0);
-  const noteWebScroll = useCallback(() => {
-    const now = Date.now();
-    if (now - lastWebScrollAt.current > WEB_FLING_PAUSE_MS) onEndReachedCalledDuringMomentum.current = false;
-    lastWebScrollAt.current = now;
-  }, []);
+  const paging = useEndPaging({ loadNextPage, isComplete: isAllConversationsLoaded });
 
   const openConversation = useCallback(
     (item: Conversation) => {
@@ -166,11 +154,7 @@ export function ConversationListScreen() {
         keyExtractor={(item) => String(item.id)}
         renderItem={renderRow}
         refreshControl={refreshControl}
-        onEndReached={loadNextPage}
-        onEndReachedThreshold={0.5}
-        onMomentumScrollBegin={startFling}
-        onScroll={Platform.OS === 'web' ? noteWebScroll : undefined}
-        scrollEventThrottle={100}
+        {...paging}
         ListFooterComponent={
           isAllConversationsLoaded ? (
             <View style={styles.footer}>
@@ -189,7 +173,7 @@ export function ConversationListScreen() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <TopNavigation
         alignment="center"
         title={() => (
@@ -198,19 +182,17 @@ export function ConversationListScreen() {
           </CustomText>
         )}
         accessoryRight={() => (
-          <TopNavigationAction
-            testID="open-filter"
-            accessibilityLabel={t('FILTER.HEADER_TITLE')}
-            icon={(props) => <ThemedIcon {...props} name="funnel-outline" />}
-            onPress={openFilter}
-          />
+          <HeaderAction testID="open-filter" label={t('FILTER.HEADER_TITLE')} icon="funnel-outline" onPress={openFilter} />
         )}
       />
-      <TabBar selectedIndex={selectedIndex} onSelect={changeTab}>
+      <TabBar selectedIndex={selectedIndex} onSelect={changeTab} role="tablist">
         {TABS.map(({ label, count }, index) => (
           <Tab
             key={label}
             testID={`tab-${index}`}
+            role="tab"
+            aria-selected={index === selectedIndex}
+            style={styles.tab}
             title={() => (
               <CustomText
                 style={[styles.tabLabel, index === selectedIndex && styles.selectedTabLabel]}
@@ -222,7 +204,7 @@ export function ConversationListScreen() {
         ))}
       </TabBar>
       <View style={styles.content}>{renderContent()}</View>
-    </SafeAreaView>
+    </View>
   );
 }
 
@@ -235,6 +217,9 @@ const makeStyles = (theme: AppThemeTokens) =>
     caption: {
       fontSize: theme['font-size-medium'],
       fontWeight: theme['font-semi-bold'],
+    },
+    tab: {
+      minHeight: MIN_TARGET,
     },
     tabLabel: {
       fontSize: theme['font-size-small'],

@@ -11,10 +11,11 @@ import { getConsumer } from '@/live/consumer';
 import { handleLiveEvent } from '@/live/handleLiveEvent';
 import { ALL_INBOX, getConversations, getInboxes } from '@/services/conversationListActions';
 import { loadMessages } from '@/services/messageActions';
-import { renderWithKit } from '@test/render/renderWithKit';
-import { startSignedIn } from '@test/harness/standInSession';
-import { store, type AppDispatch, type RootState } from '@/store';
+import type { AppDispatch, RootState } from '@/store';
 import * as types from '@/store/actionTypes';
+import { signIn, startStandIn } from '@test/harness/standInSession';
+import { storePerTest } from '@test/harness/testStore';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { ConversationListScreen } from './ConversationListScreen';
 import { findUniqueConversations } from './conversationHelpers';
 
@@ -141,14 +142,16 @@ async function receive(event: unknown) {
   await Promise.all(started);
 }
 
+const store = storePerTest();
 let standIn: StandIn;
 const answerNext = (path: string, body: unknown) =>
   standIn.faults.add({ method: 'GET', path, action: { status: 200, body } });
 
 beforeAll(async () => {
   ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
-  standIn = await startSignedIn(3445);
+  standIn = await startStandIn(3445);
 });
+beforeEach(() => signIn(standIn));
 afterAll(async () => {
   getConsumer().disconnect();
   await standIn.stop();

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import type { RootScreenProps } from '@/navigation/types';
 import { ServiceClient } from '@/services/ServiceClient';
+import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
-import { store } from '@/store';
-import { USER_LOGOUT } from '@/store/actionTypes';
 import { LoginScreen } from './LoginScreen';
+
+const store = storePerTest();
 
 function renderLogin() {
   const navigation = { navigate: jest.fn() };
@@ -16,7 +17,6 @@ function renderLogin() {
 describe('LoginScreen', () => {
   let post: jest.SpyInstance;
   beforeEach(() => {
-    store.dispatch({ type: USER_LOGOUT });
     // The sign-in never answers here: these cases are about what the form lets through.
     post = jest.spyOn(ServiceClient, 'post').mockReturnValue(new Promise(() => {}));
   });
@@ -88,5 +88,3 @@ describe('LoginScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('ResetPassword');
   });
 });
-
-afterAll(() => act(() => store.dispatch({ type: USER_LOGOUT })));

@@ -1,20 +1,13 @@
 import { Button, type TextProps } from '@ui-kitten/components';
 import { useState } from 'react';
-import {
-  Image,
-  KeyboardAvoidingView,
-  Platform,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/types';
 import { CustomText } from '@/components/CustomText';
 import { LoadingButton } from '@/components/LoadingButton';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
+import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { doLogin } from '@/services/sessionActions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
@@ -54,13 +47,10 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   );
 
   return (
-    <KeyboardAvoidingView
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingView style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Image
-          accessibilityLabel="Logo"
+          aria-label={t('ACCESSIBILITY.LOGO')}
           source={images.orvane_logo}
           resizeMode="contain"
           style={[
@@ -88,7 +78,7 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
             inputProps={{
               keyboardType: 'default',
               autoCapitalize: 'none',
-              autoComplete: 'password',
+              autoComplete: 'current-password',
               returnKeyType: 'go',
               onSubmitEditing: onSignIn,
             }}

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } fr
 import { CustomText } from '@/components/CustomText';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
+import { t } from '@/strings';
 
 // The one field whose text can be shown and hidden is recognised by its label.
 const PASSWORD_LABEL = 'Password';
@@ -42,9 +43,9 @@ export function TextFieldTemplate({
         {isPassword && (
           <Pressable
             onPress={toggleMasking}
-            accessibilityRole="button"
-            accessibilityLabel={isMasked ? 'Show password' : 'Hide password'}
-            hitSlop={12}
+            role="button"
+            aria-label={t(isMasked ? 'ACCESSIBILITY.SHOW_PASSWORD' : 'ACCESSIBILITY.HIDE_PASSWORD')}
+            style={styles.eyeTarget}
           >
             <Image
               testID={isMasked ? 'password-show' : 'password-hide'}
@@ -88,6 +89,14 @@ const makeStyles = (theme: AppThemeTokens) =>
     eye: {
       width: 16,
       height: 16,
+    },
+    // A finger-sized target around the 16-point picture that leaves the label row as high as before.
+    eyeTarget: {
+      width: 48,
+      height: 48,
+      margin: -16,
+      alignItems: 'center',
+      justifyContent: 'center',
     },
     input: {
       height: 48,

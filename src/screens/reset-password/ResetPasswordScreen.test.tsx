@@ -2,11 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import type { RootScreenProps } from '@/navigation/types';
 import { ServiceClient } from '@/services/ServiceClient';
-import { renderWithKit } from '@test/render/renderWithKit';
-import { store } from '@/store';
-import { LOGIN, LOGIN_ERROR, RESET_PASSWORD, USER_LOGOUT } from '@/store/actionTypes';
+import { LOGIN, LOGIN_ERROR, RESET_PASSWORD } from '@/store/actionTypes';
 import { initialAuthState } from '@/store/authSlice';
+import { storePerTest } from '@test/harness/testStore';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
+
+const store = storePerTest();
 
 function renderReset() {
   const navigation = { goBack: jest.fn() };
@@ -17,7 +19,6 @@ function renderReset() {
 describe('ResetPasswordScreen', () => {
   let post: jest.SpyInstance;
   beforeEach(() => {
-    store.dispatch({ type: USER_LOGOUT });
     post = jest.spyOn(ServiceClient, 'post').mockReturnValue(new Promise(() => {}));
   });
   afterEach(() => post.mockRestore());

@@ -1,12 +1,11 @@
-import { TopNavigation, TopNavigationAction, type TextProps } from '@ui-kitten/components';
+import { TopNavigation, type TextProps } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, type ImageProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/types';
 import { CustomText } from '@/components/CustomText';
 import { LoadingButton } from '@/components/LoadingButton';
-import { ThemedIcon } from '@/components/ThemedIcon';
+import { HeaderAction } from '@/components/HeaderAction';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { TextFieldTemplate } from '@/screens/login/TextFieldTemplate';
 import { isStringEmail } from '@/screens/login/validation';
@@ -38,15 +37,8 @@ export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPasswo
     dispatch(onResetPassword({ email: address }));
   };
 
-  const renderBackIcon = (props?: Partial<ImageProps>) => (
-    <ThemedIcon
-      name="arrow-ios-back-outline"
-      color={StyleSheet.flatten(props?.style)?.tintColor as string | undefined}
-    />
-  );
-
   const renderBackAction = () => (
-    <TopNavigationAction accessibilityLabel="Back" icon={renderBackIcon} onPress={goBack} />
+    <HeaderAction label={t('ACCESSIBILITY.BACK')} icon="arrow-ios-back-outline" onPress={goBack} />
   );
 
   const renderTitle = (evaProps?: TextProps) => (
@@ -62,7 +54,7 @@ export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPasswo
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <TopNavigation style={styles.topBar} title={renderTitle} accessoryLeft={renderBackAction} />
       <View style={styles.content}>
         <View style={styles.form}>
@@ -92,7 +84,7 @@ export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPasswo
           </LoadingButton>
         </View>
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

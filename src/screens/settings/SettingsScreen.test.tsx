@@ -3,9 +3,9 @@ import { Linking } from 'react-native';
 
 import { HELP_URL, PRIVACY_POLICY_URL } from '@/config';
 import { ServiceClient } from '@/services/ServiceClient';
+import { LOGIN_SUCCESS, SET_AUTH_HEADER } from '@/store/actionTypes';
+import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
-import { store } from '@/store';
-import { LOGIN_SUCCESS, SET_AUTH_HEADER, USER_LOGOUT } from '@/store/actionTypes';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3399));
@@ -15,6 +15,8 @@ jest.mock('@/platform/push', () => ({
   getToken: async () => 'device-token',
   registerBackgroundHandler: () => undefined,
 }));
+
+const store = storePerTest();
 
 const AGENT = { id: 7, name: 'Jane Agent', email: 'jane@example.com', profile_pic: '', pubsub_token: 'p' };
 
@@ -26,7 +28,6 @@ function signIn() {
 describe('SettingsScreen', () => {
   let opened: jest.SpyInstance;
   beforeEach(() => {
-    store.dispatch({ type: USER_LOGOUT });
     signIn();
     opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   });

@@ -1,6 +1,5 @@
 import { Divider, TopNavigation, type TextProps } from '@ui-kitten/components';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomText } from '@/components/CustomText';
 import { UserAvatar } from '@/components/UserAvatar';
@@ -49,7 +48,7 @@ export function SettingsScreen() {
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top']}>
+    <View style={styles.screen}>
       <TopNavigation alignment="center" title={renderTitle} />
       <Divider />
       <ScrollView>
@@ -71,14 +70,14 @@ export function SettingsScreen() {
           />
         ))}
         <Image
-          accessibilityLabel="Logo"
+          aria-label={t('ACCESSIBILITY.LOGO')}
           source={images.orvane_logo}
           resizeMode="contain"
           style={[styles.logo, { width: width * 0.82391, height: width * 0.171 }]}
         />
         <CustomText style={styles.version}>{`v${APP_VERSION}`}</CustomText>
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 

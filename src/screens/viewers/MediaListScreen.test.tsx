@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import type { Message } from '@/services/records';
-import { renderWithKit } from '@test/render/renderWithKit';
-import { store } from '@/store';
 import * as types from '@/store/actionTypes';
+import { storePerTest } from '@test/harness/testStore';
+import { renderWithKit } from '@test/render/renderWithKit';
 
 import { MediaListScreen } from './MediaListScreen';
 
@@ -18,6 +18,7 @@ jest.mock('react-native-webview', () => {
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
 });
 
+const store = storePerTest();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const bigMessage = (id: number, type: string): Message => ({
@@ -60,7 +61,7 @@ beforeEach(() => {
 describe('the whole set of a message\'s attachments', () => {
   it('draws a thousand pictures a screenful at a time, each opening its own address', () => {
     openList(1);
-    const pictures = screen.getAllByRole('imagebutton');
+    const pictures = screen.getAllByTestId('picture');
     expect(pictures.length).toBeGreaterThanOrEqual(9);
     expect(pictures.length).toBeLessThan(100);
     fireEvent.press(pictures[4]);
@@ -70,12 +71,12 @@ describe('the whole set of a message\'s attachments', () => {
   it('lists files with their names, a screenful at a time', () => {
     openList(2);
     expect(screen.getByText('application-0')).toBeTruthy();
-    expect(screen.getAllByLabelText('Open').length).toBeLessThan(100);
+    expect(screen.getAllByLabelText(/^Open /).length).toBeLessThan(100);
   });
 
   it('draws an empty list for a message that is no longer held', () => {
     openList(99);
     expect(screen.getByText('Attachments')).toBeTruthy();
-    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(screen.queryAllByTestId('picture')).toHaveLength(0);
   });
 });

@@ -9,10 +9,10 @@ import type { RootScreenProps } from '@/navigation/types';
 export function VideoPlayerScreen({ route }: RootScreenProps<'VideoPlayer'>) {
   const styles = useThemedStyles(makeStyles);
   const { videoUrl } = route.params;
-  const { top, bottom } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
 
   return (
-    <View style={[styles.screen, { paddingTop: top, paddingBottom: bottom }]}>
+    <View style={[styles.screen, { paddingBottom: bottom }]}>
       <FullScreenVideoPlayer tracks={videoUrl} />
     </View>
   );

@@ -1,23 +1,17 @@
-import { TopNavigation, TopNavigationAction } from '@ui-kitten/components';
+import { TopNavigation } from '@ui-kitten/components';
 import { useNavigation } from '@react-navigation/native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ThemedIcon } from '@/components/ThemedIcon';
+import { HeaderAction } from '@/components/HeaderAction';
+import { t } from '@/strings';
 
 /** The viewers' header bar: one close action at the left that goes back one screen. */
 export function ViewerHeader({ title }: { title?: string }) {
   const navigation = useNavigation();
-  const { top } = useSafeAreaInsets();
   return (
     <TopNavigation
-      style={{ paddingTop: top }}
       title={title}
       accessoryLeft={() => (
-        <TopNavigationAction
-          accessibilityLabel="Close"
-          icon={(props) => <ThemedIcon {...props} name="close-outline" />}
-          onPress={() => navigation.goBack()}
-        />
+        <HeaderAction label={t('ACCESSIBILITY.CLOSE')} icon="close-outline" onPress={() => navigation.goBack()} />
       )}
     />
   );

@@ -7,12 +7,12 @@ import type { StandIn } from '../../../../standin';
 import type { LoggedRequest } from '../../../../standin/requestLog';
 import * as config from '@/config';
 import { ServiceClient } from '@/services/ServiceClient';
-import { startSignedIn } from '@test/harness/standInSession';
+import { adoptBrowserHttp, UPLOAD_KEYS } from '@test/harness/browserHttp';
+import { signIn, startStandIn } from '@test/harness/standInSession';
 import { testPort } from '@test/harness/testConfig';
-import { store } from '@/store';
+import { storePerTest } from '@test/harness/testStore';
 
 import type { UploadJob } from './attachmentFiles';
-import { adoptBrowserHttp, UPLOAD_KEYS } from '@test/harness/browserHttp';
 import { uploadFileToS3Server } from './uploadFileToS3Server';
 
 const PORT = 3610;
@@ -21,19 +21,21 @@ jest.mock('@/config', () => jest.requireActual('@test/harness/browserHttp').uplo
 jest.mock('@/platform/upload', () => jest.requireActual('@/platform/upload.web'));
 
 const CONVERSATION_ID = 1;
+const store = storePerTest();
 let standIn: StandIn;
 let browser: ReturnType<typeof adoptBrowserHttp>;
 let toast: jest.SpyInstance;
 
 beforeAll(async () => {
-  standIn = await startSignedIn(PORT, { uploadKeys: UPLOAD_KEYS });
+  standIn = await startStandIn(PORT, { uploadKeys: UPLOAD_KEYS });
   browser = adoptBrowserHttp(standIn.url);
 });
 afterAll(async () => {
   browser.restore();
   await standIn.stop();
 });
-beforeEach(() => {
+beforeEach(async () => {
+  await signIn(standIn);
   standIn.faults.clear();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });

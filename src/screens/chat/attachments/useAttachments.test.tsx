@@ -7,11 +7,11 @@ import { Provider } from 'react-redux';
 import type { StandIn } from '../../../../standin';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import * as pickers from '@/platform/pickers';
-import { startSignedIn } from '@test/harness/standInSession';
-import { store } from '@/store';
+import { adoptBrowserHttp, UPLOAD_KEYS } from '@test/harness/browserHttp';
+import { signIn, startStandIn } from '@test/harness/standInSession';
+import { currentStore, storePerTest } from '@test/harness/testStore';
 
 import { attachmentSheet } from './attachmentSheet';
-import { adoptBrowserHttp, UPLOAD_KEYS } from '@test/harness/browserHttp';
 import { useAttachments } from './useAttachments';
 
 const PORT = 3620;
@@ -27,25 +27,27 @@ jest.mock('@/platform/pickers', () => ({
 const phone = jest.mocked(pickers);
 
 const CONVERSATION_ID = 2;
+storePerTest();
 let standIn: StandIn;
 let browser: ReturnType<typeof adoptBrowserHttp>;
 
 beforeAll(async () => {
-  standIn = await startSignedIn(PORT, { uploadKeys: UPLOAD_KEYS });
+  standIn = await startStandIn(PORT, { uploadKeys: UPLOAD_KEYS });
   browser = adoptBrowserHttp(standIn.url);
 });
 afterAll(async () => {
   browser.restore();
   await standIn.stop();
 });
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   standIn.faults.clear();
+  await signIn(standIn);
 });
 
 function wrapper({ children }: { children: ReactNode }) {
   return (
-    <Provider store={store}>
+    <Provider store={currentStore()}>
       <OptionSheetProvider>{children}</OptionSheetProvider>
     </Provider>
   );

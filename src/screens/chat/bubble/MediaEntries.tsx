@@ -5,11 +5,13 @@ import { CustomText } from '@/components/CustomText';
 import { AudioPlayer } from '@/components/players/AudioPlayer';
 import { InlineVideoPlayer } from '@/components/players/InlineVideoPlayer';
 import { SmallLoader } from '@/components/SmallLoader';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import { WebContentView } from '@/platform/webView';
 import type { MediaEntry } from '@/services/records';
 import { openURL } from '@/services/openURL';
+import { t } from '@/strings';
 
 import type { BubbleForm, MediaKind } from './messageBody';
 import { bubbleSide, containerSide, makeSideStyles } from './sideStyles';
@@ -30,9 +32,10 @@ function ImageGrid({ form, entries, showImage }: EntriesProps) {
       {entries.map((entry, index) => (
         <Pressable
           key={index}
+          testID="picture"
           onPress={() => showImage({ imageUrl: entry.url })}
-          accessibilityRole="imagebutton"
-          accessibilityLabel={entry.name || 'Picture'}
+          role="button"
+          aria-label={entry.name || t('ACCESSIBILITY.PICTURE')}
         >
           <Image
             source={{ uri: entry.url }}
@@ -52,18 +55,24 @@ function ImageGrid({ form, entries, showImage }: EntriesProps) {
   );
 }
 
+// The whole container opens the viewer; only the picture is announced as that button, so the
+// player's own controls are not buttons inside a button.
 function Videos({ form, entries, showVideoPlayer }: EntriesProps) {
   const sides = useThemedStyles(makeSideStyles);
-  return entries.map((entry, index) => (
-    <Pressable
-      key={index}
-      onPress={() => showVideoPlayer({ videoUrl: entry.url })}
-      style={[styles.container, containerSide(sides, form)]}
-      accessibilityLabel={entry.name || 'Video'}
-    >
-      <InlineVideoPlayer tracks={entry.url} />
-    </Pressable>
-  ));
+  return entries.map((entry, index) => {
+    const open = () => showVideoPlayer({ videoUrl: entry.url });
+    return (
+      <Pressable
+        key={index}
+        onPress={open}
+        focusable={false}
+        accessible={false}
+        style={[styles.container, containerSide(sides, form)]}
+      >
+        <InlineVideoPlayer tracks={entry.url} onPressMedia={open} mediaLabel={entry.name || t('ACCESSIBILITY.VIDEO')} />
+      </Pressable>
+    );
+  });
 }
 
 function Audios({ form, entries }: EntriesProps) {
@@ -87,7 +96,8 @@ function WebContents({ form, entries, hasCaption, showIframeScreen }: EntriesPro
       key={index}
       onPress={() => showIframeScreen({ iframeUrl: entry.url })}
       style={hasCaption ? [styles.container, containerSide(sides, form)] : undefined}
-      accessibilityLabel={entry.name || 'Web content'}
+      role="button"
+      aria-label={entry.name || t('ACCESSIBILITY.WEB_CONTENT')}
     >
       <WebContentView url={entry.url} style={{ height: height / 3.5, width: width - 150 }} />
     </Pressable>
@@ -107,13 +117,19 @@ function Files({ form, entries, showDocument }: EntriesProps) {
       <View style={styles.fileText}>
         <CustomText style={themed.fileName}>{entry.name}</CustomText>
         <View style={styles.fileActions}>
-          <Pressable onPress={() => openURL({ URL: entry.url })} hitSlop={8} accessibilityLabel="Download">
+          <Pressable
+            onPress={() => openURL({ URL: entry.url })}
+            style={styles.fileTarget}
+            role="button"
+            aria-label={`${t('ACCESSIBILITY.DOWNLOAD')} ${entry.name ?? ''}`.trim()}
+          >
             <Image source={images.download} style={styles.fileAction} />
           </Pressable>
           <Pressable
             onPress={() => showDocument({ documentUrl: entry.url })}
-            hitSlop={8}
-            accessibilityLabel="Open"
+            style={styles.fileTarget}
+            role="button"
+            aria-label={`${t('ACCESSIBILITY.OPEN')} ${entry.name ?? ''}`.trim()}
           >
             <Image source={images.open_new} style={styles.fileAction} />
           </Pressable>
@@ -148,6 +164,8 @@ const styles = StyleSheet.create({
   fileText: { flexShrink: 1, marginLeft: 8 },
   fileActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 6 },
   fileAction: { width: 15, height: 15 },
+  // The pictures stay 15 points and 12 apart; their targets overlap the gap and the margins.
+  fileTarget: { width: MIN_TARGET, height: MIN_TARGET, margin: (15 - MIN_TARGET) / 2, alignItems: 'center', justifyContent: 'center' },
 });
 
 const makeStyles = (theme: AppThemeTokens) =>

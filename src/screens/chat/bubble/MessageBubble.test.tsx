@@ -120,7 +120,7 @@ describe('MessageBubble media', () => {
 
   it('shows each picture opening its own address, under one loading flag', () => {
     const viewers = renderBubble(media('image', pictures));
-    const buttons = screen.getAllByRole('imagebutton');
+    const buttons = screen.getAllByTestId('picture');
     expect(buttons).toHaveLength(3);
     buttons.forEach((button) => fireEvent.press(button));
     expect(viewers.showImage.mock.calls).toEqual(pictures.map((imageUrl) => [{ imageUrl }]));
@@ -179,9 +179,9 @@ describe('MessageBubble media', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const viewers = renderBubble(media('application', ['https://cdn.test/report.pdf']));
     expect(screen.getByText('file-0.bin')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Download'));
+    fireEvent.press(screen.getByLabelText('Download file-0.bin'));
     expect(open).toHaveBeenCalledWith('https://cdn.test/report.pdf');
-    fireEvent.press(screen.getByLabelText('Open'));
+    fireEvent.press(screen.getByLabelText('Open file-0.bin'));
     expect(viewers.showDocument).toHaveBeenCalledWith({ documentUrl: 'https://cdn.test/report.pdf' });
   });
 
@@ -190,7 +190,7 @@ describe('MessageBubble media', () => {
     ['a record', { elements: { type: 'image', media: [{ url: 'http://cdn.test/j.png', name: 'j' }] } }],
   ])('reads a payload given as %s', (_name, payload) => {
     renderBubble(message({ content_type: 'media', content: '', payload }));
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(1);
+    expect(screen.getAllByTestId('picture')).toHaveLength(1);
   });
 
   it.each([
@@ -200,7 +200,7 @@ describe('MessageBubble media', () => {
   ])('with %s is a plain bubble with its content', (_name, payload) => {
     renderBubble(message({ content_type: 'media', content: 'Fallback', payload }));
     expect(screen.getByText('Fallback')).toBeTruthy();
-    expect(screen.queryAllByRole('imagebutton')).toHaveLength(0);
+    expect(screen.queryAllByTestId('picture')).toHaveLength(0);
   });
 });
 
@@ -209,8 +209,8 @@ describe('MessageBubble with many attachments', () => {
 
   // Each kind's drawn entries, found the way an agent would reach them.
   const drawnEntries: Record<string, () => unknown[]> = {
-    image: () => screen.getAllByRole('imagebutton'),
-    application: () => screen.getAllByLabelText('Open'),
+    image: () => screen.getAllByTestId('picture'),
+    application: () => screen.getAllByLabelText(/^Open /),
     video: () => screen.getAllByLabelText(/^file-\d+\.bin$/),
   };
 
@@ -227,7 +227,7 @@ describe('MessageBubble with many attachments', () => {
 
   it('offers no "+N more" when every attachment is drawn', () => {
     renderBubble(media('image', urls(9)));
-    expect(screen.getAllByRole('imagebutton')).toHaveLength(9);
+    expect(screen.getAllByTestId('picture')).toHaveLength(9);
     expect(screen.queryByTestId('more-media')).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-n
 import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { images } from '@/img';
 import { messageStamp } from '@/screens/conversation-list/time';
 import type { Message } from '@/services/records';
@@ -121,7 +122,7 @@ function MoreMedia({ hidden, form, onPress }: { hidden: number; form: BubbleForm
   return (
     <Pressable
       testID="more-media"
-      accessibilityRole="button"
+      role="button"
       onPress={onPress}
       style={[styles.more, containerSide(sides, form)]}
     >
@@ -137,7 +138,7 @@ function NotSentMark({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   return (
-    <Pressable onPress={onPress} style={styles.notSent} accessibilityRole="button" hitSlop={8}>
+    <Pressable onPress={onPress} style={styles.notSent} role="button">
       <ThemedIcon name="alert-circle-outline" color={theme['color-danger-800']} height={14} width={14} />
       <CustomText style={styles.notSentText}>
         {t('CHAT_SCREEN.NOT_SENT')}
@@ -190,9 +191,9 @@ const makeStyles = (theme: AppThemeTokens) =>
     },
     activityText: { fontSize: theme['font-size-extra-small'] },
     activityPicture: { width: 12, height: 12 },
-    more: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginTop: 4 },
+    more: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginTop: 4, minHeight: MIN_TARGET, justifyContent: 'center' },
     moreText: { color: theme['color-primary-default'], fontSize: theme['font-size-small'] },
-    notSent: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
+    notSent: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TARGET },
     notSentText: { color: theme['color-danger-800'], fontSize: theme['font-size-extra-small'] },
     sendingText: { color: theme['text-hint-color'], fontSize: theme['font-size-extra-small'] },
   });

@@ -1,0 +1,95 @@
+import type { Page } from '@playwright/test';
+
+import type { LoggedRequest, StandInControls } from '../standin/controlClient';
+import { expect, signIn, test } from './support/fixtures';
+import { flingToEnd, row, rows } from './support/listPage';
+
+const lastSeq = async (controls: StandInControls) => (await controls.requests()).at(-1)?.seq ?? 0;
+
+/** A conversation of this test's own, assigned to the demo agent, with `count` numbered customer texts. */
+async function conversationWith(controls: StandInControls, contactName: string, count: number) {
+  const started = await controls.customerStartsConversation({ inboxId: 1, contactName, content: 'text 1', assigneeId: 1 });
+  for (let n = 2; n <= count; n += 1) await controls.customerWrites(started.id, `text ${n}`);
+  return started.id;
+}
+
+/** One continuous wheel gesture over the message list: `turns` small turns with no pause between them. */
+async function wheelUp(page: Page, turns: number) {
+  await page.getByTestId('message-list').hover();
+  for (let turn = 0; turn < turns; turn += 1) {
+    await page.mouse.wheel(0, -500);
+    await page.waitForTimeout(40);
+  }
+  // The gesture ends: the next wheel turn starts a new one.
+  await page.waitForTimeout(400);
+}
+
+for (const height of [860, 1400]) {
+  test.describe(`paging at 412x${height}`, () => {
+    test.use({ viewport: { width: 412, height } });
+
+    test('the list asks for page 2 whether or not its first page fills the screen', async ({ page, controls }, testInfo) => {
+      await signIn(page);
+      await expect(rows(page).first()).toBeVisible();
+      const since = await lastSeq(controls);
+      await page.getByText(/^All \(\d+\)$/).click();
+      const allPages = async () =>
+        (await controls.requests(since))
+          .filter((r) => r.path === '/api/v1/conversations' && r.query.assignee_type_id === '2')
+          .map((r) => r.query.page);
+      await expect.poll(allPages).toContain('1');
+      await expect(rows(page).first()).toBeVisible();
+      await page.waitForTimeout(500);
+      await flingToEnd(page);
+      await expect.poll(allPages).toEqual(expect.arrayContaining(['1', '2']));
+      await page.screenshot({ path: testInfo.outputPath(`list-${height}.png`) });
+    });
+
+    // Twenty texts fill a 412x860 window, not a 412x1400 one.
+    if (height >= 1400) {
+      test('a chat whose first page does not fill one and a half screens loads the older page at rest', async ({
+        page,
+        controls,
+      }, testInfo) => {
+        const name = `Short talk ${height}-${testInfo.workerIndex}-${Date.now() % 100000}`;
+        const id = await conversationWith(controls, name, 25);
+        await signIn(page);
+        await row(page, id).click();
+        await expect(page.getByTestId('message-list').getByText('text 25', { exact: true })).toBeVisible();
+        await expect(page.getByTestId('message-list').getByText('text 1', { exact: true })).toBeAttached();
+        await page.screenshot({ path: testInfo.outputPath(`chat-short-${height}.png`) });
+      });
+    }
+
+    test('one wheel gesture loads one older page, and an answer during the gesture does not stop paging', async ({
+      page,
+      controls,
+    }, testInfo) => {
+      test.slow();
+      const name = `Long talk ${height}-${testInfo.workerIndex}-${Date.now() % 100000}`;
+      const id = await conversationWith(controls, name, 140);
+      await signIn(page);
+      await row(page, id).click();
+      await expect(page.getByTestId('message-list').getByText('text 140', { exact: true })).toBeVisible();
+      await page.waitForTimeout(800); // pages that load at rest are in
+      const olderPages = async (since: number) =>
+        (await controls.requests(since)).filter(
+          (r: LoggedRequest) => r.method === 'GET' && r.path === `/api/v1/conversations/${id}` && r.query.before,
+        ).length;
+
+      let since = await lastSeq(controls);
+      await wheelUp(page, 30);
+      expect(await olderPages(since)).toBe(1);
+
+      // The next page answers while the gesture still runs; the gesture after it loads again.
+      await controls.delayNext({ method: 'GET', path: `/api/v1/conversations/${id}`, delayMs: 600 });
+      since = await lastSeq(controls);
+      await wheelUp(page, 40);
+      expect(await olderPages(since)).toBe(1);
+      since = await lastSeq(controls);
+      await wheelUp(page, 10);
+      expect(await olderPages(since)).toBe(1);
+      await page.screenshot({ path: testInfo.outputPath(`chat-long-${height}.png`) });
+    });
+  });
+}

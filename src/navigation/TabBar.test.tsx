@@ -1,0 +1,52 @@
+import * as eva from '@eva-design/eva';
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { render, screen } from '@testing-library/react-native';
+import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
+import { Platform } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AppIconPack } from '@/components/iconPack';
+import { AppTheme } from '@/components/theme';
+import { TabBar } from './TabBar';
+
+function showTabBar(bottom: number) {
+  const state = {
+    index: 0,
+    routes: [
+      { key: 'home-1', name: 'Home' },
+      { key: 'settings-1', name: 'Settings' },
+    ],
+  };
+  const props = { state, navigation: { navigate: jest.fn() } } as unknown as BottomTabBarProps;
+  const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 24, bottom, left: 0, right: 0 } };
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <IconRegistry icons={AppIconPack} />
+      <ApplicationProvider {...eva} theme={AppTheme}>
+        <TabBar {...props} />
+      </ApplicationProvider>
+    </SafeAreaProvider>,
+  );
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('TabBar below the system bars', () => {
+  it.each([
+    ['an Android phone with a button bar', 'android', 48, 48],
+    ['an Android phone with a gesture bar', 'android', 16, 16],
+    ['an iPhone with a notch', 'ios', 34, 20],
+  ] as const)('on %s keeps its items clear of the bar, on white', (_phone, os, bottom, space) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    showTabBar(bottom);
+    expect(screen.getByTestId('tab-bar-inset')).toHaveStyle({ paddingBottom: space, backgroundColor: AppTheme['color-white'] });
+    expect(screen.getByTestId('tab-Home')).toBeTruthy();
+  });
+
+  it('adds nothing where the screen has no bar below', () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    showTabBar(0);
+    expect(screen.queryByTestId('tab-bar-inset')).toBeNull();
+    expect(screen.getByTestId('tab-Settings')).toBeTruthy();
+  });
+});
