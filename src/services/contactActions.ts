@@ -3,6 +3,7 @@ import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 import { readContactAnswer, readConversationDetails } from './readers';
+import { saveInTurn } from './savesInTurn';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 /** The conversation detail, for the contact's browser, referrer and start time. */
@@ -42,11 +43,13 @@ export const patchContact =
     phone_number?: string | null;
   }): AppThunk =>
   async (dispatch) => {
-    try {
-      const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
-      dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: readContactAnswer(response.data) });
-      showToast({ message: t('USER_PROFILE.CONTACT_UPDATED') });
-    } catch (failure) {
-      dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure });
-    }
+    return saveInTurn(`contact:${contactId}`, async () => {
+      try {
+        const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
+        dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: readContactAnswer(response.data) });
+        showToast({ message: t('USER_PROFILE.CONTACT_UPDATED') });
+      } catch (failure) {
+        dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure });
+      }
+    });
   };

@@ -54,6 +54,38 @@ describe('contact panel calls', () => {
     expect(toasted()).toEqual(['Contact details updated successfully']);
   });
 
+  it.each([
+    [
+      'contact',
+      'PATCH',
+      '/api/v1/contacts/2',
+      (n: string) => patchContact({ contactId: 2, name: `Renamed ${n}`, email: `r${n}@example.com`, phone_number: null }),
+      () => standIn().state().contact(2)?.name,
+      'Renamed 2',
+    ],
+    [
+      'labels',
+      'POST',
+      '/api/v1/conversations/2/labels',
+      (n: string) => postAssignedLabels({ conversationId: 2, labels: n === '1' ? [1] : [2, 3] }),
+      () => standIn().state().conversation(2)?.labels,
+      [2, 3],
+    ],
+    [
+      'properties',
+      'POST',
+      '/api/v1/conversations/2/conversation_property',
+      (n: string) => postConversationProperties({ conversationId: 2, properties: [{ key: 'plan', value: `plan ${n}` }] }),
+      () => standIn().state().conversation(2)?.properties.find((entry) => entry.key === 'plan')?.value,
+      'plan 2',
+    ],
+  ] as const)('two %s saves before the first answer reach the service in turn; the last one wins', async (_name, method, path, save, held, expected) => {
+    // The first save is slow to arrive; the second must not overtake it.
+    standIn().faults.add({ method, path, action: { delayMs: 300 } });
+    await Promise.all([store.dispatch(save('1')), store.dispatch(save('2'))]);
+    expect(held()).toEqual(expected);
+  });
+
   it('reads assigned labels as ids, and posts new ones', async () => {
     await dispatchedBy(postAssignedLabels({ conversationId, labels: [2, 3] }));
     expect(lastRequest().body).toEqual({ labels: [2, 3] });

@@ -3,6 +3,7 @@ import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 import { readAssignedLabelIds, readInboxLabels } from './readers';
+import { saveInTurn } from './savesInTurn';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const getAssignedLabels =
@@ -31,11 +32,13 @@ export const getAllLabels =
 export const postAssignedLabels =
   ({ conversationId, labels }: { conversationId: number; labels: number[] }): AppThunk =>
   async (dispatch) => {
-    try {
-      const response = await ServiceClient.post(`${API}conversations/${conversationId}/labels`, { labels });
-      dispatch({ type: types.POST_ASSIGNED_LABELS_SUCCESS, payload: response.data });
-      showToast({ message: t('USER_PROFILE.LABELS_UPDATED') });
-    } catch (failure) {
-      dispatch({ type: types.POST_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure });
-    }
+    return saveInTurn(`labels:${conversationId}`, async () => {
+      try {
+        const response = await ServiceClient.post(`${API}conversations/${conversationId}/labels`, { labels });
+        dispatch({ type: types.POST_ASSIGNED_LABELS_SUCCESS, payload: response.data });
+        showToast({ message: t('USER_PROFILE.LABELS_UPDATED') });
+      } catch (failure) {
+        dispatch({ type: types.POST_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure });
+      }
+    });
   };

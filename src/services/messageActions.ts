@@ -17,7 +17,7 @@ export const setConversation =
   };
 
 export const addMessageToConversation =
-  ({ data }: { data: { message?: Message } }): AppThunk =>
+  ({ data }: { data: { message?: unknown } }): AppThunk =>
   async (dispatch, getState) => {
     const message = readMessage(isRecord(data) ? data.message : undefined);
     if (!message) return;

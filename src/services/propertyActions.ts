@@ -4,6 +4,7 @@ import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 import { readProperties, readPropertyKeys } from './readers';
 import type { Property } from './records';
+import { saveInTurn } from './savesInTurn';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const getConversationProperties =
@@ -25,15 +26,17 @@ export const postConversationProperties =
   async (dispatch) => {
     const property: Record<string, string> = {};
     for (const { key, value } of properties) property[key] = value;
-    try {
-      const response = await ServiceClient.post(`${API}conversations/${conversationId}/conversation_property`, {
-        property,
-      });
-      dispatch({ type: types.POST_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data) });
-      showToast({ message: t('USER_PROFILE.PROPERTIES_UPDATED') });
-    } catch (failure) {
-      dispatch({ type: types.POST_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
-    }
+    return saveInTurn(`properties:${conversationId}`, async () => {
+      try {
+        const response = await ServiceClient.post(`${API}conversations/${conversationId}/conversation_property`, {
+          property,
+        });
+        dispatch({ type: types.POST_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data) });
+        showToast({ message: t('USER_PROFILE.PROPERTIES_UPDATED') });
+      } catch (failure) {
+        dispatch({ type: types.POST_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
+      }
+    });
   };
 
 export const getInboxProperties =

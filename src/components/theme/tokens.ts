@@ -51,6 +51,10 @@ const tokens = {
   'ov-caption-left-color': '#F6F6F7',
   'ov-caption-right-color': '#EFF4FE',
   'ov-activity-color': '#FFF8EC',
+  // Private notes: never the colour of a reply the customer saw.
+  'ov-private-note-color': '#FFF4D6',
+  'ov-private-note-border-color': '#E0B84C',
+  'ov-private-note-text-color': '#6B4F00',
   // Darker than the blue links used to have (#2980B9, 3.8:1 on the incoming bubble).
   'ov-link-color': '#1F6391',
   'ov-text-color': '#3D4B5C',

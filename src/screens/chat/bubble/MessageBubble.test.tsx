@@ -1,6 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Image, Linking } from 'react-native';
 
+import { AppTheme } from '@/components/theme';
 import type { Message } from '@/services/records';
 import { renderWithKit } from '@test/render/renderWithKit';
 
@@ -11,13 +12,28 @@ const NOT_SENT_TEXT = 'Not sent. Tap to resend.';
 // The platform players cannot run under jest; the bubbles' own players are real.
 jest.mock('@/platform/audio', () => jest.requireActual('@test/platform/platformMocks').audioMock());
 jest.mock('@/platform/video', () => jest.requireActual('@test/platform/platformMocks').videoMock());
+// The clipboard is the phone's: here it records what was put on it.
+const mockCopies: string[] = [];
+jest.mock('@/platform/clipboard', () => ({
+  copyText: async (text: string) => {
+    mockCopies.push(text);
+    return true;
+  },
+}));
+const mockToasts: string[] = [];
+jest.mock('@/strings/toast', () => ({
+  showToast: ({ message: text }: { message: string }) => mockToasts.push(text),
+}));
 // The native web view has no module under jest: a plain view keeps its settings for the checks.
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
 });
 
-const at = (hours: number, minutes: number) => new Date(2026, 4, 12, hours, minutes, 30).getTime() / 1000;
+// Today, so that the stamp is the clock time alone; older messages carry their date too.
+const today = new Date();
+const at = (hours: number, minutes: number) =>
+  new Date(today.getFullYear(), today.getMonth(), today.getDate(), hours, minutes, 30).getTime() / 1000;
 
 const message = (fields: Partial<Message>): Message => ({
   id: 1,
@@ -70,9 +86,35 @@ describe('MessageBubble forms', () => {
     [at(15, 7), '3:07 PM'],
     [at(9, 5), '9:05 AM'],
     [at(0, 30) + 0.25, '12:30 AM'],
+    [new Date(2025, 4, 12, 15, 7).getTime() / 1000, '12 May 2025, 3:07 PM'],
   ])('stamps %d as %s', (createdAt, stamp) => {
     renderBubble(message({ created_at: createdAt }));
     expect(screen.getByText(stamp)).toBeTruthy();
+  });
+});
+
+describe('MessageBubble private notes and copying', () => {
+  it('draws a private note with its label and colour, unlike a reply', () => {
+    renderBubble(message({ message_type: 1, private: true, content: 'Customer is on the gold plan' }));
+    expect(screen.getByTestId('private-note')).toHaveTextContent('Private note');
+    expect(screen.getByTestId('message-text')).toHaveStyle({ backgroundColor: AppTheme['ov-private-note-color'] });
+    screen.unmount();
+
+    renderBubble(message({ message_type: 1, private: false, content: 'Your plan is gold' }));
+    expect(screen.queryByTestId('private-note')).toBeNull();
+    expect(screen.getByTestId('message-text')).toHaveStyle({ backgroundColor: AppTheme['ov-message-right-color'] });
+  });
+
+  it.each<[string, Partial<Message>, string]>([
+    ['a text', { content: 'See www.example.com today' }, 'See www.example.com today'],
+    ['a caption', { content: 'The receipt', content_type: 'media', payload: { elements: { type: 'image', media: [{ url: 'http://cdn.test/r.png', name: 'r.png' }] } } }, 'The receipt'],
+    ['a location', { content: '', content_type: 'location', payload: { coordinates: { lat: 1.5, long: 2 } } }, 'Latitude: 1.5\nLongitude: 2'],
+  ])('long press copies %s and says so', async (_name, fields, copied) => {
+    mockCopies.length = 0;
+    renderBubble(message(fields));
+    await act(async () => fireEvent(screen.getByTestId('message-text'), 'longPress'));
+    expect(mockCopies).toEqual([copied]);
+    expect(mockToasts).toContain('Message copied');
   });
 });
 

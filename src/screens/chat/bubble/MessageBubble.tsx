@@ -1,14 +1,15 @@
-import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { images } from '@/img';
-import { messageStamp } from '@/screens/conversation-list/time';
+import { copyText } from '@/platform/clipboard';
+import { bubbleStamp } from '@/screens/conversation-list/time';
 import type { Message } from '@/services/records';
-import { t } from '@/strings';
+import { showToast, t } from '@/strings';
 
 import { LinkedText } from './LinkedText';
 import { MediaEntries } from './MediaEntries';
@@ -40,7 +41,9 @@ function MessageBubbleView({ message, onUnsentPress, ...viewers }: MessageBubble
     );
   }
 
-  const bubbleStyle = [styles.bubble, bubbleSide(sides, form), { maxWidth: width - 120 }];
+  // A private note is drawn as one: its own colour and label, never like a reply the customer saw.
+  const note = message.private === true;
+  const bubbleStyle = [styles.bubble, note ? styles.note : bubbleSide(sides, form), { maxWidth: width - 120 }];
   const textStyle = styles.text;
   const side = form === 'incoming' ? styles.left : styles.right;
 
@@ -48,21 +51,23 @@ function MessageBubbleView({ message, onUnsentPress, ...viewers }: MessageBubble
     switch (body.kind) {
       case 'text':
         return (
-          <View style={bubbleStyle}>
+          <CopyableBubble style={bubbleStyle} text={body.content}>
             <LinkedText
               text={body.content}
               style={textStyle}
               onLinkPress={(iframeUrl) => viewers.showIframeScreen({ iframeUrl })}
             />
-          </View>
+          </CopyableBubble>
         );
-      case 'location':
+      case 'location': {
+        const lines = `Latitude: ${body.lat}\nLongitude: ${body.long}`;
         return (
-          <View style={[bubbleStyle, styles.location]}>
+          <CopyableBubble style={[bubbleStyle, styles.location]} text={lines}>
             <Image source={images.maps_icon} style={styles.mapPicture} />
-            <CustomText style={textStyle}>{`Latitude: ${body.lat}\nLongitude: ${body.long}`}</CustomText>
-          </View>
+            <CustomText style={textStyle}>{lines}</CustomText>
+          </CopyableBubble>
         );
+      }
       case 'media': {
         // A message may hold a thousand attachments: the bubble draws the first few.
         const shown = body.entries.slice(0, SHOWN_MEDIA[body.mediaKind]);
@@ -71,9 +76,9 @@ function MessageBubbleView({ message, onUnsentPress, ...viewers }: MessageBubble
         return (
           <>
             {body.caption !== '' ? (
-              <View style={[bubbleStyle, containerSide(sides, form)]}>
+              <CopyableBubble style={[bubbleStyle, !note && containerSide(sides, form)]} text={body.caption}>
                 <CustomText style={textStyle}>{body.caption}</CustomText>
-              </View>
+              </CopyableBubble>
             ) : null}
             <MediaEntries
               {...viewers}
@@ -90,15 +95,20 @@ function MessageBubbleView({ message, onUnsentPress, ...viewers }: MessageBubble
       }
       case 'plain':
         return (
-          <View style={bubbleStyle}>
+          <CopyableBubble style={bubbleStyle} text={body.content}>
             <CustomText style={textStyle}>{body.content}</CustomText>
-          </View>
+          </CopyableBubble>
         );
     }
   })();
 
   return (
     <View style={[styles.row, side]}>
+      {note ? (
+        <CustomText testID="private-note" style={styles.noteLabel}>
+          {t('CHAT_SCREEN.PRIVATE_NOTE')}
+        </CustomText>
+      ) : null}
       {content}
       <Stamp form={form} time={message.created_at} />
       {message.send_state === 'failed' && onUnsentPress ? <NotSentMark onPress={() => onUnsentPress(message)} /> : null}
@@ -111,7 +121,7 @@ function Stamp({ form, time }: { form: BubbleForm; time: number }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <CustomText style={[styles.stamp, form === 'incoming' ? styles.stampLeft : styles.stampRight]}>
-      {messageStamp({ time })}
+      {bubbleStamp({ time })}
     </CustomText>
   );
 }
@@ -129,6 +139,18 @@ function MoreMedia({ hidden, form, onPress }: { hidden: number; form: BubbleForm
       <CustomText style={styles.moreText}>
         {`+${hidden} ${t('CHAT_SCREEN.MORE_MEDIA')}`}
       </CustomText>
+    </Pressable>
+  );
+}
+
+// A long press copies what the bubble says; the links inside keep their own taps.
+function CopyableBubble({ style, text, children }: { style: StyleProp<ViewStyle>; text: string; children: ReactNode }) {
+  const copy = async () => {
+    if (await copyText(text)) showToast({ message: t('CHAT_SCREEN.COPIED') });
+  };
+  return (
+    <Pressable style={style} onLongPress={copy} focusable={false} testID="message-text">
+      {children}
     </Pressable>
   );
 }
@@ -171,6 +193,17 @@ const makeStyles = (theme: AppThemeTokens) =>
     location: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     mapPicture: { width: 30, height: 30 },
     text: { fontSize: theme['text-primary-size'] },
+    note: {
+      backgroundColor: theme['ov-private-note-color'],
+      borderWidth: 1,
+      borderColor: theme['ov-private-note-border-color'],
+    },
+    noteLabel: {
+      marginTop: 4,
+      color: theme['ov-private-note-text-color'],
+      fontSize: theme['font-size-extra-small'],
+      fontWeight: theme['font-semi-bold'],
+    },
     stamp: {
       fontStyle: 'italic',
       marginTop: 2,
