@@ -48,18 +48,6 @@ const text = (n: number): Message => ({
 
 function storeWith(count: number) {
   const allMessages = Array.from({ length: count }, (_, index) => text(index + 1));
-  const initial = rootReducer(undefined, { type: '@@bench/init' });
-  // The reducer's own state shape with the messages in place, as a restored store would hold it.
-  const store = createStore(
-    rootReducer,
-    { ...initial, conversation: { ...initial.conversation, allMessages, isAllMessagesLoaded: true } },
-    applyMiddleware(thunk),
-  );
-  return { store, allMessages };
-}
-
-function openChat(count: number) {
-  const { store, allMessages } = storeWith(count);
   const conversation: Conversation = {
     id: CONVERSATION_ID,
     inbox_id: 1,
@@ -67,6 +55,28 @@ function openChat(count: number) {
     messages: allMessages.slice(-1),
     meta: { sender: { id: 1, name: 'Bench Customer' } },
   };
+  const initial = rootReducer(undefined, { type: '@@bench/init' });
+  // The reducer's own state shape with the conversation listed and open and its messages in
+  // place, as a restored store would hold it.
+  const store = createStore(
+    rootReducer,
+    {
+      ...initial,
+      conversation: {
+        ...initial.conversation,
+        data: { ...initial.conversation.data, payload: [conversation] },
+        selectedConversationId: CONVERSATION_ID,
+        allMessages,
+        isAllMessagesLoaded: true,
+      },
+    },
+    applyMiddleware(thunk),
+  );
+  return { store, allMessages };
+}
+
+function openChat(count: number) {
+  const { store, allMessages } = storeWith(count);
   const started = now();
   render(
     <>
@@ -79,14 +89,7 @@ function openChat(count: number) {
                 <Stack.Screen
                   name="ChatScreen"
                   component={ChatScreen}
-                  initialParams={{
-                    conversationId: CONVERSATION_ID,
-                    inbox_id: 1,
-                    meta: conversation.meta,
-                    messages: conversation.messages,
-                    item: conversation,
-                    selectedIndex: 0,
-                  }}
+                  initialParams={{ conversationId: CONVERSATION_ID }}
                 />
               </Stack.Navigator>
             </NavigationContainer>

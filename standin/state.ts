@@ -131,10 +131,13 @@ export class ServiceState {
     return older.slice(-MESSAGE_PAGE_SIZE).map((m) => messageJson(m, conversation.inbox_id));
   }
 
+  /** The conversation's own fields, as in a list row, with a page of messages under `payload`. */
   conversationDetail(conversation: ConversationRecord, before?: number) {
     const contact = this.contact(conversation.contact_id);
     const assignee = conversation.assignee_id === null ? undefined : this.agent(conversation.assignee_id);
+    const { messages: _rowMessages, meta: _rowMeta, ...own } = this.conversationJson(conversation, 0);
     return {
+      ...own,
       meta: {
         labels: this.labelsOf(conversation).map((label) => label.name),
         additional_attributes: conversation.additional_attributes,

@@ -1,7 +1,9 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
-import { listOf } from './guards';
+import { selectConversation } from '@/store/conversationSelectors';
+import { isRecord, listOf } from './guards';
+import { setConversation } from './messageActions';
 import { readConversation, readConversations, readCounts, readInboxes } from './readers';
 import type { Conversation, Inbox } from './records';
 import { ServiceClient, type CallFailure } from './ServiceClient';
@@ -124,4 +126,48 @@ export const addConversation =
     const listed = getState().conversation.data.payload;
     if (listed.some((held) => held.id === read.id)) return;
     dispatch({ type: types.ADD_CONVERSATION, payload: read });
+  };
+
+/**
+ * A conversation record from the conversation call's answer: its own fields, its `meta` with the
+ * sender, and the newest messages from `payload`. None when the answer lacks what a chat needs.
+ */
+export function conversationFromDetail(conversationId: number, body: unknown): Conversation | undefined {
+  if (!isRecord(body) || !isRecord(body.meta) || !isRecord(body.meta.sender)) return undefined;
+  if (typeof body.inbox_id !== 'number') return undefined;
+  const { payload, ...own } = body;
+  return readConversation({ ...own, id: conversationId, messages: payload });
+}
+
+/** Loads a conversation the list does not hold (opened from a link or a notification) by its id. */
+export const loadConversation =
+  ({ conversationId }: { conversationId: number }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: types.LOAD_CONVERSATION });
+    try {
+      const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
+      const conversation = conversationFromDetail(conversationId, response.data);
+      if (conversation) dispatch({ type: types.LOAD_CONVERSATION_SUCCESS, payload: conversation });
+      else dispatch({ type: types.LOAD_CONVERSATION_ERROR, payload: undefined });
+    } catch (failure) {
+      dispatch({ type: types.LOAD_CONVERSATION_ERROR, payload: failure as CallFailure });
+    }
+  };
+
+/** Loads a conversation's record unless the list or an earlier opening holds it. */
+export const ensureConversation =
+  ({ conversationId }: { conversationId: number }): AppThunk =>
+  async (dispatch, getState) => {
+    if (!selectConversation(getState(), conversationId)) await dispatch(loadConversation({ conversationId }));
+  };
+
+/**
+ * Makes a conversation the open one. Opened by id alone (a link, a notification), it may be
+ * neither selected nor held: it is selected, and its record loaded.
+ */
+export const openConversation =
+  ({ conversationId }: { conversationId: number }): AppThunk =>
+  async (dispatch, getState) => {
+    if (getState().conversation.selectedConversationId !== conversationId) dispatch(setConversation({ conversationId }));
+    await dispatch(ensureConversation({ conversationId }));
   };

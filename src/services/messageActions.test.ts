@@ -174,18 +174,17 @@ describe('live updates of the list', () => {
     store.dispatch({ type: types.SET_CONVERSATION, payload: 3 });
   });
 
-  it('appends a live message to its conversation in place and moves a shallow copy to the top', async () => {
+  it('appends a live message to a copy of its conversation and moves that to the top, leaving held records as they were', async () => {
     const [first, second, third] = store.getState().conversation.data.payload;
-    const sharedMessages = third.messages;
+    const heldMessages = third.messages;
     const live = liveMessage(50, 3);
     const actions = await dispatchedBy(addMessageToConversation({ data: { message: live } }));
     expect(typesOf(actions)).toEqual([types.UPDATE_MESSAGE_SUCCESS, types.UPDATE_CONVERSATION]);
     const list = store.getState().conversation.data.payload;
     expect(list.map((c) => c.id)).toEqual([3, 1, 2]);
-    // Shared on purpose: the open chat holds this very list.
-    expect(list[0].messages).toBe(sharedMessages);
-    expect(sharedMessages).toEqual([live]);
-    expect(list[0]).not.toBe(third);
+    expect(list[0]).toEqual({ ...third, messages: [...heldMessages, live] });
+    expect(third.messages).toBe(heldMessages);
+    expect(heldMessages).toEqual([]);
     expect(list[1]).toBe(first);
     expect(list[2]).toBe(second);
     expect(store.getState().conversation.allMessages).toEqual([live]);

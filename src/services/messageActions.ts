@@ -4,7 +4,7 @@ import * as types from '@/store/actionTypes';
 import { isRecord } from './guards';
 import { copyEchoedBy } from './outboxActions';
 import type { MediaPayload, Message } from './records';
-import { placeInOrder, readMessage, readMessages } from './readers';
+import { readMessage, readMessages, withMessageInOrder } from './readers';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 /** A page shorter than this is the last one. */
@@ -32,9 +32,8 @@ export const addMessageToConversation =
     if (index < 0) return;
     const conversation = list.payload[index];
     if (conversation.messages.some((held) => held.id === message.id)) return;
-    // In place: the open chat holds this very list.
-    placeInOrder(conversation.messages, message);
-    const moved = [{ ...conversation }, ...list.payload.slice(0, index), ...list.payload.slice(index + 1)];
+    const updated = { ...conversation, messages: withMessageInOrder(conversation.messages, message) };
+    const moved = [updated, ...list.payload.slice(0, index), ...list.payload.slice(index + 1)];
     // Every new message of the open conversation reaches its chat, another agent's replies too;
     // merged by id, the agent's own echo shows once.
     if (message.conversation_id === selectedConversationId && !echoed) {

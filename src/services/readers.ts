@@ -104,12 +104,12 @@ function readAnyMessage(value: unknown, conversationId: number | undefined, loca
 export const readMessage = (value: unknown, conversationId?: number): Message | undefined =>
   readAnyMessage(value, conversationId, false);
 
-/** Puts `message` into `messages` (in place) after every message that is not newer. */
-export function placeInOrder(messages: Message[], message: Message): void {
+/** A new list: `messages` with `message` put after every message that is not newer. */
+export function withMessageInOrder(messages: Message[], message: Message): Message[] {
   // Newer messages come last, so the place is almost always found at once from the end.
   let index = messages.length;
   while (index > 0 && messages[index - 1].created_at > message.created_at) index -= 1;
-  messages.splice(index, 0, message);
+  return [...messages.slice(0, index), message, ...messages.slice(index)];
 }
 
 /**

@@ -29,6 +29,8 @@ export interface ConversationState {
   cannedResponses: CannedResponse[];
   fetchedContactDetails: ConversationDetails;
   selectedConversationId: number | null;
+  /** Conversations opened by id that the list did not hold (a link, a notification), latest last. */
+  openedConversations: Conversation[];
   currentConversationStatus: StatusToggleAnswer;
   fetchedContact: ContactAnswer;
   assignedLabels: number[];
@@ -50,6 +52,7 @@ export const initialConversationState: ConversationState = {
   cannedResponses: [],
   fetchedContactDetails: {},
   selectedConversationId: null,
+  openedConversations: [],
   currentConversationStatus: {},
   fetchedContact: {},
   assignedLabels: [],
@@ -95,6 +98,8 @@ export function conversationReducer(
       return { ...state, conversationStatus: action.payload };
     case types.SET_CONVERSATION:
       return { ...state, selectedConversationId: action.payload, allMessages: [] };
+    case types.LOAD_CONVERSATION_SUCCESS:
+      return { ...state, openedConversations: withOpened(state.openedConversations, action.payload) };
     case types.GET_MESSAGES:
       return { ...state, isFetching: true, isAllMessagesLoaded: false };
     case types.GET_MESSAGES_SUCCESS:
@@ -149,6 +154,14 @@ export function conversationReducer(
     default:
       return state;
   }
+}
+
+/** How many conversations opened by id are kept; the oldest one opened goes first. */
+export const OPENED_CONVERSATIONS_KEPT = 10;
+
+function withOpened(opened: Conversation[], conversation: Conversation): Conversation[] {
+  const others = opened.filter((held) => held.id !== conversation.id);
+  return [...others, conversation].slice(-OPENED_CONVERSATIONS_KEPT);
 }
 
 // Records of the service for the open chat; anything else leaves the chat as it is.

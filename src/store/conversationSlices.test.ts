@@ -5,16 +5,9 @@ import * as types from './actionTypes';
 import { conversationReducer, initialConversationState, type ConversationState } from './conversationSlice';
 import { inboxReducer, initialInboxState, type InboxState } from './inboxSlice';
 import { rootReducer } from './rootReducer';
+import { deepFreeze } from '@test/harness/deepFreeze';
 
 // Folding on deep-frozen inputs makes any accidental mutation throw.
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
-  }
-  return value;
-}
-
 const fold = (state: ConversationState, ...actions: AnyAction[]) =>
   actions.reduce((next, action) => conversationReducer(next, deepFreeze(action)), deepFreeze(state));
 

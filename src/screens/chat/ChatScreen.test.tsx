@@ -13,6 +13,7 @@ import type { Conversation, Message } from '@/services/records';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
+import * as types from '@/store/actionTypes';
 
 import { CANNED_RESPONSES_HEADING } from './CannedResponseMenu';
 import { ChatScreen } from './ChatScreen';
@@ -50,31 +51,29 @@ async function choose(option: string) {
 }
 const Blank = () => null;
 
-/** Loads the list as the list screen would, selects the conversation and opens the chat on it. */
-async function openChat(conversationId: number) {
-  await store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
-  const conversation = store.getState().conversation.data.payload.find((held) => held.id === conversationId) as Conversation;
-  if (!conversation) throw new Error(`Conversation ${conversationId} is not listed`);
-  await store.dispatch(setConversation({ conversationId }));
-  const params: RootStackParamList['ChatScreen'] = {
-    conversationId,
-    inbox_id: conversation.inbox_id,
-    meta: conversation.meta,
-    messages: conversation.messages,
-    item: conversation,
-    selectedIndex: 2,
-  };
+/** Opens the chat on a conversation by its id, as a route does; returns where the request log stood. */
+function renderChat(conversationId: number) {
   const since = standIn.log.since(0).at(-1)?.seq ?? 0;
   renderWithKit(
     <OptionSheetProvider>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="ChatScreen" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="Tab" component={Blank} />
-          <Stack.Screen name="ChatScreen" component={ChatScreen} initialParams={params} />
+          <Stack.Screen name="ChatScreen" component={ChatScreen} initialParams={{ conversationId }} />
         </Stack.Navigator>
       </NavigationContainer>
     </OptionSheetProvider>,
   );
+  return since;
+}
+
+/** Loads the list as the list screen would, selects the conversation and opens the chat on it. */
+async function openChat(conversationId: number) {
+  await store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
+  const conversation = store.getState().conversation.data.payload.find((held) => held.id === conversationId) as Conversation;
+  if (!conversation) throw new Error(`Conversation ${conversationId} is not listed`);
+  await store.dispatch(setConversation({ conversationId }));
+  const since = renderChat(conversationId);
   await waitFor(() => expect(store.getState().conversation.cannedResponses.length).toBeGreaterThan(0));
   return { conversation, since };
 }
@@ -272,5 +271,30 @@ describe('opening and closing', () => {
     const list = screen.getByTestId('message-list');
     const shown = (list.props.data as { content: string | null }[]).map((message) => message.content);
     expect(shown).toEqual([null, 'message 2', 'message 1']);
+  });
+
+  it('opens from its id alone a conversation the list does not hold, showing the loader until it arrives', async () => {
+    const id = conversationWith(3, 'Opened by id');
+    // Nothing listed and nothing open, as after a tap on a notification.
+    store.dispatch({ type: types.GET_CONVERSATION_ERROR });
+    standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${id}`, times: 2, action: { delayMs: 300 } });
+    const since = renderChat(id);
+    expect(screen.getByTestId('messages-loader')).toBeTruthy();
+
+    await screen.findByText('message 3');
+    expect(screen.getByText('Opened by id')).toBeTruthy();
+    expect(requestsSince(since, 'GET', `/api/v1/conversations/${id}`)).toHaveLength(2);
+    const state = store.getState().conversation;
+    expect(state.selectedConversationId).toBe(id);
+    expect(state.data.payload).toEqual([]);
+    expect(state.openedConversations.map((held) => [held.id, held.inbox_id, held.meta.sender.name])).toEqual([
+      [id, 1, 'Opened by id'],
+    ]);
+    const last = standIn.state().conversation(id)!.messages.at(-1)!;
+    const marks = () => requestsSince(since, 'POST', `/api/v1/conversations/${id}/update_last_seen`);
+    await waitFor(() => expect(marks()).toHaveLength(1));
+    expect(marks()[0].body).toEqual({ agent_last_seen_at: last.created_at });
+    screen.unmount();
+    await waitFor(() => expect(marks()).toHaveLength(2));
   });
 });

@@ -2,16 +2,18 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/navigation/types';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import type { RootScreenProps } from '@/navigation/types';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { loadCannedResponses } from '@/services/cannedResponseActions';
+import { useOptionSheet } from '@/platform/actionSheet';
+import { openConversation } from '@/services/conversationListActions';
 import { loadMessages, markMessagesAsRead } from '@/services/messageActions';
 import { deleteUnsentMessage, resendMessage, sendMessage } from '@/services/outboxActions';
-import { useOptionSheet } from '@/platform/actionSheet';
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { useConversation } from '@/store/conversationSelectors';
 import { t } from '@/strings';
 
 import { useEndPaging } from '../paging/useEndPaging';
@@ -32,13 +34,14 @@ const messageKey = (message: Message, index: number) =>
   message.id !== undefined ? String(message.id) : (message.local_id ?? `at-${message.created_at}-${index}`);
 
 export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>) {
-  const { conversationId, inbox_id, meta, messages, item, selectedIndex: assigneeTab } = route.params;
+  const { conversationId } = route.params;
+  const conversation = useConversation(conversationId);
+  const lastMessage = conversation?.messages?.at(-1);
   const allMessages = useAppSelector((state) => state.conversation.allMessages);
   const unsent = useAppSelector((state) => state.outbox.messages[String(conversationId)]);
   const cannedResponses = useAppSelector((state) => state.conversation.cannedResponses);
   const isFetching = useAppSelector((state) => state.conversation.isFetching);
   const isAllMessagesLoaded = useAppSelector((state) => state.conversation.isAllMessagesLoaded);
-  const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(makeStyles);
   const { bottom: bottomInset } = useSafeAreaInsets();
@@ -50,26 +53,29 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const list = useRef<FlatList<Message>>(null);
 
   const listedMessages = useMemo(() => shownMessages(chatMessages(allMessages, unsent)), [allMessages, unsent]);
-  const loadingId = messages[0]?.conversation_id ?? conversationId;
+  const markedOnOpen = useRef(false);
 
   // On close the chat is marked read up to the newest message it shows, wherever that came from.
-  const listedMessagesOfConversation = useAppSelector(
-    (state) => state.conversation.data.payload.find((listed) => listed.id === conversationId)?.messages,
-  );
   const newestSeen = useRef<Message | undefined>(undefined);
   useEffect(() => {
-    newestSeen.current = newestDelivered(conversationId, messages, listedMessagesOfConversation ?? [], allMessages);
-  }, [conversationId, messages, listedMessagesOfConversation, allMessages]);
+    newestSeen.current = newestDelivered(conversationId, conversation?.messages ?? [], allMessages) ?? lastMessage;
+  }, [conversationId, conversation, allMessages, lastMessage]);
 
   useEffect(() => {
+    dispatch(openConversation({ conversationId }));
     dispatch(loadCannedResponses());
-    dispatch(loadMessages({ conversationId: loadingId }));
-    dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: messages[messages.length - 1] }));
+    dispatch(loadMessages({ conversationId }));
     return () => {
-      const newest = newestSeen.current ?? messages[messages.length - 1];
-      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: newest }));
+      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: newestSeen.current as Message }));
     };
-  }, [dispatch, conversationId, loadingId, messages]);
+  }, [dispatch, conversationId]);
+
+  // On open, as soon as the conversation's record is there.
+  useEffect(() => {
+    if (markedOnOpen.current || !lastMessage) return;
+    markedOnOpen.current = true;
+    dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: lastMessage }));
+  }, [dispatch, conversationId, lastMessage]);
 
   const showCannedResponses = (responses: CannedResponse[]) => {
     setFilteredCannedResponses(responses);
@@ -111,7 +117,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     const oldestId = allMessages[0]?.id;
     // Without an id there is no "before": asking anyway would fetch the newest page again.
     if (isAllMessagesLoaded || oldestId === undefined) return;
-    dispatch(loadMessages({ conversationId: loadingId, beforeId: oldestId }));
+    dispatch(loadMessages({ conversationId, beforeId: oldestId }));
   };
 
   const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
@@ -133,15 +139,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     [dispatch, showOptions],
   );
 
-  const loadUserInfo = () =>
-    navigation.navigate('UserInfoScreen', {
-      conversationId,
-      inbox_id,
-      item,
-      selectedIndex: assigneeTab,
-      meta,
-      inboxSelected,
-    });
+  const loadUserInfo = () => navigation.navigate('UserInfoScreen', { conversationId });
 
   const onBackPress = () => navigation.goBack();
 
@@ -170,7 +168,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
 
   return (
     <View style={styles.screen}>
-      <ChatHeader sender={meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
+      <ChatHeader sender={conversation?.meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
       <KeyboardAvoidingView style={styles.body} bottomInset={bottomInset}>
         <View style={styles.messages}>
           {listedMessages.length > 0 ? (

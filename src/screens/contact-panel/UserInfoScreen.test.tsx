@@ -34,6 +34,20 @@ describe('opening the panel', () => {
     expect(screen.getByTestId('technical-initiatedAt')).toHaveTextContent('21 Dec 2026, 11:00 PM');
   });
 
+  it('opened by id for a conversation held nowhere, loads it first and shows the loader meanwhile', async () => {
+    panel.service.hold();
+    await openPanel({ listed: false });
+    expect(panel.service.requests.map(({ url }) => url)).toEqual([`api/v1/conversations/${CONVERSATION_ID}`]);
+    expect(screen.getByTestId('panel-loader')).toBeTruthy();
+
+    // The record arrives; the six loads it lets start are answered at once.
+    await panel.service.release();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('panel-loader')).toBeNull();
+    expect(panel.service.requests).toHaveLength(7);
+    expect(screen.getByTestId('panel-title')).toHaveTextContent('Ada Lovelace');
+  });
+
   it.each([
     [23, 'Abcdefghij Klmnopqrstuv', 'Abcdefghij Klmnopqrstuv'],
     [24, 'Abcdefghij Klmnopqrstuvw', 'Abcdefghij Klmnopqrst...'],

@@ -207,7 +207,7 @@ describe('ConversationListScreen', () => {
     screen.unmount();
   });
 
-  it('opens a conversation: SET_CONVERSATION first, then the chat with the shared messages list', async () => {
+  it('opens a conversation: SET_CONVERSATION first, then the chat with the conversation id alone', async () => {
     const unsubscribe = store.subscribe(() => {
       const id = store.getState().conversation.selectedConversationId;
       if (id !== null && !dispatched.includes('set')) dispatched.push('set');
@@ -221,10 +221,7 @@ describe('ConversationListScreen', () => {
     expect(dispatched).toEqual(['set', 'navigated']);
     expect(store.getState().conversation.selectedConversationId).toBe(first.id);
     const [params] = chatParams;
-    expect(params).toMatchObject({ conversationId: first.id, inbox_id: first.inbox_id, selectedIndex: 0 });
-    expect(params.item).toBe(first);
-    expect(params.meta).toBe(first.meta);
-    expect(params.messages).toBe(first.messages);
+    expect(params).toEqual({ conversationId: first.id });
     screen.unmount();
   });
 

@@ -102,16 +102,9 @@ export function ConversationListScreen() {
   const openConversation = useCallback(
     (item: Conversation) => {
       dispatch(setConversation({ conversationId: item.id }));
-      navigation.navigate('ChatScreen', {
-        conversationId: item.id,
-        inbox_id: item.inbox_id,
-        meta: item.meta,
-        messages: item.messages,
-        item,
-        selectedIndex,
-      });
+      navigation.navigate('ChatScreen', { conversationId: item.id });
     },
-    [dispatch, navigation, selectedIndex],
+    [dispatch, navigation],
   );
 
   const openFilter = useCallback(() => {

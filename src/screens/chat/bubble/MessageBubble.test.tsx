@@ -143,11 +143,11 @@ describe('MessageBubble location', () => {
   it.each([
     ['JSON text', JSON.stringify({ coordinates: { lat: 52.52, long: 13.405 } })],
     ['a record', { coordinates: { lat: 52.52, long: 13.405 } }],
-  ])('shows both coordinate lines from %s, parsed once in place', (_name, payload) => {
-    const subject = message({ content_type: 'location', content: null, payload });
+  ])('shows both coordinate lines from %s, leaving the message as it came', (_name, payload) => {
+    const subject = Object.freeze(message({ content_type: 'location', content: null, payload }));
     renderBubble(subject);
     expect(screen.getByText('Latitude: 52.52\nLongitude: 13.405')).toBeTruthy();
-    expect(subject.payload).toEqual({ coordinates: { lat: 52.52, long: 13.405 } });
+    expect(subject.payload).toBe(payload);
   });
 
   it('without coordinates is a plain bubble', () => {
