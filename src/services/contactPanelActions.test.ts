@@ -91,16 +91,17 @@ describe('contact panel calls', () => {
     expect(lastRequest().body).toEqual({ labels: [2, 3] });
     expect(toasted()).toEqual(['Labels updated']);
     const actions = await dispatchedBy(getAssignedLabels({ conversationId }));
+    // Each tagged with the conversation it is for.
     expect(actions).toEqual([
-      { type: types.GET_ASSIGNED_LABELS },
-      { type: types.GET_ASSIGNED_LABELS_SUCCESS, payload: [2, 3] },
+      { type: types.GET_ASSIGNED_LABELS, meta: { conversationId } },
+      { type: types.GET_ASSIGNED_LABELS_SUCCESS, payload: [2, 3], meta: { conversationId } },
     ]);
   });
 
   it.each([[{}], [{ payload: null }], [{ payload: [] }]])('reads no assigned labels from %j', async (body) => {
     answerNext('GET', `/api/v1/conversations/${conversationId}/labels`, body);
     const actions = await dispatchedBy(getAssignedLabels({ conversationId }));
-    expect(actions[1]).toEqual({ type: types.GET_ASSIGNED_LABELS_SUCCESS, payload: [] });
+    expect(actions[1]).toEqual({ type: types.GET_ASSIGNED_LABELS_SUCCESS, payload: [], meta: { conversationId } });
   });
 
   it('reads the inbox labels', async () => {
@@ -136,11 +137,11 @@ describe('contact panel calls', () => {
     expect(lastRequest().query).toEqual({ inbox_level: 'true' });
     const keys = standIn().state().data.inboxes.find((inbox) => inbox.id === standIn().state().conversation(conversationId)!.inbox_id)!.propertyKeys;
     expect(actions).toEqual([
-      { type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: keys.map((label, value) => ({ label, value })) },
+      { type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: keys.map((label, value) => ({ label, value })), meta: { conversationId } },
     ]);
     answerNext('GET', `/api/v1/conversations/${conversationId}/conversation_property`, {});
     expect(await dispatchedBy(getInboxProperties({ conversationId }))).toEqual([
-      { type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: [] },
+      { type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: [], meta: { conversationId } },
     ]);
   });
 

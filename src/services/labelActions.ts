@@ -9,21 +9,26 @@ import { ServiceClient, type CallFailure } from './ServiceClient';
 export const getAssignedLabels =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
-    dispatch({ type: types.GET_ASSIGNED_LABELS });
+    dispatch({ type: types.GET_ASSIGNED_LABELS, meta: { conversationId } });
     try {
       const response = await ServiceClient.get(`${API}conversations/${conversationId}/labels`);
-      dispatch({ type: types.GET_ASSIGNED_LABELS_SUCCESS, payload: readAssignedLabelIds(response.data?.payload) });
+      dispatch({
+        type: types.GET_ASSIGNED_LABELS_SUCCESS,
+        payload: readAssignedLabelIds(response.data?.payload),
+        meta: { conversationId },
+      });
     } catch (failure) {
-      dispatch({ type: types.GET_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure });
+      dispatch({ type: types.GET_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure, meta: { conversationId } });
     }
   };
 
+/** The labels of an inbox; `conversationId` names the panel they are loaded for. */
 export const getAllLabels =
-  ({ inbox_id }: { inbox_id: number }): AppThunk =>
+  ({ inbox_id, conversationId }: { inbox_id: number; conversationId?: number }): AppThunk =>
   async (dispatch) => {
     try {
       const response = await ServiceClient.get(`${API}inbox_labels/${inbox_id}`);
-      dispatch({ type: types.GET_ALL_LABELS_SUCCESS, payload: readInboxLabels(response.data) });
+      dispatch({ type: types.GET_ALL_LABELS_SUCCESS, payload: readInboxLabels(response.data), meta: { conversationId } });
     } catch (failure) {
       dispatch({ type: types.GET_ALL_LABELS_ERROR, payload: failure as CallFailure });
     }

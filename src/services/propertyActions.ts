@@ -10,14 +10,14 @@ import { ServiceClient, type CallFailure } from './ServiceClient';
 export const getConversationProperties =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
-    dispatch({ type: types.GET_CONVERSATION_PROPERTIES });
+    dispatch({ type: types.GET_CONVERSATION_PROPERTIES, meta: { conversationId } });
     try {
       const response = await ServiceClient.get(
         `${API}conversations/${conversationId}/conversation_property?inbox_level=false`,
       );
-      dispatch({ type: types.GET_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data) });
+      dispatch({ type: types.GET_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data), meta: { conversationId } });
     } catch (failure) {
-      dispatch({ type: types.GET_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
+      dispatch({ type: types.GET_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure, meta: { conversationId } });
     }
   };
 
@@ -31,7 +31,11 @@ export const postConversationProperties =
         const response = await ServiceClient.post(`${API}conversations/${conversationId}/conversation_property`, {
           property,
         });
-        dispatch({ type: types.POST_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data) });
+        dispatch({
+          type: types.POST_CONVERSATION_PROPERTIES_SUCCESS,
+          payload: readProperties(response.data),
+          meta: { conversationId },
+        });
         showToast({ message: t('USER_PROFILE.PROPERTIES_UPDATED') });
       } catch (failure) {
         dispatch({ type: types.POST_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
@@ -46,7 +50,7 @@ export const getInboxProperties =
       const response = await ServiceClient.get(
         `${API}conversations/${conversationId}/conversation_property?inbox_level=true`,
       );
-      dispatch({ type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: readPropertyKeys(response.data?.success) });
+      dispatch({ type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: readPropertyKeys(response.data?.success), meta: { conversationId } });
     } catch (failure) {
       dispatch({ type: types.GET_INBOX_PROPERTIES_ERROR, payload: failure as CallFailure });
     }

@@ -1,6 +1,7 @@
 import type { AnyAction } from 'redux';
 
 import * as types from './actionTypes';
+import { emptyPanel, isForAnotherPanel, refreshesToggled } from './panelAnswers';
 
 import type {
   CannedResponse,
@@ -29,6 +30,8 @@ export interface ConversationState {
   cannedResponses: CannedResponse[];
   fetchedContactDetails: ConversationDetails;
   selectedConversationId: number | null;
+  /** The conversation whose contact panel the panel answers below are for. */
+  panelConversationId: number | null;
   /** Conversations opened by id that the list did not hold (a link, a notification), latest last. */
   openedConversations: Conversation[];
   currentConversationStatus: StatusToggleAnswer;
@@ -52,6 +55,7 @@ export const initialConversationState: ConversationState = {
   cannedResponses: [],
   fetchedContactDetails: {},
   selectedConversationId: null,
+  panelConversationId: null,
   openedConversations: [],
   currentConversationStatus: {},
   fetchedContact: {},
@@ -68,7 +72,13 @@ export function conversationReducer(
   state: ConversationState = initialConversationState,
   action: AnyAction,
 ): ConversationState {
+  // A panel answer for another conversation never reaches the panel.
+  if (isForAnotherPanel(state.panelConversationId, action)) return state;
+  const toggledId = state.currentConversationStatus.payload?.conversation_id;
   switch (action.type) {
+    case types.SET_PANEL_CONVERSATION:
+      if (action.payload === state.panelConversationId) return state;
+      return { ...state, ...emptyPanel(), panelConversationId: action.payload };
     case types.GET_CONVERSATION:
       return {
         ...state,
@@ -79,6 +89,12 @@ export function conversationReducer(
     case types.GET_CONVERSATION_SUCCESS:
       return {
         ...state,
+        currentConversationStatus: refreshesToggled(
+          toggledId,
+          action.payload.conversations.map((listed: Conversation) => listed.id),
+        )
+          ? {}
+          : state.currentConversationStatus,
         isFetching: false,
         data: {
           meta: action.payload.meta,
@@ -99,7 +115,11 @@ export function conversationReducer(
     case types.SET_CONVERSATION:
       return { ...state, selectedConversationId: action.payload, allMessages: [] };
     case types.LOAD_CONVERSATION_SUCCESS:
-      return { ...state, openedConversations: withOpened(state.openedConversations, action.payload) };
+      return {
+        ...state,
+        openedConversations: withOpened(state.openedConversations, action.payload),
+        currentConversationStatus: refreshesToggled(toggledId, [action.payload?.id]) ? {} : state.currentConversationStatus,
+      };
     case types.GET_MESSAGES:
       return { ...state, isFetching: true, isAllMessagesLoaded: false };
     case types.GET_MESSAGES_SUCCESS:
@@ -126,7 +146,13 @@ export function conversationReducer(
     case types.GET_CANNED_RESPONSES_SUCCESS:
       return { ...state, cannedResponses: action.payload };
     case types.GET_CONTACT_SUCCESS:
-      return { ...state, fetchedContactDetails: action.payload };
+      return {
+        ...state,
+        fetchedContactDetails: action.payload,
+        currentConversationStatus: refreshesToggled(toggledId, [action.meta?.conversationId])
+          ? {}
+          : state.currentConversationStatus,
+      };
     case types.GET_CONTACT_NAME:
       return { ...state, fetchedContact: {}, isContactLoading: true };
     case types.GET_CONTACT_NAME_SUCCESS:

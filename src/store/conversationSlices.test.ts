@@ -2,6 +2,7 @@ import type { AnyAction } from 'redux';
 
 import type { Conversation, Message } from '@/services/records';
 import * as types from './actionTypes';
+import { restoreSlice } from './restoreSlice';
 import { conversationReducer, initialConversationState, type ConversationState } from './conversationSlice';
 import { inboxReducer, initialInboxState, type InboxState } from './inboxSlice';
 import { rootReducer } from './rootReducer';
@@ -226,6 +227,46 @@ describe('conversation slice: contact panel answers', () => {
     [types.GET_CANNED_RESPONSES_SUCCESS, 'cannedResponses', [{ short_code: 'a', content: 'b', title: 'a - b' }]],
   ] as const)('%s stores its answer', (type, field, payload) => {
     expect(fold(initialConversationState, { type, payload })).toEqual({ ...initialConversationState, [field]: payload });
+  });
+
+  it('keeps only answers for the conversation the panel shows, and empties it for a new one', () => {
+    const forA = (type: string, payload: unknown) => ({ type, payload, meta: { conversationId: 1 } });
+    const panelA = fold(
+      initialConversationState,
+      { type: types.SET_PANEL_CONVERSATION, payload: 1 },
+      forA(types.GET_CONTACT_SUCCESS, { meta: { additional_attributes: { referer: 'https://a.example' } } }),
+      forA(types.GET_CONTACT_NAME_SUCCESS, { payload: { name: 'Ann' } }),
+      forA(types.GET_ALL_LABELS_SUCCESS, { payload: [{ label_id: 1, name: 'vip' }] }),
+    );
+    expect(panelA.fetchedContact).toEqual({ payload: { name: 'Ann' } });
+    // B's panel opens: nothing of A's stays, and A's late answers are dropped.
+    const panelB = fold(
+      panelA,
+      { type: types.SET_PANEL_CONVERSATION, payload: 2 },
+      forA(types.GET_CONTACT_NAME_SUCCESS, { payload: { name: 'Ann' } }),
+      forA(types.PATCH_CONTACT_SUCCESS, { payload: { name: 'Ann' } }),
+      forA(types.GET_CONVERSATION_PROPERTIES_SUCCESS, { success: [{ key: 'plan', value: 'a' }] }),
+    );
+    expect(panelB).toEqual({ ...initialConversationState, panelConversationId: 2 });
+    // The same panel again keeps what it has.
+    expect(fold(panelA, { type: types.SET_PANEL_CONVERSATION, payload: 1 })).toBe(panelA);
+  });
+
+  it('holds a toggle answer until the list or the conversation call brings its conversation again', () => {
+    const toggled = fold(initialConversationState, {
+      type: types.TOGGLE_STATUS_SUCCESS,
+      payload: { payload: { conversation_id: 1, current_status: 1 } },
+    });
+    const otherPage = { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(1), conversations: [conversation(2)] } };
+    expect(fold(toggled, otherPage).currentConversationStatus).toEqual(toggled.currentConversationStatus);
+    expect(fold(toggled, { type: types.GET_CONTACT_SUCCESS, payload: {}, meta: { conversationId: 2 } }).currentConversationStatus).toEqual(
+      toggled.currentConversationStatus,
+    );
+    const itsPage = { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(1), conversations: [conversation(1)] } };
+    expect(fold(toggled, itsPage).currentConversationStatus).toEqual({});
+    expect(fold(toggled, { type: types.GET_CONTACT_SUCCESS, payload: {}, meta: { conversationId: 1 } }).currentConversationStatus).toEqual({});
+    // Nor does it survive a restart.
+    expect(restoreSlice('conversation', toggled)).toMatchObject({ currentConversationStatus: {} });
   });
 
   it('empties the canned responses when a load starts or fails', () => {

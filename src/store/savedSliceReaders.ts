@@ -11,7 +11,6 @@ import {
   readInboxLabels,
   readProperties,
   readPropertyKeyOptions,
-  readStatusToggle,
 } from '@/services/readers';
 import { initialConversationState, type ConversationState } from './conversationSlice';
 import type { InboxState } from './inboxSlice';
@@ -42,7 +41,6 @@ export const SAVED_SLICE_READERS: Partial<Record<string, (saved: Saved) => objec
       cannedResponses: readCannedResponses(saved.cannedResponses),
       fetchedContactDetails: readConversationDetails(saved.fetchedContactDetails),
       selectedConversationId: typeof selected === 'number' && Number.isFinite(selected) ? selected : null,
-      currentConversationStatus: readStatusToggle(saved.currentConversationStatus),
       fetchedContact: readContactAnswer(saved.fetchedContact),
       assignedLabels: listOf(saved.assignedLabels).filter((id): id is number => typeof id === 'number' && Number.isFinite(id)),
       allLabels: readInboxLabels(saved.allLabels),

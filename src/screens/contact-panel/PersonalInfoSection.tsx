@@ -34,7 +34,7 @@ const ROWS = [
 ] as const;
 
 /** The contact's name, e-mail and phone, shown as loaded or edited in place. */
-export function PersonalInfoSection({ contactId }: { contactId: number }) {
+export function PersonalInfoSection({ contactId, conversationId }: { contactId: number; conversationId: number }) {
   const contact = useAppSelector((state) => state.conversation.fetchedContact?.payload);
   const isContactLoading = useAppSelector((state) => state.conversation.isContactLoading);
   const dispatch = useAppDispatch();
@@ -43,7 +43,7 @@ export function PersonalInfoSection({ contactId }: { contactId: number }) {
 
   const saveContact = (changes: ContactChanges) => {
     showToast({ message: t('USER_PROFILE.UPDATING_CONTACT') });
-    dispatch(patchContact({ contactId, ...changes }));
+    dispatch(patchContact({ contactId, conversationId, ...changes }));
     setPersonalDetailsModalOpen(false);
   };
 

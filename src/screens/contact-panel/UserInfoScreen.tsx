@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { RootScreenProps } from '@/navigation/types';
-import { getContact, getContactDetails } from '@/services/contactActions';
+import { getContact, getContactDetails, setPanelConversation } from '@/services/contactActions';
 import { ensureConversation, reloadConversations } from '@/services/conversationListActions';
 import { getAllLabels, getAssignedLabels } from '@/services/labelActions';
 import { getConversationProperties, getInboxProperties } from '@/services/propertyActions';
@@ -30,6 +30,10 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
   const conversation = useConversation(conversationId);
   const contactId = conversation?.meta?.sender?.id;
   const inbox_id = conversation?.inbox_id;
+  // Until the panel's loads are under way for this conversation, the slice holds another's answers.
+  const panelIsOurs = useAppSelector((state) => state.conversation.panelConversationId === conversationId);
+  const detailsStatus = useAppSelector((state) => state.conversation.fetchedContactDetails.status);
+  const recordStatus = (panelIsOurs ? detailsStatus : undefined) ?? conversation?.status;
   const contact = useAppSelector((state) => state.conversation.fetchedContact?.payload);
   const isContactLoading = useAppSelector((state) => state.conversation.isContactLoading);
   const toggleAnswer = useAppSelector((state) => state.conversation.currentConversationStatus);
@@ -45,11 +49,12 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
   }, [dispatch, conversationId]);
 
   useEffect(() => {
+    dispatch(setPanelConversation({ conversationId }));
     if (contactId === undefined || inbox_id === undefined) return;
     dispatch(getAssignedLabels({ conversationId }));
-    dispatch(getContact({ contactId }));
+    dispatch(getContact({ contactId, conversationId }));
     dispatch(getContactDetails({ conversationId }));
-    dispatch(getAllLabels({ inbox_id }));
+    dispatch(getAllLabels({ inbox_id, conversationId }));
     dispatch(getConversationProperties({ conversationId }));
     dispatch(getInboxProperties({ conversationId }));
   }, [dispatch, conversationId, contactId, inbox_id]);
@@ -85,13 +90,13 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <PanelHeader
-        name={!isContactLoading && contact?.name ? contact.name : undefined}
-        statusForm={statusFormOf({ toggleAnswer, conversationId, conversationStatus })}
+        name={panelIsOurs && !isContactLoading && contact?.name ? contact.name : undefined}
+        statusForm={statusFormOf({ toggleAnswer, conversationId, recordStatus, conversationStatus })}
         onBack={navigation.goBack}
         onToggleStatus={toggleStatus}
         isToggling={isToggling}
       />
-      {contactId === undefined ? (
+      {contactId === undefined || !panelIsOurs ? (
         // Opened by id alone: the conversation's record is on its way.
         <View testID="panel-loader">
           <SmallLoader style={styles.loader} />
@@ -99,7 +104,7 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
       ) : (
         <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <PanelSection title={t('USER_PROFILE.PERSONAL_DETAILS')}>
-            <PersonalInfoSection contactId={contactId} />
+            <PersonalInfoSection contactId={contactId} conversationId={conversationId} />
           </PanelSection>
           <PanelSection title={t('USER_PROFILE.PROPERTIES')}>
             <PropertiesSection onOpenProperties={sheet.onOpenProperties} />
