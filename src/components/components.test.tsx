@@ -86,7 +86,7 @@ describe('UserAvatar', () => {
 
   it.each([
     ['a dark colour', '#1F43AE', 'text-control-color'],
-    ['a light orange', '#ff8800', 'text-basic-color'],
+    ['a light orange', '#ff8800', 'color-basic-800'],
     ['a colour that is not hex', 'tomato', 'text-control-color'],
   ])('draws initials on %s in the colour that reads', (_name, colour, token) => {
     renderThemed(<UserAvatar userName="john smith" defaultBGColor={colour} />);

@@ -102,6 +102,44 @@ function resolveReferences(theme: Record<string, unknown>): Record<string, unkno
 /** The theme handed to the kit's provider (the kit types every token as text). */
 export const AppTheme = resolveReferences({ ...eva.light, ...tokens }) as unknown as ThemeType;
 
+// The same roles when the system asks for dark, each pair of text and ground at 4.5:1 or more.
+// Primary fills keep their blue under white text; primary text turns light to read on the dark ground.
+const darkTokens: Partial<Record<keyof typeof tokens, string>> & Record<string, string> = {
+  'background-basic-color-1': eva.dark['background-basic-color-1'] as string,
+  'text-basic-color': eva.dark['text-basic-color'] as string,
+  'color-basic-focus-border': eva.dark['color-basic-focus-border'] as string,
+  'text-primary-color': '#8FB0FF',
+  'text-primary-hover-color': '#A9C2FF',
+  'text-hint-color': '#A6B1C9',
+  'color-danger-900': '#FF8A80',
+  'color-success-200': '#1F5C3A',
+
+  'color-border': '#2E3A59',
+  'color-light-gray': '#2E3A59',
+  'color-white': '#1A2138',
+  'color-heading': '#C5CEE0',
+
+  'ov-message-left-color': '#2E3A59',
+  'ov-message-right-color': '#1F3A7A',
+  'ov-caption-left-color': '#273350',
+  'ov-caption-right-color': '#1B3166',
+  'ov-activity-color': '#3A3422',
+  'ov-private-note-color': '#3D3420',
+  'ov-private-note-border-color': '#8A6D1E',
+  'ov-private-note-text-color': '#F2D27A',
+  'ov-link-color': '#8FC1FF',
+  'ov-text-color': '#E4E9F2',
+  'loader-color': '#8FB0FF',
+  'back-drop-color': 'rgba(0, 0, 0, 0.6)',
+  'placeholder-color': '#A6B1C9',
+
+  'status-bar-color': '#1A2138',
+  'window-background-color': '#1A2138',
+};
+
+/** The kit's dark theme with the app's tokens, for when the system asks for dark. */
+export const AppDarkTheme = resolveReferences({ ...eva.dark, ...tokens, ...darkTokens }) as unknown as ThemeType;
+
 /** The kit's current theme, typed with the app's tokens (sizes are numbers, weights are weights). */
 export function useAppTheme(): AppThemeTokens {
   return useTheme() as unknown as AppThemeTokens;

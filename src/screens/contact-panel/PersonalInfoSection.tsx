@@ -100,6 +100,6 @@ const makeStyles = (theme: AppThemeTokens) =>
     value: { color: theme['text-basic-color'], fontSize: theme['text-primary-size'] },
     placeholder: { color: theme['text-hint-color'], fontSize: theme['text-primary-size'] },
     link: { minHeight: MIN_TARGET, justifyContent: 'center' },
-    linkText: { color: theme['color-primary-default'] },
+    linkText: { color: theme['text-primary-color'] },
     controls: { flexDirection: 'row', justifyContent: 'flex-end' },
   });

@@ -220,7 +220,7 @@ const makeStyles = (theme: AppThemeTokens) =>
       color: theme['text-basic-color'],
     },
     selectedTabLabel: {
-      color: theme['color-primary-default'],
+      color: theme['text-primary-color'],
     },
     content: {
       flex: 1,

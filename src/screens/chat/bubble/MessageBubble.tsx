@@ -225,7 +225,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     activityText: { fontSize: theme['font-size-extra-small'] },
     activityPicture: { width: 12, height: 12 },
     more: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginTop: 4, minHeight: MIN_TARGET, justifyContent: 'center' },
-    moreText: { color: theme['color-primary-default'], fontSize: theme['font-size-small'] },
+    moreText: { color: theme['text-primary-color'], fontSize: theme['font-size-small'] },
     notSent: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TARGET },
     notSentText: { color: theme['color-danger-800'], fontSize: theme['font-size-extra-small'] },
     sendingText: { color: theme['text-hint-color'], fontSize: theme['font-size-extra-small'] },
