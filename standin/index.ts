@@ -202,6 +202,8 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
       request.logged.fault = 'status';
       // A late failure: the call answers its status only after the delay.
       if (fault.delayMs) await wait(fault.delayMs);
+      // Raw text stands for an answer cut off on its way: it is sent as JSON, unchecked.
+      if (fault.raw !== undefined) return reply.code(fault.status).type('application/json').send(fault.raw);
       return reply.code(fault.status).send(fault.body ?? { message: `Injected failure ${fault.status}` });
     }
     if ('delayMs' in fault) {

@@ -20,7 +20,7 @@ import { persistor as appPersistor, store as appStore, type AppStore } from '@/s
 import { ExitDialog } from './ExitDialog';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
-import { toastConfig } from './toastConfig';
+import { TOAST_BOTTOM_OFFSET, toastConfig } from './toastConfig';
 import { ErrorBoundary } from './recovery/ErrorBoundary';
 
 export function AppRoot() {
@@ -89,7 +89,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
             </SafeAreaProvider>
           </PersistGate>
         </Provider>
-        <Toast config={toastConfig} />
+        <Toast config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />
       </ApplicationProvider>
     </>
   );

@@ -1,6 +1,7 @@
 import { API } from '@/config';
 import type { AppThunk, RootState } from '@/store';
 import * as types from '@/store/actionTypes';
+import { tellFailure } from './failureNotice';
 import { isKnownOffline } from './networkState';
 import { readMessage, readMessages } from './readers';
 import type { Message, SendState } from './records';
@@ -82,6 +83,7 @@ const postCopy =
       // Not reached: it goes out by itself once the connection is back. Reached but unanswered
       // or refused: whether to send it again is the agent's call.
       const send_state: SendState = noAnswer === 'unreachable' ? 'queued' : 'failed';
+      tellFailure(failure as CallFailure, 'ERRORS.SEND_MESSAGE');
       dispatch({
         type: types.SEND_MESSAGE_ERROR,
         payload: failure as CallFailure,

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadFailure } from '@/components/LoadFailure';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { RootScreenProps } from '@/navigation/types';
@@ -25,7 +26,7 @@ import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
 import { cannedResponsesFor, chatMessages, isSendable, shownMessages } from './composerRules';
 import { newestDelivered } from './newestDelivered';
-import { UploadProgressBar } from './UploadProgressBar';
+import { UploadProgressRow } from './UploadProgressBar';
 
 export const FIRST_BATCH = 10;
 export const BATCH = 15;
@@ -42,10 +43,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const cannedResponses = useAppSelector((state) => state.conversation.cannedResponses);
   const isFetching = useAppSelector((state) => state.conversation.isFetching);
   const isAllMessagesLoaded = useAppSelector((state) => state.conversation.isAllMessagesLoaded);
+  const messagesLoadFailed = useAppSelector((state) => state.conversation.messagesLoadFailed);
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(makeStyles);
   const { bottom: bottomInset } = useSafeAreaInsets();
-  const { onCameraOption, showProgress, fileProgressCount } = useAttachments(conversationId);
+  const { onCameraOption, uploads, cancelUpload } = useAttachments(conversationId);
 
   const [message, setMessage] = useState('');
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
@@ -120,6 +122,12 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     dispatch(loadMessages({ conversationId, beforeId: oldestId }));
   };
 
+  // Asks again for the page that failed: the newest while none is held, else the next older one.
+  const retryMessages = () => {
+    if (allMessages[0]?.id === undefined) dispatch(loadMessages({ conversationId }));
+    else loadMoreMessages();
+  };
+
   const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
 
   const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
@@ -169,6 +177,9 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   return (
     <View style={styles.screen}>
       <ChatHeader sender={conversation?.meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
+      {messagesLoadFailed ? (
+        <LoadFailure testID="messages-load-failure" message={t('ERRORS.MESSAGES')} onRetry={retryMessages} />
+      ) : null}
       <KeyboardAvoidingView style={styles.body} bottomInset={bottomInset}>
         <View style={styles.messages}>
           {listedMessages.length > 0 ? (
@@ -200,7 +211,9 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
             />
           ) : null}
         </View>
-        {showProgress ? <UploadProgressBar progress={fileProgressCount} /> : null}
+        {uploads.map(({ id, name, fraction }) => (
+          <UploadProgressRow key={id} name={name} progress={fraction} onCancel={() => cancelUpload(id)} />
+        ))}
         <View style={{ paddingBottom: bottomInset }}>
           <Composer
             message={message}

@@ -11,6 +11,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
 import { HeaderAction } from '@/components/HeaderAction';
+import { LoadFailure } from '@/components/LoadFailure';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { init as startLiveConnector } from '@/live/liveConnector';
@@ -41,6 +42,7 @@ export function ConversationListScreen() {
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.conversation.isFetching);
   const isAllConversationsLoaded = useAppSelector((state) => state.conversation.isAllConversationsLoaded);
+  const loadFailed = useAppSelector((state) => state.conversation.conversationsLoadFailed);
   const { meta, payload } = useAppSelector((state) => state.conversation.data);
   const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
@@ -93,6 +95,9 @@ export function ConversationListScreen() {
     setIsRefreshing(false);
   }, [loadPage]);
 
+  // Asks again for the page that failed: page 1, or the later page the fling asked for.
+  const retryLoad = useCallback(() => loadPage(pageNumber.current), [loadPage]);
+
   const loadNextPage = useCallback(() => {
     pageNumber.current += 1;
     loadPage(pageNumber.current);
@@ -130,6 +135,13 @@ export function ConversationListScreen() {
           {PLACEHOLDER_ROWS.map((index) => (
             <ConversationPlaceholderRow key={index} />
           ))}
+        </ScrollView>
+      );
+    }
+    if (payload.length === 0 && loadFailed) {
+      return (
+        <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+          <LoadFailure testID="conversation-load-failure" message={t('ERRORS.CONVERSATIONS')} onRetry={retryLoad} />
         </ScrollView>
       );
     }
@@ -196,6 +208,9 @@ export function ConversationListScreen() {
           />
         ))}
       </TabBar>
+      {loadFailed && payload.length > 0 ? (
+        <LoadFailure testID="conversation-load-failure" message={t('ERRORS.CONVERSATIONS')} onRetry={retryLoad} />
+      ) : null}
       <View style={styles.content}>{renderContent()}</View>
     </View>
   );
