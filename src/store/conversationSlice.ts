@@ -136,9 +136,8 @@ export function conversationReducer(
     case types.GET_MESSAGES:
       return { ...state, isFetching: true, isAllMessagesLoaded: false, messagesLoadFailed: false };
     case types.GET_MESSAGES_SUCCESS:
-      // Stays true until a later action ends it. A live message that came in while the page
-      // loaded is in the page too: merged, it shows once.
-      return { ...state, isFetching: true, allMessages: mergeMessages(action.payload, state.allMessages) };
+      // A live message that came in while the page loaded is in the page too: merged, it shows once.
+      return { ...state, isFetching: false, allMessages: mergeMessages(action.payload, state.allMessages) };
     case types.GET_NEWEST_MESSAGES_SUCCESS:
       return withNewestPage(state, action.payload);
     case types.ALL_MESSAGES_LOADED:

@@ -146,17 +146,14 @@ describe('conversation slice: the list', () => {
 });
 
 describe('conversation slice: messages of the open conversation', () => {
-  it('puts each older page in front and stays fetching after a page', () => {
+  it('puts each older page in front and ends the loading state with the page', () => {
     const next = fold(
       { ...initialConversationState, allMessages: [message(5)], isAllMessagesLoaded: true },
       { type: types.GET_MESSAGES },
       { type: types.GET_MESSAGES_SUCCESS, payload: [message(3), message(4)] },
     );
-    expect(next).toEqual({
-      ...initialConversationState,
-      isFetching: true,
-      allMessages: [message(3), message(4), message(5)],
-    });
+    // A page ends its own request: the older-messages spinner must not turn on afterwards.
+    expect(next).toEqual({ ...initialConversationState, allMessages: [message(3), message(4), message(5)] });
     expect(fold(next, { type: types.ALL_MESSAGES_LOADED })).toEqual({ ...next, isAllMessagesLoaded: true });
   });
 

@@ -166,13 +166,17 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     [showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia, onUnsentPress],
   );
 
-  const renderMoreLoader = () =>
-    isFetching && !isAllMessagesLoaded ? (
+  // While older pages remain, the loader's place is kept when it is not turning: the list's
+  // end stays where a fling has to reach it.
+  const renderMoreLoader = () => {
+    if (isAllMessagesLoaded) return null;
+    if (!isFetching) return <View style={styles.moreLoaderPlace} />;
+    return (
       <View testID="older-messages-loader">
         <SmallLoader style={styles.moreLoader} />
       </View>
-    ) : null;
-
+    );
+  };
 
   return (
     <View style={styles.screen}>
@@ -233,5 +237,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     body: { flex: 1 },
     messages: { flex: 1 },
     moreLoader: { paddingVertical: 12, alignItems: 'center' },
+    // The small spinner's 20 points and the loader's padding.
+    moreLoaderPlace: { height: 44 },
     firstLoader: { paddingTop: 16, alignItems: 'center' },
   });
