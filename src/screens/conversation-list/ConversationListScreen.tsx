@@ -53,6 +53,10 @@ export function ConversationListScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const selectedTab = useRef(0);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  // A later page dispatches nothing before its answer, so the screen notes the list it asked
+  // more of; the answer (or an error, or a new list) replaces that list, which ends the wait.
+  const [pageAskedFor, setPageAskedFor] = useState<Conversation[] | null>(null);
+  const isPageLoading = pageAskedFor === payload;
   const pageNumber = useRef(1);
   const loadPage = useCallback(
     (page: number, assigneeType = selectedIndex) => {
@@ -100,8 +104,9 @@ export function ConversationListScreen() {
 
   const loadNextPage = useCallback(() => {
     pageNumber.current += 1;
+    setPageAskedFor(payload);
     loadPage(pageNumber.current);
-  }, [loadPage]);
+  }, [loadPage, payload]);
   const paging = useEndPaging({ loadNextPage, isComplete: isAllConversationsLoaded });
 
   const openConversation = useCallback(
@@ -168,8 +173,13 @@ export function ConversationListScreen() {
               </View>
             </View>
           ) : (
-            <View style={styles.footer} testID="conversation-list-spinner">
-              <Spinner size="medium" />
+            // The spinner animates every frame: it turns only while a page is on its way.
+            <View style={[styles.footer, styles.footerSpace]} testID="conversation-list-footer">
+              {isPageLoading ? (
+                <View testID="conversation-list-spinner">
+                  <Spinner size="medium" />
+                </View>
+              ) : null}
             </View>
           )
         }
@@ -254,6 +264,10 @@ const makeStyles = (theme: AppThemeTokens) =>
     footer: {
       alignItems: 'center',
       paddingVertical: 16,
+    },
+    // The spinner's height is kept while it is hidden, so that the list does not jump.
+    footerSpace: {
+      minHeight: 56,
     },
     pill: {
       paddingHorizontal: 12,
