@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import type { StandInControls } from '../standin/controlClient';
-import { expect, signIn, test } from './support/fixtures';
+import { expect, signIn, standInUrl, test } from './support/fixtures';
+
+const seedFile = (name: string) => `${standInUrl()}/orvane-chat-file-upload/seed/${name}`;
 
 /** Opens a fresh conversation of this test's own, assigned to the demo agent. */
 async function openFreshChat(page: Page, controls: StandInControls, content = 'Hello') {
@@ -50,5 +52,66 @@ test.describe('composer in the browser', () => {
     await expect.poll(() => heightOf(page)).toBeGreaterThan(oneLine * 2);
     await composer.fill('a');
     await expect.poll(() => heightOf(page)).toBe(oneLine);
+  });
+});
+
+test.describe('a chat that reads like one', () => {
+  test('a private note is labelled and drawn apart from the replies', async ({ page }, testInfo) => {
+    await signIn(page);
+    // A seeded conversation whose dialog holds an agent reply and a private note.
+    await page.getByText('Any news? Tracking is at https...').first().click();
+    const list = page.getByTestId('message-list');
+    const note = list.getByText('Courier says the parcel is held at the depot.');
+    const reply = list.getByText('Sorry to hear that! Let me check the tracking for you.');
+    await expect(note).toBeVisible();
+    await expect(list.getByText('Private note', { exact: true })).toHaveCount(1);
+    const background = (text: typeof note) => text.evaluate((node) => getComputedStyle(node.closest('[data-testid="message-text"]') as Element).backgroundColor);
+    expect(await background(note)).not.toBe(await background(reply));
+    await page.screenshot({ path: testInfo.outputPath('private-note.png') });
+  });
+
+  test('a long press copies a message, and embedded web content opens its viewer on a tap', async ({ page, context, controls }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const id = await openFreshChat(page, controls, 'Order 58213 is late');
+    await controls.customerWrites(id, {
+      content: null,
+      contentType: 'media',
+      payload: { elements: { type: 'iframe', media: [{ url: `${standInUrl()}/help`, name: 'Help centre' }] } },
+    });
+    const list = page.getByTestId('message-list');
+    const text = list.getByText('Order 58213 is late', { exact: true });
+    const box = await text.boundingBox();
+    if (!box) throw new Error('the message is not drawn');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(900);
+    await page.mouse.up();
+    await expect(page.getByText('Message copied', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Order 58213 is late');
+
+    await list.getByTestId('web-content-tap').click();
+    await expect(page.getByLabel('Close', { exact: true })).toBeVisible();
+    await expect(page.locator('iframe').last()).toHaveAttribute('src', `${standInUrl()}/help`);
+  });
+
+  test('one player plays at a time, and a short clip shows its length', async ({ page, controls }, testInfo) => {
+    const id = await openFreshChat(page, controls, 'Two recordings');
+    for (let n = 0; n < 2; n += 1) {
+      await controls.customerWrites(id, {
+        content: null,
+        contentType: 'media',
+        payload: { elements: { type: 'audio', media: [{ url: seedFile('chime.wav'), name: 'chime.wav' }] } },
+      });
+    }
+    const list = page.getByTestId('message-list');
+    // The clip lasts a second and a half: its remaining second shows once the length is known.
+    await expect(list.getByText('00:00 / -00:01', { exact: true })).toHaveCount(2);
+    const toggles = list.getByRole('button', { name: /^(Play|Pause)$/ });
+    await toggles.nth(0).click();
+    await expect(toggles.nth(0)).toHaveAccessibleName('Pause');
+    await toggles.nth(1).click();
+    await expect(toggles.nth(1)).toHaveAccessibleName('Pause');
+    await expect(toggles.nth(0)).toHaveAccessibleName('Play');
+    await page.screenshot({ path: testInfo.outputPath('one-player.png') });
   });
 });

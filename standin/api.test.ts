@@ -166,6 +166,10 @@ describe('conversations', () => {
     const total = conversation.messages.length;
 
     const newest = await agent.call('GET', 'api/v1/conversations/1');
+    // Enough to open the conversation from its id alone.
+    expect(newest.body).toMatchObject({ id: 1, inbox_id: conversation.inbox_id, timestamp: conversation.timestamp });
+    expect(newest.body.meta.sender).toMatchObject({ id: conversation.contact_id, name: expect.any(String) });
+    expect(newest.body.messages).toBeUndefined();
     expect(newest.body.meta.additional_attributes.browser.browser_name).toEqual(expect.any(String));
     expect(newest.body.meta.additional_attributes.initiated_at.timestamp).toEqual(expect.any(String));
     const page = newest.body.payload;

@@ -35,9 +35,9 @@ export function UserAvatar({ thumbnail, userName, size = 40, defaultBGColor, bor
       testID="user-avatar-initials"
       style={[styles.initials, { width: size, height: size, borderRadius, backgroundColor: background }]}
     >
-      {/* The service picks the colour: on a light one the initials turn dark to stay readable. */}
+      {/* The service picks the colour: on a light one the initials turn dark (in either theme) to stay readable. */}
       <CustomText
-        style={[styles.initial, { color: readableOn(background, theme['text-control-color'], theme['text-basic-color']) }]}
+        style={[styles.initial, { color: readableOn(background, theme['text-control-color'], theme['color-basic-800'] as string) }]}
       >
         {getUserInitial({ userName: userName ?? undefined })}
       </CustomText>

@@ -1,5 +1,5 @@
 import { contrastRatio, readableOn } from './contrast';
-import { AppTheme } from './theme';
+import { AppDarkTheme, AppTheme } from './theme';
 
 // Text and its ground, as the screens pair them.
 const PAIRS: [text: string, ground: string][] = [
@@ -17,20 +17,35 @@ const PAIRS: [text: string, ground: string][] = [
   ['text-basic-color', 'ov-activity-color'],
   ['ov-link-color', 'ov-message-left-color'],
   ['ov-link-color', 'ov-message-right-color'],
+  ['text-primary-color', 'background-basic-color-1'],
+  ['text-primary-color', 'color-white'],
+  ['ov-private-note-text-color', 'color-white'],
+  ['text-basic-color', 'ov-private-note-color'],
+  ['text-basic-color', 'color-success-200'],
+  ['placeholder-color', 'background-basic-color-1'],
+  ['text-hint-color', 'ov-activity-color'],
   ['text-control-color', 'color-primary-default'],
   ['text-control-color', 'color-success-default'],
   ['text-control-color', 'color-danger-800'],
-  ['color-primary-default', 'background-basic-color-1'],
   ['color-danger-900', 'background-basic-color-1'],
   ['ov-text-color', 'background-basic-color-1'],
   ['color-heading', 'background-basic-color-1'],
 ];
 
-describe('theme contrast', () => {
-  const tokens = AppTheme as unknown as Record<string, string>;
-  it.each(PAIRS)('%s on %s reads at 4.5:1 or more', (text, ground) => {
+describe.each([
+  ['light', AppTheme],
+  ['dark', AppDarkTheme],
+])('the %s theme', (_name, theme) => {
+  const tokens = theme as unknown as Record<string, string>;
+  it.each(PAIRS)('draws %s on %s at 4.5:1 or more', (text, ground) => {
     expect(contrastRatio(tokens[text], tokens[ground])).toBeGreaterThanOrEqual(4.5);
   });
+});
+
+it('the dark theme is dark', () => {
+  const tokens = AppDarkTheme as unknown as Record<string, string>;
+  expect(contrastRatio(tokens['background-basic-color-1'], '#000000')).toBeLessThan(2);
+  expect(contrastRatio(tokens['color-white'], '#000000')).toBeLessThan(2);
 });
 
 describe('contrastRatio and readableOn', () => {

@@ -1,7 +1,7 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Conversation, ConversationMeta, Inbox, Message } from '@/services/records';
+import type { Inbox } from '@/services/records';
 
 export type HomeStackParamList = {
   ConversationList: undefined;
@@ -20,28 +20,15 @@ export type RootStackParamList = {
   Login: undefined;
   ResetPassword: undefined;
   Tab: NavigatorScreenParams<TabParamList> | undefined;
-  ChatScreen: {
-    conversationId: number;
-    inbox_id: number;
-    meta: ConversationMeta;
-    messages: Message[];
-    item: Conversation;
-    selectedIndex: number;
-  };
+  // Screens of one conversation take its id and find the rest in the store.
+  ChatScreen: { conversationId: number };
   ConversationFilter: { assigneeType: number; inboxSelected: Inbox | Record<string, never> };
   ImageScreen: { imageUrl: string };
   DocumentScreen: { documentUrl: string };
   VideoPlayer: { videoUrl: string };
   IframeScreen: { iframeUrl: string };
   MediaListScreen: { messageId: number };
-  UserInfoScreen: {
-    conversationId: number;
-    inbox_id: number;
-    item: Conversation;
-    selectedIndex: number;
-    inboxSelected: Inbox | Record<string, never>;
-    meta: ConversationMeta;
-  };
+  UserInfoScreen: { conversationId: number };
 };
 
 export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<

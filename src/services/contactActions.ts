@@ -2,8 +2,17 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+import { tellFailure } from './failureNotice';
 import { readContactAnswer, readConversationDetails } from './readers';
+import { saveInTurn } from './savesInTurn';
 import { ServiceClient, type CallFailure } from './ServiceClient';
+
+/** The contact panel now shows this conversation: what it showed of another is dropped. */
+export const setPanelConversation =
+  ({ conversationId }: { conversationId: number }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: types.SET_PANEL_CONVERSATION, payload: conversationId });
+  };
 
 /** The conversation detail, for the contact's browser, referrer and start time. */
 export const getContactDetails =
@@ -11,42 +20,51 @@ export const getContactDetails =
   async (dispatch) => {
     try {
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
-      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: readConversationDetails(response.data) });
+      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: readConversationDetails(response.data), meta: { conversationId } });
     } catch (failure) {
-      dispatch({ type: types.GET_CONTACT_ERROR, payload: failure as CallFailure });
+      dispatch({ type: types.GET_CONTACT_ERROR, payload: failure as CallFailure, meta: { conversationId } });
     }
   };
 
+/** The contact; `conversationId` names the panel it is loaded for. */
 export const getContact =
-  ({ contactId }: { contactId: number }): AppThunk =>
+  ({ contactId, conversationId }: { contactId: number; conversationId?: number }): AppThunk =>
   async (dispatch) => {
-    dispatch({ type: types.GET_CONTACT_NAME });
+    dispatch({ type: types.GET_CONTACT_NAME, meta: { conversationId } });
     try {
       const response = await ServiceClient.get(`${API}contacts/${contactId}`);
-      dispatch({ type: types.GET_CONTACT_NAME_SUCCESS, payload: readContactAnswer(response.data) });
+      dispatch({ type: types.GET_CONTACT_NAME_SUCCESS, payload: readContactAnswer(response.data), meta: { conversationId } });
     } catch (failure) {
-      dispatch({ type: types.GET_CONTACT_NAME_ERROR, payload: failure as CallFailure });
+      dispatch({ type: types.GET_CONTACT_NAME_ERROR, payload: failure as CallFailure, meta: { conversationId } });
     }
   };
 
 export const patchContact =
   ({
     contactId,
+    conversationId,
     name,
     email,
     phone_number,
   }: {
     contactId: number;
+    /** The panel the save is made from. */
+    conversationId?: number;
     name?: string | null;
     email?: string | null;
     phone_number?: string | null;
-  }): AppThunk =>
+  }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-    try {
-      const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
-      dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: readContactAnswer(response.data) });
-      showToast({ message: t('USER_PROFILE.CONTACT_UPDATED') });
-    } catch (failure) {
-      dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure });
-    }
+    return saveInTurn(`contact:${contactId}`, async () => {
+      try {
+        const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
+        dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: readContactAnswer(response.data), meta: { conversationId } });
+        showToast({ message: t('USER_PROFILE.CONTACT_UPDATED') });
+        return true;
+      } catch (failure) {
+        tellFailure(failure as CallFailure, 'ERRORS.CONTACT');
+        dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure });
+        return false;
+      }
+    });
   };

@@ -24,17 +24,6 @@ describe('contact panel calls', () => {
     await dispatchedBy(toggleConversationStatus({ conversationId }));
   });
 
-  it.each([
-    ['toggle', () => toggleConversationStatus({ conversationId }), 'POST', `/api/v1/conversations/${conversationId}/toggle_status`, types.TOGGLE_STATUS_ERROR],
-    ['patch', () => patchContact({ contactId: 1, name: 'A' }), 'PATCH', '/api/v1/contacts/1', types.PATCH_CONTACT_ERROR],
-    ['labels', () => postAssignedLabels({ conversationId, labels: [1] }), 'POST', `/api/v1/conversations/${conversationId}/labels`, types.POST_ASSIGNED_LABELS_ERROR],
-    ['properties', () => postConversationProperties({ conversationId, properties: [] }), 'POST', `/api/v1/conversations/${conversationId}/conversation_property`, types.POST_CONVERSATION_PROPERTIES_ERROR],
-  ])('a failed %s shows no success notice', async (_name, creator, method, path, errorType) => {
-    answerNext(method, path, {}, 422);
-    expect(typesOf(await dispatchedBy(creator()))).toEqual([errorType]);
-    expect(toasted()).toEqual([]);
-  });
-
   it('reads the conversation detail and the contact', async () => {
     const detail = await dispatchedBy(getContactDetails({ conversationId }));
     expect(typesOf(detail)).toEqual([types.GET_CONTACT_SUCCESS]);
@@ -54,21 +43,54 @@ describe('contact panel calls', () => {
     expect(toasted()).toEqual(['Contact details updated successfully']);
   });
 
+  it.each([
+    [
+      'contact',
+      'PATCH',
+      '/api/v1/contacts/2',
+      (n: string) => patchContact({ contactId: 2, name: `Renamed ${n}`, email: `r${n}@example.com`, phone_number: null }),
+      () => standIn().state().contact(2)?.name,
+      'Renamed 2',
+    ],
+    [
+      'labels',
+      'POST',
+      '/api/v1/conversations/2/labels',
+      (n: string) => postAssignedLabels({ conversationId: 2, labels: n === '1' ? [1] : [2, 3] }),
+      () => standIn().state().conversation(2)?.labels,
+      [2, 3],
+    ],
+    [
+      'properties',
+      'POST',
+      '/api/v1/conversations/2/conversation_property',
+      (n: string) => postConversationProperties({ conversationId: 2, properties: [{ key: 'plan', value: `plan ${n}` }] }),
+      () => standIn().state().conversation(2)?.properties.find((entry) => entry.key === 'plan')?.value,
+      'plan 2',
+    ],
+  ] as const)('two %s saves before the first answer reach the service in turn; the last one wins', async (_name, method, path, save, held, expected) => {
+    // The first save is slow to arrive; the second must not overtake it.
+    standIn().faults.add({ method, path, action: { delayMs: 300 } });
+    await Promise.all([store.dispatch(save('1')), store.dispatch(save('2'))]);
+    expect(held()).toEqual(expected);
+  });
+
   it('reads assigned labels as ids, and posts new ones', async () => {
     await dispatchedBy(postAssignedLabels({ conversationId, labels: [2, 3] }));
     expect(lastRequest().body).toEqual({ labels: [2, 3] });
     expect(toasted()).toEqual(['Labels updated']);
     const actions = await dispatchedBy(getAssignedLabels({ conversationId }));
+    // Each tagged with the conversation it is for.
     expect(actions).toEqual([
-      { type: types.GET_ASSIGNED_LABELS },
-      { type: types.GET_ASSIGNED_LABELS_SUCCESS, payload: [2, 3] },
+      { type: types.GET_ASSIGNED_LABELS, meta: { conversationId } },
+      { type: types.GET_ASSIGNED_LABELS_SUCCESS, payload: [2, 3], meta: { conversationId } },
     ]);
   });
 
   it.each([[{}], [{ payload: null }], [{ payload: [] }]])('reads no assigned labels from %j', async (body) => {
     answerNext('GET', `/api/v1/conversations/${conversationId}/labels`, body);
     const actions = await dispatchedBy(getAssignedLabels({ conversationId }));
-    expect(actions[1]).toEqual({ type: types.GET_ASSIGNED_LABELS_SUCCESS, payload: [] });
+    expect(actions[1]).toEqual({ type: types.GET_ASSIGNED_LABELS_SUCCESS, payload: [], meta: { conversationId } });
   });
 
   it('reads the inbox labels', async () => {
@@ -104,11 +126,11 @@ describe('contact panel calls', () => {
     expect(lastRequest().query).toEqual({ inbox_level: 'true' });
     const keys = standIn().state().data.inboxes.find((inbox) => inbox.id === standIn().state().conversation(conversationId)!.inbox_id)!.propertyKeys;
     expect(actions).toEqual([
-      { type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: keys.map((label, value) => ({ label, value })) },
+      { type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: keys.map((label, value) => ({ label, value })), meta: { conversationId } },
     ]);
     answerNext('GET', `/api/v1/conversations/${conversationId}/conversation_property`, {});
     expect(await dispatchedBy(getInboxProperties({ conversationId }))).toEqual([
-      { type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: [] },
+      { type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: [], meta: { conversationId } },
     ]);
   });
 

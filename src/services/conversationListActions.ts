@@ -1,7 +1,9 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
-import { listOf } from './guards';
+import { selectConversation } from '@/store/conversationSelectors';
+import { isRecord } from './guards';
+import { setConversation } from './messageActions';
 import { readConversation, readConversations, readCounts, readInboxes } from './readers';
 import type { Conversation, Inbox } from './records';
 import { ServiceClient, type CallFailure } from './ServiceClient';
@@ -31,6 +33,11 @@ export function onFirstPageRequest(listener: () => void): () => void {
   };
 }
 
+
+const sameList = (a: ListQuery, b: ListQuery): boolean =>
+  a.assigneeType === b.assigneeType &&
+  a.conversationStatus === b.conversationStatus &&
+  (a.inboxSelected?.id ?? 0) === (b.inboxSelected?.id ?? 0);
 
 export function conversationsPath({ assigneeType, conversationStatus, inboxSelected }: ListQuery, page: number): string {
   const status = conversationStatus === 'Open' ? 'open' : 'resolved';
@@ -66,9 +73,12 @@ export const getConversations =
   async (dispatch, getState) => {
     const query = { assigneeType, conversationStatus, inboxSelected };
     if (pageNumber === 1) {
+      // A reload of the list on screen keeps its rows until the answer replaces them, so a
+      // failure leaves them standing; another tab, inbox or status starts from an empty list.
+      const keepRows = lastListQuery === undefined || sameList(lastListQuery, query);
       listGeneration += 1;
       lastListQuery = query;
-      dispatch({ type: types.GET_CONVERSATION });
+      dispatch({ type: types.GET_CONVERSATION, payload: { keepRows } });
       firstPageListeners.forEach((listener) => listener());
     }
     const generation = listGeneration;
@@ -78,13 +88,14 @@ export const getConversations =
     try {
       const response = await ServiceClient.get(conversationsPath(query, pageNumber));
       if (superseded()) return;
-      const data = response.data?.data;
-      const page = listOf(data?.payload);
+      const data: unknown = response.data?.data;
+      // An answer without its page is a failed load, not an empty list.
+      if (!isRecord(data) || !Array.isArray(data.payload)) throw response;
       // Sorting is stable: rows of one time keep the service's order.
-      const conversations = readConversations(page).sort((a, b) => b.timestamp - a.timestamp);
-      const meta = readCounts(data?.meta);
-      dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations } });
-      if (page.length < CONVERSATION_PAGE_SIZE) dispatch({ type: types.ALL_CONVERSATIONS_LOADED });
+      const conversations = readConversations(data.payload).sort((a, b) => b.timestamp - a.timestamp);
+      const meta = readCounts(data.meta);
+      dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations, firstPage: pageNumber === 1 } });
+      if (data.payload.length < CONVERSATION_PAGE_SIZE) dispatch({ type: types.ALL_CONVERSATIONS_LOADED });
     } catch (failure) {
       if (superseded()) return;
       dispatch({ type: types.GET_CONVERSATION_ERROR, payload: failure as CallFailure });
@@ -124,4 +135,48 @@ export const addConversation =
     const listed = getState().conversation.data.payload;
     if (listed.some((held) => held.id === read.id)) return;
     dispatch({ type: types.ADD_CONVERSATION, payload: read });
+  };
+
+/**
+ * A conversation record from the conversation call's answer: its own fields, its `meta` with the
+ * sender, and the newest messages from `payload`. None when the answer lacks what a chat needs.
+ */
+export function conversationFromDetail(conversationId: number, body: unknown): Conversation | undefined {
+  if (!isRecord(body) || !isRecord(body.meta) || !isRecord(body.meta.sender)) return undefined;
+  if (typeof body.inbox_id !== 'number') return undefined;
+  const { payload, ...own } = body;
+  return readConversation({ ...own, id: conversationId, messages: payload });
+}
+
+/** Loads a conversation the list does not hold (opened from a link or a notification) by its id. */
+export const loadConversation =
+  ({ conversationId }: { conversationId: number }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: types.LOAD_CONVERSATION });
+    try {
+      const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
+      const conversation = conversationFromDetail(conversationId, response.data);
+      if (conversation) dispatch({ type: types.LOAD_CONVERSATION_SUCCESS, payload: conversation });
+      else dispatch({ type: types.LOAD_CONVERSATION_ERROR, payload: undefined });
+    } catch (failure) {
+      dispatch({ type: types.LOAD_CONVERSATION_ERROR, payload: failure as CallFailure });
+    }
+  };
+
+/** Loads a conversation's record unless the list or an earlier opening holds it. */
+export const ensureConversation =
+  ({ conversationId }: { conversationId: number }): AppThunk =>
+  async (dispatch, getState) => {
+    if (!selectConversation(getState(), conversationId)) await dispatch(loadConversation({ conversationId }));
+  };
+
+/**
+ * Makes a conversation the open one. Opened by id alone (a link, a notification), it may be
+ * neither selected nor held: it is selected, and its record loaded.
+ */
+export const openConversation =
+  ({ conversationId }: { conversationId: number }): AppThunk =>
+  async (dispatch, getState) => {
+    if (getState().conversation.selectedConversationId !== conversationId) dispatch(setConversation({ conversationId }));
+    await dispatch(ensureConversation({ conversationId }));
   };

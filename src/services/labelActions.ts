@@ -2,40 +2,52 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+import { tellFailure } from './failureNotice';
 import { readAssignedLabelIds, readInboxLabels } from './readers';
+import { saveInTurn } from './savesInTurn';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const getAssignedLabels =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
-    dispatch({ type: types.GET_ASSIGNED_LABELS });
+    dispatch({ type: types.GET_ASSIGNED_LABELS, meta: { conversationId } });
     try {
       const response = await ServiceClient.get(`${API}conversations/${conversationId}/labels`);
-      dispatch({ type: types.GET_ASSIGNED_LABELS_SUCCESS, payload: readAssignedLabelIds(response.data?.payload) });
+      dispatch({
+        type: types.GET_ASSIGNED_LABELS_SUCCESS,
+        payload: readAssignedLabelIds(response.data?.payload),
+        meta: { conversationId },
+      });
     } catch (failure) {
-      dispatch({ type: types.GET_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure });
+      dispatch({ type: types.GET_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure, meta: { conversationId } });
     }
   };
 
+/** The labels of an inbox; `conversationId` names the panel they are loaded for. */
 export const getAllLabels =
-  ({ inbox_id }: { inbox_id: number }): AppThunk =>
+  ({ inbox_id, conversationId }: { inbox_id: number; conversationId?: number }): AppThunk =>
   async (dispatch) => {
     try {
       const response = await ServiceClient.get(`${API}inbox_labels/${inbox_id}`);
-      dispatch({ type: types.GET_ALL_LABELS_SUCCESS, payload: readInboxLabels(response.data) });
+      dispatch({ type: types.GET_ALL_LABELS_SUCCESS, payload: readInboxLabels(response.data), meta: { conversationId } });
     } catch (failure) {
       dispatch({ type: types.GET_ALL_LABELS_ERROR, payload: failure as CallFailure });
     }
   };
 
 export const postAssignedLabels =
-  ({ conversationId, labels }: { conversationId: number; labels: number[] }): AppThunk =>
+  ({ conversationId, labels }: { conversationId: number; labels: number[] }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
-    try {
-      const response = await ServiceClient.post(`${API}conversations/${conversationId}/labels`, { labels });
-      dispatch({ type: types.POST_ASSIGNED_LABELS_SUCCESS, payload: response.data });
-      showToast({ message: t('USER_PROFILE.LABELS_UPDATED') });
-    } catch (failure) {
-      dispatch({ type: types.POST_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure });
-    }
+    return saveInTurn(`labels:${conversationId}`, async () => {
+      try {
+        const response = await ServiceClient.post(`${API}conversations/${conversationId}/labels`, { labels });
+        dispatch({ type: types.POST_ASSIGNED_LABELS_SUCCESS, payload: response.data });
+        showToast({ message: t('USER_PROFILE.LABELS_UPDATED') });
+        return true;
+      } catch (failure) {
+        tellFailure(failure as CallFailure, 'ERRORS.LABELS');
+        dispatch({ type: types.POST_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure });
+        return false;
+      }
+    });
   };

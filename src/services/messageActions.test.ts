@@ -1,14 +1,12 @@
 /** @jest-environment node */
 import * as types from '@/store/actionTypes';
-import { initialConversationState } from '@/store/conversationSlice';
 import { ALL_INBOX, getConversations } from './conversationListActions';
 import {
   addMessageToConversation,
   loadMessages,
   markMessagesAsRead,
-  resendMessage,
+  refreshNewestMessages,
   sendFile,
-  sendMessage,
   setConversation,
 } from './messageActions';
 import { actionHarness, listThree, liveMessage, typesOf } from '@test/harness/actionHarness';
@@ -23,6 +21,7 @@ const open = { assigneeType: 0, conversationStatus: 'Open', inboxSelected: ALL_I
 describe('messages of a conversation', () => {
   it('loads the newest page without a query, and an older one with before', async () => {
     const conversation = standIn().state().data.conversations[0];
+    store.dispatch({ type: types.SET_CONVERSATION, payload: conversation.id });
     const newest = await dispatchedBy(loadMessages({ conversationId: conversation.id }));
     expect(lastRequest()).toMatchObject({ path: `/api/v1/conversations/${conversation.id}`, query: {} });
     expect(typesOf(newest).slice(0, 2)).toEqual([types.GET_MESSAGES, types.GET_MESSAGES_SUCCESS]);
@@ -37,78 +36,91 @@ describe('messages of a conversation', () => {
   ])('a page of %i messages', async (size, expected) => {
     const payload = Array.from({ length: size }, (_, i) => ({ id: i + 1, conversation_id: 1, created_at: i }));
     answerNext('GET', '/api/v1/conversations/1', { payload });
+    store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
     expect(typesOf(await dispatchedBy(loadMessages({ conversationId: 1 })))).toEqual(expected);
   });
 
-  it('resets the conversation slice when a message page fails', async () => {
+  it('catches up with the newest page without touching paging, and keeps the chat when it fails', async () => {
+    const conversation = standIn().state().data.conversations[0];
+    store.dispatch(setConversation({ conversationId: conversation.id }));
+    await dispatchedBy(loadMessages({ conversationId: conversation.id }));
+    const loaded = store.getState().conversation;
+    const written = standIn().customer.write(conversation.id, 'while you were away');
+    const actions = await dispatchedBy(refreshNewestMessages({ conversationId: conversation.id }));
+    expect(typesOf(actions)).toEqual([types.GET_NEWEST_MESSAGES_SUCCESS]);
+    const caughtUp = store.getState().conversation;
+    expect(caughtUp.allMessages.map((m) => m.id)).toEqual([...loaded.allMessages.map((m) => m.id), written.id]);
+    expect(caughtUp.isAllMessagesLoaded).toBe(loaded.isAllMessagesLoaded);
+
+    answerNext('GET', `/api/v1/conversations/${conversation.id}`, {}, 500);
+    expect(await dispatchedBy(refreshNewestMessages({ conversationId: conversation.id }))).toEqual([]);
+    expect(store.getState().conversation).toBe(caughtUp);
+  });
+
+  it('leaves the list and the chat as they were when a message page fails', async () => {
+    listThree(store.dispatch);
+    store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
+    const before = store.getState().conversation;
     answerNext('GET', '/api/v1/conversations/1', { message: 'gone' }, 404);
+    store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
     const actions = await dispatchedBy(loadMessages({ conversationId: 1 }));
     expect(typesOf(actions)).toEqual([types.GET_MESSAGES, types.GET_MESSAGES_ERROR]);
-    expect(store.getState().conversation).toEqual(initialConversationState);
+    expect(store.getState().conversation).toEqual({ ...before, messagesLoadFailed: true });
     expect(toasted()).toEqual(['gone']);
+  });
+});
+
+describe('a message page that answers late', () => {
+  const [first, second] = [1, 2];
+  const slow = (path: string, action: { delayMs: number } | { status: number; delayMs: number }) =>
+    standIn().faults.add({ method: 'GET', path, action });
+  const open = (conversationId: number) => store.dispatch({ type: types.SET_CONVERSATION, payload: conversationId });
+  const shownConversations = () => [...new Set(store.getState().conversation.allMessages.map((m) => m.conversation_id))];
+
+  it.each([
+    ['its newest page, once another conversation is open', { delayMs: 300 }],
+    ['its failure, once another conversation is open', { status: 500, delayMs: 300 }],
+  ])('drops %s', async (_case, action) => {
+    slow(`/api/v1/conversations/${first}`, action);
+    open(first);
+    const late = store.dispatch(loadMessages({ conversationId: first }));
+    open(second);
+    await store.dispatch(loadMessages({ conversationId: second }));
+    await late;
+    expect(shownConversations()).toEqual([second]);
+    expect(store.getState().conversation.selectedConversationId).toBe(second);
+  });
+
+  it('drops a newest page asked for before the conversation was opened again', async () => {
+    slow(`/api/v1/conversations/${first}`, { delayMs: 300 });
+    open(first);
+    const late = store.dispatch(loadMessages({ conversationId: first }));
+    open(first);
+    await store.dispatch(loadMessages({ conversationId: first }));
+    await late;
+    const ids = store.getState().conversation.allMessages.map((m) => m.id);
+    expect(ids).toEqual(standIn().state().messagePage(standIn().state().conversation(first)!).map((m) => m.id));
+  });
+
+  it('drops an older page once the messages it was to go in front of have changed', async () => {
+    const long = standIn().customer.startConversation({ contactName: 'Long talk', content: 'text 1' }).id;
+    for (let n = 2; n <= 45; n += 1) standIn().customer.write(long, `text ${n}`);
+    open(long);
+    await store.dispatch(loadMessages({ conversationId: long }));
+    const oldest = store.getState().conversation.allMessages[0].id as number;
+    slow(`/api/v1/conversations/${long}`, { delayMs: 300 });
+    const late = store.dispatch(loadMessages({ conversationId: long, beforeId: oldest }));
+    // The same older page, asked for again, lands first.
+    await store.dispatch(loadMessages({ conversationId: long, beforeId: oldest }));
+    expect(store.getState().conversation.allMessages).toHaveLength(40);
+    const held = store.getState().conversation.allMessages;
+    await late;
+    expect(store.getState().conversation.allMessages).toBe(held);
   });
 });
 
 describe('sending', () => {
   const conversationId = 1;
-
-  it('shows a local copy at once, then posts the text unchanged', async () => {
-    store.dispatch({ type: types.SET_CONVERSATION, payload: conversationId });
-    const actions = await dispatchedBy(sendMessage({ conversationId, message: { message: 'On my way', private: false } }));
-    expect(typesOf(actions)).toEqual([types.SEND_MESSAGE_SUCCESS]);
-    const local = actions[0].payload;
-    expect(local).toEqual({
-      content: 'On my way',
-      content_type: 'text',
-      conversation_id: conversationId,
-      created_at: expect.any(Number),
-      message_type: 1,
-      private: false,
-      local_id: expect.any(String),
-    });
-    expect(local.created_at).toBeCloseTo(Date.now() / 1000, 0);
-    expect(lastRequest()).toMatchObject({
-      method: 'POST',
-      path: `/api/v1/conversations/${conversationId}/messages`,
-      body: { message: 'On my way', private: false },
-      status: 200,
-    });
-    expect(store.getState().conversation.allMessages).toEqual([local]);
-  });
-
-  it('marks a failed text as not sent, and a resend replaces it in place and posts again', async () => {
-    store.dispatch({ type: types.SET_CONVERSATION, payload: conversationId });
-    await dispatchedBy(sendMessage({ conversationId, message: { message: 'first', private: false } }));
-    answerNext('POST', `/api/v1/conversations/${conversationId}/messages`, { message: 'nope' }, 500);
-    const failed = await dispatchedBy(sendMessage({ conversationId, message: { message: 'second', private: true } }));
-    await dispatchedBy(sendMessage({ conversationId, message: { message: 'third', private: false } }));
-    const localId = failed[0].payload.local_id;
-    expect(failed[1]).toEqual({ type: types.SEND_MESSAGE_ERROR, payload: expect.objectContaining({ status: 500 }), meta: { local_id: localId } });
-    const held = store.getState().conversation.allMessages;
-    expect(held.map((m) => [m.content, m.failed])).toEqual([
-      ['first', undefined],
-      ['second', true],
-      ['third', undefined],
-    ]);
-
-    const resent = await dispatchedBy(resendMessage({ conversationId, message: held[1] }));
-    expect(resent).toEqual([{ type: types.SEND_MESSAGE_SUCCESS, payload: { ...failed[0].payload } }]);
-    expect(store.getState().conversation.allMessages.map((m) => [m.content, m.failed])).toEqual([
-      ['first', undefined],
-      ['second', undefined],
-      ['third', undefined],
-    ]);
-    expect(lastRequest()).toMatchObject({ body: { message: 'second', private: true }, status: 200 });
-  });
-
-  it('a resend that fails again is marked again', async () => {
-    store.dispatch({ type: types.SET_CONVERSATION, payload: conversationId });
-    answerNext('POST', `/api/v1/conversations/${conversationId}/messages`, {}, 500);
-    await dispatchedBy(sendMessage({ conversationId, message: { message: 'x', private: false } }));
-    answerNext('POST', `/api/v1/conversations/${conversationId}/messages`, {}, 500);
-    await dispatchedBy(resendMessage({ conversationId, message: store.getState().conversation.allMessages[0] }));
-    expect(store.getState().conversation.allMessages).toEqual([expect.objectContaining({ content: 'x', failed: true })]);
-  });
 
   it('posts a media message without a local copy', async () => {
     const payload = { elements: { type: 'image', media: [{ url: 'https://x/y.png', name: 'y.png' }] } };
@@ -164,18 +176,17 @@ describe('live updates of the list', () => {
     store.dispatch({ type: types.SET_CONVERSATION, payload: 3 });
   });
 
-  it('appends a live message to its conversation in place and moves a shallow copy to the top', async () => {
+  it('appends a live message to a copy of its conversation and moves that to the top, leaving held records as they were', async () => {
     const [first, second, third] = store.getState().conversation.data.payload;
-    const sharedMessages = third.messages;
+    const heldMessages = third.messages;
     const live = liveMessage(50, 3);
     const actions = await dispatchedBy(addMessageToConversation({ data: { message: live } }));
     expect(typesOf(actions)).toEqual([types.UPDATE_MESSAGE_SUCCESS, types.UPDATE_CONVERSATION]);
     const list = store.getState().conversation.data.payload;
     expect(list.map((c) => c.id)).toEqual([3, 1, 2]);
-    // Shared on purpose: the open chat holds this very list.
-    expect(list[0].messages).toBe(sharedMessages);
-    expect(sharedMessages).toEqual([live]);
-    expect(list[0]).not.toBe(third);
+    expect(list[0]).toEqual({ ...third, messages: [...heldMessages, live] });
+    expect(third.messages).toBe(heldMessages);
+    expect(heldMessages).toEqual([]);
     expect(list[1]).toBe(first);
     expect(list[2]).toBe(second);
     expect(store.getState().conversation.allMessages).toEqual([live]);
@@ -188,11 +199,23 @@ describe('live updates of the list', () => {
     expect(store.getState().conversation.data.payload).toBe(list);
   });
 
-  it('moves the row for an outgoing message of the open conversation but keeps it out of the chat', async () => {
-    const actions = await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(52, 3, 1) } }));
-    expect(typesOf(actions)).toEqual([types.SEND_MESSAGE, types.UPDATE_CONVERSATION]);
-    expect(store.getState().conversation.data.payload[0].messages).toHaveLength(1);
-    expect(store.getState().conversation.allMessages).toEqual([]);
+  it('shows another agent\'s reply in the open chat', async () => {
+    const reply = { ...liveMessage(52, 3, 1), sender_type: 'User', sender_id: 2 };
+    const actions = await dispatchedBy(addMessageToConversation({ data: { message: reply } }));
+    expect(typesOf(actions)).toEqual([types.UPDATE_MESSAGE_SUCCESS, types.UPDATE_CONVERSATION]);
+    expect(store.getState().conversation.data.payload[0].messages).toEqual([reply]);
+    expect(store.getState().conversation.allMessages).toEqual([reply]);
+  });
+
+  it('takes the echo of the agent\'s own text for its waiting local copy, so it shows once', async () => {
+    const agentId = store.getState().auth.user?.id;
+    const copy = { ...liveMessage(0, 3, 1), id: undefined, content: 'mine', local_id: 'local-x', send_state: 'sending' as const };
+    store.dispatch({ type: types.SEND_MESSAGE_SUCCESS, payload: copy });
+    const echo = { ...liveMessage(55, 3, 1), content: 'mine', sender_type: 'User', sender_id: agentId };
+    const actions = await dispatchedBy(addMessageToConversation({ data: { message: echo } }));
+    expect(typesOf(actions)).toEqual([types.MESSAGE_DELIVERED, types.UPDATE_CONVERSATION]);
+    expect(store.getState().outbox.messages).toEqual({});
+    expect(store.getState().conversation.allMessages).toEqual([echo]);
   });
 
   it('only moves the row for a conversation that is not open', async () => {

@@ -2,38 +2,49 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+import { tellFailure } from './failureNotice';
 import { readProperties, readPropertyKeys } from './readers';
 import type { Property } from './records';
+import { saveInTurn } from './savesInTurn';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const getConversationProperties =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
-    dispatch({ type: types.GET_CONVERSATION_PROPERTIES });
+    dispatch({ type: types.GET_CONVERSATION_PROPERTIES, meta: { conversationId } });
     try {
       const response = await ServiceClient.get(
         `${API}conversations/${conversationId}/conversation_property?inbox_level=false`,
       );
-      dispatch({ type: types.GET_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data) });
+      dispatch({ type: types.GET_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data), meta: { conversationId } });
     } catch (failure) {
-      dispatch({ type: types.GET_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
+      dispatch({ type: types.GET_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure, meta: { conversationId } });
     }
   };
 
 export const postConversationProperties =
-  ({ conversationId, properties }: { conversationId: number; properties: Property[] }): AppThunk =>
+  ({ conversationId, properties }: { conversationId: number; properties: Property[] }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const property: Record<string, string> = {};
     for (const { key, value } of properties) property[key] = value;
-    try {
-      const response = await ServiceClient.post(`${API}conversations/${conversationId}/conversation_property`, {
-        property,
-      });
-      dispatch({ type: types.POST_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data) });
-      showToast({ message: t('USER_PROFILE.PROPERTIES_UPDATED') });
-    } catch (failure) {
-      dispatch({ type: types.POST_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
-    }
+    return saveInTurn(`properties:${conversationId}`, async () => {
+      try {
+        const response = await ServiceClient.post(`${API}conversations/${conversationId}/conversation_property`, {
+          property,
+        });
+        dispatch({
+          type: types.POST_CONVERSATION_PROPERTIES_SUCCESS,
+          payload: readProperties(response.data),
+          meta: { conversationId },
+        });
+        showToast({ message: t('USER_PROFILE.PROPERTIES_UPDATED') });
+        return true;
+      } catch (failure) {
+        tellFailure(failure as CallFailure, 'ERRORS.PROPERTIES');
+        dispatch({ type: types.POST_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
+        return false;
+      }
+    });
   };
 
 export const getInboxProperties =
@@ -43,7 +54,7 @@ export const getInboxProperties =
       const response = await ServiceClient.get(
         `${API}conversations/${conversationId}/conversation_property?inbox_level=true`,
       );
-      dispatch({ type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: readPropertyKeys(response.data?.success) });
+      dispatch({ type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: readPropertyKeys(response.data?.success), meta: { conversationId } });
     } catch (failure) {
       dispatch({ type: types.GET_INBOX_PROPERTIES_ERROR, payload: failure as CallFailure });
     }

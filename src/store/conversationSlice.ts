@@ -1,6 +1,7 @@
 import type { AnyAction } from 'redux';
 
 import * as types from './actionTypes';
+import { emptyPanel, isForAnotherPanel, refreshesToggled } from './panelAnswers';
 
 import type {
   CannedResponse,
@@ -14,6 +15,7 @@ import type {
   PropertyKeyOption,
   StatusToggleAnswer,
 } from '@/services/records';
+import { isRecord } from '@/services/guards';
 import { mergeMessages } from '@/services/readers';
 
 export type ConversationStatus = 'Open' | 'Resolved';
@@ -28,6 +30,10 @@ export interface ConversationState {
   cannedResponses: CannedResponse[];
   fetchedContactDetails: ConversationDetails;
   selectedConversationId: number | null;
+  /** The conversation whose contact panel the panel answers below are for. */
+  panelConversationId: number | null;
+  /** Conversations opened by id that the list did not hold (a link, a notification), latest last. */
+  openedConversations: Conversation[];
   currentConversationStatus: StatusToggleAnswer;
   fetchedContact: ContactAnswer;
   assignedLabels: number[];
@@ -37,6 +43,10 @@ export interface ConversationState {
   isloading: boolean;
   isPropertiesLoading: boolean;
   isContactLoading: boolean;
+  /** The latest list page failed: the rows shown are what was held before, and a retry is offered. */
+  conversationsLoadFailed: boolean;
+  /** The latest message page failed: the chat offers a retry. */
+  messagesLoadFailed: boolean;
 }
 
 export const initialConversationState: ConversationState = {
@@ -49,6 +59,8 @@ export const initialConversationState: ConversationState = {
   cannedResponses: [],
   fetchedContactDetails: {},
   selectedConversationId: null,
+  panelConversationId: null,
+  openedConversations: [],
   currentConversationStatus: {},
   fetchedContact: {},
   assignedLabels: [],
@@ -58,32 +70,53 @@ export const initialConversationState: ConversationState = {
   isloading: false,
   isPropertiesLoading: false,
   isContactLoading: false,
+  conversationsLoadFailed: false,
+  messagesLoadFailed: false,
 };
 
 export function conversationReducer(
   state: ConversationState = initialConversationState,
   action: AnyAction,
 ): ConversationState {
+  // A panel answer for another conversation never reaches the panel.
+  if (isForAnotherPanel(state.panelConversationId, action)) return state;
+  const toggledId = state.currentConversationStatus.payload?.conversation_id;
   switch (action.type) {
+    case types.SET_PANEL_CONVERSATION:
+      if (action.payload === state.panelConversationId) return state;
+      return { ...state, ...emptyPanel(), panelConversationId: action.payload };
     case types.GET_CONVERSATION:
       return {
         ...state,
         isFetching: true,
         isAllConversationsLoaded: false,
-        data: { ...state.data, payload: [] },
+        conversationsLoadFailed: false,
+        data: action.payload?.keepRows ? state.data : { ...state.data, payload: [] },
       };
     case types.GET_CONVERSATION_SUCCESS:
       return {
         ...state,
+        currentConversationStatus: refreshesToggled(
+          toggledId,
+          action.payload.conversations.map((listed: Conversation) => listed.id),
+        )
+          ? {}
+          : state.currentConversationStatus,
         isFetching: false,
+        conversationsLoadFailed: false,
         data: {
           meta: action.payload.meta,
-          payload: [...state.data.payload, ...action.payload.conversations],
+          // The first page replaces whatever rows were kept standing while it loaded.
+          payload: action.payload.firstPage
+            ? action.payload.conversations
+            : [...state.data.payload, ...action.payload.conversations],
         },
       };
+    // A failed load keeps what is shown: a server fault is not an empty inbox.
     case types.GET_CONVERSATION_ERROR:
+      return { ...state, isFetching: false, conversationsLoadFailed: true };
     case types.GET_MESSAGES_ERROR:
-      return initialConversationState;
+      return { ...state, isFetching: false, messagesLoadFailed: true };
     case types.ALL_CONVERSATIONS_LOADED:
       return { ...state, isAllConversationsLoaded: true, isFetching: false };
     case types.ADD_CONVERSATION:
@@ -93,26 +126,30 @@ export function conversationReducer(
     case types.SET_CONVERSATION_STATUS:
       return { ...state, conversationStatus: action.payload };
     case types.SET_CONVERSATION:
-      return { ...state, selectedConversationId: action.payload, allMessages: [] };
+      return { ...state, selectedConversationId: action.payload, allMessages: [], messagesLoadFailed: false };
+    case types.LOAD_CONVERSATION_SUCCESS:
+      return {
+        ...state,
+        openedConversations: withOpened(state.openedConversations, action.payload),
+        currentConversationStatus: refreshesToggled(toggledId, [action.payload?.id]) ? {} : state.currentConversationStatus,
+      };
     case types.GET_MESSAGES:
-      return { ...state, isFetching: true, isAllMessagesLoaded: false };
+      return { ...state, isFetching: true, isAllMessagesLoaded: false, messagesLoadFailed: false };
     case types.GET_MESSAGES_SUCCESS:
-      // Stays true until a later action ends it.
-      return { ...state, isFetching: true, allMessages: mergeMessages(action.payload, state.allMessages) };
+      // A live message that came in while the page loaded is in the page too: merged, it shows once.
+      return { ...state, isFetching: false, allMessages: mergeMessages(action.payload, state.allMessages) };
+    case types.GET_NEWEST_MESSAGES_SUCCESS:
+      return withNewestPage(state, action.payload);
     case types.ALL_MESSAGES_LOADED:
       return { ...state, isAllMessagesLoaded: true };
     case types.SEND_MESSAGE_SUCCESS:
-      return { ...state, isFetching: false, allMessages: withSentMessage(state.allMessages, action.payload) };
-    case types.SEND_MESSAGE_ERROR:
-      return markNotSent(state, action.meta?.local_id);
+      // The local copy itself waits in the outbox until the service holds the text.
+      return { ...state, isFetching: false };
+    case types.MESSAGE_DELIVERED:
+      return withOpenChatMessages(state, action.payload?.conversationId, [action.payload?.message]);
     case types.UPDATE_MESSAGE_SUCCESS:
-      return {
-        ...state,
-        isFetching: false,
-        isAllMessagesLoaded: true,
-        // A live message that a page already brought is not shown twice.
-        allMessages: mergeMessages(state.allMessages, [action.payload]),
-      };
+      // Older pages stay to be loaded: a live message says nothing about them.
+      return { ...state, isFetching: false, allMessages: mergeMessages(state.allMessages, [action.payload]) };
     case types.TOGGLE_STATUS_SUCCESS:
       return { ...state, currentConversationStatus: action.payload };
     case types.GET_CANNED_RESPONSES:
@@ -121,7 +158,13 @@ export function conversationReducer(
     case types.GET_CANNED_RESPONSES_SUCCESS:
       return { ...state, cannedResponses: action.payload };
     case types.GET_CONTACT_SUCCESS:
-      return { ...state, fetchedContactDetails: action.payload };
+      return {
+        ...state,
+        fetchedContactDetails: action.payload,
+        currentConversationStatus: refreshesToggled(toggledId, [action.meta?.conversationId])
+          ? {}
+          : state.currentConversationStatus,
+      };
     case types.GET_CONTACT_NAME:
       return { ...state, fetchedContact: {}, isContactLoading: true };
     case types.GET_CONTACT_NAME_SUCCESS:
@@ -151,21 +194,40 @@ export function conversationReducer(
   }
 }
 
-// A resent local copy comes back under its `local_id` and takes its old place.
-function withSentMessage(messages: Message[], message: Message): Message[] {
-  const localId = message?.local_id;
-  const index = localId === undefined ? -1 : messages.findIndex((held) => held.local_id === localId);
-  if (index < 0) return mergeMessages(messages, [message]);
-  const next = [...messages];
-  next[index] = message;
-  return next;
+/** How many conversations opened by id are kept; the oldest one opened goes first. */
+export const OPENED_CONVERSATIONS_KEPT = 10;
+
+function withOpened(opened: Conversation[], conversation: Conversation): Conversation[] {
+  const others = opened.filter((held) => held.id !== conversation.id);
+  return [...others, conversation].slice(-OPENED_CONVERSATIONS_KEPT);
 }
 
-function markNotSent(state: ConversationState, localId: unknown): ConversationState {
-  if (localId === undefined) return state;
-  const index = state.allMessages.findIndex((held) => held.local_id === localId);
-  if (index < 0) return state;
-  const allMessages = [...state.allMessages];
-  allMessages[index] = { ...allMessages[index], failed: true };
-  return { ...state, allMessages };
+// Records of the service for the open chat; anything else leaves the chat as it is.
+function withOpenChatMessages(state: ConversationState, conversationId: unknown, incoming: unknown[]) {
+  const records = incoming.filter((message): message is Message => isRecord(message) && typeof message.id === 'number');
+  if (conversationId !== state.selectedConversationId || records.length === 0) return state;
+  return { ...state, allMessages: mergeMessages(state.allMessages, records) };
+}
+
+// Whether two lists share at least one service record.
+function overlaps(held: readonly Message[], incoming: readonly Message[]): boolean {
+  const ids = new Set(held.map((message) => message.id).filter((id) => id !== undefined));
+  return incoming.some((message) => message.id !== undefined && ids.has(message.id));
+}
+
+/**
+ * The newest page, loaded again to catch up after a gap. When it shares nothing with what the
+ * chat holds and older messages exist, more was missed than one page: the chat starts again from
+ * that page, and paging goes on from there, so no hole is left between the two.
+ */
+function withNewestPage(
+  state: ConversationState,
+  { conversationId, page, complete }: { conversationId?: unknown; page?: unknown; complete?: boolean } = {},
+): ConversationState {
+  if (conversationId !== state.selectedConversationId || !Array.isArray(page)) return state;
+  const records = page.filter((message): message is Message => isRecord(message));
+  if (complete || state.allMessages.length === 0 || overlaps(state.allMessages, records)) {
+    return withOpenChatMessages(state, conversationId, records);
+  }
+  return { ...state, isAllMessagesLoaded: false, allMessages: mergeMessages([], records) };
 }

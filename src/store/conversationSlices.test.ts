@@ -2,19 +2,13 @@ import type { AnyAction } from 'redux';
 
 import type { Conversation, Message } from '@/services/records';
 import * as types from './actionTypes';
+import { restoreSlice } from './restoreSlice';
 import { conversationReducer, initialConversationState, type ConversationState } from './conversationSlice';
 import { inboxReducer, initialInboxState, type InboxState } from './inboxSlice';
 import { rootReducer } from './rootReducer';
+import { deepFreeze } from '@test/harness/deepFreeze';
 
 // Folding on deep-frozen inputs makes any accidental mutation throw.
-function deepFreeze<T>(value: T): T {
-  if (value && typeof value === 'object' && !Object.isFrozen(value)) {
-    Object.freeze(value);
-    for (const key of Object.keys(value)) deepFreeze((value as Record<string, unknown>)[key]);
-  }
-  return value;
-}
-
 const fold = (state: ConversationState, ...actions: AnyAction[]) =>
   actions.reduce((next, action) => conversationReducer(next, deepFreeze(action)), deepFreeze(state));
 
@@ -68,14 +62,25 @@ describe('conversation slice: the list', () => {
   it('appends page answers behind the emptied list, with the counts of the latest answer', () => {
     const stale = { ...initialConversationState, data: { meta: counts(9), payload: [conversation(99)] } };
     const [a, b, c] = [conversation(1), conversation(2), conversation(3)];
-    const started = fold(stale, { type: types.GET_CONVERSATION });
+    const started = fold(stale, { type: types.GET_CONVERSATION, payload: { keepRows: false } });
     expect(started).toEqual({ ...stale, isFetching: true, data: { meta: counts(9), payload: [] } });
     const paged = fold(
       started,
-      { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(1), conversations: [a, b] } },
+      { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(1), conversations: [a, b], firstPage: true } },
       { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(2), conversations: [c, a] } },
     );
     expect(paged).toEqual({ ...stale, data: { meta: counts(2), payload: [a, b, c, a] } });
+  });
+
+  it('keeps the rows of a reload standing until its first page replaces them', () => {
+    const held = { ...initialConversationState, data: { meta: counts(2), payload: [conversation(1), conversation(2)] } };
+    const started = fold(held, { type: types.GET_CONVERSATION, payload: { keepRows: true } });
+    expect(started.data).toBe(held.data);
+    const answered = fold(started, {
+      type: types.GET_CONVERSATION_SUCCESS,
+      payload: { meta: counts(1), conversations: [conversation(3)], firstPage: true },
+    });
+    expect(answered.data).toEqual({ meta: counts(1), payload: [conversation(3)] });
   });
 
   it('appends a later page to what is held when no start came before it', () => {
@@ -92,7 +97,7 @@ describe('conversation slice: the list', () => {
     expect(next).toEqual({ ...initialConversationState, isAllConversationsLoaded: true });
   });
 
-  it('resets the whole slice on a failed list or message load', () => {
+  it('keeps everything shown on a failed list or message load, and marks which one failed', () => {
     const busy: ConversationState = {
       ...initialConversationState,
       conversationStatus: 'Resolved',
@@ -103,8 +108,19 @@ describe('conversation slice: the list', () => {
       assignedLabels: [3],
       isFetching: true,
     };
-    expect(fold(busy, { type: types.GET_CONVERSATION_ERROR, payload: { status: 500 } })).toEqual(initialConversationState);
-    expect(fold(busy, { type: types.GET_MESSAGES_ERROR, payload: undefined })).toEqual(initialConversationState);
+    expect(fold(busy, { type: types.GET_CONVERSATION_ERROR, payload: { status: 500 } })).toEqual({
+      ...busy,
+      isFetching: false,
+      conversationsLoadFailed: true,
+    });
+    expect(fold(busy, { type: types.GET_MESSAGES_ERROR, payload: undefined })).toEqual({
+      ...busy,
+      isFetching: false,
+      messagesLoadFailed: true,
+    });
+    const failed = { ...busy, conversationsLoadFailed: true, messagesLoadFailed: true };
+    expect(fold(failed, { type: types.GET_CONVERSATION, payload: { keepRows: true } }).conversationsLoadFailed).toBe(false);
+    expect(fold(failed, { type: types.GET_MESSAGES }).messagesLoadFailed).toBe(false);
   });
 
   it('adds a conversation at the top and replaces the list, keeping the counts', () => {
@@ -130,60 +146,67 @@ describe('conversation slice: the list', () => {
 });
 
 describe('conversation slice: messages of the open conversation', () => {
-  it('puts each older page in front and stays fetching after a page', () => {
+  it('puts each older page in front and ends the loading state with the page', () => {
     const next = fold(
       { ...initialConversationState, allMessages: [message(5)], isAllMessagesLoaded: true },
       { type: types.GET_MESSAGES },
       { type: types.GET_MESSAGES_SUCCESS, payload: [message(3), message(4)] },
     );
-    expect(next).toEqual({
-      ...initialConversationState,
-      isFetching: true,
-      allMessages: [message(3), message(4), message(5)],
-    });
+    // A page ends its own request: the older-messages spinner must not turn on afterwards.
+    expect(next).toEqual({ ...initialConversationState, allMessages: [message(3), message(4), message(5)] });
     expect(fold(next, { type: types.ALL_MESSAGES_LOADED })).toEqual({ ...next, isAllMessagesLoaded: true });
   });
 
-  it('appends sent and live messages and ends the loading state; a live one ends the paging', () => {
+  it('ends the loading state on a send, whose local copy waits in the outbox', () => {
     const start = { ...initialConversationState, isFetching: true, allMessages: [message(1)] };
-    expect(fold(start, { type: types.SEND_MESSAGE_SUCCESS, payload: message(2) })).toEqual({
-      ...start,
-      isFetching: false,
-      allMessages: [message(1), message(2)],
+    const local = message(0, { id: undefined, local_id: 'local-a', message_type: 1 });
+    expect(fold(start, { type: types.SEND_MESSAGE_SUCCESS, payload: local })).toEqual({ ...start, isFetching: false });
+  });
+
+  it('shows a live message that arrived while the first page loaded once, and keeps paging open', () => {
+    const opened = fold(initialConversationState, { type: types.SET_CONVERSATION, payload: 1 }, { type: types.GET_MESSAGES });
+    const live = fold(opened, { type: types.UPDATE_MESSAGE_SUCCESS, payload: message(12) });
+    expect(live.isAllMessagesLoaded).toBe(false);
+    const page = Array.from({ length: 10 }, (_, i) => message(i + 3));
+    const loaded = fold(live, { type: types.GET_MESSAGES_SUCCESS, payload: page });
+    expect(loaded.allMessages.map((m) => m.id)).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(loaded.isAllMessagesLoaded).toBe(false);
+    // The same live message delivered again changes nothing.
+    expect(fold(loaded, { type: types.UPDATE_MESSAGE_SUCCESS, payload: message(12) }).allMessages).toEqual(loaded.allMessages);
+  });
+
+  describe('catching up with the newest page', () => {
+    const held = { ...initialConversationState, selectedConversationId: 1, isAllMessagesLoaded: true, allMessages: [message(1), message(2), message(3)] };
+    const newest = (ids: number[], complete = false, conversationId = 1) => ({
+      type: types.GET_NEWEST_MESSAGES_SUCCESS,
+      payload: { conversationId, page: ids.map((id) => message(id)), complete },
     });
-    expect(fold(start, { type: types.UPDATE_MESSAGE_SUCCESS, payload: message(2) })).toEqual({
-      ...start,
-      isFetching: false,
-      isAllMessagesLoaded: true,
-      allMessages: [message(1), message(2)],
+
+    it.each<[string, ReturnType<typeof newest>, number[], boolean]>([
+      ['an overlapping page adds what was missed', newest([2, 3, 4, 5]), [1, 2, 3, 4, 5], true],
+      ['a whole short history merges', newest([4], true), [1, 2, 3, 4], true],
+      // More than a page was missed: the chat starts again at the newest page and pages back from it.
+      ['a page that shares nothing replaces the chat', newest([20, 21]), [20, 21], false],
+    ])('%s', (_name, action, ids, allLoaded) => {
+      const next = fold(held, action);
+      expect(next.allMessages.map((m) => m.id)).toEqual(ids);
+      expect(next.isAllMessagesLoaded).toBe(allLoaded);
+    });
+
+    it('ignores a page of another conversation', () => {
+      expect(fold(held, newest([4], true, 2))).toBe(held);
     });
   });
 
-  describe('a local copy that could not be sent', () => {
-    const local = message(0, { id: undefined, local_id: 'local-a', message_type: 1 });
-    const held = { ...initialConversationState, allMessages: [message(1), local, message(2)] };
-
-    it('is marked failed by its local id, and nothing else changes', () => {
-      const failure = { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: { local_id: 'local-a' } };
-      expect(fold(held, failure)).toEqual({
-        ...held,
-        allMessages: [message(1), { ...local, failed: true }, message(2)],
-      });
+  it('adds the service record of a delivered text to its open chat only', () => {
+    const held = { ...initialConversationState, selectedConversationId: 1, allMessages: [message(1)] };
+    const delivered = (conversationId: number) => ({
+      type: types.MESSAGE_DELIVERED,
+      payload: { conversationId, local_id: 'local-a', message: message(2, { message_type: 1 }) },
     });
-
-    it.each([
-      ['no meta (a media send)', { type: types.SEND_MESSAGE_ERROR, payload: undefined }],
-      ['null meta', { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: null }],
-      ['an unknown local id', { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: { local_id: 'other' } }],
-    ])('is left alone by a failure with %s', (_name, failure) => {
-      expect(fold(held, failure)).toBe(held);
-    });
-
-    it('is replaced in place when it is sent again under the same local id', () => {
-      const failed = fold(held, { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: { local_id: 'local-a' } });
-      const resent = fold(failed, { type: types.SEND_MESSAGE_SUCCESS, payload: local });
-      expect(resent.allMessages).toEqual([message(1), local, message(2)]);
-    });
+    expect(fold(held, delivered(1)).allMessages.map((m) => m.id)).toEqual([1, 2]);
+    expect(fold(held, delivered(3))).toBe(held);
+    expect(fold(held, { type: types.MESSAGE_DELIVERED, payload: { conversationId: 1, local_id: 'local-a' } })).toBe(held);
   });
 });
 
@@ -223,6 +246,46 @@ describe('conversation slice: contact panel answers', () => {
     [types.GET_CANNED_RESPONSES_SUCCESS, 'cannedResponses', [{ short_code: 'a', content: 'b', title: 'a - b' }]],
   ] as const)('%s stores its answer', (type, field, payload) => {
     expect(fold(initialConversationState, { type, payload })).toEqual({ ...initialConversationState, [field]: payload });
+  });
+
+  it('keeps only answers for the conversation the panel shows, and empties it for a new one', () => {
+    const forA = (type: string, payload: unknown) => ({ type, payload, meta: { conversationId: 1 } });
+    const panelA = fold(
+      initialConversationState,
+      { type: types.SET_PANEL_CONVERSATION, payload: 1 },
+      forA(types.GET_CONTACT_SUCCESS, { meta: { additional_attributes: { referer: 'https://a.example' } } }),
+      forA(types.GET_CONTACT_NAME_SUCCESS, { payload: { name: 'Ann' } }),
+      forA(types.GET_ALL_LABELS_SUCCESS, { payload: [{ label_id: 1, name: 'vip' }] }),
+    );
+    expect(panelA.fetchedContact).toEqual({ payload: { name: 'Ann' } });
+    // B's panel opens: nothing of A's stays, and A's late answers are dropped.
+    const panelB = fold(
+      panelA,
+      { type: types.SET_PANEL_CONVERSATION, payload: 2 },
+      forA(types.GET_CONTACT_NAME_SUCCESS, { payload: { name: 'Ann' } }),
+      forA(types.PATCH_CONTACT_SUCCESS, { payload: { name: 'Ann' } }),
+      forA(types.GET_CONVERSATION_PROPERTIES_SUCCESS, { success: [{ key: 'plan', value: 'a' }] }),
+    );
+    expect(panelB).toEqual({ ...initialConversationState, panelConversationId: 2 });
+    // The same panel again keeps what it has.
+    expect(fold(panelA, { type: types.SET_PANEL_CONVERSATION, payload: 1 })).toBe(panelA);
+  });
+
+  it('holds a toggle answer until the list or the conversation call brings its conversation again', () => {
+    const toggled = fold(initialConversationState, {
+      type: types.TOGGLE_STATUS_SUCCESS,
+      payload: { payload: { conversation_id: 1, current_status: 1 } },
+    });
+    const otherPage = { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(1), conversations: [conversation(2)] } };
+    expect(fold(toggled, otherPage).currentConversationStatus).toEqual(toggled.currentConversationStatus);
+    expect(fold(toggled, { type: types.GET_CONTACT_SUCCESS, payload: {}, meta: { conversationId: 2 } }).currentConversationStatus).toEqual(
+      toggled.currentConversationStatus,
+    );
+    const itsPage = { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(1), conversations: [conversation(1)] } };
+    expect(fold(toggled, itsPage).currentConversationStatus).toEqual({});
+    expect(fold(toggled, { type: types.GET_CONTACT_SUCCESS, payload: {}, meta: { conversationId: 1 } }).currentConversationStatus).toEqual({});
+    // Nor does it survive a restart.
+    expect(restoreSlice('conversation', toggled)).toMatchObject({ currentConversationStatus: {} });
   });
 
   it('empties the canned responses when a load starts or fails', () => {

@@ -5,16 +5,16 @@ import {
   readConversationDetails,
   readConversations,
   readCounts,
-  readHeldMessages,
   readInbox,
+  readMessages,
   readInboxes,
   readInboxLabels,
   readProperties,
   readPropertyKeyOptions,
-  readStatusToggle,
 } from '@/services/readers';
 import { initialConversationState, type ConversationState } from './conversationSlice';
 import type { InboxState } from './inboxSlice';
+import { restoreOutbox } from './outboxSlice';
 
 type Saved = Record<string, unknown>;
 
@@ -27,6 +27,7 @@ export const SAVED_SLICE_READERS: Partial<Record<string, (saved: Saved) => objec
     data: readInboxes(saved.data),
     inboxSelected: readInbox(saved.inboxSelected) ?? {},
   }),
+  outbox: restoreOutbox,
   conversation: (saved): Partial<ConversationState> => {
     const data = isRecord(saved.data) ? saved.data : {};
     const selected = saved.selectedConversationId;
@@ -36,11 +37,10 @@ export const SAVED_SLICE_READERS: Partial<Record<string, (saved: Saved) => objec
       conversationStatus: typeof saved.conversationStatus === 'string' ? saved.conversationStatus : 'Open',
       // Counts missing from the saved record read as the initial zeros.
       data: { meta: { ...initialConversationState.data.meta, ...readCounts(data.meta) }, payload: readConversations(data.payload) },
-      allMessages: readHeldMessages(saved.allMessages),
+      allMessages: readMessages(saved.allMessages),
       cannedResponses: readCannedResponses(saved.cannedResponses),
       fetchedContactDetails: readConversationDetails(saved.fetchedContactDetails),
       selectedConversationId: typeof selected === 'number' && Number.isFinite(selected) ? selected : null,
-      currentConversationStatus: readStatusToggle(saved.currentConversationStatus),
       fetchedContact: readContactAnswer(saved.fetchedContact),
       assignedLabels: listOf(saved.assignedLabels).filter((id): id is number => typeof id === 'number' && Number.isFinite(id)),
       allLabels: readInboxLabels(saved.allLabels),

@@ -2,6 +2,7 @@ import type { Storage } from 'redux-persist';
 
 import { bindServiceClient } from '@/services/ServiceClient';
 import { configureAppStore, type AppDispatch, type AppStore } from '@/store';
+import { freezeStoreState } from './deepFreeze';
 
 /** Saved state for one store alone: nothing a test saves is restored into the next. */
 function memoryStorage(): Storage {
@@ -21,13 +22,15 @@ let current: AppStore | undefined;
 
 /**
  * A new store built as the app builds its own, bound to the service client as the app root
- * binds it. It saves to memory unless given the device's storage.
+ * binds it, its state kept deep-frozen. It saves to memory unless given the device's storage.
  */
 export function createTestStore({
   storage = memoryStorage(),
   ...options
 }: Parameters<typeof configureAppStore>[0] = {}): AppStore {
   const { store } = configureAppStore({ storage, ...options });
+  // An update of held state in place, by a creator, a reducer or a screen, throws.
+  freezeStoreState(store);
   bindServiceClient(store);
   current = store;
   return store;

@@ -5,10 +5,11 @@ import { Button, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
-import type { ConversationMeta, StatusToggleAnswer } from '@/services/records';
+import { getConversations } from '@/services/conversationListActions';
+import type { Conversation, StatusToggleAnswer } from '@/services/records';
 import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
 import { ServiceClient } from '@/services/ServiceClient';
-import { SET_CONVERSATION_STATUS, TOGGLE_STATUS_SUCCESS } from '@/store/actionTypes';
+import { ADD_CONVERSATION, SET_CONVERSATION_STATUS, SET_INBOX, TOGGLE_STATUS_SUCCESS } from '@/store/actionTypes';
 import { createTestStore, currentStore } from '@test/harness/testStore';
 import { renderWithKit } from './renderWithKit';
 
@@ -23,7 +24,10 @@ export function serviceFixture() {
   return {
     contact: contactAnswer({ name: 'Ada Lovelace', email: 'ada@example.com', phone_number: '+441234567' }) as unknown,
     details: {
+      id: CONVERSATION_ID,
+      inbox_id: INBOX_ID,
       meta: {
+        sender: { id: CONTACT_ID, name: 'Ada Lovelace' },
         additional_attributes: {
           browser: {
             browser_name: 'Chrome',
@@ -58,9 +62,19 @@ type Answer = { data: unknown };
  * Stands in for the service behind the real action creators and slices: answers by path,
  * records every request, and can hold answers back until `release()`.
  */
+// The fake service of the running test, so that opening the panel can leave its set-up out.
+let activeService: ReturnType<typeof fakeService> | undefined;
+
 export function fakeService(fixture: ServiceFixture) {
   const requests: { method: string; url: string; body?: unknown }[] = [];
   let held: (() => void)[] | undefined;
+  // The next change (POST or PATCH) fails with this answer, as the client hands a failure on.
+  let refusal: { status: number; data: unknown } | undefined;
+  const refused = () => {
+    const answer = refusal;
+    refusal = undefined;
+    return answer ? Promise.reject(answer) : undefined;
+  };
   const answer = (data: () => unknown): Promise<Answer> =>
     new Promise((resolve) => {
       const send = () => resolve({ data: data() });
@@ -78,14 +92,19 @@ export function fakeService(fixture: ServiceFixture) {
     if (url === base) return answer(() => fixture.details);
     if (url === `api/v1/inbox_labels/${INBOX_ID}`) return answer(() => ({ payload: fixture.inboxLabels }));
     if (url === `${base}/conversation_property?inbox_level=false`) {
+      // No properties in the fixture: the load fails.
+      if (!fixture.properties) return Promise.reject({ status: 500, data: {} });
       return answer(() => ({ success: fixture.properties }));
     }
     if (url === `${base}/conversation_property?inbox_level=true`) return answer(() => ({ success: fixture.inboxKeys }));
-    if (url.startsWith('api/v1/conversations?')) return answer(() => ({ data: { meta: {}, payload: [] } }));
+    // Never held: the panel is opened on a listed conversation, whatever the test holds.
+    if (url.startsWith('api/v1/conversations?')) return Promise.resolve({ data: { data: { meta: {}, payload: [] } } });
     return Promise.reject(new Error(`unexpected GET ${url}`));
   });
   const post = jest.spyOn(ServiceClient, 'post').mockImplementation((url: string, body?: unknown) => {
     requests.push({ method: 'POST', url, body });
+    const failure = refused();
+    if (failure) return failure;
     if (url === `${base}/toggle_status`) {
       const status = fixture.toggleStatuses.shift();
       if (status === undefined) return Promise.reject({ status: 500, data: {} });
@@ -109,12 +128,18 @@ export function fakeService(fixture: ServiceFixture) {
   });
   const patch = jest.spyOn(ServiceClient, 'patch').mockImplementation((url: string, body?: unknown) => {
     requests.push({ method: 'PATCH', url, body });
+    const failure = refused();
+    if (failure) return failure;
     if (url === `api/v1/contacts/${CONTACT_ID}`) return answer(() => contactAnswer(body as Record<string, unknown>));
     return Promise.reject(new Error(`unexpected PATCH ${url}`));
   });
 
-  return {
+  const service = {
     requests,
+    /** The next POST or PATCH fails with this status and body. */
+    refuseNext: (status: number, data: unknown = {}) => {
+      refusal = { status, data };
+    },
     /** Holds every later answer until `release`. */
     hold: () => {
       held = [];
@@ -130,36 +155,51 @@ export function fakeService(fixture: ServiceFixture) {
       get.mockRestore();
       post.mockRestore();
       patch.mockRestore();
+      activeService = undefined;
     },
   };
+  activeService = service;
+  return service;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-export const PANEL_PARAMS = {
-  conversationId: CONVERSATION_ID,
+/** The listed conversation the panel is opened for. */
+export const PANEL_CONVERSATION: Conversation = {
+  id: CONVERSATION_ID,
   inbox_id: INBOX_ID,
-  meta: { sender: { id: CONTACT_ID, name: 'Ada Lovelace' } } as ConversationMeta,
-  selectedIndex: 2,
-  inboxSelected: { id: INBOX_ID, name: 'Support', channel_type: 'Channel::WebWidget' },
-  item: {} as RootStackParamList['UserInfoScreen']['item'],
+  timestamp: 1,
+  messages: [],
+  meta: { sender: { id: CONTACT_ID, name: 'Ada Lovelace' } },
 };
+const PANEL_INBOX = { id: INBOX_ID, name: 'Support', channel_type: 'Channel::WebWidget' };
 
 function ChatStub({ navigation }: RootScreenProps<'ChatScreen'>) {
-  return <Button title="Open panel" onPress={() => navigation.navigate('UserInfoScreen', PANEL_PARAMS)} />;
+  return (
+    <Button title="Open panel" onPress={() => navigation.navigate('UserInfoScreen', { conversationId: CONVERSATION_ID })} />
+  );
 }
 
 function IframeStub({ route }: RootScreenProps<'IframeScreen'>) {
   return <Text>{`viewer ${route.params.iframeUrl}`}</Text>;
 }
 
-/** Opens the panel from a chat, as the chat screen does, under the given list status filter. */
+/**
+ * Opens the panel from a chat, as the chat screen does, under the given list status filter,
+ * with the conversation listed in the All tab of its inbox (or, with `listed` false, held
+ * nowhere). Requests made to list it are not counted among the service's requests.
+ */
 export async function openPanel({
   conversationStatus = 'Open',
   storedToggle,
-}: { conversationStatus?: string; storedToggle?: StatusToggleAnswer } = {}) {
+  listed = true,
+}: { conversationStatus?: string; storedToggle?: StatusToggleAnswer; listed?: boolean } = {}) {
   const store = currentStore();
   store.dispatch({ type: SET_CONVERSATION_STATUS, payload: conversationStatus });
+  store.dispatch({ type: SET_INBOX, payload: PANEL_INBOX });
+  await store.dispatch(getConversations({ assigneeType: 2, conversationStatus, inboxSelected: PANEL_INBOX }));
+  if (listed) store.dispatch({ type: ADD_CONVERSATION, payload: PANEL_CONVERSATION });
+  activeService?.requests.splice(0);
   if (storedToggle) store.dispatch({ type: TOGGLE_STATUS_SUCCESS, payload: storedToggle });
   renderWithKit(
     <NavigationContainer>

@@ -20,6 +20,7 @@ export function AudioPlayer({ tracks }: { tracks: string }) {
       />
       <AudioSeekBar
         trackLength={state.totalLength}
+        durationKnown={state.durationKnown}
         currentPosition={state.currentPosition}
         onSeek={(seconds) => send({ type: 'seek', seconds })}
         onSlidingStart={() => send({ type: 'slidingStart' })}

@@ -5,13 +5,14 @@ import { VideoSurface, useVideoMedia } from '@/platform/video';
 
 import { FullScreenVideoControls } from './PlayerControls';
 import { VideoSeekBar } from './SeekBar';
-import { usePlayback, usePlayer } from './usePlayer';
+import { usePauseOthersOnOpen, usePlayback, usePlayer } from './usePlayer';
 
 export function FullScreenVideoPlayer({ tracks }: { tracks: string }) {
   const styles = useThemedStyles(makeStyles);
   const { state, send, events, bind } = usePlayer({ rewindOnLoad: true, pauseInBackground: true });
   const media = useVideoMedia(tracks, events);
   usePlayback(media, state.paused, bind);
+  usePauseOthersOnOpen();
 
   return (
     <View style={styles.player}>
@@ -20,6 +21,7 @@ export function FullScreenVideoPlayer({ tracks }: { tracks: string }) {
         <VideoSeekBar
           onDark
           trackLength={state.totalLength}
+          durationKnown={state.durationKnown}
           currentPosition={state.currentPosition}
           onSeek={(seconds) => send({ type: 'seek', seconds })}
           onSlidingStart={() => send({ type: 'slidingStart' })}

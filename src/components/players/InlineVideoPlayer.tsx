@@ -33,6 +33,7 @@ export function InlineVideoPlayer({ tracks, onPressMedia, mediaLabel }: InlineVi
         />
         <VideoSeekBar
           trackLength={state.totalLength}
+          durationKnown={state.durationKnown}
           currentPosition={state.currentPosition}
           onSeek={(seconds) => send({ type: 'seek', seconds })}
           onSlidingStart={() => send({ type: 'slidingStart' })}

@@ -9,6 +9,7 @@ import { SeekSlider } from './SeekSlider';
 
 export interface SeekBarProps {
   trackLength: number;
+  durationKnown: boolean;
   currentPosition: number;
   onSeek: (seconds: number) => void;
   onSlidingStart: () => void;
@@ -17,11 +18,16 @@ export interface SeekBarProps {
 }
 
 // The players' grey reads on near-black only; in a light bubble the time takes the hint colour.
-function TimeText({ trackLength, currentPosition, onDark }: Pick<SeekBarProps, 'trackLength' | 'currentPosition' | 'onDark'>) {
+function TimeText({
+  trackLength,
+  currentPosition,
+  durationKnown,
+  onDark,
+}: Pick<SeekBarProps, 'trackLength' | 'currentPosition' | 'durationKnown' | 'onDark'>) {
   const themed = useThemedStyles(makeStyles);
   return (
     <CustomText style={[themed.time, onDark ? themed.onDark : themed.inBubble]}>
-      {timeText(trackLength, currentPosition)}
+      {timeText(trackLength, currentPosition, durationKnown)}
     </CustomText>
   );
 }

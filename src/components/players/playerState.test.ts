@@ -18,20 +18,26 @@ const run = (events: PlayerEvent[], options = {}, from: PlayerState = initialPla
 
 describe('time text', () => {
   it.each([
-    ['200 s played 65 s', 200, 65, '01:05 / -02:15'],
-    ['100 minutes before playback', 6000, 0, '00:00 / -100:00'],
-    ['duration not known yet', 1, 0, '00:00 / '],
-    ['media of 1 s', 1, 1, '00:01 / '],
-    ['media of 2 s', 2, 0, '00:00 / -00:02'],
-    ['an hour in', 7200, 3661, '61:01 / -58:59'],
-  ])('%s', (_name, trackLength, position, text) => {
-    expect(timeText(trackLength, position)).toBe(text);
+    ['200 s played 65 s', 200, 65, true, '01:05 / -02:15'],
+    ['100 minutes before playback', 6000, 0, true, '00:00 / -100:00'],
+    ['duration not known yet', 1, 0, false, '00:00 / '],
+    ['playing before the duration is known', 1, 3, false, '00:03 / '],
+    ['media of 1 s', 1, 0, true, '00:00 / -00:01'],
+    ['media of 2 s', 2, 0, true, '00:00 / -00:02'],
+    ['an hour in', 7200, 3661, true, '61:01 / -58:59'],
+  ])('%s', (_name, trackLength, position, known, text) => {
+    expect(timeText(trackLength, position, known)).toBe(text);
   });
 
   it('shows 00:12 after a progress report of 12.9 s', () => {
     const { state } = run([{ type: 'setDuration', duration: 200.7 }, { type: 'setTime', time: 12.9 }]);
     expect(state.totalLength).toBe(200);
-    expect(timeText(state.totalLength, state.currentPosition)).toBe('00:12 / -03:08');
+    expect(timeText(state.totalLength, state.currentPosition, state.durationKnown)).toBe('00:12 / -03:08');
+  });
+
+  it('knows a clip of one and a half seconds by its duration', () => {
+    const { state } = run([{ type: 'setDuration', duration: 1.5 }]);
+    expect(timeText(state.totalLength, state.currentPosition, state.durationKnown)).toBe('00:00 / -00:01');
   });
 });
 
@@ -59,10 +65,12 @@ describe('player transitions', () => {
   it('rewinds video to 0 on load, but leaves audio where it is', () => {
     const load: PlayerEvent = { type: 'setDuration', duration: 30.5 };
     expect(playerTransition(initialPlayerState, load, { rewindOnLoad: true })).toEqual({
-      state: { ...initialPlayerState, totalLength: 30 },
+      state: { ...initialPlayerState, totalLength: 30, durationKnown: true },
       seekTo: 0,
     });
-    expect(playerTransition(initialPlayerState, load)).toEqual({ state: { ...initialPlayerState, totalLength: 30 } });
+    expect(playerTransition(initialPlayerState, load)).toEqual({
+      state: { ...initialPlayerState, totalLength: 30, durationKnown: true },
+    });
   });
 
   it('full-screen toggle pauses each way and flips the presentation', () => {

@@ -9,6 +9,8 @@ export interface PlayerState {
   currentPosition: number;
   /** Full-screen player only: the platform's full-screen presentation is on. */
   repeatOn: boolean;
+  /** The media has reported its duration: a one-second clip then shows its remaining second. */
+  durationKnown: boolean;
 }
 
 export const initialPlayerState: PlayerState = {
@@ -16,6 +18,7 @@ export const initialPlayerState: PlayerState = {
   totalLength: 1,
   currentPosition: 0,
   repeatOn: false,
+  durationKnown: false,
 };
 
 export type PlayerEvent =
@@ -54,7 +57,7 @@ export function playerTransition(
     case 'setDuration':
       if (!isTime(event.duration)) return { state };
       return {
-        state: { ...state, totalLength: Math.floor(event.duration) },
+        state: { ...state, totalLength: Math.floor(event.duration), durationKnown: true },
         ...(rewindOnLoad ? { seekTo: 0 } : {}),
       };
     case 'setTime':
@@ -86,9 +89,9 @@ export function formatTime(seconds: number): string {
   return `${twoDigits(Math.floor(whole / 60))}:${twoDigits(whole % 60)}`;
 }
 
-/** Elapsed time, " / " and, once a duration above 1 s is known, "-" and the remaining time. */
-export function timeText(trackLength: number, currentPosition: number): string {
-  const remaining = trackLength > 1 ? `-${formatTime(trackLength - currentPosition)}` : '';
+/** Elapsed time, " / " and, once the duration is known, "-" and the remaining time. */
+export function timeText(trackLength: number, currentPosition: number, durationKnown: boolean): string {
+  const remaining = durationKnown ? `-${formatTime(trackLength - currentPosition)}` : '';
   return `${formatTime(currentPosition)} / ${remaining}`;
 }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { useState } from 'react';
+import { AppState, Pressable, type AppStateStatus } from 'react-native';
 
 import type { MediaEvents } from '@/platform/audio.types';
 import type { VideoEvents } from '@/platform/video.types';
@@ -147,5 +148,32 @@ describe('video players', () => {
     const exited = commandsAfter(() => report((events) => events.onFullScreenExit?.()));
     expect(exited).not.toContain('fullScreen false');
     expect(screen.getByLabelText('Full screen')).toBeTruthy();
+  });
+});
+
+describe('one player at a time', () => {
+  const labels = () => screen.getAllByLabelText(/^(Play|Pause)$/).map((toggle) => toggle.props.accessibilityLabel);
+
+  it('starting a player pauses the one that plays, and opening the full-screen player pauses it too', () => {
+    function Chat() {
+      const [viewer, setViewer] = useState(false);
+      return (
+        <>
+          <AudioPlayer tracks="http://media.test/a.mp3" />
+          <InlineVideoPlayer tracks="http://media.test/v.mp4" />
+          <Pressable testID="open-viewer" onPress={() => setViewer(true)} />
+          {viewer ? <FullScreenVideoPlayer tracks="http://media.test/v.mp4" /> : null}
+        </>
+      );
+    }
+    renderWithKit(<Chat />);
+    fireEvent.press(screen.getAllByLabelText('Play')[0]);
+    expect(labels()).toEqual(['Pause', 'Play']);
+
+    fireEvent.press(screen.getAllByLabelText('Play')[0]);
+    expect(labels()).toEqual(['Play', 'Pause']);
+
+    fireEvent.press(screen.getByTestId('open-viewer'));
+    expect(labels()).toEqual(['Play', 'Play', 'Play']);
   });
 });

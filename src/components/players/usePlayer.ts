@@ -4,6 +4,7 @@ import { AppState } from 'react-native';
 import type { MediaControl } from '@/platform/audio.types';
 import type { VideoEvents } from '@/platform/video.types';
 
+import { pausePlaybackFocus, takePlaybackFocus } from './playbackFocus';
 import { initialPlayerState, playerTransition, type PlayerEvent, type PlayerOptions } from './playerState';
 
 interface PlayerMedia extends MediaControl {
@@ -47,6 +48,12 @@ export function usePlayer(options: PlayerOptions & { pauseInBackground?: boolean
     media.current = control;
   }, []);
 
+  // While it plays, this player holds the focus; another player starting pauses it.
+  useEffect(() => {
+    if (state.paused) return undefined;
+    return takePlaybackFocus(() => send({ type: 'pause' }));
+  }, [state.paused, send]);
+
   useEffect(() => {
     if (!pauseInBackground) return undefined;
     const subscription = AppState.addEventListener('change', (appState) => {
@@ -67,4 +74,11 @@ export function usePlayback(control: PlayerMedia, paused: boolean, bind: (contro
     if (paused) control.pause();
     else control.play();
   }, [control, paused]);
+}
+
+/** A full-screen player that opens pauses the inline player (or audio) that was playing. */
+export function usePauseOthersOnOpen() {
+  useEffect(() => {
+    pausePlaybackFocus();
+  }, []);
 }

@@ -1,2 +1,2 @@
-export { AppTheme, useAppTheme, type AppThemeTokens } from './tokens';
+export { AppDarkTheme, AppTheme, useAppTheme, type AppThemeTokens } from './tokens';
 export { useThemedStyles } from './useThemedStyles';

@@ -1,4 +1,6 @@
-import * as eva from '@eva-design/eva';
+// The two themes alone: the package's index also loads the whole design mapping.
+import dark from '@eva-design/eva/themes/dark.json';
+import light from '@eva-design/eva/themes/light.json';
 import { useTheme, type ThemeType } from '@ui-kitten/components';
 import type { TextStyle } from 'react-native';
 
@@ -26,11 +28,11 @@ const tokens = {
   'color-danger-900': '#A12A1F',
 
   // Named by the screens and kept as the design system defines them.
-  'background-basic-color-1': eva.light['background-basic-color-1'] as string,
-  'text-control-color': eva.light['text-control-color'] as string,
-  'text-basic-color': eva.light['text-basic-color'] as string,
-  'text-primary-color': eva.light['text-primary-color'] as string,
-  'color-basic-focus-border': eva.light['color-basic-focus-border'] as string,
+  'background-basic-color-1': light['background-basic-color-1'] as string,
+  'text-control-color': light['text-control-color'] as string,
+  'text-basic-color': light['text-basic-color'] as string,
+  'text-primary-color': light['text-primary-color'] as string,
+  'color-basic-focus-border': light['color-basic-focus-border'] as string,
 
   // Darker than the design system's own, so that text on and in them reads at 4.5:1 or more:
   // hints on white and on the grey tags, white on buttons, avatars and the unread badge.
@@ -51,6 +53,10 @@ const tokens = {
   'ov-caption-left-color': '#F6F6F7',
   'ov-caption-right-color': '#EFF4FE',
   'ov-activity-color': '#FFF8EC',
+  // Private notes: never the colour of a reply the customer saw.
+  'ov-private-note-color': '#FFF4D6',
+  'ov-private-note-border-color': '#E0B84C',
+  'ov-private-note-text-color': '#6B4F00',
   // Darker than the blue links used to have (#2980B9, 3.8:1 on the incoming bubble).
   'ov-link-color': '#1F6391',
   'ov-text-color': '#3D4B5C',
@@ -96,7 +102,45 @@ function resolveReferences(theme: Record<string, unknown>): Record<string, unkno
 }
 
 /** The theme handed to the kit's provider (the kit types every token as text). */
-export const AppTheme = resolveReferences({ ...eva.light, ...tokens }) as unknown as ThemeType;
+export const AppTheme = resolveReferences({ ...light, ...tokens }) as unknown as ThemeType;
+
+// The same roles when the system asks for dark, each pair of text and ground at 4.5:1 or more.
+// Primary fills keep their blue under white text; primary text turns light to read on the dark ground.
+const darkTokens: Partial<Record<keyof typeof tokens, string>> & Record<string, string> = {
+  'background-basic-color-1': dark['background-basic-color-1'] as string,
+  'text-basic-color': dark['text-basic-color'] as string,
+  'color-basic-focus-border': dark['color-basic-focus-border'] as string,
+  'text-primary-color': '#8FB0FF',
+  'text-primary-hover-color': '#A9C2FF',
+  'text-hint-color': '#A6B1C9',
+  'color-danger-900': '#FF8A80',
+  'color-success-200': '#1F5C3A',
+
+  'color-border': '#2E3A59',
+  'color-light-gray': '#2E3A59',
+  'color-white': '#1A2138',
+  'color-heading': '#C5CEE0',
+
+  'ov-message-left-color': '#2E3A59',
+  'ov-message-right-color': '#1F3A7A',
+  'ov-caption-left-color': '#273350',
+  'ov-caption-right-color': '#1B3166',
+  'ov-activity-color': '#3A3422',
+  'ov-private-note-color': '#3D3420',
+  'ov-private-note-border-color': '#8A6D1E',
+  'ov-private-note-text-color': '#F2D27A',
+  'ov-link-color': '#8FC1FF',
+  'ov-text-color': '#E4E9F2',
+  'loader-color': '#8FB0FF',
+  'back-drop-color': 'rgba(0, 0, 0, 0.6)',
+  'placeholder-color': '#A6B1C9',
+
+  'status-bar-color': '#1A2138',
+  'window-background-color': '#1A2138',
+};
+
+/** The kit's dark theme with the app's tokens, for when the system asks for dark. */
+export const AppDarkTheme = resolveReferences({ ...dark, ...tokens, ...darkTokens }) as unknown as ThemeType;
 
 /** The kit's current theme, typed with the app's tokens (sizes are numbers, weights are weights). */
 export function useAppTheme(): AppThemeTokens {

@@ -2,14 +2,20 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/navigation/types';
+import { LoadFailure } from '@/components/LoadFailure';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import type { RootScreenProps } from '@/navigation/types';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { loadCannedResponses } from '@/services/cannedResponseActions';
-import { loadMessages, markMessagesAsRead, resendMessage, sendMessage } from '@/services/messageActions';
+import { useOptionSheet } from '@/platform/actionSheet';
+import { openConversation } from '@/services/conversationListActions';
+import { loadMessages, markMessagesAsRead } from '@/services/messageActions';
+import { deleteUnsentMessage, resendMessage, sendMessage } from '@/services/outboxActions';
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { useConversation } from '@/store/conversationSelectors';
+import { t } from '@/strings';
 
 import { useEndPaging } from '../paging/useEndPaging';
 import { useAttachments } from './attachments/useAttachments';
@@ -18,9 +24,9 @@ import { useViewerActions } from './bubble/viewerActions';
 import { CannedResponseMenu } from './CannedResponseMenu';
 import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
-import { cannedResponsesFor, isSendable, shownMessages } from './composerRules';
+import { cannedResponsesFor, chatMessages, isSendable, shownMessages } from './composerRules';
 import { newestDelivered } from './newestDelivered';
-import { UploadProgressBar } from './UploadProgressBar';
+import { UploadProgressRow } from './UploadProgressBar';
 
 export const FIRST_BATCH = 10;
 export const BATCH = 15;
@@ -29,43 +35,49 @@ const messageKey = (message: Message, index: number) =>
   message.id !== undefined ? String(message.id) : (message.local_id ?? `at-${message.created_at}-${index}`);
 
 export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>) {
-  const { conversationId, inbox_id, meta, messages, item, selectedIndex: assigneeTab } = route.params;
+  const { conversationId } = route.params;
+  const conversation = useConversation(conversationId);
+  const lastMessage = conversation?.messages?.at(-1);
   const allMessages = useAppSelector((state) => state.conversation.allMessages);
+  const unsent = useAppSelector((state) => state.outbox.messages[String(conversationId)]);
   const cannedResponses = useAppSelector((state) => state.conversation.cannedResponses);
   const isFetching = useAppSelector((state) => state.conversation.isFetching);
   const isAllMessagesLoaded = useAppSelector((state) => state.conversation.isAllMessagesLoaded);
-  const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
+  const messagesLoadFailed = useAppSelector((state) => state.conversation.messagesLoadFailed);
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(makeStyles);
   const { bottom: bottomInset } = useSafeAreaInsets();
-  const { onCameraOption, showProgress, fileProgressCount } = useAttachments(conversationId);
+  const { onCameraOption, uploads, cancelUpload } = useAttachments(conversationId);
 
   const [message, setMessage] = useState('');
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
   const [menuVisible, setMenuVisible] = useState(false);
   const list = useRef<FlatList<Message>>(null);
 
-  const listedMessages = useMemo(() => shownMessages(allMessages), [allMessages]);
-  const loadingId = messages[0]?.conversation_id ?? conversationId;
+  const listedMessages = useMemo(() => shownMessages(chatMessages(allMessages, unsent)), [allMessages, unsent]);
+  const markedOnOpen = useRef(false);
 
   // On close the chat is marked read up to the newest message it shows, wherever that came from.
-  const listedMessagesOfConversation = useAppSelector(
-    (state) => state.conversation.data.payload.find((listed) => listed.id === conversationId)?.messages,
-  );
   const newestSeen = useRef<Message | undefined>(undefined);
   useEffect(() => {
-    newestSeen.current = newestDelivered(conversationId, messages, listedMessagesOfConversation ?? [], allMessages);
-  }, [conversationId, messages, listedMessagesOfConversation, allMessages]);
+    newestSeen.current = newestDelivered(conversationId, conversation?.messages ?? [], allMessages) ?? lastMessage;
+  }, [conversationId, conversation, allMessages, lastMessage]);
 
   useEffect(() => {
+    dispatch(openConversation({ conversationId }));
     dispatch(loadCannedResponses());
-    dispatch(loadMessages({ conversationId: loadingId }));
-    dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: messages[messages.length - 1] }));
+    dispatch(loadMessages({ conversationId }));
     return () => {
-      const newest = newestSeen.current ?? messages[messages.length - 1];
-      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: newest }));
+      dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: newestSeen.current as Message }));
     };
-  }, [dispatch, conversationId, loadingId, messages]);
+  }, [dispatch, conversationId]);
+
+  // On open, as soon as the conversation's record is there.
+  useEffect(() => {
+    if (markedOnOpen.current || !lastMessage) return;
+    markedOnOpen.current = true;
+    dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: lastMessage }));
+  }, [dispatch, conversationId, lastMessage]);
 
   const showCannedResponses = (responses: CannedResponse[]) => {
     setFilteredCannedResponses(responses);
@@ -107,26 +119,35 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     const oldestId = allMessages[0]?.id;
     // Without an id there is no "before": asking anyway would fetch the newest page again.
     if (isAllMessagesLoaded || oldestId === undefined) return;
-    dispatch(loadMessages({ conversationId: loadingId, beforeId: oldestId }));
+    dispatch(loadMessages({ conversationId, beforeId: oldestId }));
+  };
+
+  // Asks again for the page that failed: the newest while none is held, else the next older one.
+  const retryMessages = () => {
+    if (allMessages[0]?.id === undefined) dispatch(loadMessages({ conversationId }));
+    else loadMoreMessages();
   };
 
   const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
 
   const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
-  const onResend = useCallback(
-    (failed: Message) => dispatch(resendMessage({ conversationId, message: failed })),
-    [dispatch, conversationId],
+  const showOptions = useOptionSheet();
+  const onUnsentPress = useCallback(
+    async (failed: Message) => {
+      const choice = await showOptions({
+        options: [
+          { id: 'resend', text: t('CHAT_SCREEN.RESEND') },
+          { id: 'delete', text: t('CHAT_SCREEN.DELETE_UNSENT') },
+        ],
+        cancelText: t('CHAT_SCREEN.CANCEL'),
+      });
+      if (choice === 'resend') dispatch(resendMessage({ message: failed }));
+      if (choice === 'delete') dispatch(deleteUnsentMessage({ message: failed }));
+    },
+    [dispatch, showOptions],
   );
 
-  const loadUserInfo = () =>
-    navigation.navigate('UserInfoScreen', {
-      conversationId,
-      inbox_id,
-      item,
-      selectedIndex: assigneeTab,
-      meta,
-      inboxSelected,
-    });
+  const loadUserInfo = () => navigation.navigate('UserInfoScreen', { conversationId });
 
   const onBackPress = () => navigation.goBack();
 
@@ -139,23 +160,30 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
         showVideoPlayer={showVideoPlayer}
         showIframeScreen={showIframeScreen}
         showAllMedia={showAllMedia}
-        onResend={onResend}
+        onUnsentPress={onUnsentPress}
       />
     ),
-    [showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia, onResend],
+    [showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia, onUnsentPress],
   );
 
-  const renderMoreLoader = () =>
-    isFetching && !isAllMessagesLoaded ? (
+  // While older pages remain, the loader's place is kept when it is not turning: the list's
+  // end stays where a fling has to reach it.
+  const renderMoreLoader = () => {
+    if (isAllMessagesLoaded) return null;
+    if (!isFetching) return <View style={styles.moreLoaderPlace} />;
+    return (
       <View testID="older-messages-loader">
         <SmallLoader style={styles.moreLoader} />
       </View>
-    ) : null;
-
+    );
+  };
 
   return (
     <View style={styles.screen}>
-      <ChatHeader sender={meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
+      <ChatHeader sender={conversation?.meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
+      {messagesLoadFailed ? (
+        <LoadFailure testID="messages-load-failure" message={t('ERRORS.MESSAGES')} onRetry={retryMessages} />
+      ) : null}
       <KeyboardAvoidingView style={styles.body} bottomInset={bottomInset}>
         <View style={styles.messages}>
           {listedMessages.length > 0 ? (
@@ -187,7 +215,9 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
             />
           ) : null}
         </View>
-        {showProgress ? <UploadProgressBar progress={fileProgressCount} /> : null}
+        {uploads.map(({ id, name, fraction }) => (
+          <UploadProgressRow key={id} name={name} progress={fraction} onCancel={() => cancelUpload(id)} />
+        ))}
         <View style={{ paddingBottom: bottomInset }}>
           <Composer
             message={message}
@@ -207,5 +237,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     body: { flex: 1 },
     messages: { flex: 1 },
     moreLoader: { paddingVertical: 12, alignItems: 'center' },
+    // The small spinner's 20 points and the loader's padding.
+    moreLoaderPlace: { height: 44 },
     firstLoader: { paddingTop: 16, alignItems: 'center' },
   });

@@ -44,7 +44,7 @@ export function Composer({ message, onNewMessageChange, onNewMessageAdd, onCamer
         aria-label={t('ACCESSIBILITY.SEND')}
         aria-disabled={!sendable}
       >
-        <ThemedIcon name="paper-plane" color={theme[sendable ? 'color-primary-default' : 'text-hint-color']} />
+        <ThemedIcon name="paper-plane" color={theme[sendable ? 'text-primary-color' : 'text-hint-color']} />
       </Pressable>
       <Pressable onPress={onCameraOption} style={touchTarget.centred} role="button" aria-label={t('ACCESSIBILITY.ATTACH')}>
         <ThemedIcon name="attach-2-outline" color={theme['text-hint-color']} />

@@ -34,7 +34,7 @@ const ROWS = [
 ] as const;
 
 /** The contact's name, e-mail and phone, shown as loaded or edited in place. */
-export function PersonalInfoSection({ contactId }: { contactId: number }) {
+export function PersonalInfoSection({ contactId, conversationId }: { contactId: number; conversationId: number }) {
   const contact = useAppSelector((state) => state.conversation.fetchedContact?.payload);
   const isContactLoading = useAppSelector((state) => state.conversation.isContactLoading);
   const dispatch = useAppDispatch();
@@ -43,8 +43,10 @@ export function PersonalInfoSection({ contactId }: { contactId: number }) {
 
   const saveContact = (changes: ContactChanges) => {
     showToast({ message: t('USER_PROFILE.UPDATING_CONTACT') });
-    dispatch(patchContact({ contactId, ...changes }));
-    setPersonalDetailsModalOpen(false);
+    // A refused save leaves the form open with what was typed; the notice says why.
+    dispatch(patchContact({ contactId, conversationId, ...changes })).then((saved) => {
+      if (saved) setPersonalDetailsModalOpen(false);
+    });
   };
 
   if (isContactLoading) return <SmallLoader style={styles.loader} />;
@@ -100,6 +102,6 @@ const makeStyles = (theme: AppThemeTokens) =>
     value: { color: theme['text-basic-color'], fontSize: theme['text-primary-size'] },
     placeholder: { color: theme['text-hint-color'], fontSize: theme['text-primary-size'] },
     link: { minHeight: MIN_TARGET, justifyContent: 'center' },
-    linkText: { color: theme['color-primary-default'] },
+    linkText: { color: theme['text-primary-color'] },
     controls: { flexDirection: 'row', justifyContent: 'flex-end' },
   });

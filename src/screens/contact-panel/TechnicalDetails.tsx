@@ -49,5 +49,5 @@ export function TechnicalDetails({ onOpenLink }: { onOpenLink: (url: string) => 
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     text: { color: theme['text-basic-color'], fontSize: theme['text-primary-size'] },
-    link: { color: theme['color-primary-default'], textDecorationLine: 'underline' },
+    link: { color: theme['text-primary-color'], textDecorationLine: 'underline' },
   });

@@ -34,6 +34,20 @@ describe('opening the panel', () => {
     expect(screen.getByTestId('technical-initiatedAt')).toHaveTextContent('21 Dec 2026, 11:00 PM');
   });
 
+  it('opened by id for a conversation held nowhere, loads it first and shows the loader meanwhile', async () => {
+    panel.service.hold();
+    await openPanel({ listed: false });
+    expect(panel.service.requests.map(({ url }) => url)).toEqual([`api/v1/conversations/${CONVERSATION_ID}`]);
+    expect(screen.getByTestId('panel-loader')).toBeTruthy();
+
+    // The record arrives; the six loads it lets start are answered at once.
+    await panel.service.release();
+    await act(async () => undefined);
+    expect(screen.queryByTestId('panel-loader')).toBeNull();
+    expect(panel.service.requests).toHaveLength(7);
+    expect(screen.getByTestId('panel-title')).toHaveTextContent('Ada Lovelace');
+  });
+
   it.each([
     [23, 'Abcdefghij Klmnopqrstuv', 'Abcdefghij Klmnopqrstuv'],
     [24, 'Abcdefghij Klmnopqrstuvw', 'Abcdefghij Klmnopqrst...'],
@@ -84,14 +98,30 @@ describe('personal information', () => {
 
 describe('status control', () => {
   it.each([
-    ['Open', undefined, 'Resolve'],
-    ['Resolved', undefined, 'Reopen'],
-    ['Resolved', { conversation_id: CONVERSATION_ID, current_status: 0 }, 'Resolve'],
-    ['Open', { conversation_id: CONVERSATION_ID, current_status: 1 }, 'Reopen'],
-    ['Resolved', { conversation_id: CONVERSATION_ID + 1, current_status: 0 }, 'Reopen'],
-    ['Open', { conversation_id: CONVERSATION_ID + 1, current_status: 1 }, 'Resolve'],
-  ])('under the %s filter with the stored toggle %j shows %s', async (conversationStatus, payload, form) => {
-    await openPanel({ conversationStatus, storedToggle: payload ? { payload } : undefined });
+    ['Open', undefined, 'Resolve', 'Resolve'],
+    ['Resolved', undefined, 'Reopen', 'Reopen'],
+    ['Resolved', { conversation_id: CONVERSATION_ID, current_status: 0 }, 'Resolve', 'Reopen'],
+    ['Open', { conversation_id: CONVERSATION_ID, current_status: 1 }, 'Reopen', 'Resolve'],
+    ['Resolved', { conversation_id: CONVERSATION_ID + 1, current_status: 0 }, 'Reopen', 'Reopen'],
+    ['Open', { conversation_id: CONVERSATION_ID + 1, current_status: 1 }, 'Resolve', 'Resolve'],
+  ])(
+    'under the %s filter with the stored toggle %j shows %s, and %s once the conversation call answers',
+    async (conversationStatus, payload, form, formAfter) => {
+      panel.service.hold();
+      await openPanel({ conversationStatus, storedToggle: payload ? { payload } : undefined });
+      expect(screen.getByTestId('status-control')).toHaveTextContent(form, { exact: true });
+      // The conversation call is fresher than any earlier toggle answer.
+      await panel.service.release();
+      expect(screen.getByTestId('status-control')).toHaveTextContent(formAfter, { exact: true });
+    },
+  );
+
+  it.each([
+    ['open', 'Resolve'],
+    ['resolved', 'Reopen'],
+  ])('follows the conversation\'s own status %s over the list filter', async (status, form) => {
+    panel.fixture.details = { ...(panel.fixture.details as Record<string, unknown>), status };
+    await openPanel({ conversationStatus: status === 'open' ? 'Resolved' : 'Open' });
     expect(screen.getByTestId('status-control')).toHaveTextContent(form, { exact: true });
   });
 

@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootScreenProps } from '@/navigation/types';
+import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
-import { getContact, getContactDetails } from '@/services/contactActions';
-import { getConversations } from '@/services/conversationListActions';
+import type { RootScreenProps } from '@/navigation/types';
+import { getContact, getContactDetails, setPanelConversation } from '@/services/contactActions';
+import { ensureConversation, reloadConversations } from '@/services/conversationListActions';
 import { getAllLabels, getAssignedLabels } from '@/services/labelActions';
 import { getConversationProperties, getInboxProperties } from '@/services/propertyActions';
 import { toggleConversationStatus } from '@/services/statusActions';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { useConversation } from '@/store/conversationSelectors';
 import { showToast, t } from '@/strings';
 
 import { LabelsSection } from './LabelsSection';
@@ -24,8 +26,14 @@ import { usePropertiesSheet } from './usePropertiesSheet';
 
 /** The contact panel of one conversation: status, contact, properties, labels and technical details. */
 export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoScreen'>) {
-  const { conversationId, inbox_id, meta, selectedIndex, inboxSelected } = route.params;
-  const contactId = meta?.sender?.id;
+  const { conversationId } = route.params;
+  const conversation = useConversation(conversationId);
+  const contactId = conversation?.meta?.sender?.id;
+  const inbox_id = conversation?.inbox_id;
+  // Until the panel's loads are under way for this conversation, the slice holds another's answers.
+  const panelIsOurs = useAppSelector((state) => state.conversation.panelConversationId === conversationId);
+  const detailsStatus = useAppSelector((state) => state.conversation.fetchedContactDetails.status);
+  const recordStatus = (panelIsOurs ? detailsStatus : undefined) ?? conversation?.status;
   const contact = useAppSelector((state) => state.conversation.fetchedContact?.payload);
   const isContactLoading = useAppSelector((state) => state.conversation.isContactLoading);
   const toggleAnswer = useAppSelector((state) => state.conversation.currentConversationStatus);
@@ -33,19 +41,20 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(makeStyles);
   const sheet = usePropertiesSheet(conversationId);
-  // Both are read once, when the panel goes away.
+  // Read once, when the panel goes away.
   const togglePerformed = useRef(false);
-  const latestStatus = useRef(conversationStatus);
+  useEffect(() => {
+    // Opened by id alone, the panel waits for the conversation's record to name its contact and inbox.
+    dispatch(ensureConversation({ conversationId }));
+  }, [dispatch, conversationId]);
 
   useEffect(() => {
-    latestStatus.current = conversationStatus;
-  }, [conversationStatus]);
-
-  useEffect(() => {
+    dispatch(setPanelConversation({ conversationId }));
+    if (contactId === undefined || inbox_id === undefined) return;
     dispatch(getAssignedLabels({ conversationId }));
-    dispatch(getContact({ contactId }));
+    dispatch(getContact({ contactId, conversationId }));
     dispatch(getContactDetails({ conversationId }));
-    dispatch(getAllLabels({ inbox_id }));
+    dispatch(getAllLabels({ inbox_id, conversationId }));
     dispatch(getConversationProperties({ conversationId }));
     dispatch(getInboxProperties({ conversationId }));
   }, [dispatch, conversationId, contactId, inbox_id]);
@@ -55,16 +64,10 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
     () =>
       navigation.addListener('beforeRemove', () => {
         if (!togglePerformed.current) return;
-        dispatch(
-          getConversations({
-            assigneeType: selectedIndex,
-            conversationStatus: latestStatus.current,
-            inboxSelected,
-            pageNumber: 1,
-          }),
-        );
+        // The tab last listed, under the status and inbox filters now in the store.
+        dispatch(reloadConversations());
       }),
-    [navigation, dispatch, selectedIndex, inboxSelected],
+    [navigation, dispatch],
   );
 
   // One toggle at a time: a second tap while the first is on its way would undo it.
@@ -87,26 +90,33 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
       <PanelHeader
-        name={!isContactLoading && contact?.name ? contact.name : undefined}
-        statusForm={statusFormOf({ toggleAnswer, conversationId, conversationStatus })}
+        name={panelIsOurs && !isContactLoading && contact?.name ? contact.name : undefined}
+        statusForm={statusFormOf({ toggleAnswer, conversationId, recordStatus, conversationStatus })}
         onBack={navigation.goBack}
         onToggleStatus={toggleStatus}
         isToggling={isToggling}
       />
-      <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <PanelSection title={t('USER_PROFILE.PERSONAL_DETAILS')}>
-          <PersonalInfoSection contactId={contactId} />
-        </PanelSection>
-        <PanelSection title={t('USER_PROFILE.PROPERTIES')}>
-          <PropertiesSection onOpenProperties={sheet.onOpenProperties} />
-        </PanelSection>
-        <PanelSection title={t('USER_PROFILE.LABELS')}>
-          <LabelsSection conversationId={conversationId} />
-        </PanelSection>
-        <PanelSection title={t('USER_PROFILE.TECHNICAL_DETAILS')}>
-          <TechnicalDetails onOpenLink={openLink} />
-        </PanelSection>
-      </ScrollView>
+      {contactId === undefined || !panelIsOurs ? (
+        // Opened by id alone: the conversation's record is on its way.
+        <View testID="panel-loader">
+          <SmallLoader style={styles.loader} />
+        </View>
+      ) : (
+        <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <PanelSection title={t('USER_PROFILE.PERSONAL_DETAILS')}>
+            <PersonalInfoSection contactId={contactId} conversationId={conversationId} />
+          </PanelSection>
+          <PanelSection title={t('USER_PROFILE.PROPERTIES')}>
+            <PropertiesSection onOpenProperties={sheet.onOpenProperties} />
+          </PanelSection>
+          <PanelSection title={t('USER_PROFILE.LABELS')}>
+            <LabelsSection conversationId={conversationId} />
+          </PanelSection>
+          <PanelSection title={t('USER_PROFILE.TECHNICAL_DETAILS')}>
+            <TechnicalDetails onOpenLink={openLink} />
+          </PanelSection>
+        </ScrollView>
+      )}
       {sheet.modalOpen ? <PropertiesSheet sheet={sheet} /> : null}
     </SafeAreaView>
   );
@@ -116,4 +126,5 @@ const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: theme['background-basic-color-1'] },
     content: { paddingBottom: 24 },
+    loader: { paddingTop: 16, alignItems: 'center' },
   });

@@ -4,20 +4,26 @@ import type { ConversationDetails, StatusToggleAnswer } from '@/services/records
 const NO_BREAK_SPACE = '\u00a0';
 export type StatusForm = 'resolve' | 'reopen';
 
-/** A toggle answer for this conversation wins; otherwise the list's status filter decides. */
+/**
+ * A toggle answer for this conversation wins until fresher data replaces it; then the
+ * conversation's own status ("open" or "resolved") from its record; else the list's filter.
+ */
 export function statusFormOf({
   toggleAnswer,
   conversationId,
+  recordStatus,
   conversationStatus,
 }: {
   toggleAnswer: StatusToggleAnswer;
   conversationId: number;
+  recordStatus?: unknown;
   conversationStatus: string;
 }): StatusForm {
   const toggled = toggleAnswer?.payload;
   if (toggled && toggled.conversation_id === conversationId) {
     return toggled.current_status === 0 ? 'resolve' : 'reopen';
   }
+  if (recordStatus === 'open' || recordStatus === 'resolved') return recordStatus === 'open' ? 'resolve' : 'reopen';
   return conversationStatus === 'Open' ? 'resolve' : 'reopen';
 }
 

@@ -9,7 +9,7 @@ import {
   getInboxName,
   getUnreadCount,
 } from './conversationHelpers';
-import { messagePreview } from './messagePreview';
+import { messagePreview, parsePayload } from './messagePreview';
 import { dynamicTime, messageStamp } from './time';
 
 const message = (extra: Partial<Message>): Message => ({
@@ -120,10 +120,15 @@ describe('preview of the last message', () => {
     expect(messagePreview(message(extra))).toBeUndefined();
   });
 
-  it('parses a JSON-text payload once and keeps the record on the message', () => {
-    const video = message({ content_type: 'media', payload: JSON.stringify({ elements: { type: 'video', media: [] } }) });
+  it('parses a JSON-text payload once and leaves the held message as it came', () => {
+    const text = JSON.stringify({ elements: { type: 'video', media: [] } });
+    const video = Object.freeze(message({ content_type: 'media', payload: text }));
+    const parse = jest.spyOn(JSON, 'parse');
     expect(messagePreview(video)).toEqual({ text: 'Video', icon: 'video-outline' });
-    expect(video.payload).toEqual({ elements: { type: 'video', media: [] } });
+    expect(parsePayload(video)).toEqual({ elements: { type: 'video', media: [] } });
+    expect(parse).toHaveBeenCalledTimes(1);
+    parse.mockRestore();
+    expect(video.payload).toBe(text);
   });
 
   it('leaves a payload text that does not parse as text', () => {

@@ -17,16 +17,21 @@ const MEDIA_PREVIEWS = new Map<unknown, Preview>([
 ]);
 const FILE_PREVIEW: Preview = { text: 'CONVERSATION.ATTACHMENT_CONTENT', icon: 'file-outline' };
 
-/**
- * A JSON-text payload is replaced on the message by its parsed record, so each
- * message is parsed once by whichever reader meets it first. Text that does not
- * parse to a record stays as it is.
- */
+// Parsed JSON-text payloads by message, so each message is parsed once whoever reads it first;
+// the message itself, held in the store, is left as it came.
+const parsedPayloads = new WeakMap<Message, MediaPayload>();
+
+/** The message's payload, with JSON text read as its record; text that does not parse stays text. */
 export function parsePayload(message: Message): MediaPayload | string | null | undefined {
   if (typeof message.payload !== 'string') return message.payload;
+  const known = parsedPayloads.get(message);
+  if (known) return known;
   try {
     const parsed: unknown = JSON.parse(message.payload);
-    if (typeof parsed === 'object' && parsed !== null) message.payload = parsed as MediaPayload;
+    if (typeof parsed === 'object' && parsed !== null) {
+      parsedPayloads.set(message, parsed as MediaPayload);
+      return parsed as MediaPayload;
+    }
   } catch {
     // Left as text.
   }

@@ -18,7 +18,7 @@ function mount({ content, isComplete = false }: { content: number; isComplete?: 
     paging().onContentSizeChange(412, content);
   });
   const steps = {
-    reachEnd: () => act(() => paging().onEndReached({ distanceFromEnd: 0 })),
+    reachEnd: () => act(() => paging().onEndReached()),
     fling: () => act(() => paging().onMomentumScrollBegin()),
     grow: (height: number) => act(() => paging().onContentSizeChange(412, height)),
     scrollTo: (offset: number, height: number) =>

@@ -22,7 +22,7 @@ export function SettingsItem({ text, iconName, itemName, onPressItem }: Settings
     <View>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
         <CustomText style={styles.text}>{text}</CustomText>
-        <ThemedIcon name={iconName} color={theme['color-primary-default']} height={26} width={26} />
+        <ThemedIcon name={iconName} color={theme['text-primary-color']} height={26} width={26} />
       </Pressable>
       <Divider />
     </View>

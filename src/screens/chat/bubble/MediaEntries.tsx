@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { AudioPlayer } from '@/components/players/AudioPlayer';
@@ -100,6 +100,8 @@ function WebContents({ form, entries, hasCaption, showIframeScreen }: EntriesPro
       aria-label={entry.name || t('ACCESSIBILITY.WEB_CONTENT')}
     >
       <WebContentView url={entry.url} style={{ height: height / 3.5, width: width - 150 }} />
+      {/* A browser's frame keeps its clicks to itself: a clear layer over it takes the tap. */}
+      {Platform.OS === 'web' ? <View testID="web-content-tap" style={StyleSheet.absoluteFill} /> : null}
     </Pressable>
   ));
 }

@@ -1,21 +1,39 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Image, Linking } from 'react-native';
 
+import { AppTheme } from '@/components/theme';
 import type { Message } from '@/services/records';
 import { renderWithKit } from '@test/render/renderWithKit';
 
-import { MessageBubble, NOT_SENT_TEXT } from './MessageBubble';
+import { MessageBubble } from './MessageBubble';
+
+const NOT_SENT_TEXT = 'Not sent. Tap to resend.';
 
 // The platform players cannot run under jest; the bubbles' own players are real.
 jest.mock('@/platform/audio', () => jest.requireActual('@test/platform/platformMocks').audioMock());
 jest.mock('@/platform/video', () => jest.requireActual('@test/platform/platformMocks').videoMock());
+// The clipboard is the phone's: here it records what was put on it.
+const mockCopies: string[] = [];
+jest.mock('@/platform/clipboard', () => ({
+  copyText: async (text: string) => {
+    mockCopies.push(text);
+    return true;
+  },
+}));
+const mockToasts: string[] = [];
+jest.mock('@/strings/toast', () => ({
+  showToast: ({ message: text }: { message: string }) => mockToasts.push(text),
+}));
 // The native web view has no module under jest: a plain view keeps its settings for the checks.
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
 });
 
-const at = (hours: number, minutes: number) => new Date(2026, 4, 12, hours, minutes, 30).getTime() / 1000;
+// Today, so that the stamp is the clock time alone; older messages carry their date too.
+const today = new Date();
+const at = (hours: number, minutes: number) =>
+  new Date(today.getFullYear(), today.getMonth(), today.getDate(), hours, minutes, 30).getTime() / 1000;
 
 const message = (fields: Partial<Message>): Message => ({
   id: 1,
@@ -35,7 +53,7 @@ const media = (type: string, urls: string[], fields: Partial<Message> = {}): Mes
     ...fields,
   });
 
-function renderBubble(subject: Message, onResend?: (failed: Message) => void) {
+function renderBubble(subject: Message, onUnsentPress?: (failed: Message) => void) {
   const viewers = {
     showImage: jest.fn(),
     showDocument: jest.fn(),
@@ -43,7 +61,7 @@ function renderBubble(subject: Message, onResend?: (failed: Message) => void) {
     showIframeScreen: jest.fn(),
     showAllMedia: jest.fn(),
   };
-  renderWithKit(<MessageBubble message={subject} {...viewers} onResend={onResend} />);
+  renderWithKit(<MessageBubble message={subject} {...viewers} onUnsentPress={onUnsentPress} />);
   return viewers;
 }
 
@@ -68,9 +86,35 @@ describe('MessageBubble forms', () => {
     [at(15, 7), '3:07 PM'],
     [at(9, 5), '9:05 AM'],
     [at(0, 30) + 0.25, '12:30 AM'],
+    [new Date(2025, 4, 12, 15, 7).getTime() / 1000, '12 May 2025, 3:07 PM'],
   ])('stamps %d as %s', (createdAt, stamp) => {
     renderBubble(message({ created_at: createdAt }));
     expect(screen.getByText(stamp)).toBeTruthy();
+  });
+});
+
+describe('MessageBubble private notes and copying', () => {
+  it('draws a private note with its label and colour, unlike a reply', () => {
+    renderBubble(message({ message_type: 1, private: true, content: 'Customer is on the gold plan' }));
+    expect(screen.getByTestId('private-note')).toHaveTextContent('Private note');
+    expect(screen.getByTestId('message-text')).toHaveStyle({ backgroundColor: AppTheme['ov-private-note-color'] });
+    screen.unmount();
+
+    renderBubble(message({ message_type: 1, private: false, content: 'Your plan is gold' }));
+    expect(screen.queryByTestId('private-note')).toBeNull();
+    expect(screen.getByTestId('message-text')).toHaveStyle({ backgroundColor: AppTheme['ov-message-right-color'] });
+  });
+
+  it.each<[string, Partial<Message>, string]>([
+    ['a text', { content: 'See www.example.com today' }, 'See www.example.com today'],
+    ['a caption', { content: 'The receipt', content_type: 'media', payload: { elements: { type: 'image', media: [{ url: 'http://cdn.test/r.png', name: 'r.png' }] } } }, 'The receipt'],
+    ['a location', { content: '', content_type: 'location', payload: { coordinates: { lat: 1.5, long: 2 } } }, 'Latitude: 1.5\nLongitude: 2'],
+  ])('long press copies %s and says so', async (_name, fields, copied) => {
+    mockCopies.length = 0;
+    renderBubble(message(fields));
+    await act(async () => fireEvent(screen.getByTestId('message-text'), 'longPress'));
+    expect(mockCopies).toEqual([copied]);
+    expect(mockToasts).toContain('Message copied');
   });
 });
 
@@ -99,11 +143,11 @@ describe('MessageBubble location', () => {
   it.each([
     ['JSON text', JSON.stringify({ coordinates: { lat: 52.52, long: 13.405 } })],
     ['a record', { coordinates: { lat: 52.52, long: 13.405 } }],
-  ])('shows both coordinate lines from %s, parsed once in place', (_name, payload) => {
-    const subject = message({ content_type: 'location', content: null, payload });
+  ])('shows both coordinate lines from %s, leaving the message as it came', (_name, payload) => {
+    const subject = Object.freeze(message({ content_type: 'location', content: null, payload }));
     renderBubble(subject);
     expect(screen.getByText('Latitude: 52.52\nLongitude: 13.405')).toBeTruthy();
-    expect(subject.payload).toEqual({ coordinates: { lat: 52.52, long: 13.405 } });
+    expect(subject.payload).toBe(payload);
   });
 
   it('without coordinates is a plain bubble', () => {
@@ -193,12 +237,25 @@ describe('MessageBubble media', () => {
 
   it.each([
     ['no elements', { other: 1 }],
-    ['an unknown kind', { elements: { type: 'sticker', media: [{ url: 'http://cdn.test/s', name: 's' }] } }],
+    ['an unknown kind without files', { elements: { type: 'sticker', media: [] } }],
     ['text that is not JSON', 'not json'],
   ])('with %s is a plain bubble with its content', (_name, payload) => {
     renderBubble(message({ content_type: 'media', content: 'Fallback', payload }));
     expect(screen.getByText('Fallback')).toBeTruthy();
     expect(screen.queryAllByTestId('picture')).toHaveLength(0);
+  });
+
+  it.each([['sticker'], [undefined]])('draws a file of kind %s without a caption as a file to fetch', (type) => {
+    const viewers = renderBubble(
+      message({
+        content_type: 'media',
+        content: null,
+        payload: { elements: { type, media: [{ url: 'https://cdn.test/s.webp', name: 's.webp' }] } },
+      }),
+    );
+    expect(screen.getByText('s.webp')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Open s.webp'));
+    expect(viewers.showDocument).toHaveBeenCalledWith({ documentUrl: 'https://cdn.test/s.webp' });
   });
 });
 
@@ -230,18 +287,25 @@ describe('MessageBubble with many attachments', () => {
   });
 });
 
-describe('MessageBubble not sent', () => {
-  it('marks a failed reply and resends it with one tap', () => {
-    const onResend = jest.fn();
-    const failed = message({ id: undefined, message_type: 1, local_id: 'local-1', failed: true });
-    renderBubble(failed, onResend);
+describe('MessageBubble of a text the service does not have yet', () => {
+  it('marks a failed reply and offers what to do with one tap', () => {
+    const onUnsentPress = jest.fn();
+    const failed = message({ id: undefined, message_type: 1, local_id: 'local-1', send_state: 'failed' });
+    renderBubble(failed, onUnsentPress);
+    expect(screen.queryByText('Sending…')).toBeNull();
     fireEvent.press(screen.getByText(NOT_SENT_TEXT));
-    expect(onResend).toHaveBeenCalledTimes(1);
-    expect(onResend).toHaveBeenCalledWith(failed);
+    expect(onUnsentPress).toHaveBeenCalledTimes(1);
+    expect(onUnsentPress).toHaveBeenCalledWith(failed);
   });
 
-  it('shows no mark on a reply that went out', () => {
-    renderBubble(message({ message_type: 1, local_id: 'local-2' }), jest.fn());
+  it.each([
+    ['waiting in the queue', { send_state: 'queued' as const }, 'Sending…'],
+    ['being posted', { send_state: 'sending' as const }, 'Sending…'],
+    ['sent', {}, null],
+  ])('a reply %s shows %s', (_name, extra, mark) => {
+    renderBubble(message({ message_type: 1, local_id: 'local-2', ...extra }), jest.fn());
     expect(screen.queryByText(NOT_SENT_TEXT)).toBeNull();
+    if (mark) expect(screen.getByText(mark)).toBeTruthy();
+    else expect(screen.queryByText('Sending…')).toBeNull();
   });
 });

@@ -1,14 +1,15 @@
-import { memo, useMemo } from 'react';
-import { Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useMemo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, View, useWindowDimensions, type StyleProp, type ViewStyle } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { images } from '@/img';
-import { messageStamp } from '@/screens/conversation-list/time';
+import { copyText } from '@/platform/clipboard';
+import { bubbleStamp } from '@/screens/conversation-list/time';
 import type { Message } from '@/services/records';
-import { t } from '@/strings';
+import { showToast, t } from '@/strings';
 
 import { LinkedText } from './LinkedText';
 import { MediaEntries } from './MediaEntries';
@@ -18,13 +19,11 @@ import type { ViewerActions } from './viewerActions';
 
 export interface MessageBubbleProps extends ViewerActions {
   message: Message;
-  /** Sends a reply that could not be sent once more. */
-  onResend?: (message: Message) => void;
+  /** Offers what to do with a reply that could not be sent: send it again, or delete it. */
+  onUnsentPress?: (message: Message) => void;
 }
 
-export const NOT_SENT_TEXT = 'Not sent. Tap to resend.';
-
-function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps) {
+function MessageBubbleView({ message, onUnsentPress, ...viewers }: MessageBubbleProps) {
   const styles = useThemedStyles(makeStyles);
   const sides = useThemedStyles(makeSideStyles);
   const { width } = useWindowDimensions();
@@ -42,7 +41,9 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
     );
   }
 
-  const bubbleStyle = [styles.bubble, bubbleSide(sides, form), { maxWidth: width - 120 }];
+  // A private note is drawn as one: its own colour and label, never like a reply the customer saw.
+  const note = message.private === true;
+  const bubbleStyle = [styles.bubble, note ? styles.note : bubbleSide(sides, form), { maxWidth: width - 120 }];
   const textStyle = styles.text;
   const side = form === 'incoming' ? styles.left : styles.right;
 
@@ -50,21 +51,23 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
     switch (body.kind) {
       case 'text':
         return (
-          <View style={bubbleStyle}>
+          <CopyableBubble style={bubbleStyle} text={body.content}>
             <LinkedText
               text={body.content}
               style={textStyle}
               onLinkPress={(iframeUrl) => viewers.showIframeScreen({ iframeUrl })}
             />
-          </View>
+          </CopyableBubble>
         );
-      case 'location':
+      case 'location': {
+        const lines = `Latitude: ${body.lat}\nLongitude: ${body.long}`;
         return (
-          <View style={[bubbleStyle, styles.location]}>
+          <CopyableBubble style={[bubbleStyle, styles.location]} text={lines}>
             <Image source={images.maps_icon} style={styles.mapPicture} />
-            <CustomText style={textStyle}>{`Latitude: ${body.lat}\nLongitude: ${body.long}`}</CustomText>
-          </View>
+            <CustomText style={textStyle}>{lines}</CustomText>
+          </CopyableBubble>
         );
+      }
       case 'media': {
         // A message may hold a thousand attachments: the bubble draws the first few.
         const shown = body.entries.slice(0, SHOWN_MEDIA[body.mediaKind]);
@@ -73,9 +76,9 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
         return (
           <>
             {body.caption !== '' ? (
-              <View style={[bubbleStyle, containerSide(sides, form)]}>
+              <CopyableBubble style={[bubbleStyle, !note && containerSide(sides, form)]} text={body.caption}>
                 <CustomText style={textStyle}>{body.caption}</CustomText>
-              </View>
+              </CopyableBubble>
             ) : null}
             <MediaEntries
               {...viewers}
@@ -92,18 +95,24 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
       }
       case 'plain':
         return (
-          <View style={bubbleStyle}>
+          <CopyableBubble style={bubbleStyle} text={body.content}>
             <CustomText style={textStyle}>{body.content}</CustomText>
-          </View>
+          </CopyableBubble>
         );
     }
   })();
 
   return (
     <View style={[styles.row, side]}>
+      {note ? (
+        <CustomText testID="private-note" style={styles.noteLabel}>
+          {t('CHAT_SCREEN.PRIVATE_NOTE')}
+        </CustomText>
+      ) : null}
       {content}
       <Stamp form={form} time={message.created_at} />
-      {message.failed && onResend ? <NotSentMark onPress={() => onResend(message)} /> : null}
+      {message.send_state === 'failed' && onUnsentPress ? <NotSentMark onPress={() => onUnsentPress(message)} /> : null}
+      {message.send_state === 'queued' || message.send_state === 'sending' ? <SendingMark /> : null}
     </View>
   );
 }
@@ -112,7 +121,7 @@ function Stamp({ form, time }: { form: BubbleForm; time: number }) {
   const styles = useThemedStyles(makeStyles);
   return (
     <CustomText style={[styles.stamp, form === 'incoming' ? styles.stampLeft : styles.stampRight]}>
-      {messageStamp({ time })}
+      {bubbleStamp({ time })}
     </CustomText>
   );
 }
@@ -134,6 +143,18 @@ function MoreMedia({ hidden, form, onPress }: { hidden: number; form: BubbleForm
   );
 }
 
+// A long press copies what the bubble says; the links inside keep their own taps.
+function CopyableBubble({ style, text, children }: { style: StyleProp<ViewStyle>; text: string; children: ReactNode }) {
+  const copy = async () => {
+    if (await copyText(text)) showToast({ message: t('CHAT_SCREEN.COPIED') });
+  };
+  return (
+    <Pressable style={style} onLongPress={copy} focusable={false} testID="message-text">
+      {children}
+    </Pressable>
+  );
+}
+
 // A reply that failed must not look sent: a clear mark, and one tap sends it again.
 function NotSentMark({ onPress }: { onPress: () => void }) {
   const theme = useAppTheme();
@@ -142,9 +163,21 @@ function NotSentMark({ onPress }: { onPress: () => void }) {
     <Pressable onPress={onPress} style={styles.notSent} role="button">
       <ThemedIcon name="alert-circle-outline" color={theme['color-danger-800']} height={14} width={14} />
       <CustomText style={styles.notSentText}>
-        {NOT_SENT_TEXT}
+        {t('CHAT_SCREEN.NOT_SENT')}
       </CustomText>
     </Pressable>
+  );
+}
+
+// Waiting for the service (or for the connection to come back); it goes out by itself.
+function SendingMark() {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.notSent} testID="sending-mark">
+      <ThemedIcon name="clock-outline" color={theme['text-hint-color']} height={14} width={14} />
+      <CustomText style={styles.sendingText}>{t('CHAT_SCREEN.SENDING')}</CustomText>
+    </View>
   );
 }
 
@@ -160,6 +193,17 @@ const makeStyles = (theme: AppThemeTokens) =>
     location: { flexDirection: 'row', alignItems: 'center', gap: 8 },
     mapPicture: { width: 30, height: 30 },
     text: { fontSize: theme['text-primary-size'] },
+    note: {
+      backgroundColor: theme['ov-private-note-color'],
+      borderWidth: 1,
+      borderColor: theme['ov-private-note-border-color'],
+    },
+    noteLabel: {
+      marginTop: 4,
+      color: theme['ov-private-note-text-color'],
+      fontSize: theme['font-size-extra-small'],
+      fontWeight: theme['font-semi-bold'],
+    },
     stamp: {
       fontStyle: 'italic',
       marginTop: 2,
@@ -181,7 +225,8 @@ const makeStyles = (theme: AppThemeTokens) =>
     activityText: { fontSize: theme['font-size-extra-small'] },
     activityPicture: { width: 12, height: 12 },
     more: { borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8, marginTop: 4, minHeight: MIN_TARGET, justifyContent: 'center' },
-    moreText: { color: theme['color-primary-default'], fontSize: theme['font-size-small'] },
+    moreText: { color: theme['text-primary-color'], fontSize: theme['font-size-small'] },
     notSent: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TARGET },
     notSentText: { color: theme['color-danger-800'], fontSize: theme['font-size-extra-small'] },
+    sendingText: { color: theme['text-hint-color'], fontSize: theme['font-size-extra-small'] },
   });
