@@ -108,8 +108,12 @@ test.describe('poisoned data', () => {
     live.sockets[0].send(JSON.stringify({ identifier: live.subscription(), message: { event: 'conversation.created', data: poisoned } }));
     live.sockets[0].send(JSON.stringify({ identifier: live.subscription(), message: { event: 'conversation.created', data: { ...poisoned, id: odd } } }));
     await expect(row(page, 990_001)).toContainText('Poisoned but readable');
+    // Its inbox could not be read, so it names none rather than the All inbox.
+    await expect(row(page, 990_001)).not.toContainText('All');
     await expect(page.getByTestId('recovery-view')).toHaveCount(0);
 
+    // Saves are throttled: wait until the list with the live row is the saved one.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('persist:root') ?? '')).toContain('Poisoned but readable');
     // The saved list gains rows no reader would let in, and an inbox list with holes.
     await page.evaluate((oddValue) => {
       const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, string>;

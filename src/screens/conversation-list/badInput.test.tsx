@@ -323,14 +323,7 @@ function drawChat(state: RootState) {
   const [first] = findUniqueConversations({ payload: state.conversation.data.payload });
   if (!first) return false;
   standIn.faults.add({ path: '/api/v1/*', action: { hang: true }, times: 10 });
-  const params: RootStackParamList['ChatScreen'] = {
-    conversationId: first.id,
-    inbox_id: first.inbox_id,
-    meta: first.meta,
-    messages: first.messages,
-    item: first,
-    selectedIndex: 0,
-  };
+  const params: RootStackParamList['ChatScreen'] = { conversationId: first.id };
   renderWithKit(
     <OptionSheetProvider>
       <NavigationContainer>
