@@ -19,6 +19,7 @@ import { VideoPlayerScreen } from '@/screens/viewers/VideoPlayerScreen';
 import { reloadFirstPage } from '@/services/conversationListActions';
 import { useAppSelector } from '@/store';
 import { useSignedInSaved } from '@/store/sessionSaves';
+import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import { TabBar } from './TabBar';
 import type { HomeStackParamList, RootStackParamList, SettingsStackParamList, TabParamList } from './types';
@@ -90,7 +91,7 @@ export function AppNavigator() {
   const isLogged = useSignedInSaved() && signedIn;
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <Stack.Navigator screenOptions={headerless}>
         {isLogged ? (
           <>

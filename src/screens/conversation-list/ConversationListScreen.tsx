@@ -108,7 +108,7 @@ export function ConversationListScreen() {
   );
 
   const openFilter = useCallback(() => {
-    navigation.navigate('ConversationFilter', { assigneeType: selectedIndex, inboxSelected });
+    navigation.navigate('ConversationFilter', { assigneeType: selectedIndex });
   }, [navigation, selectedIndex, inboxSelected]);
 
   const rows = useMemo(() => findUniqueConversations({ payload }), [payload]);
