@@ -103,10 +103,13 @@ export class StandInControls {
     return this.call('POST', 'customer/conversation', input);
   }
 
-  /** The next matching calls answer `status` (with `body`, or `{message}`), after `delayMs` when given. */
-  failNext(matcher: CallMatcher & { status: number; body?: unknown; delayMs?: number }): Promise<{ id: number }> {
-    const { status, body, delayMs, ...call } = matcher;
-    return this.fault(call, { status, body, delayMs });
+  /**
+   * The next matching calls answer `status` (with `body`, or `{message}`; or with `raw` text
+   * sent as JSON, such as a body cut off half-way), after `delayMs` when given.
+   */
+  failNext(matcher: CallMatcher & { status: number; body?: unknown; raw?: string; delayMs?: number }): Promise<{ id: number }> {
+    const { status, body, raw, delayMs, ...call } = matcher;
+    return this.fault(call, { status, body, raw, delayMs });
   }
 
   /** The next matching calls never answer (until the stand-in stops or connections are dropped). */

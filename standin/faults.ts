@@ -1,7 +1,7 @@
 // Test controls over the HTTP surface: make the next N matching calls fail, hang or drop.
 
 export type FaultAction =
-  | { status: number; body?: unknown; delayMs?: number }
+  | { status: number; body?: unknown; delayMs?: number; raw?: string }
   | { hang: true }
   | { drop: true }
   | { delayMs: number };
@@ -33,7 +33,8 @@ export function isFaultAction(value: unknown): value is FaultAction {
   const delayOk = (delay: unknown) => typeof delay === 'number' && delay >= 0 && delay <= 120_000;
   if ('status' in action) {
     const statusOk = Number.isInteger(action.status) && (action.status as number) >= 100 && (action.status as number) <= 599;
-    return statusOk && (action.delayMs === undefined || delayOk(action.delayMs));
+    const rawOk = action.raw === undefined || typeof action.raw === 'string';
+    return statusOk && rawOk && (action.delayMs === undefined || delayOk(action.delayMs));
   }
   if ('hang' in action) return action.hang === true;
   if ('drop' in action) return action.drop === true;

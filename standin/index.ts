@@ -48,6 +48,8 @@ export interface StartOptions {
   tokenSecret?: string;
   /** 3000 unless a test wants pings sooner. */
   pingIntervalMs?: number;
+  /** Conversations per list page; the service's own size unless a benchmark wants fewer round trips. */
+  conversationPageSize?: number;
 }
 
 export interface StandIn {
@@ -127,7 +129,7 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
     });
     // A reset keeps who is signed in: same agents, same pubsub tokens.
     if (keepAgentsFrom) seed.agents = keepAgentsFrom.data.agents;
-    return new ServiceState(seed, (event, data) => cable.broadcast(event, data));
+    return new ServiceState(seed, (event, data) => cable.broadcast(event, data), undefined, options.conversationPageSize);
   };
 
   const later = (ms: number, run: () => void) => {
@@ -202,6 +204,8 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
       request.logged.fault = 'status';
       // A late failure: the call answers its status only after the delay.
       if (fault.delayMs) await wait(fault.delayMs);
+      // Raw text stands for an answer cut off on its way: it is sent as JSON, unchecked.
+      if (fault.raw !== undefined) return reply.code(fault.status).type('application/json').send(fault.raw);
       return reply.code(fault.status).send(fault.body ?? { message: `Injected failure ${fault.status}` });
     }
     if ('delayMs' in fault) {

@@ -23,6 +23,10 @@ export interface S3UploadRequest {
   signedAt: Date;
   /** Fraction sent so far, from 0 to 1. */
   onProgress: (fraction: number) => void;
+  /** Ends the upload at once, as a failure without an answer. */
+  signal?: AbortSignal;
+  /** An upload with neither progress nor an answer for this long is given up: a big file may take long, a stalled one must not. */
+  stallMs: number;
 }
 
 /** The store's answer to an upload, with the members of its XML body. */

@@ -67,14 +67,37 @@ export function postToS3(request: S3UploadRequest, filePart: FilePart): Promise<
     else form.append('file', filePart as unknown as Blob);
 
     const xhr = new XMLHttpRequest();
+    let stall: ReturnType<typeof setTimeout> | undefined;
+    const watchStall = () => {
+      clearTimeout(stall);
+      stall = setTimeout(() => xhr.abort(), request.stallMs);
+    };
+    const cancel = () => xhr.abort();
+    const settle = () => {
+      clearTimeout(stall);
+      request.signal?.removeEventListener('abort', cancel);
+    };
     xhr.open('POST', uploadUrl(request));
     xhr.upload.onprogress = (event) => {
+      watchStall();
       if (event.lengthComputable && event.total > 0) request.onProgress(event.loaded / event.total);
     };
-    xhr.onload = () => resolve(parseUploadAnswer(xhr.status, xhr.responseText ?? '', xhr.getResponseHeader('Date')));
-    xhr.onerror = () => reject(new Error('Upload got no answer'));
+    xhr.onload = () => {
+      settle();
+      resolve(parseUploadAnswer(xhr.status, xhr.responseText ?? '', xhr.getResponseHeader('Date')));
+    };
+    xhr.onerror = () => {
+      settle();
+      reject(new Error('Upload got no answer'));
+    };
     xhr.ontimeout = xhr.onerror;
     xhr.onabort = xhr.onerror;
+    if (request.signal?.aborted) {
+      reject(new Error('Upload cancelled'));
+      return;
+    }
+    request.signal?.addEventListener('abort', cancel);
+    watchStall();
     xhr.send(form);
   });
 }

@@ -65,10 +65,26 @@ function carriesCurrentSession(sent: AxiosResponse['config']['headers']): boolea
   });
 }
 
+/** The `message` the service put in an error answer's body, if it put a text there. */
+export function serviceMessage(answer: AxiosResponse): string | undefined {
+  const body: unknown = answer.data;
+  const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() ? message : undefined;
+}
+
 /** What a failed call hands its caller: the service's answer, or nothing when none came. */
 export type CallFailure = AxiosResponse | undefined;
 
-export const ServiceClient = create({ baseURL: BASE_URL });
+/** A call with no answer by then is given up and handled as no answer at all. */
+export const CALL_TIME_LIMIT_MS = 30_000;
+
+export const ServiceClient = create({
+  baseURL: BASE_URL,
+  timeout: CALL_TIME_LIMIT_MS,
+  // A body cut off on its way is a failed call, not a text to read fields from.
+  responseType: 'json',
+  transitional: { silentJSONParsing: false },
+});
 
 ServiceClient.interceptors.request.use((config) => {
   const session = getHeaders() ?? {};
@@ -90,17 +106,18 @@ ServiceClient.interceptors.response.use(
     const response = isAxiosError(error) ? error.response : undefined;
     if (response) learnServiceTime(response.headers.date);
     if (!response) {
-      showToast({ message: t('ERRORS.COMMON_ERROR') });
+      showToast({ message: t('ERRORS.COMMON_ERROR'), kind: 'error' });
       return Promise.reject(undefined);
     }
     if (response.status === 401) {
       const { signOutOnUnauthorized, headers } = response.config;
       if (signOutOnUnauthorized !== false && carriesCurrentSession(headers)) {
-        sessionStore?.dispatch({ type: USER_LOGOUT });
+        // A wrong password at sign-in is no expired session: only a signed-in agent is told so.
+        const sessionExpired = sessionStore?.getState().auth.isLogged === true;
+        sessionStore?.dispatch({ type: USER_LOGOUT, payload: { sessionExpired } });
       }
     } else if (response.status === 404) {
-      const body = response.data as { message?: unknown } | undefined;
-      showToast({ message: body?.message });
+      showToast({ message: serviceMessage(response), kind: 'error' });
     }
     return Promise.reject(response);
   },

@@ -2,6 +2,7 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+import { tellFailure } from './failureNotice';
 import { readContactAnswer, readConversationDetails } from './readers';
 import { saveInTurn } from './savesInTurn';
 import { ServiceClient, type CallFailure } from './ServiceClient';
@@ -52,15 +53,18 @@ export const patchContact =
     name?: string | null;
     email?: string | null;
     phone_number?: string | null;
-  }): AppThunk =>
+  }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     return saveInTurn(`contact:${contactId}`, async () => {
       try {
         const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
         dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: readContactAnswer(response.data), meta: { conversationId } });
         showToast({ message: t('USER_PROFILE.CONTACT_UPDATED') });
+        return true;
       } catch (failure) {
+        tellFailure(failure as CallFailure, 'ERRORS.CONTACT');
         dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure });
+        return false;
       }
     });
   };

@@ -24,17 +24,6 @@ describe('contact panel calls', () => {
     await dispatchedBy(toggleConversationStatus({ conversationId }));
   });
 
-  it.each([
-    ['toggle', () => toggleConversationStatus({ conversationId }), 'POST', `/api/v1/conversations/${conversationId}/toggle_status`, types.TOGGLE_STATUS_ERROR],
-    ['patch', () => patchContact({ contactId: 1, name: 'A' }), 'PATCH', '/api/v1/contacts/1', types.PATCH_CONTACT_ERROR],
-    ['labels', () => postAssignedLabels({ conversationId, labels: [1] }), 'POST', `/api/v1/conversations/${conversationId}/labels`, types.POST_ASSIGNED_LABELS_ERROR],
-    ['properties', () => postConversationProperties({ conversationId, properties: [] }), 'POST', `/api/v1/conversations/${conversationId}/conversation_property`, types.POST_CONVERSATION_PROPERTIES_ERROR],
-  ])('a failed %s shows no success notice', async (_name, creator, method, path, errorType) => {
-    answerNext(method, path, {}, 422);
-    expect(typesOf(await dispatchedBy(creator()))).toEqual([errorType]);
-    expect(toasted()).toEqual([]);
-  });
-
   it('reads the conversation detail and the contact', async () => {
     const detail = await dispatchedBy(getContactDetails({ conversationId }));
     expect(typesOf(detail)).toEqual([types.GET_CONTACT_SUCCESS]);

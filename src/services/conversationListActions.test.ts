@@ -107,14 +107,19 @@ describe('conversation pages', () => {
     ]);
   });
 
-  it('resets the conversation slice when a page fails', async () => {
+  it('keeps the filters and the open conversation when a page fails', async () => {
     store.dispatch({ type: types.SET_CONVERSATION_STATUS, payload: 'Resolved' });
     store.dispatch({ type: types.SET_CONVERSATION, payload: 5 });
     answerNext('GET', '/api/v1/conversations', { message: 'broken' }, 500);
     const actions = await dispatchedBy(getConversations(open));
     expect(typesOf(actions)).toEqual([types.GET_CONVERSATION, types.GET_CONVERSATION_ERROR]);
     expect(actions[1].payload.status).toBe(500);
-    expect(store.getState().conversation).toEqual(initialConversationState);
+    expect(store.getState().conversation).toMatchObject({
+      conversationStatus: 'Resolved',
+      selectedConversationId: 5,
+      conversationsLoadFailed: true,
+      isFetching: false,
+    });
   });
 
   it('drops the answers of a list asked for before the latest page-1 request', async () => {

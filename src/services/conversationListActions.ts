@@ -2,7 +2,7 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { selectConversation } from '@/store/conversationSelectors';
-import { isRecord, listOf } from './guards';
+import { isRecord } from './guards';
 import { setConversation } from './messageActions';
 import { readConversation, readConversations, readCounts, readInboxes } from './readers';
 import type { Conversation, Inbox } from './records';
@@ -33,6 +33,11 @@ export function onFirstPageRequest(listener: () => void): () => void {
   };
 }
 
+
+const sameList = (a: ListQuery, b: ListQuery): boolean =>
+  a.assigneeType === b.assigneeType &&
+  a.conversationStatus === b.conversationStatus &&
+  (a.inboxSelected?.id ?? 0) === (b.inboxSelected?.id ?? 0);
 
 export function conversationsPath({ assigneeType, conversationStatus, inboxSelected }: ListQuery, page: number): string {
   const status = conversationStatus === 'Open' ? 'open' : 'resolved';
@@ -68,9 +73,12 @@ export const getConversations =
   async (dispatch, getState) => {
     const query = { assigneeType, conversationStatus, inboxSelected };
     if (pageNumber === 1) {
+      // A reload of the list on screen keeps its rows until the answer replaces them, so a
+      // failure leaves them standing; another tab, inbox or status starts from an empty list.
+      const keepRows = lastListQuery === undefined || sameList(lastListQuery, query);
       listGeneration += 1;
       lastListQuery = query;
-      dispatch({ type: types.GET_CONVERSATION });
+      dispatch({ type: types.GET_CONVERSATION, payload: { keepRows } });
       firstPageListeners.forEach((listener) => listener());
     }
     const generation = listGeneration;
@@ -80,13 +88,14 @@ export const getConversations =
     try {
       const response = await ServiceClient.get(conversationsPath(query, pageNumber));
       if (superseded()) return;
-      const data = response.data?.data;
-      const page = listOf(data?.payload);
+      const data: unknown = response.data?.data;
+      // An answer without its page is a failed load, not an empty list.
+      if (!isRecord(data) || !Array.isArray(data.payload)) throw response;
       // Sorting is stable: rows of one time keep the service's order.
-      const conversations = readConversations(page).sort((a, b) => b.timestamp - a.timestamp);
-      const meta = readCounts(data?.meta);
-      dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations } });
-      if (page.length < CONVERSATION_PAGE_SIZE) dispatch({ type: types.ALL_CONVERSATIONS_LOADED });
+      const conversations = readConversations(data.payload).sort((a, b) => b.timestamp - a.timestamp);
+      const meta = readCounts(data.meta);
+      dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations, firstPage: pageNumber === 1 } });
+      if (data.payload.length < CONVERSATION_PAGE_SIZE) dispatch({ type: types.ALL_CONVERSATIONS_LOADED });
     } catch (failure) {
       if (superseded()) return;
       dispatch({ type: types.GET_CONVERSATION_ERROR, payload: failure as CallFailure });

@@ -2,6 +2,7 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+import { tellFailure } from './failureNotice';
 import { readAssignedLabelIds, readInboxLabels } from './readers';
 import { saveInTurn } from './savesInTurn';
 import { ServiceClient, type CallFailure } from './ServiceClient';
@@ -35,15 +36,18 @@ export const getAllLabels =
   };
 
 export const postAssignedLabels =
-  ({ conversationId, labels }: { conversationId: number; labels: number[] }): AppThunk =>
+  ({ conversationId, labels }: { conversationId: number; labels: number[] }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     return saveInTurn(`labels:${conversationId}`, async () => {
       try {
         const response = await ServiceClient.post(`${API}conversations/${conversationId}/labels`, { labels });
         dispatch({ type: types.POST_ASSIGNED_LABELS_SUCCESS, payload: response.data });
         showToast({ message: t('USER_PROFILE.LABELS_UPDATED') });
+        return true;
       } catch (failure) {
+        tellFailure(failure as CallFailure, 'ERRORS.LABELS');
         dispatch({ type: types.POST_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure });
+        return false;
       }
     });
   };

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import * as types from '@/store/actionTypes';
-import { initialConversationState } from '@/store/conversationSlice';
 import { ALL_INBOX, getConversations } from './conversationListActions';
 import {
   addMessageToConversation,
@@ -42,12 +41,15 @@ describe('messages of a conversation', () => {
     expect(typesOf(await dispatchedBy(loadMessages({ conversationId: 1 })))).toEqual(expected);
   });
 
-  it('resets the conversation slice when a message page fails', async () => {
+  it('leaves the list and the chat as they were when a message page fails', async () => {
+    listThree(store.dispatch);
+    store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
+    const before = store.getState().conversation;
     answerNext('GET', '/api/v1/conversations/1', { message: 'gone' }, 404);
     store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
     const actions = await dispatchedBy(loadMessages({ conversationId: 1 }));
     expect(typesOf(actions)).toEqual([types.GET_MESSAGES, types.GET_MESSAGES_ERROR]);
-    expect(store.getState().conversation).toEqual(initialConversationState);
+    expect(store.getState().conversation).toEqual({ ...before, messagesLoadFailed: true });
     expect(toasted()).toEqual(['gone']);
   });
 });

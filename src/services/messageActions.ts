@@ -1,6 +1,7 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
+import { tellFailure } from './failureNotice';
 import { isRecord } from './guards';
 import type { MediaPayload, Message } from './records';
 import { readMessage, readMessages, withMessageInOrder } from './readers';
@@ -60,7 +61,10 @@ export const loadMessages =
       const params = beforeId === undefined ? undefined : { before: beforeId };
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`, { params });
       if (!stillWanted()) return;
-      const page = readMessages(response.data?.payload, conversationId);
+      const payload: unknown = response.data?.payload;
+      // An answer without its page is a failed load, not the start of the conversation.
+      if (!Array.isArray(payload)) throw response;
+      const page = readMessages(payload, conversationId);
       dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page, meta: { conversationId } });
       if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED, meta: { conversationId } });
     } catch (failure) {
@@ -86,6 +90,7 @@ const postText =
     try {
       await ServiceClient.post(`${API}conversations/${conversationId}/messages`, text);
     } catch (failure) {
+      tellFailure(failure as CallFailure, 'ERRORS.SEND_MESSAGE');
       dispatch({ type: types.SEND_MESSAGE_ERROR, payload: failure as CallFailure, meta: { local_id: localId } });
     }
   };
@@ -119,7 +124,13 @@ export const resendMessage =
   };
 
 export const sendFile =
-  ({ conversationId, message }: { conversationId: number; message: { payload: MediaPayload; private: boolean } }): AppThunk =>
+  ({
+    conversationId,
+    message,
+  }: {
+    conversationId: number;
+    message: { payload: MediaPayload; private: boolean };
+  }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     try {
       await ServiceClient.post(`${API}conversations/${conversationId}/messages`, {
@@ -131,8 +142,11 @@ export const sendFile =
         message_type: 3,
         private: message.private,
       });
+      return true;
     } catch (failure) {
+      // The attachment's own notice names the file; see the upload.
       dispatch({ type: types.SEND_MESSAGE_ERROR, payload: failure as CallFailure });
+      return false;
     }
   };
 

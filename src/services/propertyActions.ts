@@ -2,6 +2,7 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+import { tellFailure } from './failureNotice';
 import { readProperties, readPropertyKeys } from './readers';
 import type { Property } from './records';
 import { saveInTurn } from './savesInTurn';
@@ -22,7 +23,7 @@ export const getConversationProperties =
   };
 
 export const postConversationProperties =
-  ({ conversationId, properties }: { conversationId: number; properties: Property[] }): AppThunk =>
+  ({ conversationId, properties }: { conversationId: number; properties: Property[] }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     const property: Record<string, string> = {};
     for (const { key, value } of properties) property[key] = value;
@@ -37,8 +38,11 @@ export const postConversationProperties =
           meta: { conversationId },
         });
         showToast({ message: t('USER_PROFILE.PROPERTIES_UPDATED') });
+        return true;
       } catch (failure) {
+        tellFailure(failure as CallFailure, 'ERRORS.PROPERTIES');
         dispatch({ type: types.POST_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
+        return false;
       }
     });
   };

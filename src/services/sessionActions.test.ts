@@ -43,8 +43,8 @@ function controlsOf(service: StandIn) {
       service.log.clear();
       service.pushRecords.length = 0;
     },
-    failNext: ({ status, body, delayMs, ...call }: Matcher & { status: number; body?: unknown; delayMs?: number }) =>
-      service.faults.add({ ...call, action: { status, body, delayMs } }),
+    failNext: ({ status, body, raw, delayMs, ...call }: Matcher & { status: number; body?: unknown; raw?: string; delayMs?: number }) =>
+      service.faults.add({ ...call, action: { status, body, raw, delayMs } }),
     dropNext: (call: Matcher) => service.faults.add({ ...call, action: { drop: true } }),
     requests: async () => service.log.since(0),
     pushTokens: async () => service.pushRecords,
@@ -188,7 +188,7 @@ describe('doLogin', () => {
   it('says a wrong password exactly once and forgets the password', async () => {
     const actions = await dispatchedBy(doLogin({ ...standIn.login, password: 'not-the-password' }));
     expect(toasted()).toEqual(['The username or password entered is incorrect. Please try again.']);
-    expect(store.getState().auth).toMatchObject({ isLoggingIn: false, isLogged: false, user: null });
+    expect(store.getState().auth).toMatchObject({ isLoggingIn: false, isLogged: false, user: null, sessionExpired: false });
     const failure = actions.find((action) => action.type === types.LOGIN_ERROR);
     expect(failure?.payload.status).toBe(401);
     expect(JSON.stringify(failure?.payload.config.data ?? null)).not.toContain('not-the-password');
@@ -197,10 +197,12 @@ describe('doLogin', () => {
 
   it.each([
     ['a 404 with a message', { status: 404, body: { message: 'No agent with this address' } }, ['No agent with this address']],
-    ['a 404 without a message', { status: 404, body: { error: 'gone' } }, []],
-    ['a 500', { status: 500 }, []],
+    ['a 404 without a message', { status: 404, body: { error: 'gone' } }, ['Could not sign in. Please try again.']],
+    ['a 500 with a message', { status: 500 }, ['Injected failure 500']],
+    ['a 503 without a body', { status: 503, raw: '' }, ['Could not sign in. Please try again.']],
+    ['a cut-off answer', { status: 200, raw: '{"data": {"id": 1, "ema' }, ['Could not sign in. Please try again.']],
     ['a dropped connection', { drop: true }, ['Could not connect to the server. Please try again after some time']],
-  ] as const)('on %s shows only the client notice and stays signed out', async (_, fault, notices) => {
+  ] as const)('on %s tells why and stays signed out', async (_, fault, notices) => {
     if ('drop' in fault) await controls.dropNext({ path: '/auth/sign_in' });
     else await controls.failNext({ path: '/auth/sign_in', ...fault });
     const actions = await dispatchedBy(doLogin(standIn.login));
@@ -227,7 +229,8 @@ describe('the service client on a signed-in session', () => {
     toast.mockClear();
     await controls.failNext({ path: '/api/v1/conversations', status: 401 });
     await expect(ServiceClient.get('api/v1/conversations')).rejects.toMatchObject({ status: 401 });
-    expect(store.getState().auth).toEqual(initialAuthState);
+    // Signed out, with the reason kept for the sign-in screen.
+    expect(store.getState().auth).toEqual({ ...initialAuthState, sessionExpired: true });
     expect(toasted()).toEqual([]);
   });
 
@@ -245,7 +248,7 @@ describe('the service client on a signed-in session', () => {
     // A 401 for the session held now still signs out.
     controls.failNext({ path: '/api/v1/inboxes', status: 401 });
     await expect(ServiceClient.get('api/v1/inboxes')).rejects.toMatchObject({ status: 401 });
-    expect(store.getState().auth).toEqual(initialAuthState);
+    expect(store.getState().auth).toEqual({ ...initialAuthState, sessionExpired: true });
   });
 
   it('hands a 500 to the caller without a notice', async () => {
@@ -304,11 +307,14 @@ describe('password reset', () => {
     expect(after.conversation).toBe(before.conversation);
   });
 
-  it('ends the request on a failure with only the client notices', async () => {
-    await controls.failNext({ path: '/auth/password', status: 422, body: { message: 'A valid email is required' } });
+  it.each([
+    ['a 422 with a message', { status: 422, body: { message: 'A valid email is required' } }, 'A valid email is required'],
+    ['a 500 without one', { status: 500, body: {} }, 'Could not request a password reset. Please try again.'],
+  ])('ends the request on %s and tells why', async (_, fault, notice) => {
+    await controls.failNext({ path: '/auth/password', ...fault });
     const actions = await dispatchedBy(onResetPassword({ email: 'agent@example.com' }));
     expect(actions.map((action) => action.type)).toEqual([types.RESET_PASSWORD, types.RESET_PASSWORD_ERROR]);
-    expect(toasted()).toEqual([]);
+    expect(toasted()).toEqual([notice]);
     expect(store.getState().auth.isResettingPassword).toBe(false);
   });
 });

@@ -15,6 +15,7 @@ import {
   USER_LOGOUT,
 } from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+import { tellFailure } from './failureNotice';
 import type { User } from './records';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
@@ -78,14 +79,15 @@ export const doLogin =
     } catch (failure) {
       const answer = failure as CallFailure;
       forgetSentBody(answer);
-      if (answer?.status === 401) showToast({ message: t('ERRORS.AUTH') });
+      if (answer?.status === 401) showToast({ message: t('ERRORS.AUTH'), kind: 'error' });
+      else tellFailure(answer, 'ERRORS.SIGN_IN');
       dispatch({ type: LOGIN_ERROR, payload: answer });
       return;
     }
     forgetSentBody(response);
     const user: unknown = response.data?.data;
     if (!isUser(user)) {
-      showToast({ message: t('ERRORS.CANNOT_FETCH') });
+      showToast({ message: t('ERRORS.CANNOT_FETCH'), kind: 'error' });
       dispatch({ type: LOGIN_ERROR, payload: response });
       return;
     }
@@ -122,6 +124,7 @@ export const onResetPassword =
       showToast({ message: data?.message });
       dispatch({ type: RESET_PASSWORD_SUCCESS, payload: data });
     } catch (failure) {
+      tellFailure(failure as CallFailure, 'ERRORS.RESET_PASSWORD');
       dispatch({ type: RESET_PASSWORD_ERROR, payload: failure as CallFailure });
     }
   };

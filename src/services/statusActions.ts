@@ -2,6 +2,7 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
+import { tellFailure } from './failureNotice';
 import { readStatusToggle } from './readers';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
@@ -13,6 +14,7 @@ export const toggleConversationStatus =
       showToast({ message: t('USER_PROFILE.TOGGLED') });
       dispatch({ type: types.TOGGLE_STATUS_SUCCESS, payload: readStatusToggle(response.data) });
     } catch (failure) {
+      tellFailure(failure as CallFailure, 'ERRORS.TOGGLE_STATUS');
       dispatch({ type: types.TOGGLE_STATUS_ERROR, payload: failure as CallFailure });
     }
   };

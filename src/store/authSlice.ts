@@ -19,6 +19,8 @@ export interface AuthState {
   isLogged: boolean;
   isLoggingIn: boolean;
   isResettingPassword: boolean;
+  /** The service ended the session (a 401 while signed in); the sign-in screen says so. */
+  sessionExpired: boolean;
 }
 
 export const initialAuthState: AuthState = {
@@ -27,12 +29,13 @@ export const initialAuthState: AuthState = {
   isLogged: false,
   isLoggingIn: false,
   isResettingPassword: false,
+  sessionExpired: false,
 };
 
 export function authReducer(state: AuthState = initialAuthState, action: AnyAction): AuthState {
   switch (action.type) {
     case LOGIN:
-      return { ...state, isLoggingIn: true };
+      return { ...state, isLoggingIn: true, sessionExpired: false };
     case SET_AUTH_HEADER:
       return { ...state, headers: action.payload };
     case LOGIN_SUCCESS:
@@ -45,8 +48,9 @@ export function authReducer(state: AuthState = initialAuthState, action: AnyActi
     case RESET_PASSWORD_ERROR:
       return { ...state, isResettingPassword: false };
     case RESET_AUTH:
-    case USER_LOGOUT:
       return initialAuthState;
+    case USER_LOGOUT:
+      return action.payload?.sessionExpired === true ? { ...initialAuthState, sessionExpired: true } : initialAuthState;
     default:
       return state;
   }

@@ -42,6 +42,10 @@ export interface ConversationState {
   isloading: boolean;
   isPropertiesLoading: boolean;
   isContactLoading: boolean;
+  /** The latest list page failed: the rows shown are what was held before, and a retry is offered. */
+  conversationsLoadFailed: boolean;
+  /** The latest message page failed: the chat offers a retry. */
+  messagesLoadFailed: boolean;
 }
 
 export const initialConversationState: ConversationState = {
@@ -65,6 +69,8 @@ export const initialConversationState: ConversationState = {
   isloading: false,
   isPropertiesLoading: false,
   isContactLoading: false,
+  conversationsLoadFailed: false,
+  messagesLoadFailed: false,
 };
 
 export function conversationReducer(
@@ -83,7 +89,8 @@ export function conversationReducer(
         ...state,
         isFetching: true,
         isAllConversationsLoaded: false,
-        data: { ...state.data, payload: [] },
+        conversationsLoadFailed: false,
+        data: action.payload?.keepRows ? state.data : { ...state.data, payload: [] },
       };
     case types.GET_CONVERSATION_SUCCESS:
       return {
@@ -95,14 +102,20 @@ export function conversationReducer(
           ? {}
           : state.currentConversationStatus,
         isFetching: false,
+        conversationsLoadFailed: false,
         data: {
           meta: action.payload.meta,
-          payload: [...state.data.payload, ...action.payload.conversations],
+          // The first page replaces whatever rows were kept standing while it loaded.
+          payload: action.payload.firstPage
+            ? action.payload.conversations
+            : [...state.data.payload, ...action.payload.conversations],
         },
       };
+    // A failed load keeps what is shown: a server fault is not an empty inbox.
     case types.GET_CONVERSATION_ERROR:
+      return { ...state, isFetching: false, conversationsLoadFailed: true };
     case types.GET_MESSAGES_ERROR:
-      return initialConversationState;
+      return { ...state, isFetching: false, messagesLoadFailed: true };
     case types.ALL_CONVERSATIONS_LOADED:
       return { ...state, isAllConversationsLoaded: true, isFetching: false };
     case types.ADD_CONVERSATION:
@@ -112,7 +125,7 @@ export function conversationReducer(
     case types.SET_CONVERSATION_STATUS:
       return { ...state, conversationStatus: action.payload };
     case types.SET_CONVERSATION:
-      return { ...state, selectedConversationId: action.payload, allMessages: [] };
+      return { ...state, selectedConversationId: action.payload, allMessages: [], messagesLoadFailed: false };
     case types.LOAD_CONVERSATION_SUCCESS:
       return {
         ...state,
@@ -120,10 +133,9 @@ export function conversationReducer(
         currentConversationStatus: refreshesToggled(toggledId, [action.payload?.id]) ? {} : state.currentConversationStatus,
       };
     case types.GET_MESSAGES:
-      return { ...state, isFetching: true, isAllMessagesLoaded: false };
+      return { ...state, isFetching: true, isAllMessagesLoaded: false, messagesLoadFailed: false };
     case types.GET_MESSAGES_SUCCESS:
-      // Stays true until a later action ends it.
-      return { ...state, isFetching: true, allMessages: mergeMessages(action.payload, state.allMessages) };
+      return { ...state, isFetching: false, allMessages: mergeMessages(action.payload, state.allMessages) };
     case types.ALL_MESSAGES_LOADED:
       return { ...state, isAllMessagesLoaded: true };
     case types.SEND_MESSAGE_SUCCESS:

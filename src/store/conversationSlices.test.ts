@@ -62,14 +62,25 @@ describe('conversation slice: the list', () => {
   it('appends page answers behind the emptied list, with the counts of the latest answer', () => {
     const stale = { ...initialConversationState, data: { meta: counts(9), payload: [conversation(99)] } };
     const [a, b, c] = [conversation(1), conversation(2), conversation(3)];
-    const started = fold(stale, { type: types.GET_CONVERSATION });
+    const started = fold(stale, { type: types.GET_CONVERSATION, payload: { keepRows: false } });
     expect(started).toEqual({ ...stale, isFetching: true, data: { meta: counts(9), payload: [] } });
     const paged = fold(
       started,
-      { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(1), conversations: [a, b] } },
+      { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(1), conversations: [a, b], firstPage: true } },
       { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(2), conversations: [c, a] } },
     );
     expect(paged).toEqual({ ...stale, data: { meta: counts(2), payload: [a, b, c, a] } });
+  });
+
+  it('keeps the rows of a reload standing until its first page replaces them', () => {
+    const held = { ...initialConversationState, data: { meta: counts(2), payload: [conversation(1), conversation(2)] } };
+    const started = fold(held, { type: types.GET_CONVERSATION, payload: { keepRows: true } });
+    expect(started.data).toBe(held.data);
+    const answered = fold(started, {
+      type: types.GET_CONVERSATION_SUCCESS,
+      payload: { meta: counts(1), conversations: [conversation(3)], firstPage: true },
+    });
+    expect(answered.data).toEqual({ meta: counts(1), payload: [conversation(3)] });
   });
 
   it('appends a later page to what is held when no start came before it', () => {
@@ -86,7 +97,7 @@ describe('conversation slice: the list', () => {
     expect(next).toEqual({ ...initialConversationState, isAllConversationsLoaded: true });
   });
 
-  it('resets the whole slice on a failed list or message load', () => {
+  it('keeps everything shown on a failed list or message load, and marks which one failed', () => {
     const busy: ConversationState = {
       ...initialConversationState,
       conversationStatus: 'Resolved',
@@ -97,8 +108,19 @@ describe('conversation slice: the list', () => {
       assignedLabels: [3],
       isFetching: true,
     };
-    expect(fold(busy, { type: types.GET_CONVERSATION_ERROR, payload: { status: 500 } })).toEqual(initialConversationState);
-    expect(fold(busy, { type: types.GET_MESSAGES_ERROR, payload: undefined })).toEqual(initialConversationState);
+    expect(fold(busy, { type: types.GET_CONVERSATION_ERROR, payload: { status: 500 } })).toEqual({
+      ...busy,
+      isFetching: false,
+      conversationsLoadFailed: true,
+    });
+    expect(fold(busy, { type: types.GET_MESSAGES_ERROR, payload: undefined })).toEqual({
+      ...busy,
+      isFetching: false,
+      messagesLoadFailed: true,
+    });
+    const failed = { ...busy, conversationsLoadFailed: true, messagesLoadFailed: true };
+    expect(fold(failed, { type: types.GET_CONVERSATION, payload: { keepRows: true } }).conversationsLoadFailed).toBe(false);
+    expect(fold(failed, { type: types.GET_MESSAGES }).messagesLoadFailed).toBe(false);
   });
 
   it('adds a conversation at the top and replaces the list, keeping the counts', () => {
@@ -124,17 +146,14 @@ describe('conversation slice: the list', () => {
 });
 
 describe('conversation slice: messages of the open conversation', () => {
-  it('puts each older page in front and stays fetching after a page', () => {
+  it('puts each older page in front and ends the loading state with the page', () => {
     const next = fold(
       { ...initialConversationState, allMessages: [message(5)], isAllMessagesLoaded: true },
       { type: types.GET_MESSAGES },
       { type: types.GET_MESSAGES_SUCCESS, payload: [message(3), message(4)] },
     );
-    expect(next).toEqual({
-      ...initialConversationState,
-      isFetching: true,
-      allMessages: [message(3), message(4), message(5)],
-    });
+    // A page ends its own request: the older-messages spinner must not turn on afterwards.
+    expect(next).toEqual({ ...initialConversationState, allMessages: [message(3), message(4), message(5)] });
     expect(fold(next, { type: types.ALL_MESSAGES_LOADED })).toEqual({ ...next, isAllMessagesLoaded: true });
   });
 

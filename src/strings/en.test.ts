@@ -53,6 +53,17 @@ const table: [string, string][] = [
     ['ERRORS.OfFLINE', 'You must connect to a Wi-fi or a cellular network to get online again'],
     ['ERRORS.CANNOT_FETCH', 'There was an error while fetching the required information, please try again after some time'],
     ['ERRORS.AUTH', 'The username or password entered is incorrect. Please try again.'],
+    ['ERRORS.SIGN_IN', 'Could not sign in. Please try again.'],
+    ['ERRORS.RESET_PASSWORD', 'Could not request a password reset. Please try again.'],
+    ['ERRORS.SEND_MESSAGE', 'Could not send the message. Please try again.'],
+    ['ERRORS.TOGGLE_STATUS', 'Could not change the conversation status. Please try again.'],
+    ['ERRORS.CONTACT', 'Could not save the contact. Please try again.'],
+    ['ERRORS.LABELS', 'Could not save the labels. Please try again.'],
+    ['ERRORS.PROPERTIES', 'Could not save the properties. Please try again.'],
+    ['ERRORS.CONVERSATIONS', 'Could not load the conversations.'],
+    ['ERRORS.MESSAGES', 'Could not load the messages.'],
+    ['ERRORS.RETRY', 'Try again'],
+    ['ERRORS.SESSION_EXPIRED', 'Your session has expired. Please sign in again.'],
     ['SUCCESS.AUTH', 'Login successful'],
     ['EXIT.TITLE', 'Exit'],
     ['EXIT.SUBTITLE', 'Are you sure you want to quit?'],
@@ -114,6 +125,8 @@ const table: [string, string][] = [
     ['USER_PROFILE.UNKNOWN', 'Please try again'],
     ['CHAT_SCREEN.INPUT_PLACEHOLDER', "Start with '/' to select a Canned Response."],
     ['CHAT_SCREEN.SEND_FAILED', 'Could not send'],
+    ['CHAT_SCREEN.UPLOADING', 'Uploading'],
+    ['CHAT_SCREEN.CANCEL_UPLOAD', 'Cancel'],
     ['CONVERSATION_LIST.ALL_CONVERSATIONS_LOADED', 'All conversations loaded'],
     ['CHAT_SCREEN.TODAY', 'Today'],
     ['CHAT_SCREEN.YESTERDAY', 'Yesterday'],
@@ -175,7 +188,7 @@ describe('English string table', () => {
 
   it('holds exactly the listed keys', () => {
     expect(flatten(en).sort()).toEqual(table.map(([key]) => key).sort());
-    expect(table).toHaveLength(157);
+    expect(table).toHaveLength(170);
   });
 
   it.each(['LOGIN.NOPE', 'LOGIN', 'WELCOME.EXTRA', ''])('reads the unknown key %j as itself', (key) => {

@@ -65,6 +65,17 @@ export const en = {
     CANNOT_FETCH:
       'There was an error while fetching the required information, please try again after some time',
     AUTH: 'The username or password entered is incorrect. Please try again.',
+    SIGN_IN: 'Could not sign in. Please try again.',
+    RESET_PASSWORD: 'Could not request a password reset. Please try again.',
+    SEND_MESSAGE: 'Could not send the message. Please try again.',
+    TOGGLE_STATUS: 'Could not change the conversation status. Please try again.',
+    CONTACT: 'Could not save the contact. Please try again.',
+    LABELS: 'Could not save the labels. Please try again.',
+    PROPERTIES: 'Could not save the properties. Please try again.',
+    CONVERSATIONS: 'Could not load the conversations.',
+    MESSAGES: 'Could not load the messages.',
+    RETRY: 'Try again',
+    SESSION_EXPIRED: 'Your session has expired. Please sign in again.',
   },
   SUCCESS: {
     AUTH: 'Login successful',
@@ -145,6 +156,9 @@ export const en = {
     ALL_MEDIA: 'Attachments',
     // Followed by the names of the files that could not be sent.
     SEND_FAILED: 'Could not send',
+    // Followed by the file's name.
+    UPLOADING: 'Uploading',
+    CANCEL_UPLOAD: 'Cancel',
   },
   CONVERSATION_LIST: {
     ALL_CONVERSATIONS_LOADED: 'All conversations loaded',

@@ -35,7 +35,7 @@ export async function signIn(standIn: StandIn, login = standIn.login): Promise<v
 }
 
 /** Runs a thunk against the test's store and returns every plain action it dispatched, in order. */
-export async function dispatchedBy(thunk: AppThunk): Promise<AnyAction[]> {
+export async function dispatchedBy(thunk: AppThunk<Promise<unknown>>): Promise<AnyAction[]> {
   const store = currentStore();
   const actions: AnyAction[] = [];
   const recording = ((action: AnyAction | AppThunk) => {

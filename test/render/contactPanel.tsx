@@ -68,6 +68,13 @@ let activeService: ReturnType<typeof fakeService> | undefined;
 export function fakeService(fixture: ServiceFixture) {
   const requests: { method: string; url: string; body?: unknown }[] = [];
   let held: (() => void)[] | undefined;
+  // The next change (POST or PATCH) fails with this answer, as the client hands a failure on.
+  let refusal: { status: number; data: unknown } | undefined;
+  const refused = () => {
+    const answer = refusal;
+    refusal = undefined;
+    return answer ? Promise.reject(answer) : undefined;
+  };
   const answer = (data: () => unknown): Promise<Answer> =>
     new Promise((resolve) => {
       const send = () => resolve({ data: data() });
@@ -85,6 +92,8 @@ export function fakeService(fixture: ServiceFixture) {
     if (url === base) return answer(() => fixture.details);
     if (url === `api/v1/inbox_labels/${INBOX_ID}`) return answer(() => ({ payload: fixture.inboxLabels }));
     if (url === `${base}/conversation_property?inbox_level=false`) {
+      // No properties in the fixture: the load fails.
+      if (!fixture.properties) return Promise.reject({ status: 500, data: {} });
       return answer(() => ({ success: fixture.properties }));
     }
     if (url === `${base}/conversation_property?inbox_level=true`) return answer(() => ({ success: fixture.inboxKeys }));
@@ -94,6 +103,8 @@ export function fakeService(fixture: ServiceFixture) {
   });
   const post = jest.spyOn(ServiceClient, 'post').mockImplementation((url: string, body?: unknown) => {
     requests.push({ method: 'POST', url, body });
+    const failure = refused();
+    if (failure) return failure;
     if (url === `${base}/toggle_status`) {
       const status = fixture.toggleStatuses.shift();
       if (status === undefined) return Promise.reject({ status: 500, data: {} });
@@ -117,12 +128,18 @@ export function fakeService(fixture: ServiceFixture) {
   });
   const patch = jest.spyOn(ServiceClient, 'patch').mockImplementation((url: string, body?: unknown) => {
     requests.push({ method: 'PATCH', url, body });
+    const failure = refused();
+    if (failure) return failure;
     if (url === `api/v1/contacts/${CONTACT_ID}`) return answer(() => contactAnswer(body as Record<string, unknown>));
     return Promise.reject(new Error(`unexpected PATCH ${url}`));
   });
 
   const service = {
     requests,
+    /** The next POST or PATCH fails with this status and body. */
+    refuseNext: (status: number, data: unknown = {}) => {
+      refusal = { status, data };
+    },
     /** Holds every later answer until `release`. */
     hold: () => {
       held = [];

@@ -187,12 +187,14 @@ describe('paging against the stand-in', () => {
 
     fireEvent(list, 'onMomentumScrollBegin');
     fireEvent(list, 'onEndReached');
+    // The loader turns while the older page is on its way, and stops with its answer.
+    expect(screen.getByTestId('older-messages-loader')).toBeTruthy();
     fireEvent(list, 'onEndReached');
     await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(40));
     expect(pages()).toHaveLength(2);
     const oldestOfFirstPage = store.getState().conversation.allMessages[20].id;
     expect(pages()[1].query).toEqual({ before: String(oldestOfFirstPage) });
-    expect(screen.getByTestId('older-messages-loader')).toBeTruthy();
+    expect(screen.queryByTestId('older-messages-loader')).toBeNull();
 
     fireEvent(list, 'onMomentumScrollBegin');
     fireEvent(list, 'onEndReached');

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { LoadFailure } from '@/components/LoadFailure';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { RootScreenProps } from '@/navigation/types';
@@ -11,6 +12,7 @@ import { openConversation } from '@/services/conversationListActions';
 import { loadMessages, markMessagesAsRead, resendMessage, sendMessage } from '@/services/messageActions';
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { t } from '@/strings';
 import { useConversation } from '@/store/conversationSelectors';
 
 import { useEndPaging } from '../paging/useEndPaging';
@@ -22,7 +24,7 @@ import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
 import { cannedResponsesFor, isSendable, shownMessages } from './composerRules';
 import { newestDelivered } from './newestDelivered';
-import { UploadProgressBar } from './UploadProgressBar';
+import { UploadProgressRow } from './UploadProgressBar';
 
 export const FIRST_BATCH = 10;
 export const BATCH = 15;
@@ -38,10 +40,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const cannedResponses = useAppSelector((state) => state.conversation.cannedResponses);
   const isFetching = useAppSelector((state) => state.conversation.isFetching);
   const isAllMessagesLoaded = useAppSelector((state) => state.conversation.isAllMessagesLoaded);
+  const messagesLoadFailed = useAppSelector((state) => state.conversation.messagesLoadFailed);
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(makeStyles);
   const { bottom: bottomInset } = useSafeAreaInsets();
-  const { onCameraOption, showProgress, fileProgressCount } = useAttachments(conversationId);
+  const { onCameraOption, uploads, cancelUpload } = useAttachments(conversationId);
 
   const [message, setMessage] = useState('');
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
@@ -116,6 +119,12 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     dispatch(loadMessages({ conversationId, beforeId: oldestId }));
   };
 
+  // Asks again for the page that failed: the newest while none is held, else the next older one.
+  const retryMessages = () => {
+    if (allMessages[0]?.id === undefined) dispatch(loadMessages({ conversationId }));
+    else loadMoreMessages();
+  };
+
   const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
 
   const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
@@ -143,17 +152,24 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     [showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia, onResend],
   );
 
-  const renderMoreLoader = () =>
-    isFetching && !isAllMessagesLoaded ? (
+  // While older pages remain, the loader's place is kept when it is not turning: the list's
+  // end stays where a fling has to reach it.
+  const renderMoreLoader = () => {
+    if (isAllMessagesLoaded) return null;
+    if (!isFetching) return <View style={styles.moreLoaderPlace} />;
+    return (
       <View testID="older-messages-loader">
         <SmallLoader style={styles.moreLoader} />
       </View>
-    ) : null;
-
+    );
+  };
 
   return (
     <View style={styles.screen}>
       <ChatHeader sender={conversation?.meta?.sender} onBackPress={onBackPress} loadUserInfo={loadUserInfo} />
+      {messagesLoadFailed ? (
+        <LoadFailure testID="messages-load-failure" message={t('ERRORS.MESSAGES')} onRetry={retryMessages} />
+      ) : null}
       <KeyboardAvoidingView style={styles.body} bottomInset={bottomInset}>
         <View style={styles.messages}>
           {listedMessages.length > 0 ? (
@@ -185,7 +201,9 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
             />
           ) : null}
         </View>
-        {showProgress ? <UploadProgressBar progress={fileProgressCount} /> : null}
+        {uploads.map(({ id, name, fraction }) => (
+          <UploadProgressRow key={id} name={name} progress={fraction} onCancel={() => cancelUpload(id)} />
+        ))}
         <View style={{ paddingBottom: bottomInset }}>
           <Composer
             message={message}
@@ -205,5 +223,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     body: { flex: 1 },
     messages: { flex: 1 },
     moreLoader: { paddingVertical: 12, alignItems: 'center' },
+    // The small spinner's 20 points and the loader's padding.
+    moreLoaderPlace: { height: 44 },
     firstLoader: { paddingTop: 16, alignItems: 'center' },
   });

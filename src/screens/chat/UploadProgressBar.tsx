@@ -1,6 +1,8 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { CustomText } from '@/components/CustomText';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { t } from '@/strings';
 
 /** Across the whole width, square ends, filled to `progress` (0 to 1). */
 export function UploadProgressBar({ progress }: { progress: number }) {
@@ -17,8 +19,45 @@ export function UploadProgressBar({ progress }: { progress: number }) {
   );
 }
 
+/** One upload: the file's name, a control to cancel it, and its bar. */
+export function UploadProgressRow({ name, progress, onCancel }: { name: string; progress: number; onCancel: () => void }) {
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View testID="upload-row">
+      <View style={styles.caption}>
+        <CustomText style={styles.name} numberOfLines={1}>
+          {`${t('CHAT_SCREEN.UPLOADING')} ${name}`}
+        </CustomText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${t('CHAT_SCREEN.CANCEL_UPLOAD')} ${name}`}
+          hitSlop={12}
+          onPress={onCancel}
+        >
+          <CustomText style={styles.cancel}>{t('CHAT_SCREEN.CANCEL_UPLOAD')}</CustomText>
+        </Pressable>
+      </View>
+      <UploadProgressBar progress={progress} />
+    </View>
+  );
+}
+
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     track: { height: 4, width: '100%', backgroundColor: theme['color-light-gray'] },
     fill: { height: 4, backgroundColor: theme['color-primary-default'] },
+    caption: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 12,
+      paddingHorizontal: 12,
+      paddingVertical: 4,
+    },
+    name: { flexShrink: 1, fontSize: theme['font-size-extra-small'], color: theme['text-hint-color'] },
+    cancel: {
+      fontSize: theme['font-size-extra-small'],
+      fontWeight: theme['font-semi-bold'],
+      color: theme['color-primary-default'],
+    },
   });

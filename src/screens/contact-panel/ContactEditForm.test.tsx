@@ -59,6 +59,24 @@ describe('saving the contact', () => {
     expect(screen.getByTestId(`contact-${field}-input`)).toHaveDisplayValue(text);
   });
 
+  it.each([
+    ['a 500', 500, {}, 'Could not save the contact. Please try again.'],
+    ['a 422 with a message', 422, { message: 'Email has already been taken' }, 'Email has already been taken'],
+  ])('keeps the form open holding the edit when the save gets %s', async (_case, status, body, notice) => {
+    panel.service.refuseNext(status, body);
+    await editAndSave([['name', 'Ada King'], ['email', 'ada@king.example']]);
+    expect(panel.notices.texts()).toEqual(['Updating contact. Please wait..', notice]);
+    expect(screen.getByTestId('contact-name-input')).toHaveDisplayValue('Ada King');
+    expect(screen.getByTestId('contact-email-input')).toHaveDisplayValue('ada@king.example');
+    // Saved on the next try, with the same values.
+    await act(async () => fireEvent.press(screen.getByTestId('contact-save')));
+    expect(patches().map(({ body: sent }) => sent)).toEqual([
+      { ...STORED, name: 'Ada King', email: 'ada@king.example' },
+      { ...STORED, name: 'Ada King', email: 'ada@king.example' },
+    ]);
+    expect(screen.queryByTestId('contact-save')).toBeNull();
+  });
+
   it('sends a stored value that breaks its rule unchanged when another field is edited', async () => {
     panel.fixture.contact = contactAnswer({ name: 'Ada', email: 'not an address', phone_number: null });
     await editAndSave([['name', 'Ada L']]);

@@ -65,6 +65,17 @@ describe('labels', () => {
     expect(screen.getByText('There are no labels associated to this conversation.')).toBeTruthy();
   });
 
+  it('a refused save brings back the labels the service holds, with a notice', async () => {
+    await openPanel();
+    pickInList('vip');
+    closeList();
+    panel.service.refuseNext(500);
+    await act(async () => fireEvent.press(screen.getByTestId('labels-save')));
+    expect(panel.notices.texts()).toEqual(['Updating labels. Please wait..', 'Could not save the labels. Please try again.']);
+    expect(labelRequests().slice(1)).toEqual([['POST', { labels: [1, 3] }], ['GET']]);
+    expect(tags()).toEqual(['Remove billing']);
+  });
+
   it('cancel brings back the assigned labels without a request', async () => {
     await openPanel();
     pickInList('billing');

@@ -41,7 +41,9 @@ export function LabelsSection({ conversationId }: { conversationId: number }) {
 
   const postLabels = () => {
     setPosting(true);
-    dispatch(postAssignedLabels({ conversationId, labels: selectedItems ?? [] })).then(() => {
+    dispatch(postAssignedLabels({ conversationId, labels: selectedItems ?? [] })).then((saved) => {
+      // Refused: show what the service holds, which the reload brings, not the selection it refused.
+      if (!saved) setSelectedItems(undefined);
       dispatch(getAssignedLabels({ conversationId }));
       setPosting(false);
     });

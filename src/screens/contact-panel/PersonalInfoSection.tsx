@@ -43,8 +43,10 @@ export function PersonalInfoSection({ contactId, conversationId }: { contactId: 
 
   const saveContact = (changes: ContactChanges) => {
     showToast({ message: t('USER_PROFILE.UPDATING_CONTACT') });
-    dispatch(patchContact({ contactId, conversationId, ...changes }));
-    setPersonalDetailsModalOpen(false);
+    // A refused save leaves the form open with what was typed; the notice says why.
+    dispatch(patchContact({ contactId, conversationId, ...changes })).then((saved) => {
+      if (saved) setPersonalDetailsModalOpen(false);
+    });
   };
 
   if (isContactLoading) return <SmallLoader style={styles.loader} />;

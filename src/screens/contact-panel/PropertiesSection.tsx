@@ -12,6 +12,9 @@ import { TextButton } from './TextButton';
 export function PropertiesSection({ onOpenProperties }: { onOpenProperties: () => void }) {
   const properties = useAppSelector((state) => state.conversation.conversationProperties?.success);
   const isPropertiesLoading = useAppSelector((state) => state.conversation.isPropertiesLoading);
+  // The sheet starts from the loaded list and a save posts the whole list: editing before the
+  // list is there would post an empty one and delete what the conversation holds.
+  const canEdit = !isPropertiesLoading && Array.isArray(properties);
   const styles = useThemedStyles(makeStyles);
 
   const renderContent = () => {
@@ -31,7 +34,12 @@ export function PropertiesSection({ onOpenProperties }: { onOpenProperties: () =
     <View>
       {renderContent()}
       <View style={styles.controls}>
-        <TextButton testID="properties-edit" label={t('USER_PROFILE.EDIT')} onPress={onOpenProperties} />
+        <TextButton
+          testID="properties-edit"
+          label={t('USER_PROFILE.EDIT')}
+          onPress={onOpenProperties}
+          disabled={!canEdit}
+        />
       </View>
     </View>
   );

@@ -50,11 +50,19 @@ describe('properties sheet', () => {
     expect(headings()).toHaveLength(1);
   });
 
-  it('opens with no entries when Edit comes before the properties have loaded', async () => {
+  it('offers Edit only once the properties have loaded, so a save cannot post an empty list over them', async () => {
     panel.service.hold();
     await openPanel();
+    expect(screen.getByTestId('properties-edit')).toBeDisabled();
+    await panel.service.release();
     openEditor();
-    expect(screen.getByText('No properties assigned. Please add some.')).toBeTruthy();
+    expect(keyField(0)).toHaveDisplayValue('plan');
+  });
+
+  it('keeps Edit off when the properties failed to load', async () => {
+    panel.fixture.properties = undefined as never;
+    await openPanel();
+    expect(screen.getByTestId('properties-edit')).toBeDisabled();
   });
 
   it('refuses a key of spaces only on Save', async () => {
@@ -84,16 +92,16 @@ describe('properties sheet', () => {
     expect(propertyPosts()).toEqual([]);
   });
 
-  it('saves keys that differ only in letter case, in list order, and shows the answer behind', async () => {
+  it('saves keys that differ only in letter case, in list order, and closes on the answer', async () => {
     await openSheet([{ key: 'plan', value: 'gold' }]);
     addFilled('Plan', 'silver');
     panel.service.hold();
     press('properties-save');
     expect(panel.notices.texts()).toEqual(['Updating properties. Please wait..']);
     expect(propertyPosts()).toEqual([{ property: { plan: 'gold', Plan: 'silver' } }]);
-    expect(screen.queryByTestId('properties-sheet')).toBeNull();
     expect(sectionRows()).toEqual([['plan', 'gold']]);
     await panel.service.release();
+    expect(screen.queryByTestId('properties-sheet')).toBeNull();
     expect(sectionRows()).toEqual([
       ['plan', 'gold'],
       ['Plan', 'silver'],
@@ -111,30 +119,46 @@ describe('properties sheet', () => {
     expect(propertyPosts()).toEqual([{ property: { region: 'eu-west' } }]);
   });
 
-  it('renumbers the later entries after a removal and counts the flags valid again', async () => {
+  it('renumbers the later entries after a removal', async () => {
     await openSheet([
       { key: 'a', value: '1' },
       { key: 'b', value: '2' },
       { key: 'c', value: '3' },
     ]);
-    fireEvent.changeText(valueField(2), ' ');
+    fireEvent.changeText(valueField(0), ' ');
     press('property-remove-0');
     expect(headings()).toEqual(['Property:  1', 'Property:  2']);
     expect(keyField(0)).toHaveDisplayValue('b');
     expect(keyField(1)).toHaveDisplayValue('c');
     await act(async () => press('properties-save'));
-    expect(propertyPosts()).toEqual([{ property: { b: '2', c: ' ' } }]);
+    expect(propertyPosts()).toEqual([{ property: { b: '2', c: '3' } }]);
   });
 
-  it('follows only the latest edit: a blanked value is forgotten once another value is typed', async () => {
+  it.each([
+    ['a key', keyField],
+    ['a value', valueField],
+  ])('catches %s emptied before another entry was edited', async (_case, field) => {
     await openSheet([
       { key: 'a', value: '1' },
       { key: 'b', value: '2' },
     ]);
-    fireEvent.changeText(valueField(0), '');
+    fireEvent.changeText(field(0), '');
     fireEvent.changeText(valueField(1), '22');
+    press('properties-add');
     await act(async () => press('properties-save'));
-    expect(propertyPosts()).toEqual([{ property: { a: '', b: '22' } }]);
+    expect(panel.notices.texts()).toEqual(['Key/Value fields cannot be empty', 'Key/Value fields cannot be empty']);
+    expect(propertyPosts()).toEqual([]);
+  });
+
+  it('keeps the sheet open with its entries when the service refuses the save', async () => {
+    await openSheet([{ key: 'plan', value: 'gold' }]);
+    addFilled('region', 'eu');
+    panel.service.refuseNext(422, { message: 'Key region is not allowed here' });
+    await act(async () => press('properties-save'));
+    expect(panel.notices.last()).toBe('Key region is not allowed here');
+    expect(screen.getByTestId('properties-sheet')).toBeTruthy();
+    expect(keyField(1)).toHaveDisplayValue('region');
+    expect(sectionRows()).toEqual([['plan', 'gold']]);
   });
 
   describe('closing without saving drops every change', () => {

@@ -3,9 +3,27 @@ import { Button } from '@ui-kitten/components';
 import { touchTarget } from '@/components/touchTarget';
 
 /** The panel's frameless text controls (Edit, Save, Cancel, Add). */
-export function TextButton({ label, onPress, testID }: { label: string; onPress: () => void; testID?: string }) {
+export function TextButton({
+  label,
+  onPress,
+  testID,
+  disabled,
+}: {
+  label: string;
+  onPress: () => void;
+  testID?: string;
+  disabled?: boolean;
+}) {
   return (
-    <Button testID={testID} role="button" appearance="ghost" size="small" onPress={onPress} style={touchTarget.centred}>
+    <Button
+      testID={testID}
+      role="button"
+      appearance="ghost"
+      size="small"
+      onPress={onPress}
+      disabled={disabled}
+      style={touchTarget.centred}
+    >
       {label}
     </Button>
   );

@@ -120,7 +120,7 @@ describe('status control', () => {
     ['open', 'Resolve'],
     ['resolved', 'Reopen'],
   ])('follows the conversation\'s own status %s over the list filter', async (status, form) => {
-    panel.fixture.details = { ...panel.fixture.details, status };
+    panel.fixture.details = { ...(panel.fixture.details as Record<string, unknown>), status };
     await openPanel({ conversationStatus: status === 'open' ? 'Resolved' : 'Open' });
     expect(screen.getByTestId('status-control')).toHaveTextContent(form, { exact: true });
   });

@@ -5,11 +5,9 @@ export const EMPTY_FIELDS_NOTICE = 'Key/Value fields cannot be empty';
 export const ADD_DUPLICATE_NOTICE = 'Error: Property with the same key already exists';
 export const SAVE_DUPLICATE_NOTICE = 'Error: Property with same key already exists';
 
-/** The sheet's entries and the results of the latest key and value checks, for whichever entry. */
+/** The sheet's entries, in the order shown. */
 export interface SheetEntries {
   properties: Property[];
-  validPropertyKey: boolean;
-  validPropertyValue: boolean;
 }
 
 /** At least one character that is not white space: the same rule as a contact's name. */
@@ -24,58 +22,41 @@ export function checkDuplicates(properties: Property[]): boolean {
   return false;
 }
 
+// Every entry is checked, not only the one edited last: an entry emptied earlier would
+// otherwise be posted with an empty key, and the service would keep it so.
+const hasEmptyField = (properties: Property[]): boolean =>
+  properties.some(({ key, value }) => !isFilled(key) || !isFilled(value));
+
 // Entries are copied so that edits in the sheet never reach the loaded list.
 export function startEntries(loaded: Property[] | undefined): SheetEntries {
-  return {
-    properties: (loaded ?? []).map(({ key, value }) => ({ key, value })),
-    validPropertyKey: true,
-    validPropertyValue: true,
-  };
+  return { properties: (loaded ?? []).map(({ key, value }) => ({ key, value })) };
 }
 
 const replaceAt = (properties: Property[], index: number, change: Partial<Property>) =>
   properties.map((entry, at) => (at === index ? { ...entry, ...change } : entry));
 
 export const withKey = (state: SheetEntries, key: string, index: number): SheetEntries => ({
-  ...state,
   properties: replaceAt(state.properties, index, { key }),
-  validPropertyKey: isFilled(key),
 });
 
 export const withValue = (state: SheetEntries, value: string, index: number): SheetEntries => ({
-  ...state,
   properties: replaceAt(state.properties, index, { value }),
-  validPropertyValue: isFilled(value),
-});
-
-export const withPickedKey = (state: SheetEntries, key: string, index: number): SheetEntries => ({
-  ...state,
-  properties: replaceAt(state.properties, index, { key }),
-  validPropertyKey: true,
 });
 
 export const withoutEntry = (state: SheetEntries, index: number): SheetEntries => ({
   properties: state.properties.filter((_, at) => at !== index),
-  validPropertyKey: true,
-  validPropertyValue: true,
 });
 
 /** Why the entries may not be saved, or undefined when they may. */
 export function saveRefusal(state: SheetEntries): string | undefined {
-  if (!state.validPropertyKey || !state.validPropertyValue) return EMPTY_FIELDS_NOTICE;
+  if (hasEmptyField(state.properties)) return EMPTY_FIELDS_NOTICE;
   if (checkDuplicates(state.properties)) return SAVE_DUPLICATE_NOTICE;
   return undefined;
 }
 
 /** Appends an empty entry, which must be filled before the next Add or Save; or says why not. */
 export function addEntry(state: SheetEntries): { entries: SheetEntries } | { refusal: string } {
-  if (!state.validPropertyKey || !state.validPropertyValue) return { refusal: EMPTY_FIELDS_NOTICE };
+  if (hasEmptyField(state.properties)) return { refusal: EMPTY_FIELDS_NOTICE };
   if (checkDuplicates(state.properties)) return { refusal: ADD_DUPLICATE_NOTICE };
-  return {
-    entries: {
-      properties: [...state.properties, { key: '', value: '' }],
-      validPropertyKey: false,
-      validPropertyValue: false,
-    },
-  };
+  return { entries: { properties: [...state.properties, { key: '', value: '' }] } };
 }

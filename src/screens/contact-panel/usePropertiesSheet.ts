@@ -12,7 +12,6 @@ import {
   startEntries,
   withKey,
   withoutEntry,
-  withPickedKey,
   withValue,
   type SheetEntries,
 } from './propertyEntries';
@@ -54,8 +53,10 @@ export function usePropertiesSheet(conversationId: number) {
       return;
     }
     showToast({ message: t('USER_PROFILE.UPDATING_PROPERTIES') });
-    dispatch(postConversationProperties({ conversationId, properties: entries.properties }));
-    setModalOpen(false);
+    // Closed once saved: a refused save leaves the entries in the sheet, with the notice.
+    dispatch(postConversationProperties({ conversationId, properties: entries.properties })).then((saved) => {
+      if (saved) setModalOpen(false);
+    });
   };
 
   return {
@@ -66,7 +67,7 @@ export function usePropertiesSheet(conversationId: number) {
     handleKey: (text: string, index: number) => setEntries((held) => withKey(held, text, index)),
     handleValue: (text: string, index: number) => setEntries((held) => withValue(held, text, index)),
     handleItem: (choice: PropertyKeyOption, index: number) =>
-      setEntries((held) => withPickedKey(held, choice.label, index)),
+      setEntries((held) => withKey(held, choice.label, index)),
     removeProperty: (index: number) => setEntries((held) => withoutEntry(held, index)),
     addProperty,
     postProperties,

@@ -11,6 +11,7 @@ import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholder
 import { getConsumer } from '@/live/consumer';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import type { Conversation } from '@/services/records';
+import { CALL_TIME_LIMIT_MS, ServiceClient } from '@/services/ServiceClient';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
@@ -166,7 +167,9 @@ describe('ConversationListScreen', () => {
     standIn.faults.add({ method: 'GET', path: '/api/v1/conversations', times: 20, action: { status: 200, body: fullPage(14) } });
     renderList();
     await shownRows();
-    expect(screen.getByTestId('conversation-list-spinner')).toBeTruthy();
+    const spinner = () => screen.queryByTestId('conversation-list-spinner');
+    // At rest the footer's spinner does not turn: only while a later page is on its way.
+    expect(spinner()).toBeNull();
     const list = () => screen.getByTestId('conversation-list');
     const reachEnd = () => fireEvent(list(), 'onEndReached');
     const fling = () => fireEvent(list(), 'onMomentumScrollBegin');
@@ -176,10 +179,12 @@ describe('ConversationListScreen', () => {
     expect(pages()).toEqual(['0:1']);
     fling();
     reachEnd();
+    expect(spinner()).toBeTruthy();
     reachEnd();
     fling();
     reachEnd();
     await waitFor(() => expect(pages()).toEqual(['0:1', '0:2', '0:3']));
+    await waitFor(() => expect(spinner()).toBeNull());
 
     fireEvent.press(screen.getByText('Unassigned (0)'));
     await shownRows();
@@ -195,13 +200,15 @@ describe('ConversationListScreen', () => {
     screen.unmount();
   });
 
-  it('refreshes with the indicator hidden at once and placeholders until the answer', async () => {
+  it('refreshes with the indicator hidden at once and the rows standing until the answer', async () => {
     renderList();
     await shownRows();
     standIn.faults.add({ method: 'GET', path: '/api/v1/conversations', action: { delayMs: 300 } });
     const { refreshControl } = screen.getByTestId('conversation-list').props;
     act(() => refreshControl.props.onRefresh());
-    expect(screen.getByTestId('conversation-placeholders').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.getByTestId('conversation-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(screen.queryByTestId('conversation-placeholders')).toBeNull();
+    await waitFor(() => expect(store.getState().conversation.isFetching).toBe(false));
     await shownRows();
     expect(pagesAsked().at(-1)).toEqual({ status: 'open', assignee_type_id: '0', page: '1' });
     screen.unmount();
@@ -239,6 +246,49 @@ describe('ConversationListScreen', () => {
     expect(await screen.findByText('Inbox - Twitter @pa... (Resolved)')).toBeTruthy();
     await waitFor(() => expect(pagesAsked().length).toBe(before + 1));
     expect(pagesAsked().at(-1)).toEqual({ inbox_id: '2', status: 'resolved', assignee_type_id: '0', page: '1' });
+    screen.unmount();
+  });
+});
+
+describe('ConversationListScreen when the list cannot be loaded', () => {
+  const EMPTY_TEXT = 'There are no active conversations in this group.';
+  const listPath = '/api/v1/conversations';
+
+  beforeAll(() => {
+    ServiceClient.defaults.timeout = 400;
+  });
+  afterAll(() => {
+    ServiceClient.defaults.timeout = CALL_TIME_LIMIT_MS;
+  });
+
+  it.each([
+    ['a 500', { status: 500 }],
+    ['a cut-off answer', { status: 200, raw: '{"data": {"meta": {"mine_count": 3}, "payl' }],
+    ['an answer without its page', { status: 200, body: { data: 'maintenance' } }],
+    ['no answer', { hang: true as const }],
+  ])('says so after %s instead of showing an empty inbox, and the retry brings the rows', async (_case, action) => {
+    standIn.faults.add({ method: 'GET', path: listPath, action });
+    renderList();
+    expect(await screen.findByTestId('conversation-load-failure')).toBeTruthy();
+    expect(screen.getByText('Could not load the conversations.')).toBeTruthy();
+    expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    fireEvent.press(screen.getByTestId('conversation-load-failure-retry'));
+    await shownRows();
+    expect(screen.queryByTestId('conversation-load-failure')).toBeNull();
+    screen.unmount();
+  });
+
+  it('keeps the rows and counts shown when a refresh fails', async () => {
+    renderList();
+    await shownRows();
+    const shown = store.getState().conversation.data;
+    standIn.faults.add({ method: 'GET', path: listPath, action: { status: 500 } });
+    act(() => screen.getByTestId('conversation-list').props.refreshControl.props.onRefresh());
+    expect(await screen.findByTestId('conversation-load-failure')).toBeTruthy();
+    expect(store.getState().conversation.data).toBe(shown);
+    expect(screen.getByTestId(`conversation-row-${shown.payload[0].id}`)).toBeTruthy();
+    fireEvent.press(screen.getByTestId('conversation-load-failure-retry'));
+    await waitFor(() => expect(screen.queryByTestId('conversation-load-failure')).toBeNull());
     screen.unmount();
   });
 });

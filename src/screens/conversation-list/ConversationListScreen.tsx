@@ -11,6 +11,7 @@ import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-na
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
 import { HeaderAction } from '@/components/HeaderAction';
+import { LoadFailure } from '@/components/LoadFailure';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { init as startLiveConnector } from '@/live/liveConnector';
@@ -41,6 +42,7 @@ export function ConversationListScreen() {
   const dispatch = useAppDispatch();
   const isFetching = useAppSelector((state) => state.conversation.isFetching);
   const isAllConversationsLoaded = useAppSelector((state) => state.conversation.isAllConversationsLoaded);
+  const loadFailed = useAppSelector((state) => state.conversation.conversationsLoadFailed);
   const { meta, payload } = useAppSelector((state) => state.conversation.data);
   const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
@@ -51,6 +53,10 @@ export function ConversationListScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const selectedTab = useRef(0);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  // A later page dispatches nothing before its answer, so the screen notes the list it asked
+  // more of; the answer (or an error, or a new list) replaces that list, which ends the wait.
+  const [pageAskedFor, setPageAskedFor] = useState<Conversation[] | null>(null);
+  const isPageLoading = pageAskedFor === payload;
   const pageNumber = useRef(1);
   const loadPage = useCallback(
     (page: number, assigneeType = selectedIndex) => {
@@ -93,10 +99,14 @@ export function ConversationListScreen() {
     setIsRefreshing(false);
   }, [loadPage]);
 
+  // Asks again for the page that failed: page 1, or the later page the fling asked for.
+  const retryLoad = useCallback(() => loadPage(pageNumber.current), [loadPage]);
+
   const loadNextPage = useCallback(() => {
     pageNumber.current += 1;
+    setPageAskedFor(payload);
     loadPage(pageNumber.current);
-  }, [loadPage]);
+  }, [loadPage, payload]);
   const paging = useEndPaging({ loadNextPage, isComplete: isAllConversationsLoaded });
 
   const openConversation = useCallback(
@@ -133,6 +143,13 @@ export function ConversationListScreen() {
         </ScrollView>
       );
     }
+    if (payload.length === 0 && loadFailed) {
+      return (
+        <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
+          <LoadFailure testID="conversation-load-failure" message={t('ERRORS.CONVERSATIONS')} onRetry={retryLoad} />
+        </ScrollView>
+      );
+    }
     if (payload.length === 0) {
       return (
         <ScrollView contentContainerStyle={styles.empty} refreshControl={refreshControl}>
@@ -156,8 +173,13 @@ export function ConversationListScreen() {
               </View>
             </View>
           ) : (
-            <View style={styles.footer} testID="conversation-list-spinner">
-              <Spinner size="medium" />
+            // The spinner animates every frame: it turns only while a page is on its way.
+            <View style={[styles.footer, styles.footerSpace]} testID="conversation-list-footer">
+              {isPageLoading ? (
+                <View testID="conversation-list-spinner">
+                  <Spinner size="medium" />
+                </View>
+              ) : null}
             </View>
           )
         }
@@ -196,6 +218,9 @@ export function ConversationListScreen() {
           />
         ))}
       </TabBar>
+      {loadFailed && payload.length > 0 ? (
+        <LoadFailure testID="conversation-load-failure" message={t('ERRORS.CONVERSATIONS')} onRetry={retryLoad} />
+      ) : null}
       <View style={styles.content}>{renderContent()}</View>
     </View>
   );
@@ -239,6 +264,10 @@ const makeStyles = (theme: AppThemeTokens) =>
     footer: {
       alignItems: 'center',
       paddingVertical: 16,
+    },
+    // The spinner's height is kept while it is hidden, so that the list does not jump.
+    footerSpace: {
+      minHeight: 56,
     },
     pill: {
       paddingHorizontal: 12,

@@ -19,6 +19,7 @@ const NO_ERRORS = { email: false, password: false };
 
 export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
+  const sessionExpired = useAppSelector((state) => state.auth.sessionExpired);
   const dispatch = useAppDispatch();
   const { width, height } = useWindowDimensions();
   const styles = useThemedStyles(makeStyles);
@@ -59,6 +60,11 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
           ]}
         />
         <View style={[styles.form, { marginTop: height * 0.07 }]}>
+          {sessionExpired ? (
+            <CustomText testID="session-expired" accessibilityRole="alert" style={styles.expired}>
+              {t('ERRORS.SESSION_EXPIRED')}
+            </CustomText>
+          ) : null}
           <TextFieldTemplate
             label={t('LOGIN.EMAIL')}
             placeholder={t('LOGIN.EMAIL_PLACEHOLDER')}
@@ -116,6 +122,13 @@ const makeStyles = (theme: AppThemeTokens) =>
     },
     form: {
       marginHorizontal: 40,
+    },
+    expired: {
+      marginBottom: 16,
+      textAlign: 'center',
+      color: theme['color-danger-900'],
+      fontSize: theme['font-size-small'],
+      fontWeight: theme['font-medium'],
     },
     signIn: {
       alignSelf: 'stretch',

@@ -76,8 +76,6 @@ function readObject(url: string): Promise<{ type?: string; text: string }> {
 const lastSeq = () => standIn.log.since(0).at(-1)?.seq ?? 0;
 
 async function messagePostsSince(seq: number): Promise<LoggedRequest[]> {
-  // sendFile is started, not awaited: give its request a moment to land.
-  await new Promise((resolve) => setTimeout(resolve, 150));
   return standIn.log.since(seq).filter((entry) => entry.method === 'POST' && entry.path.endsWith('/messages'));
 }
 
@@ -141,9 +139,11 @@ describe('uploadFileToS3Server', () => {
     ['an answer of 200', () => standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', action: { status: 200 } }) as never],
     ['a dropped connection', () => standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', action: { drop: true } }) as never],
     ['a refused signature (403)', async () => jest.replaceProperty(config, 'UPLOAD_SECRET_ACCESS_KEY', 'x'.repeat(40))],
+    ['an upload that stalls', () => standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', action: { hang: true } }) as never],
+    ['a message post refused after the upload', () => standIn.faults.add({ method: 'POST', path: `/api/v1/conversations/${CONVERSATION_ID}/messages`, action: { status: 500 } }) as never],
   ];
 
-  it.each(failures)('sends nothing after %s and hides the bar', async (_case, arrange) => {
+  it.each(failures)('reports the file not sent after %s and hides the bar', async (_case, arrange) => {
     await arrange();
     const seq = lastSeq();
     const { events, progress } = recordProgress();
@@ -152,10 +152,12 @@ describe('uploadFileToS3Server', () => {
       conversationId: CONVERSATION_ID,
       dispatch: store.dispatch,
       progress,
+      stallMs: 300,
     });
 
     expect(sent).toBe(false);
-    expect(await messagePostsSince(seq)).toEqual([]);
+    const posts = (await messagePostsSince(seq)).filter((post) => post.status !== 500);
+    expect(posts).toEqual([]);
     expect(events[0]).toBe('start');
     expect(events.at(-1)).toBe('end');
   });

@@ -10,6 +10,8 @@ import { mediaPayload } from './mediaPayload';
 import { shortId } from './shortId';
 
 export const UPLOAD_SUCCESS_STATUS = 201;
+/** How long an upload may go without progress or an answer before it counts as failed. */
+export const UPLOAD_STALL_MS = 30_000;
 
 export interface UploadProgress {
   start: () => void;
@@ -21,6 +23,9 @@ export interface UploadContext {
   conversationId: number;
   dispatch: AppDispatch;
   progress: UploadProgress;
+  /** Cancels the upload, which then sends nothing. */
+  signal?: AbortSignal;
+  stallMs?: number;
 }
 
 /** A folder of its own per upload, so a later file of the same name never replaces an earlier one. */
@@ -28,7 +33,10 @@ function objectKey(name: string): string {
   return `${shortId()}/${name}`;
 }
 
-async function storeFile({ file }: UploadJob, progress: UploadProgress): Promise<string> {
+async function storeFile(
+  { file }: UploadJob,
+  { progress, signal, stallMs = UPLOAD_STALL_MS }: UploadContext,
+): Promise<string> {
   const key = objectKey(file.name);
   const post = () =>
     uploadToS3({
@@ -42,6 +50,8 @@ async function storeFile({ file }: UploadJob, progress: UploadProgress): Promise
       successActionStatus: UPLOAD_SUCCESS_STATUS,
       signedAt: serviceNow(),
       onProgress: progress.report,
+      signal,
+      stallMs,
     });
   let answer = await post();
   // The store told its time with the refusal: sign again by it, once.
@@ -52,17 +62,20 @@ async function storeFile({ file }: UploadJob, progress: UploadProgress): Promise
   return answer.location;
 }
 
-/** Uploads one file and sends it to the conversation as a media message; resolves with whether it was sent. */
-export async function uploadFileToS3Server(job: UploadJob, { conversationId, dispatch, progress }: UploadContext): Promise<boolean> {
+/**
+ * Uploads one file and sends it to the conversation as a media message; resolves with whether
+ * it was sent, which needs both the upload and the message post.
+ */
+export async function uploadFileToS3Server(job: UploadJob, context: UploadContext): Promise<boolean> {
+  const { conversationId, dispatch, progress } = context;
   progress.start();
   try {
-    const url = await storeFile(job, progress);
+    const url = await storeFile(job, context);
     const payload = mediaPayload(job.file, url, job.file_size, job.file_last_modified);
-    dispatch(sendFile({ conversationId, message: { payload, private: false } }));
-    progress.end();
-    return true;
+    return await dispatch(sendFile({ conversationId, message: { payload, private: false } }));
   } catch {
-    progress.end();
     return false;
+  } finally {
+    progress.end();
   }
 }

@@ -101,7 +101,7 @@ describe('useAttachments', () => {
     [phone.capturePhoto, phone.captureVideo, phone.pickFromGallery, phone.pickDocuments].forEach((pick) =>
       expect(pick).not.toHaveBeenCalled(),
     );
-    expect(result.current).toMatchObject({ showProgress: false, fileProgressCount: 0 });
+    expect(result.current.uploads).toEqual([]);
     expect(mediaPostsSince(seq)).toEqual([]);
   });
 
@@ -117,9 +117,10 @@ describe('useAttachments', () => {
 
     await chooseOption(result.current.onCameraOption, 'Choose Documents');
 
-    await waitFor(() => expect(result.current.showProgress).toBe(true));
+    // Each file has its own row, by name, until its own upload ends.
+    await waitFor(() => expect(result.current.uploads.map(({ name }) => name)).toEqual(['a.pdf', 'b.txt', 'photo.png']));
     await waitFor(() => expect(mediaPostsSince(seq)).toHaveLength(3), { timeout: 3000 });
-    await waitFor(() => expect(result.current).toMatchObject({ showProgress: false, fileProgressCount: 0 }));
+    await waitFor(() => expect(result.current.uploads).toEqual([]));
 
     const sent = mediaPostsSince(seq).map((post) => (post.body as { payload: { elements: { type: string; media: { name: string; type: string | null }[] } } }).payload.elements);
     sent.forEach((elements) => expect(elements.media).toHaveLength(1));
@@ -139,7 +140,7 @@ describe('useAttachments', () => {
     const { result, unmount } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
 
     await chooseOption(result.current.onCameraOption, 'Choose from Gallery');
-    await waitFor(() => expect(result.current.showProgress).toBe(true));
+    await waitFor(() => expect(result.current.uploads).toHaveLength(1));
     unmount();
 
     await waitFor(() => expect(mediaPostsSince(seq)).toHaveLength(1), { timeout: 3000 });
@@ -157,9 +158,46 @@ describe('useAttachments', () => {
     await chooseOption(result.current.onCameraOption, 'Choose Documents');
 
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
-    expect(toast.mock.calls.at(-1)?.[0].text1).toMatch(/^Could not send (a\.png, b\.pdf|b\.pdf, a\.png)$/);
-    expect(result.current.showProgress).toBe(false);
+    expect(toast.mock.calls.at(-1)?.[0]).toMatchObject({ type: 'error', text1: expect.stringMatching(/^Could not send (a\.png, b\.pdf|b\.pdf, a\.png)$/) });
+    expect(result.current.uploads).toEqual([]);
     expect(mediaPostsSince(seq)).toEqual([]);
+    toast.mockRestore();
+  });
+
+  it('names a file that was uploaded but whose message the service refused, as it names a failed upload', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    phone.pickDocuments.mockResolvedValue([document('menu.pdf', 'application/pdf')]);
+    standIn.faults.add({ method: 'POST', path: `/api/v1/conversations/${CONVERSATION_ID}/messages`, action: { status: 500 } });
+    const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
+
+    await chooseOption(result.current.onCameraOption, 'Choose Documents');
+
+    await waitFor(() => expect(toast).toHaveBeenCalled());
+    expect(toast.mock.calls.map(([options]) => options.text1)).toEqual(['Could not send menu.pdf']);
+    expect(result.current.uploads).toEqual([]);
+    toast.mockRestore();
+  });
+
+  it('cancels one upload from its row: that file is not sent and not reported, the other is sent', async () => {
+    const seq = lastSeq();
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    phone.pickDocuments.mockResolvedValue([document('keep.pdf', 'application/pdf'), document('drop.pdf', 'application/pdf')]);
+    standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', times: 2, action: { delayMs: 400 } });
+    const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
+
+    await chooseOption(result.current.onCameraOption, 'Choose Documents');
+    await waitFor(() => expect(result.current.uploads).toHaveLength(2));
+    const dropped = result.current.uploads.find(({ name }) => name === 'drop.pdf')!;
+    act(() => result.current.cancelUpload(dropped.id));
+
+    await waitFor(() => expect(result.current.uploads.map(({ name }) => name)).toEqual(['keep.pdf']));
+    await waitFor(() => expect(mediaPostsSince(seq)).toHaveLength(1), { timeout: 3000 });
+    const [entry] = (mediaPostsSince(seq)[0].body as { payload: { elements: { media: { name: string }[] } } }).payload.elements.media;
+    expect(entry.name).toBe('keep.pdf');
+    await waitFor(() => expect(result.current.uploads).toEqual([]));
+    await pause(300);
+    expect(mediaPostsSince(seq)).toHaveLength(1);
+    expect(toast).not.toHaveBeenCalled();
     toast.mockRestore();
   });
 
@@ -172,7 +210,7 @@ describe('useAttachments', () => {
 
     await waitFor(() => expect(phone.capturePhoto).toHaveBeenCalled());
     await pause(100);
-    expect(result.current.showProgress).toBe(false);
+    expect(result.current.uploads).toEqual([]);
     expect(mediaPostsSince(seq)).toEqual([]);
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
 import { useOptionSheet } from '@/platform/actionSheet';
@@ -9,30 +9,35 @@ import { pickForOption } from './attachmentFiles';
 import { attachmentSheet } from './attachmentSheet';
 import { type UploadProgress, uploadFileToS3Server } from './uploadFileToS3Server';
 
-export interface Attachments {
-  onCameraOption: () => void;
-  showProgress: boolean;
-  fileProgressCount: number;
+/** One file on its way: the row that shows its name and progress until it is sent or given up. */
+export interface UploadRow {
+  id: number;
+  name: string;
+  fraction: number;
 }
 
-/** The attach button's sheet, pickers and uploads, with the one progress bar they share. */
+export interface Attachments {
+  onCameraOption: () => void;
+  /** Every upload under way, in the order it started. */
+  uploads: UploadRow[];
+  /** Ends that upload; nothing of it is sent, and no failure is told. */
+  cancelUpload: (id: number) => void;
+}
+
+let uploadCount = 0;
+
+/** The attach button's sheet, pickers and uploads, each upload with its own progress row. */
 export function useAttachments(conversationId: number): Attachments {
   const dispatch = useAppDispatch();
   const showOptionSheet = useOptionSheet();
-  const [showProgress, setShowProgress] = useState(false);
-  const [fileProgressCount, setFileProgressCount] = useState(0);
+  const [uploads, setUploads] = useState<UploadRow[]>([]);
+  const cancels = useRef(new Map<number, AbortController>());
 
-  const progress = useMemo<UploadProgress>(
-    () => ({
-      start: () => {
-        setShowProgress(true);
-        setFileProgressCount(0);
-      },
-      report: setFileProgressCount,
-      end: () => {
-        setShowProgress(false);
-        setFileProgressCount(0);
-      },
+  const rowProgress = useCallback(
+    (id: number, name: string): UploadProgress => ({
+      start: () => setUploads((rows) => [...rows, { id, name, fraction: 0 }]),
+      report: (fraction) => setUploads((rows) => rows.map((row) => (row.id === id ? { ...row, fraction } : row))),
+      end: () => setUploads((rows) => rows.filter((row) => row.id !== id)),
     }),
     [],
   );
@@ -47,13 +52,21 @@ export function useAttachments(conversationId: number): Attachments {
       const failed: string[] = [];
       // All at once: each file is sent as soon as its own upload finishes.
       jobs.forEach(async (job) => {
-        if (await uploadFileToS3Server(job, { conversationId, dispatch, progress })) return;
+        const id = (uploadCount += 1);
+        const cancel = new AbortController();
+        cancels.current.set(id, cancel);
+        const progress = rowProgress(id, job.file.name);
+        const sent = await uploadFileToS3Server(job, { conversationId, dispatch, progress, signal: cancel.signal });
+        cancels.current.delete(id);
+        if (sent || cancel.signal.aborted) return;
         failed.push(job.file.name);
-        showToast({ message: `${t('CHAT_SCREEN.SEND_FAILED')} ${failed.join(', ')}` });
+        showToast({ message: `${t('CHAT_SCREEN.SEND_FAILED')} ${failed.join(', ')}`, kind: 'error' });
       });
     };
     attach();
-  }, [showOptionSheet, conversationId, dispatch, progress]);
+  }, [showOptionSheet, conversationId, dispatch, rowProgress]);
 
-  return { onCameraOption, showProgress, fileProgressCount };
+  const cancelUpload = useCallback((id: number) => cancels.current.get(id)?.abort(), []);
+
+  return useMemo(() => ({ onCameraOption, uploads, cancelUpload }), [onCameraOption, uploads, cancelUpload]);
 }

@@ -235,12 +235,25 @@ describe('MessageBubble media', () => {
 
   it.each([
     ['no elements', { other: 1 }],
-    ['an unknown kind', { elements: { type: 'sticker', media: [{ url: 'http://cdn.test/s', name: 's' }] } }],
+    ['an unknown kind without files', { elements: { type: 'sticker', media: [] } }],
     ['text that is not JSON', 'not json'],
   ])('with %s is a plain bubble with its content', (_name, payload) => {
     renderBubble(message({ content_type: 'media', content: 'Fallback', payload }));
     expect(screen.getByText('Fallback')).toBeTruthy();
     expect(screen.queryAllByTestId('picture')).toHaveLength(0);
+  });
+
+  it.each([['sticker'], [undefined]])('draws a file of kind %s without a caption as a file to fetch', (type) => {
+    const viewers = renderBubble(
+      message({
+        content_type: 'media',
+        content: null,
+        payload: { elements: { type, media: [{ url: 'https://cdn.test/s.webp', name: 's.webp' }] } },
+      }),
+    );
+    expect(screen.getByText('s.webp')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Open s.webp'));
+    expect(viewers.showDocument).toHaveBeenCalledWith({ documentUrl: 'https://cdn.test/s.webp' });
   });
 });
 

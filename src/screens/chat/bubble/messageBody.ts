@@ -44,9 +44,12 @@ export function messageBody(message: Message): MessageBody {
     case 'media': {
       const payload = parsePayload(message);
       const elements = typeof payload === 'object' ? payload?.elements : undefined;
-      if (!elements || !isMediaKind(elements.type)) return plain;
+      if (!elements) return plain;
       const entries = Array.isArray(elements.media) ? elements.media.filter(isEntry) : [];
-      return { kind: 'media', caption: content, mediaKind: elements.type, entries };
+      if (isMediaKind(elements.type)) return { kind: 'media', caption: content, mediaKind: elements.type, entries };
+      // A kind this app does not draw is still a file the agent can download and open.
+      if (entries.length > 0) return { kind: 'media', caption: content, mediaKind: 'application', entries };
+      return plain;
     }
     default:
       return plain;

@@ -1,0 +1,14 @@
+import { showToast, t } from '@/strings';
+import { serviceMessage, type CallFailure } from './ServiceClient';
+
+/**
+ * Tells the agent that an action of theirs failed: the service's own `message` when its answer
+ * has one, else the action's text (a string table key). The client has already spoken for calls
+ * without an answer, for a 404 with a message, and for a 401, which signs the agent out.
+ */
+export function tellFailure(failure: CallFailure, fallbackKey: string): void {
+  if (!failure || failure.status === 401) return;
+  const message = serviceMessage(failure);
+  if (failure.status === 404 && message) return;
+  showToast({ message: message ?? t(fallbackKey), kind: 'error' });
+}
