@@ -119,7 +119,7 @@ export function ConversationListScreen() {
 
   const openFilter = useCallback(() => {
     navigation.navigate('ConversationFilter', { assigneeType: selectedIndex });
-  }, [navigation, selectedIndex, inboxSelected]);
+  }, [navigation, selectedIndex]);
 
   const rows = useMemo(() => findUniqueConversations({ payload }), [payload]);
 
