@@ -300,3 +300,18 @@ describe('opening and closing', () => {
     await waitFor(() => expect(marks()).toHaveLength(2));
   });
 });
+
+describe('a message page that fails', () => {
+  it('leaves the list as it was, says so in the chat, and the retry brings the messages', async () => {
+    const id = conversationWith(3, 'Failing page');
+    standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${id}`, action: { status: 500 } });
+    const listed = () => store.getState().conversation.data;
+    await openChat(id);
+    expect(await screen.findByText('Could not load the messages.')).toBeTruthy();
+    expect(listed().payload.some((held) => held.id === id)).toBe(true);
+    fireEvent.press(screen.getByTestId('messages-load-failure-retry'));
+    await screen.findByText('message 3');
+    expect(screen.queryByTestId('messages-load-failure')).toBeNull();
+    screen.unmount();
+  });
+});

@@ -44,6 +44,8 @@ export function ConversationListScreen() {
   const isAllConversationsLoaded = useAppSelector((state) => state.conversation.isAllConversationsLoaded);
   const loadFailed = useAppSelector((state) => state.conversation.conversationsLoadFailed);
   const { meta, payload } = useAppSelector((state) => state.conversation.data);
+  // Counts of (0) over a list that failed to load would read as an empty inbox.
+  const countsKnown = !(loadFailed && payload.length === 0);
   const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const inboxes = useAppSelector((state) => state.inbox.data);
@@ -118,8 +120,8 @@ export function ConversationListScreen() {
   );
 
   const openFilter = useCallback(() => {
-    navigation.navigate('ConversationFilter', { assigneeType: selectedIndex, inboxSelected });
-  }, [navigation, selectedIndex, inboxSelected]);
+    navigation.navigate('ConversationFilter', { assigneeType: selectedIndex });
+  }, [navigation, selectedIndex]);
 
   const rows = useMemo(() => findUniqueConversations({ payload }), [payload]);
 
@@ -212,7 +214,7 @@ export function ConversationListScreen() {
               <CustomText
                 style={[styles.tabLabel, index === selectedIndex && styles.selectedTabLabel]}
               >
-                {tabLabel(label, meta?.[count])}
+                {tabLabel(label, countsKnown ? meta?.[count] : undefined)}
               </CustomText>
             )}
           />
