@@ -14,7 +14,6 @@ const extraEsm = [
   'react-native-element-dropdown',
   'react-native-toast-message',
   'react-native-zoom-toolkit',
-  '@shopify/flash-list',
   'linkify-it',
   'uc.micro',
   'content-disposition',

@@ -1,15 +1,12 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import * as eva from '@eva-design/eva';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { AppIconPack } from '@/components/iconPack';
+import { KitProvider } from '@/components/KitProvider';
 import type { RootStackParamList } from '@/navigation/types';
-import { AppTheme } from '@/components/theme';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import * as time from '@/screens/conversation-list/time';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
@@ -79,24 +76,17 @@ function openChat(count: number) {
   const { store, allMessages } = storeWith(count);
   const started = now();
   render(
-    <>
-      <IconRegistry icons={AppIconPack} />
-      <ApplicationProvider {...eva} theme={AppTheme as unknown as Record<string, string>}>
-        <Provider store={store}>
-          <OptionSheetProvider>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen
-                  name="ChatScreen"
-                  component={ChatScreen}
-                  initialParams={{ conversationId: CONVERSATION_ID }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </OptionSheetProvider>
-        </Provider>
-      </ApplicationProvider>
-    </>,
+    <KitProvider>
+      <Provider store={store}>
+        <OptionSheetProvider>
+          <NavigationContainer>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="ChatScreen" component={ChatScreen} initialParams={{ conversationId: CONVERSATION_ID }} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </OptionSheetProvider>
+      </Provider>
+    </KitProvider>,
   );
   screen.getByText(allMessages[count - 1].content as string);
   return { elapsed: now() - started, store };

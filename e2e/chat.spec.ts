@@ -241,3 +241,33 @@ test.describe('picture viewer on a touch screen', () => {
     await expect(page.getByLabel('Message', { exact: true })).toBeVisible();
   });
 });
+
+test.describe('picture viewer with a mouse', () => {
+  test('the wheel zooms the picture, a drag pans it, and a double click brings it back', async ({ page, controls }, testInfo) => {
+    const name = `Wheel ${testInfo.workerIndex}-${Date.now() % 100000}`;
+    const id = await conversationWith(controls, name, 1);
+    await controls.customerWrites(id, {
+      content: null,
+      contentType: 'media',
+      payload: { elements: { type: 'image', media: [{ url: seedFile('beach.png'), name: 'beach.png' }] } },
+    });
+    await openChat(page, name);
+    await page.getByLabel('beach.png', { exact: true }).click();
+    const picture = page.getByRole('img', { name: 'Picture' });
+    await expect(picture).toBeVisible();
+    const fitted = (await picture.boundingBox())!;
+
+    await page.mouse.move(206, 450);
+    for (let turn = 0; turn < 4; turn += 1) await page.mouse.wheel(0, -200);
+    await expect.poll(async () => (await picture.boundingBox())!.width).toBeGreaterThan(2 * fitted.width);
+    const zoomed = (await picture.boundingBox())!;
+
+    await page.mouse.down();
+    await page.mouse.move(286, 450, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => (await picture.boundingBox())!.x).toBeGreaterThan(zoomed.x + 40);
+
+    await page.mouse.dblclick(206, 450);
+    await expect.poll(async () => (await picture.boundingBox())!.width).toBeCloseTo(fitted.width, 0);
+  });
+});

@@ -48,6 +48,8 @@ export interface StartOptions {
   tokenSecret?: string;
   /** 3000 unless a test wants pings sooner. */
   pingIntervalMs?: number;
+  /** Conversations per list page; the service's own size unless a benchmark wants fewer round trips. */
+  conversationPageSize?: number;
 }
 
 export interface StandIn {
@@ -127,7 +129,7 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
     });
     // A reset keeps who is signed in: same agents, same pubsub tokens.
     if (keepAgentsFrom) seed.agents = keepAgentsFrom.data.agents;
-    return new ServiceState(seed, (event, data) => cable.broadcast(event, data));
+    return new ServiceState(seed, (event, data) => cable.broadcast(event, data), undefined, options.conversationPageSize);
   };
 
   const later = (ms: number, run: () => void) => {

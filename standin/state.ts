@@ -48,6 +48,7 @@ export class ServiceState {
     seed: SeedData,
     private readonly broadcast: Broadcast,
     private readonly clock: () => number = () => Date.now() / 1000,
+    private readonly conversationPageSize = CONVERSATION_PAGE_SIZE,
   ) {
     this.data = seed;
     this.lastMessageId = Math.max(0, ...seed.conversations.flatMap((c) => c.messages.map((m) => m.id)));
@@ -118,7 +119,8 @@ export class ServiceState {
     const unassigned = matching.filter((c) => c.assignee_id === null);
     const tab = [mine, unassigned, matching][query.assigneeType];
     const ordered = [...tab].sort((a, b) => b.timestamp - a.timestamp || b.id - a.id);
-    const page = ordered.slice((query.page - 1) * CONVERSATION_PAGE_SIZE, query.page * CONVERSATION_PAGE_SIZE);
+    const size = this.conversationPageSize;
+    const page = ordered.slice((query.page - 1) * size, query.page * size);
     return {
       meta: { mine_count: mine.length, unassigned_count: unassigned.length, all_count: matching.length },
       payload: page.map((c) => this.conversationJson(c)),

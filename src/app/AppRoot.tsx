@@ -1,5 +1,3 @@
-import * as eva from '@eva-design/eva';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
@@ -9,11 +7,12 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { AppIconPack } from '@/components/iconPack';
+import { KitProvider } from '@/components/KitProvider';
 import { AppDarkTheme, AppTheme } from '@/components/theme';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
 import { OptionSheetProvider } from '@/platform/actionSheet';
+import { hideBootShell } from '@/platform/bootShell';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { bindServiceClient } from '@/services/ServiceClient';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
@@ -60,38 +59,35 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
   }, []);
 
   return (
-    <>
-      <IconRegistry icons={AppIconPack} />
-      <ApplicationProvider {...eva} theme={theme}>
-        <Provider store={store}>
-          <PersistGate loading={null} persistor={persistor}>
-            <SafeAreaProvider>
-              <KeyboardProvider>
-                <OptionSheetProvider>
-                  <View style={styles.screen}>
-                    {/* Drawn edge to edge, the bars are see-through: OfflineNotice colours the
-                        area behind the status bar, whose blue wants light icons on Android. */}
-                    <StatusBar style={Platform.OS === 'ios' && !dark ? 'dark' : 'light'} />
-                    <OfflineNotice />
-                    <LiveStatusNotice />
-                    {/* Screens fail one by one; this catches what fails around them. */}
-                    <ErrorBoundary name="app">
-                      <AppNavigator />
-                    </ErrorBoundary>
-                  </View>
-                </OptionSheetProvider>
-              </KeyboardProvider>
-              <ExitDialog
-                visible={isExitDialogVisible}
-                onCancel={() => setExitDialogVisible(false)}
-                onExit={() => BackHandler.exitApp()}
-              />
-            </SafeAreaProvider>
-          </PersistGate>
-        </Provider>
-        <Toast config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />
-      </ApplicationProvider>
-    </>
+    <KitProvider theme={theme}>
+      <Provider store={store}>
+        <PersistGate loading={null} persistor={persistor} onBeforeLift={hideBootShell}>
+          <SafeAreaProvider>
+            <KeyboardProvider>
+              <OptionSheetProvider>
+                <View style={styles.screen}>
+                  {/* Drawn edge to edge, the bars are see-through: OfflineNotice colours the
+                      area behind the status bar, whose blue wants light icons on Android. */}
+                  <StatusBar style={Platform.OS === 'ios' && !dark ? 'dark' : 'light'} />
+                  <OfflineNotice />
+                  <LiveStatusNotice />
+                  {/* Screens fail one by one; this catches what fails around them. */}
+                  <ErrorBoundary name="app">
+                    <AppNavigator />
+                  </ErrorBoundary>
+                </View>
+              </OptionSheetProvider>
+            </KeyboardProvider>
+            <ExitDialog
+              visible={isExitDialogVisible}
+              onCancel={() => setExitDialogVisible(false)}
+              onExit={() => BackHandler.exitApp()}
+            />
+          </SafeAreaProvider>
+        </PersistGate>
+      </Provider>
+      <Toast config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />
+    </KitProvider>
   );
 }
 

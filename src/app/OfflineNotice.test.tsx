@@ -1,10 +1,9 @@
-import * as eva from '@eva-design/eva';
 import NetInfo from '@react-native-community/netinfo';
 import { act, render, screen } from '@testing-library/react-native';
-import { ApplicationProvider } from '@ui-kitten/components';
 import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { KitProvider } from '@/components/KitProvider';
 import { AppTheme } from '@/components/theme';
 import { OfflineNotice } from './OfflineNotice';
 
@@ -16,9 +15,9 @@ const PHONE = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 2
 function showNotice() {
   render(
     <SafeAreaProvider initialMetrics={PHONE}>
-      <ApplicationProvider {...eva} theme={AppTheme}>
+      <KitProvider>
         <OfflineNotice />
-      </ApplicationProvider>
+      </KitProvider>
     </SafeAreaProvider>,
   );
   const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0];

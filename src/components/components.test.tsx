@@ -1,30 +1,17 @@
-import * as eva from '@eva-design/eva';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { ActivityIndicator, Animated, Image } from 'react-native';
 
-import { AppIconPack } from './iconPack';
 import { ConversationPlaceholderRow } from './ConversationPlaceholderRow';
 import { CustomText, findWeightVariant } from './CustomText';
+import { KitProvider } from './KitProvider';
+import { AppTheme } from './theme';
 import { LoadingButton } from './LoadingButton';
 import { SmallLoader } from './SmallLoader';
-import { AppTheme } from './theme';
 import { ThemedIcon } from './ThemedIcon';
 import { UserAvatar } from './UserAvatar';
 
-function Themed({ children }: { children: ReactNode }) {
-  return (
-    <>
-      <IconRegistry icons={AppIconPack} />
-      <ApplicationProvider {...eva} theme={AppTheme}>
-        {children}
-      </ApplicationProvider>
-    </>
-  );
-}
-
-const renderThemed = (element: ReactElement) => render(element, { wrapper: Themed });
+const renderThemed = (element: ReactElement) => render(element, { wrapper: KitProvider });
 
 describe('findWeightVariant', () => {
   it.each([

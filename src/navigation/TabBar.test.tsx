@@ -1,11 +1,9 @@
-import * as eva from '@eva-design/eva';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { render, screen } from '@testing-library/react-native';
-import { ApplicationProvider, IconRegistry } from '@ui-kitten/components';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppIconPack } from '@/components/iconPack';
+import { KitProvider } from '@/components/KitProvider';
 import { AppTheme } from '@/components/theme';
 import { TabBar } from './TabBar';
 
@@ -21,10 +19,9 @@ function showTabBar(bottom: number) {
   const metrics = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 24, bottom, left: 0, right: 0 } };
   render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <IconRegistry icons={AppIconPack} />
-      <ApplicationProvider {...eva} theme={AppTheme}>
+      <KitProvider>
         <TabBar {...props} />
-      </ApplicationProvider>
+      </KitProvider>
     </SafeAreaProvider>,
   );
 }

@@ -4,12 +4,14 @@ import { isRecord } from '@/services/guards';
 import { initialAuthState } from './authSlice';
 import { initialConversationState } from './conversationSlice';
 import { initialInboxState } from './inboxSlice';
+import { initialOutboxState } from './outboxSlice';
 import { SAVED_SLICE_READERS } from './savedSliceReaders';
 
 const INITIAL_SLICES: Record<string, object> = {
   auth: initialAuthState,
   inbox: initialInboxState,
   conversation: initialConversationState,
+  outbox: initialOutboxState,
 };
 
 // No call survives a restart, so no call can still be under way after one.

@@ -1,4 +1,6 @@
-import * as eva from '@eva-design/eva';
+// The two themes alone: the package's index also loads the whole design mapping.
+import dark from '@eva-design/eva/themes/dark.json';
+import light from '@eva-design/eva/themes/light.json';
 import { useTheme, type ThemeType } from '@ui-kitten/components';
 import type { TextStyle } from 'react-native';
 
@@ -26,11 +28,11 @@ const tokens = {
   'color-danger-900': '#A12A1F',
 
   // Named by the screens and kept as the design system defines them.
-  'background-basic-color-1': eva.light['background-basic-color-1'] as string,
-  'text-control-color': eva.light['text-control-color'] as string,
-  'text-basic-color': eva.light['text-basic-color'] as string,
-  'text-primary-color': eva.light['text-primary-color'] as string,
-  'color-basic-focus-border': eva.light['color-basic-focus-border'] as string,
+  'background-basic-color-1': light['background-basic-color-1'] as string,
+  'text-control-color': light['text-control-color'] as string,
+  'text-basic-color': light['text-basic-color'] as string,
+  'text-primary-color': light['text-primary-color'] as string,
+  'color-basic-focus-border': light['color-basic-focus-border'] as string,
 
   // Darker than the design system's own, so that text on and in them reads at 4.5:1 or more:
   // hints on white and on the grey tags, white on buttons, avatars and the unread badge.
@@ -100,14 +102,14 @@ function resolveReferences(theme: Record<string, unknown>): Record<string, unkno
 }
 
 /** The theme handed to the kit's provider (the kit types every token as text). */
-export const AppTheme = resolveReferences({ ...eva.light, ...tokens }) as unknown as ThemeType;
+export const AppTheme = resolveReferences({ ...light, ...tokens }) as unknown as ThemeType;
 
 // The same roles when the system asks for dark, each pair of text and ground at 4.5:1 or more.
 // Primary fills keep their blue under white text; primary text turns light to read on the dark ground.
 const darkTokens: Partial<Record<keyof typeof tokens, string>> & Record<string, string> = {
-  'background-basic-color-1': eva.dark['background-basic-color-1'] as string,
-  'text-basic-color': eva.dark['text-basic-color'] as string,
-  'color-basic-focus-border': eva.dark['color-basic-focus-border'] as string,
+  'background-basic-color-1': dark['background-basic-color-1'] as string,
+  'text-basic-color': dark['text-basic-color'] as string,
+  'color-basic-focus-border': dark['color-basic-focus-border'] as string,
   'text-primary-color': '#8FB0FF',
   'text-primary-hover-color': '#A9C2FF',
   'text-hint-color': '#A6B1C9',
@@ -138,7 +140,7 @@ const darkTokens: Partial<Record<keyof typeof tokens, string>> & Record<string, 
 };
 
 /** The kit's dark theme with the app's tokens, for when the system asks for dark. */
-export const AppDarkTheme = resolveReferences({ ...eva.dark, ...tokens, ...darkTokens }) as unknown as ThemeType;
+export const AppDarkTheme = resolveReferences({ ...dark, ...tokens, ...darkTokens }) as unknown as ThemeType;
 
 /** The kit's current theme, typed with the app's tokens (sizes are numbers, weights are weights). */
 export function useAppTheme(): AppThemeTokens {

@@ -167,7 +167,9 @@ describe('ConversationListScreen', () => {
     standIn.faults.add({ method: 'GET', path: '/api/v1/conversations', times: 20, action: { status: 200, body: fullPage(14) } });
     renderList();
     await shownRows();
-    expect(screen.getByTestId('conversation-list-spinner')).toBeTruthy();
+    const spinner = () => screen.queryByTestId('conversation-list-spinner');
+    // At rest the footer's spinner does not turn: only while a later page is on its way.
+    expect(spinner()).toBeNull();
     const list = () => screen.getByTestId('conversation-list');
     const reachEnd = () => fireEvent(list(), 'onEndReached');
     const fling = () => fireEvent(list(), 'onMomentumScrollBegin');
@@ -177,10 +179,12 @@ describe('ConversationListScreen', () => {
     expect(pages()).toEqual(['0:1']);
     fling();
     reachEnd();
+    expect(spinner()).toBeTruthy();
     reachEnd();
     fling();
     reachEnd();
     await waitFor(() => expect(pages()).toEqual(['0:1', '0:2', '0:3']));
+    await waitFor(() => expect(spinner()).toBeNull());
 
     fireEvent.press(screen.getByText('Unassigned (0)'));
     await shownRows();
@@ -268,6 +272,7 @@ describe('ConversationListScreen when the list cannot be loaded', () => {
     expect(await screen.findByTestId('conversation-load-failure')).toBeTruthy();
     expect(screen.getByText('Could not load the conversations.')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(screen.queryByText(/\(0\)/)).toBeNull();
     fireEvent.press(screen.getByTestId('conversation-load-failure-retry'));
     await shownRows();
     expect(screen.queryByTestId('conversation-load-failure')).toBeNull();

@@ -44,6 +44,8 @@ export function ConversationListScreen() {
   const isAllConversationsLoaded = useAppSelector((state) => state.conversation.isAllConversationsLoaded);
   const loadFailed = useAppSelector((state) => state.conversation.conversationsLoadFailed);
   const { meta, payload } = useAppSelector((state) => state.conversation.data);
+  // Counts of (0) over a list that failed to load would read as an empty inbox.
+  const countsKnown = !(loadFailed && payload.length === 0);
   const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const inboxes = useAppSelector((state) => state.inbox.data);
@@ -53,6 +55,10 @@ export function ConversationListScreen() {
   const [selectedIndex, setSelectedIndex] = useState(0);
   const selectedTab = useRef(0);
   const [isRefreshing, setIsRefreshing] = useState(false);
+  // A later page dispatches nothing before its answer, so the screen notes the list it asked
+  // more of; the answer (or an error, or a new list) replaces that list, which ends the wait.
+  const [pageAskedFor, setPageAskedFor] = useState<Conversation[] | null>(null);
+  const isPageLoading = pageAskedFor === payload;
   const pageNumber = useRef(1);
   const loadPage = useCallback(
     (page: number, assigneeType = selectedIndex) => {
@@ -100,8 +106,9 @@ export function ConversationListScreen() {
 
   const loadNextPage = useCallback(() => {
     pageNumber.current += 1;
+    setPageAskedFor(payload);
     loadPage(pageNumber.current);
-  }, [loadPage]);
+  }, [loadPage, payload]);
   const paging = useEndPaging({ loadNextPage, isComplete: isAllConversationsLoaded });
 
   const openConversation = useCallback(
@@ -113,8 +120,8 @@ export function ConversationListScreen() {
   );
 
   const openFilter = useCallback(() => {
-    navigation.navigate('ConversationFilter', { assigneeType: selectedIndex, inboxSelected });
-  }, [navigation, selectedIndex, inboxSelected]);
+    navigation.navigate('ConversationFilter', { assigneeType: selectedIndex });
+  }, [navigation, selectedIndex]);
 
   const rows = useMemo(() => findUniqueConversations({ payload }), [payload]);
 
@@ -168,8 +175,13 @@ export function ConversationListScreen() {
               </View>
             </View>
           ) : (
-            <View style={styles.footer} testID="conversation-list-spinner">
-              <Spinner size="medium" />
+            // The spinner animates every frame: it turns only while a page is on its way.
+            <View style={[styles.footer, styles.footerSpace]} testID="conversation-list-footer">
+              {isPageLoading ? (
+                <View testID="conversation-list-spinner">
+                  <Spinner size="medium" />
+                </View>
+              ) : null}
             </View>
           )
         }
@@ -202,7 +214,7 @@ export function ConversationListScreen() {
               <CustomText
                 style={[styles.tabLabel, index === selectedIndex && styles.selectedTabLabel]}
               >
-                {tabLabel(label, meta?.[count])}
+                {tabLabel(label, countsKnown ? meta?.[count] : undefined)}
               </CustomText>
             )}
           />
@@ -254,6 +266,10 @@ const makeStyles = (theme: AppThemeTokens) =>
     footer: {
       alignItems: 'center',
       paddingVertical: 16,
+    },
+    // The spinner's height is kept while it is hidden, so that the list does not jump.
+    footerSpace: {
+      minHeight: 56,
     },
     pill: {
       paddingHorizontal: 12,

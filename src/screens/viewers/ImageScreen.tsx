@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { Image, StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { ResumableZoom, fitContainer } from 'react-native-zoom-toolkit';
 
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { RootScreenProps } from '@/navigation/types';
+import { ZoomView } from '@/platform/zoomView';
+import { fitInside } from '@/platform/zoomView.types';
 
 import { ViewerHeader } from './ViewerHeader';
 
@@ -40,15 +40,15 @@ export function ImageScreen({ route }: RootScreenProps<'ImageScreen'>) {
   }, [imageUrl]);
 
   const area = areaSize ?? window;
-  const fitted = pictureSize ? fitContainer(pictureSize.width / pictureSize.height, area) : area;
+  const fitted = pictureSize ? fitInside(pictureSize.width / pictureSize.height, area) : area;
   const onAreaLayout = ({ nativeEvent }: LayoutChangeEvent) =>
     setAreaSize({ width: nativeEvent.layout.width, height: nativeEvent.layout.height });
 
   return (
-    <GestureHandlerRootView style={styles.screen}>
+    <View style={styles.screen}>
       <ViewerHeader />
       <View style={styles.area} onLayout={onAreaLayout}>
-        <ResumableZoom maxScale={6}>
+        <ZoomView maxScale={6} style={styles.zoom}>
           <Image
             source={{ uri: imageUrl }}
             style={{ width: fitted.width, height: fitted.height }}
@@ -56,7 +56,7 @@ export function ImageScreen({ route }: RootScreenProps<'ImageScreen'>) {
             accessibilityLabel="Picture"
             onLoadEnd={() => setLoading(false)}
           />
-        </ResumableZoom>
+        </ZoomView>
         {loading ? (
           <>
             <View style={styles.layer} />
@@ -64,7 +64,7 @@ export function ImageScreen({ route }: RootScreenProps<'ImageScreen'>) {
           </>
         ) : null}
       </View>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 
@@ -74,5 +74,6 @@ const makeStyles = (theme: AppThemeTokens) =>
     // The zoom area must clip (the browser does not by itself), or the zoomed picture covers the header.
     area: { flex: 1, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
     layer: { ...StyleSheet.absoluteFill, opacity: 0.7, backgroundColor: theme['background-basic-color-1'] },
+    zoom: { flex: 1, alignSelf: 'stretch' },
     loader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   });
