@@ -7,6 +7,7 @@ import ArrowIosBackOutline from 'react-native-eva-icons/icons/ArrowIosBackOutlin
 import Attach2Outline from 'react-native-eva-icons/icons/Attach_2Outline';
 import BookOpenOutline from 'react-native-eva-icons/icons/BookOpenOutline';
 import BrowserOutline from 'react-native-eva-icons/icons/BrowserOutline';
+import ClockOutline from 'react-native-eva-icons/icons/ClockOutline';
 import CloseOutline from 'react-native-eva-icons/icons/CloseOutline';
 import CopyOutline from 'react-native-eva-icons/icons/CopyOutline';
 import DoneAllOutline from 'react-native-eva-icons/icons/DoneAllOutline';
@@ -37,6 +38,7 @@ export const APP_ICONS: Record<string, EvaIcon> = {
   'attach-2-outline': Attach2Outline,
   'book-open-outline': BookOpenOutline,
   'browser-outline': BrowserOutline,
+  'clock-outline': ClockOutline,
   'close-outline': CloseOutline,
   'copy-outline': CopyOutline,
   'done-all-outline': DoneAllOutline,

@@ -15,8 +15,22 @@ declare module 'axios' {
      * their 401 says nothing about the session and must not sign the agent out.
      */
     signOutOnUnauthorized?: boolean;
+    /** Told, when no answer came, whether the call could have reached the service. */
+    onNoAnswer?: (kind: NoAnswerKind) => void;
   }
 }
+
+/**
+ * Why a call has no answer: the service could not be reached (no network, refused), so the
+ * request never arrived; or it went out and the answer was lost (timed out, cut off), so the
+ * service may have acted on it.
+ */
+export type NoAnswerKind = 'unreachable' | 'uncertain';
+
+const UNREACHABLE_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
+
+const noAnswerKind = (error: unknown): NoAnswerKind =>
+  isAxiosError(error) && UNREACHABLE_CODES.has(error.code ?? '') ? 'unreachable' : 'uncertain';
 
 export type AuthHeaders = Partial<Record<'access-token' | 'uid' | 'client', string>>;
 
@@ -106,6 +120,7 @@ ServiceClient.interceptors.response.use(
     const response = isAxiosError(error) ? error.response : undefined;
     if (response) learnServiceTime(response.headers.date);
     if (!response) {
+      if (isAxiosError(error)) error.config?.onNoAnswer?.(noAnswerKind(error));
       showToast({ message: t('ERRORS.COMMON_ERROR'), kind: 'error' });
       return Promise.reject(undefined);
     }

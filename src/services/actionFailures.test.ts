@@ -5,7 +5,8 @@ import * as types from '@/store/actionTypes';
 import type { FaultAction } from '../../standin/faults';
 import { patchContact } from './contactActions';
 import { postAssignedLabels } from './labelActions';
-import { sendFile, sendMessage } from './messageActions';
+import { sendFile } from './messageActions';
+import { sendMessage } from './outboxActions';
 import { postConversationProperties } from './propertyActions';
 import type { MediaPayload } from './records';
 import { CALL_TIME_LIMIT_MS, ServiceClient } from './ServiceClient';
@@ -75,7 +76,9 @@ describe("failures of the agent's own actions", () => {
     const started = Date.now();
     await store.dispatch(sendMessage({ conversationId, message: { message: 'Anyone there?', private: false } }));
     expect(Date.now() - started).toBeLessThan(TEST_TIME_LIMIT_MS * 5);
-    expect(store.getState().conversation.allMessages.at(-1)).toMatchObject({ content: 'Anyone there?', failed: true });
+    expect(store.getState().outbox.messages[String(conversationId)]).toEqual([
+      expect.objectContaining({ content: 'Anyone there?', send_state: 'failed' }),
+    ]);
   });
 
   it.each(failures)('a media send that gets %s resolves as not sent, leaving the notice to the upload', async (_failure, fault) => {

@@ -5,9 +5,8 @@ import {
   addMessageToConversation,
   loadMessages,
   markMessagesAsRead,
-  resendMessage,
+  refreshNewestMessages,
   sendFile,
-  sendMessage,
   setConversation,
 } from './messageActions';
 import { actionHarness, listThree, liveMessage, typesOf } from '@test/harness/actionHarness';
@@ -39,6 +38,23 @@ describe('messages of a conversation', () => {
     answerNext('GET', '/api/v1/conversations/1', { payload });
     store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
     expect(typesOf(await dispatchedBy(loadMessages({ conversationId: 1 })))).toEqual(expected);
+  });
+
+  it('catches up with the newest page without touching paging, and keeps the chat when it fails', async () => {
+    const conversation = standIn().state().data.conversations[0];
+    store.dispatch(setConversation({ conversationId: conversation.id }));
+    await dispatchedBy(loadMessages({ conversationId: conversation.id }));
+    const loaded = store.getState().conversation;
+    const written = standIn().customer.write(conversation.id, 'while you were away');
+    const actions = await dispatchedBy(refreshNewestMessages({ conversationId: conversation.id }));
+    expect(typesOf(actions)).toEqual([types.GET_NEWEST_MESSAGES_SUCCESS]);
+    const caughtUp = store.getState().conversation;
+    expect(caughtUp.allMessages.map((m) => m.id)).toEqual([...loaded.allMessages.map((m) => m.id), written.id]);
+    expect(caughtUp.isAllMessagesLoaded).toBe(loaded.isAllMessagesLoaded);
+
+    answerNext('GET', `/api/v1/conversations/${conversation.id}`, {}, 500);
+    expect(await dispatchedBy(refreshNewestMessages({ conversationId: conversation.id }))).toEqual([]);
+    expect(store.getState().conversation).toBe(caughtUp);
   });
 
   it('leaves the list and the chat as they were when a message page fails', async () => {
@@ -105,64 +121,6 @@ describe('a message page that answers late', () => {
 
 describe('sending', () => {
   const conversationId = 1;
-
-  it('shows a local copy at once, then posts the text unchanged', async () => {
-    store.dispatch({ type: types.SET_CONVERSATION, payload: conversationId });
-    const actions = await dispatchedBy(sendMessage({ conversationId, message: { message: 'On my way', private: false } }));
-    expect(typesOf(actions)).toEqual([types.SEND_MESSAGE_SUCCESS]);
-    const local = actions[0].payload;
-    expect(local).toEqual({
-      content: 'On my way',
-      content_type: 'text',
-      conversation_id: conversationId,
-      created_at: expect.any(Number),
-      message_type: 1,
-      private: false,
-      local_id: expect.any(String),
-    });
-    expect(local.created_at).toBeCloseTo(Date.now() / 1000, 0);
-    expect(lastRequest()).toMatchObject({
-      method: 'POST',
-      path: `/api/v1/conversations/${conversationId}/messages`,
-      body: { message: 'On my way', private: false },
-      status: 200,
-    });
-    expect(store.getState().conversation.allMessages).toEqual([local]);
-  });
-
-  it('marks a failed text as not sent, and a resend replaces it in place and posts again', async () => {
-    store.dispatch({ type: types.SET_CONVERSATION, payload: conversationId });
-    await dispatchedBy(sendMessage({ conversationId, message: { message: 'first', private: false } }));
-    answerNext('POST', `/api/v1/conversations/${conversationId}/messages`, { message: 'nope' }, 500);
-    const failed = await dispatchedBy(sendMessage({ conversationId, message: { message: 'second', private: true } }));
-    await dispatchedBy(sendMessage({ conversationId, message: { message: 'third', private: false } }));
-    const localId = failed[0].payload.local_id;
-    expect(failed[1]).toEqual({ type: types.SEND_MESSAGE_ERROR, payload: expect.objectContaining({ status: 500 }), meta: { local_id: localId } });
-    const held = store.getState().conversation.allMessages;
-    expect(held.map((m) => [m.content, m.failed])).toEqual([
-      ['first', undefined],
-      ['second', true],
-      ['third', undefined],
-    ]);
-
-    const resent = await dispatchedBy(resendMessage({ conversationId, message: held[1] }));
-    expect(resent).toEqual([{ type: types.SEND_MESSAGE_SUCCESS, payload: { ...failed[0].payload } }]);
-    expect(store.getState().conversation.allMessages.map((m) => [m.content, m.failed])).toEqual([
-      ['first', undefined],
-      ['second', undefined],
-      ['third', undefined],
-    ]);
-    expect(lastRequest()).toMatchObject({ body: { message: 'second', private: true }, status: 200 });
-  });
-
-  it('a resend that fails again is marked again', async () => {
-    store.dispatch({ type: types.SET_CONVERSATION, payload: conversationId });
-    answerNext('POST', `/api/v1/conversations/${conversationId}/messages`, {}, 500);
-    await dispatchedBy(sendMessage({ conversationId, message: { message: 'x', private: false } }));
-    answerNext('POST', `/api/v1/conversations/${conversationId}/messages`, {}, 500);
-    await dispatchedBy(resendMessage({ conversationId, message: store.getState().conversation.allMessages[0] }));
-    expect(store.getState().conversation.allMessages).toEqual([expect.objectContaining({ content: 'x', failed: true })]);
-  });
 
   it('posts a media message without a local copy', async () => {
     const payload = { elements: { type: 'image', media: [{ url: 'https://x/y.png', name: 'y.png' }] } };
@@ -241,11 +199,23 @@ describe('live updates of the list', () => {
     expect(store.getState().conversation.data.payload).toBe(list);
   });
 
-  it('moves the row for an outgoing message of the open conversation but keeps it out of the chat', async () => {
-    const actions = await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(52, 3, 1) } }));
-    expect(typesOf(actions)).toEqual([types.SEND_MESSAGE, types.UPDATE_CONVERSATION]);
-    expect(store.getState().conversation.data.payload[0].messages).toHaveLength(1);
-    expect(store.getState().conversation.allMessages).toEqual([]);
+  it('shows another agent\'s reply in the open chat', async () => {
+    const reply = { ...liveMessage(52, 3, 1), sender_type: 'User', sender_id: 2 };
+    const actions = await dispatchedBy(addMessageToConversation({ data: { message: reply } }));
+    expect(typesOf(actions)).toEqual([types.UPDATE_MESSAGE_SUCCESS, types.UPDATE_CONVERSATION]);
+    expect(store.getState().conversation.data.payload[0].messages).toEqual([reply]);
+    expect(store.getState().conversation.allMessages).toEqual([reply]);
+  });
+
+  it('takes the echo of the agent\'s own text for its waiting local copy, so it shows once', async () => {
+    const agentId = store.getState().auth.user?.id;
+    const copy = { ...liveMessage(0, 3, 1), id: undefined, content: 'mine', local_id: 'local-x', send_state: 'sending' as const };
+    store.dispatch({ type: types.SEND_MESSAGE_SUCCESS, payload: copy });
+    const echo = { ...liveMessage(55, 3, 1), content: 'mine', sender_type: 'User', sender_id: agentId };
+    const actions = await dispatchedBy(addMessageToConversation({ data: { message: echo } }));
+    expect(typesOf(actions)).toEqual([types.MESSAGE_DELIVERED, types.UPDATE_CONVERSATION]);
+    expect(store.getState().outbox.messages).toEqual({});
+    expect(store.getState().conversation.allMessages).toEqual([echo]);
   });
 
   it('only moves the row for a conversation that is not open', async () => {

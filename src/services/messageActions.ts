@@ -1,8 +1,8 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
-import { tellFailure } from './failureNotice';
 import { isRecord } from './guards';
+import { copyEchoedBy } from './outboxActions';
 import { ROW_MESSAGES, type MediaPayload, type Message } from './records';
 import { readMessage, readMessages, withMessageInOrder } from './readers';
 import { ServiceClient, type CallFailure } from './ServiceClient';
@@ -21,16 +21,23 @@ export const addMessageToConversation =
   async (dispatch, getState) => {
     const message = readMessage(isRecord(data) ? data.message : undefined);
     if (!message) return;
-    const { data: list, selectedConversationId } = getState().conversation;
+    const state = getState();
+    const { data: list, selectedConversationId } = state.conversation;
+    // The agent's own text coming back: its local copy is done with, wherever it was written.
+    const echoed = message.message_type === 1 ? copyEchoedBy(state, message) : undefined;
+    if (echoed) {
+      dispatch({ type: types.MESSAGE_DELIVERED, payload: { conversationId: echoed.conversation_id, local_id: echoed.local_id, message } });
+    }
     const index = list.payload.findIndex((held) => held.id === message.conversation_id);
     if (index < 0) return;
     const conversation = list.payload[index];
     if (conversation.messages.some((held) => held.id === message.id)) return;
     const updated = { ...conversation, messages: withMessageInOrder(conversation.messages, message).slice(-ROW_MESSAGES) };
     const moved = [updated, ...list.payload.slice(0, index), ...list.payload.slice(index + 1)];
-    if (message.conversation_id === selectedConversationId) {
-      const type = message.message_type === 1 ? types.SEND_MESSAGE : types.UPDATE_MESSAGE_SUCCESS;
-      dispatch({ type, payload: message });
+    // Every new message of the open conversation reaches its chat, another agent's replies too;
+    // merged by id, the agent's own echo shows once.
+    if (message.conversation_id === selectedConversationId && !echoed) {
+      dispatch({ type: types.UPDATE_MESSAGE_SUCCESS, payload: message });
     }
     dispatch({ type: types.UPDATE_CONVERSATION, payload: moved });
   };
@@ -74,53 +81,25 @@ export const loadMessages =
     }
   };
 
-let localIdCount = 0;
-const nextLocalId = () => `local-${Date.now().toString(36)}-${(localIdCount += 1)}`;
 const nowInSeconds = () => Date.now() / 1000;
 
-export interface OutgoingText {
-  message: string;
-  private: boolean;
-}
-
-// Posts a text whose local copy is already in the chat; a failure marks that copy as not sent.
-const postText =
-  (conversationId: number, text: OutgoingText, localId: string): AppThunk =>
+/**
+ * Catches the open chat up after a gap (a dropped connection, the app in the background): its
+ * newest page, merged with what the chat holds. A failure leaves the chat as it is.
+ */
+export const refreshNewestMessages =
+  ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
     try {
-      await ServiceClient.post(`${API}conversations/${conversationId}/messages`, text);
-    } catch (failure) {
-      tellFailure(failure as CallFailure, 'ERRORS.SEND_MESSAGE');
-      dispatch({ type: types.SEND_MESSAGE_ERROR, payload: failure as CallFailure, meta: { local_id: localId } });
+      const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
+      const page = readMessages(response.data?.payload, conversationId);
+      dispatch({
+        type: types.GET_NEWEST_MESSAGES_SUCCESS,
+        payload: { conversationId, page, complete: page.length < MESSAGE_PAGE_SIZE },
+      });
+    } catch {
+      // The next catch-up or page load tries again.
     }
-  };
-
-export const sendMessage =
-  ({ conversationId, message }: { conversationId: number; message: OutgoingText }): AppThunk =>
-  async (dispatch) => {
-    const localCopy: Message = {
-      content: message.message,
-      content_type: 'text',
-      conversation_id: conversationId,
-      created_at: nowInSeconds(),
-      message_type: 1,
-      private: message.private,
-      local_id: nextLocalId(),
-    };
-    dispatch({ type: types.SEND_MESSAGE_SUCCESS, payload: localCopy });
-    await dispatch(postText(conversationId, message, localCopy.local_id as string));
-  };
-
-/** Sends a not-sent local copy again, in its old place in the chat. */
-export const resendMessage =
-  ({ conversationId, message }: { conversationId: number; message: Message }): AppThunk =>
-  async (dispatch) => {
-    const localId = message.local_id ?? nextLocalId();
-    const { failed: _failed, ...rest } = message;
-    dispatch({ type: types.SEND_MESSAGE_SUCCESS, payload: { ...rest, local_id: localId } });
-    await dispatch(
-      postText(conversationId, { message: message.content ?? '', private: message.private === true }, localId),
-    );
   };
 
 export const sendFile =

@@ -3,6 +3,7 @@
 // defaults the rest, so nothing later meets an object where it expects an id, a time or a text.
 import { isRecord, listOf } from './guards';
 import type {
+  SendState,
   CannedResponse,
   ContactAnswer,
   Conversation,
@@ -19,6 +20,8 @@ import type {
   StatusToggleAnswer,
 } from './records';
 import { withoutSecrets } from './secrets';
+
+const SEND_STATES = new Set<string>(['sending', 'queued', 'failed'] satisfies SendState[]);
 
 const numberOf = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -68,7 +71,7 @@ function readPayload(value: unknown): MediaPayload | string | undefined {
 
 function readAnyMessage(value: unknown, conversationId: number | undefined, localCopies: boolean): Message | undefined {
   if (!isRecord(value)) return undefined;
-  const { id: givenId, local_id, conversation_id: givenConversation, created_at, content, content_type, message_type, private: isPrivate, payload: givenPayload, failed, ...rest } = value;
+  const { id: givenId, local_id, conversation_id: givenConversation, created_at, content, content_type, message_type, private: isPrivate, payload: givenPayload, send_state, attempted_at, ...rest } = value;
   const id = numberOf(givenId);
   const localId = localCopies ? textOf(local_id) : undefined;
   const conversation_id = numberOf(givenConversation) ?? conversationId;
@@ -89,7 +92,11 @@ function readAnyMessage(value: unknown, conversationId: number | undefined, loca
   if (messageType !== undefined) message.message_type = messageType;
   const payload = readPayload(givenPayload);
   if (payload !== undefined) message.payload = payload;
-  if (localId !== undefined && failed === true) message.failed = true;
+  if (localId !== undefined && typeof send_state === 'string' && SEND_STATES.has(send_state)) {
+    message.send_state = send_state as SendState;
+  }
+  const attemptedAt = localId === undefined ? undefined : numberOf(attempted_at);
+  if (attemptedAt !== undefined) message.attempted_at = attemptedAt;
   return message;
 }
 
@@ -130,11 +137,13 @@ export const readMessages = (value: unknown, conversationId?: number): Message[]
     readList(value, (entry) => readMessage(entry, conversationId)),
   );
 
-/** The open chat's messages as saved, with the local copies of replies (`local_id`, no `id`). */
-export const readHeldMessages = (value: unknown): Message[] =>
+/** The local copies of the agent's texts as saved (`local_id`, no `id`), oldest first. */
+export const readLocalCopies = (value: unknown): Message[] =>
   mergeMessages(
     [],
-    readList(value, (entry) => readAnyMessage(entry, undefined, true)),
+    readList(value, (entry) => readAnyMessage(entry, undefined, true)).filter(
+      (message) => message.id === undefined && message.local_id !== undefined,
+    ),
   );
 
 function readSender(value: unknown): Sender {

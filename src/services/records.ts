@@ -10,6 +10,12 @@ export const MESSAGE_TYPES = {
 /** `message_type` of a media message sent by this app. */
 export const MEDIA_MESSAGE_TYPE = 3;
 
+/**
+ * A local copy of the agent's text: being posted, waiting for the connection to come back
+ * ("Sending…"), or not delivered for sure and waiting for the agent ("Not sent").
+ */
+export type SendState = 'sending' | 'queued' | 'failed';
+
 export interface Inbox {
   id: number;
   name: string;
@@ -50,10 +56,12 @@ export interface Message {
   private?: boolean;
   /** JSON text until a reader parses it in place. */
   payload?: MediaPayload | string | null;
-  /** Only on the local copy of a text the agent sends, until its echo arrives. */
+  /** Only on the local copy of a text the agent sends, until the service has it. */
   local_id?: string;
-  /** The local copy could not be sent. */
-  failed?: boolean;
+  /** Only on a local copy: where its delivery stands. */
+  send_state?: SendState;
+  /** Only on a local copy: when a post of it last left for the service, in seconds. */
+  attempted_at?: number;
   [key: string]: unknown;
 }
 

@@ -12,7 +12,7 @@ import { initialAuthState } from '@/store/authSlice';
 import { adoptNodeHttp } from '@test/harness/nodeHttp';
 import { TEST_API_KEY, testPort } from '@test/harness/testConfig';
 import { storePerTest } from '@test/harness/testStore';
-import { ServiceClient } from './ServiceClient';
+import { CALL_TIME_LIMIT_MS, ServiceClient } from './ServiceClient';
 import { doLogin, onLogOut, onResetPassword, postLogout, resetAuth } from './sessionActions';
 
 const store = storePerTest();
@@ -202,10 +202,16 @@ describe('doLogin', () => {
     ['a 503 without a body', { status: 503, raw: '' }, ['Could not sign in. Please try again.']],
     ['a cut-off answer', { status: 200, raw: '{"data": {"id": 1, "ema' }, ['Could not sign in. Please try again.']],
     ['a dropped connection', { drop: true }, ['Could not connect to the server. Please try again after some time']],
+    ['no answer in time', { hang: true }, ['Could not connect to the server. Please try again after some time']],
   ] as const)('on %s tells why and stays signed out', async (_, fault, notices) => {
     if ('drop' in fault) await controls.dropNext({ path: '/auth/sign_in' });
+    else if ('hang' in fault) standIn.faults.add({ path: '/auth/sign_in', action: fault });
     else await controls.failNext({ path: '/auth/sign_in', ...fault });
-    const actions = await dispatchedBy(doLogin(standIn.login));
+    // A short time limit stands for the half minute after which the app gives a call up.
+    ServiceClient.defaults.timeout = 300;
+    const actions = await dispatchedBy(doLogin(standIn.login)).finally(() => {
+      ServiceClient.defaults.timeout = CALL_TIME_LIMIT_MS;
+    });
     expect(toasted()).toEqual(notices);
     expect(actions.at(-1)?.type).toBe(types.LOGIN_ERROR);
     expect(actions.at(-1)?.payload?.status).toBe('status' in fault ? fault.status : undefined);

@@ -15,6 +15,7 @@ import type {
   PropertyKeyOption,
   StatusToggleAnswer,
 } from '@/services/records';
+import { isRecord } from '@/services/guards';
 import { mergeMessages } from '@/services/readers';
 
 export type ConversationStatus = 'Open' | 'Resolved';
@@ -135,21 +136,20 @@ export function conversationReducer(
     case types.GET_MESSAGES:
       return { ...state, isFetching: true, isAllMessagesLoaded: false, messagesLoadFailed: false };
     case types.GET_MESSAGES_SUCCESS:
+      // A live message that came in while the page loaded is in the page too: merged, it shows once.
       return { ...state, isFetching: false, allMessages: mergeMessages(action.payload, state.allMessages) };
+    case types.GET_NEWEST_MESSAGES_SUCCESS:
+      return withNewestPage(state, action.payload);
     case types.ALL_MESSAGES_LOADED:
       return { ...state, isAllMessagesLoaded: true };
     case types.SEND_MESSAGE_SUCCESS:
-      return { ...state, isFetching: false, allMessages: withSentMessage(state.allMessages, action.payload) };
-    case types.SEND_MESSAGE_ERROR:
-      return markNotSent(state, action.meta?.local_id);
+      // The local copy itself waits in the outbox until the service holds the text.
+      return { ...state, isFetching: false };
+    case types.MESSAGE_DELIVERED:
+      return withOpenChatMessages(state, action.payload?.conversationId, [action.payload?.message]);
     case types.UPDATE_MESSAGE_SUCCESS:
-      return {
-        ...state,
-        isFetching: false,
-        isAllMessagesLoaded: true,
-        // A live message that a page already brought is not shown twice.
-        allMessages: mergeMessages(state.allMessages, [action.payload]),
-      };
+      // Older pages stay to be loaded: a live message says nothing about them.
+      return { ...state, isFetching: false, allMessages: mergeMessages(state.allMessages, [action.payload]) };
     case types.TOGGLE_STATUS_SUCCESS:
       return { ...state, currentConversationStatus: action.payload };
     case types.GET_CANNED_RESPONSES:
@@ -202,21 +202,32 @@ function withOpened(opened: Conversation[], conversation: Conversation): Convers
   return [...others, conversation].slice(-OPENED_CONVERSATIONS_KEPT);
 }
 
-// A resent local copy comes back under its `local_id` and takes its old place.
-function withSentMessage(messages: Message[], message: Message): Message[] {
-  const localId = message?.local_id;
-  const index = localId === undefined ? -1 : messages.findIndex((held) => held.local_id === localId);
-  if (index < 0) return mergeMessages(messages, [message]);
-  const next = [...messages];
-  next[index] = message;
-  return next;
+// Records of the service for the open chat; anything else leaves the chat as it is.
+function withOpenChatMessages(state: ConversationState, conversationId: unknown, incoming: unknown[]) {
+  const records = incoming.filter((message): message is Message => isRecord(message) && typeof message.id === 'number');
+  if (conversationId !== state.selectedConversationId || records.length === 0) return state;
+  return { ...state, allMessages: mergeMessages(state.allMessages, records) };
 }
 
-function markNotSent(state: ConversationState, localId: unknown): ConversationState {
-  if (localId === undefined) return state;
-  const index = state.allMessages.findIndex((held) => held.local_id === localId);
-  if (index < 0) return state;
-  const allMessages = [...state.allMessages];
-  allMessages[index] = { ...allMessages[index], failed: true };
-  return { ...state, allMessages };
+// Whether two lists share at least one service record.
+function overlaps(held: readonly Message[], incoming: readonly Message[]): boolean {
+  const ids = new Set(held.map((message) => message.id).filter((id) => id !== undefined));
+  return incoming.some((message) => message.id !== undefined && ids.has(message.id));
+}
+
+/**
+ * The newest page, loaded again to catch up after a gap. When it shares nothing with what the
+ * chat holds and older messages exist, more was missed than one page: the chat starts again from
+ * that page, and paging goes on from there, so no hole is left between the two.
+ */
+function withNewestPage(
+  state: ConversationState,
+  { conversationId, page, complete }: { conversationId?: unknown; page?: unknown; complete?: boolean } = {},
+): ConversationState {
+  if (conversationId !== state.selectedConversationId || !Array.isArray(page)) return state;
+  const records = page.filter((message): message is Message => isRecord(message));
+  if (complete || state.allMessages.length === 0 || overlaps(state.allMessages, records)) {
+    return withOpenChatMessages(state, conversationId, records);
+  }
+  return { ...state, isAllMessagesLoaded: false, allMessages: mergeMessages([], records) };
 }

@@ -157,46 +157,56 @@ describe('conversation slice: messages of the open conversation', () => {
     expect(fold(next, { type: types.ALL_MESSAGES_LOADED })).toEqual({ ...next, isAllMessagesLoaded: true });
   });
 
-  it('appends sent and live messages and ends the loading state; a live one ends the paging', () => {
+  it('ends the loading state on a send, whose local copy waits in the outbox', () => {
     const start = { ...initialConversationState, isFetching: true, allMessages: [message(1)] };
-    expect(fold(start, { type: types.SEND_MESSAGE_SUCCESS, payload: message(2) })).toEqual({
-      ...start,
-      isFetching: false,
-      allMessages: [message(1), message(2)],
+    const local = message(0, { id: undefined, local_id: 'local-a', message_type: 1 });
+    expect(fold(start, { type: types.SEND_MESSAGE_SUCCESS, payload: local })).toEqual({ ...start, isFetching: false });
+  });
+
+  it('shows a live message that arrived while the first page loaded once, and keeps paging open', () => {
+    const opened = fold(initialConversationState, { type: types.SET_CONVERSATION, payload: 1 }, { type: types.GET_MESSAGES });
+    const live = fold(opened, { type: types.UPDATE_MESSAGE_SUCCESS, payload: message(12) });
+    expect(live.isAllMessagesLoaded).toBe(false);
+    const page = Array.from({ length: 10 }, (_, i) => message(i + 3));
+    const loaded = fold(live, { type: types.GET_MESSAGES_SUCCESS, payload: page });
+    expect(loaded.allMessages.map((m) => m.id)).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    expect(loaded.isAllMessagesLoaded).toBe(false);
+    // The same live message delivered again changes nothing.
+    expect(fold(loaded, { type: types.UPDATE_MESSAGE_SUCCESS, payload: message(12) }).allMessages).toEqual(loaded.allMessages);
+  });
+
+  describe('catching up with the newest page', () => {
+    const held = { ...initialConversationState, selectedConversationId: 1, isAllMessagesLoaded: true, allMessages: [message(1), message(2), message(3)] };
+    const newest = (ids: number[], complete = false, conversationId = 1) => ({
+      type: types.GET_NEWEST_MESSAGES_SUCCESS,
+      payload: { conversationId, page: ids.map((id) => message(id)), complete },
     });
-    expect(fold(start, { type: types.UPDATE_MESSAGE_SUCCESS, payload: message(2) })).toEqual({
-      ...start,
-      isFetching: false,
-      isAllMessagesLoaded: true,
-      allMessages: [message(1), message(2)],
+
+    it.each<[string, ReturnType<typeof newest>, number[], boolean]>([
+      ['an overlapping page adds what was missed', newest([2, 3, 4, 5]), [1, 2, 3, 4, 5], true],
+      ['a whole short history merges', newest([4], true), [1, 2, 3, 4], true],
+      // More than a page was missed: the chat starts again at the newest page and pages back from it.
+      ['a page that shares nothing replaces the chat', newest([20, 21]), [20, 21], false],
+    ])('%s', (_name, action, ids, allLoaded) => {
+      const next = fold(held, action);
+      expect(next.allMessages.map((m) => m.id)).toEqual(ids);
+      expect(next.isAllMessagesLoaded).toBe(allLoaded);
+    });
+
+    it('ignores a page of another conversation', () => {
+      expect(fold(held, newest([4], true, 2))).toBe(held);
     });
   });
 
-  describe('a local copy that could not be sent', () => {
-    const local = message(0, { id: undefined, local_id: 'local-a', message_type: 1 });
-    const held = { ...initialConversationState, allMessages: [message(1), local, message(2)] };
-
-    it('is marked failed by its local id, and nothing else changes', () => {
-      const failure = { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: { local_id: 'local-a' } };
-      expect(fold(held, failure)).toEqual({
-        ...held,
-        allMessages: [message(1), { ...local, failed: true }, message(2)],
-      });
+  it('adds the service record of a delivered text to its open chat only', () => {
+    const held = { ...initialConversationState, selectedConversationId: 1, allMessages: [message(1)] };
+    const delivered = (conversationId: number) => ({
+      type: types.MESSAGE_DELIVERED,
+      payload: { conversationId, local_id: 'local-a', message: message(2, { message_type: 1 }) },
     });
-
-    it.each([
-      ['no meta (a media send)', { type: types.SEND_MESSAGE_ERROR, payload: undefined }],
-      ['null meta', { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: null }],
-      ['an unknown local id', { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: { local_id: 'other' } }],
-    ])('is left alone by a failure with %s', (_name, failure) => {
-      expect(fold(held, failure)).toBe(held);
-    });
-
-    it('is replaced in place when it is sent again under the same local id', () => {
-      const failed = fold(held, { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: { local_id: 'local-a' } });
-      const resent = fold(failed, { type: types.SEND_MESSAGE_SUCCESS, payload: local });
-      expect(resent.allMessages).toEqual([message(1), local, message(2)]);
-    });
+    expect(fold(held, delivered(1)).allMessages.map((m) => m.id)).toEqual([1, 2]);
+    expect(fold(held, delivered(3))).toBe(held);
+    expect(fold(held, { type: types.MESSAGE_DELIVERED, payload: { conversationId: 1, local_id: 'local-a' } })).toBe(held);
   });
 });
 

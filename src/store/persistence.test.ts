@@ -134,8 +134,9 @@ describe('saved state', () => {
   });
 
   it('coalesces a burst of changes into a few writes', async () => {
-    const { store } = await boot({ throttle: PERSIST_THROTTLE_MS });
-    await new Promise((resolve) => setTimeout(resolve, PERSIST_THROTTLE_MS * 2));
+    const { store, persistor } = await boot({ throttle: PERSIST_THROTTLE_MS });
+    // The restore queues every slice once, one a throttle interval: save them all now.
+    await persistor.flush();
     const writes = jest.mocked(AsyncStorage.setItem);
     writes.mockClear();
     // One change every 10 ms for a second, as a busy live connection would make.

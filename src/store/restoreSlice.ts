@@ -4,6 +4,7 @@ import { isRecord } from '@/services/guards';
 import { initialAuthState } from './authSlice';
 import { initialConversationState } from './conversationSlice';
 import { initialInboxState } from './inboxSlice';
+import { initialOutboxState } from './outboxSlice';
 import { SAVED_SLICE_READERS } from './savedSliceReaders';
 import { restoredSlice, savedSlice } from './savedState';
 
@@ -11,6 +12,7 @@ const INITIAL_SLICES: Record<string, object> = {
   auth: initialAuthState,
   inbox: initialInboxState,
   conversation: initialConversationState,
+  outbox: initialOutboxState,
 };
 
 // No call survives a restart, so no call can still be under way after one.

@@ -2,27 +2,33 @@ import * as types from './actionTypes';
 import { initialAuthState } from './authSlice';
 import { initialConversationState } from './conversationSlice';
 import { initialInboxState } from './inboxSlice';
+import { initialOutboxState } from './outboxSlice';
 import { rootReducer } from './rootReducer';
 
 describe('root reducer', () => {
   it('names every action type after itself', () => {
     const entries = Object.entries(types);
-    expect(entries).toHaveLength(62);
+    expect(entries).toHaveLength(66);
     for (const [name, value] of entries) expect(value).toBe(name);
   });
 
-  it('starts every slice at its initial value and resets all of them on sign-out', () => {
+  it('starts every slice at its initial value and on sign-out resets all but the outbox', () => {
     const initial = rootReducer(undefined, { type: '@@INIT' });
     expect(initial).toEqual({
       auth: initialAuthState,
       inbox: initialInboxState,
       conversation: initialConversationState,
+      outbox: initialOutboxState,
     });
+    const outbox = { agentId: 1, messages: {}, drafts: { '3': 'half a reply' } };
     const dirty = {
       auth: { ...initialAuthState, isLogged: true, headers: { uid: 'a' } },
       inbox: { ...initialInboxState, isFetching: true },
       conversation: { ...initialConversationState, conversationStatus: 'Resolved' },
+      outbox,
     };
-    expect(rootReducer(dirty, { type: types.USER_LOGOUT })).toEqual(initial);
+    const signedOut = rootReducer(dirty, { type: types.USER_LOGOUT });
+    expect(signedOut).toEqual({ ...initial, outbox });
+    expect(signedOut.outbox).toBe(outbox);
   });
 });

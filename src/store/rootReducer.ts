@@ -4,16 +4,20 @@ import { USER_LOGOUT } from './actionTypes';
 import { authReducer } from './authSlice';
 import { conversationReducer } from './conversationSlice';
 import { inboxReducer } from './inboxSlice';
+import { outboxReducer } from './outboxSlice';
 
 const sliceReducer = combineReducers({
   auth: authReducer,
   inbox: inboxReducer,
   conversation: conversationReducer,
+  outbox: outboxReducer,
 });
 
 export type RootState = ReturnType<typeof sliceReducer>;
 
-// Sign-out recomputes every slice from its initial value: nothing survives it.
+// Sign-out recomputes every slice from its initial value, except what the agent wrote and
+// the service does not have yet: that waits for the same agent's next sign-in.
 export function rootReducer(state: RootState | undefined, action: AnyAction): RootState {
-  return sliceReducer(action.type === USER_LOGOUT ? undefined : state, action);
+  if (action.type !== USER_LOGOUT) return sliceReducer(state, action);
+  return sliceReducer(state && ({ outbox: state.outbox } as RootState), action);
 }

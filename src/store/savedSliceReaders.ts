@@ -5,8 +5,8 @@ import {
   readConversationDetails,
   readConversations,
   readCounts,
-  readHeldMessages,
   readInbox,
+  readMessages,
   readInboxes,
   readInboxLabels,
   readProperties,
@@ -14,6 +14,7 @@ import {
 } from '@/services/readers';
 import { initialConversationState, type ConversationState } from './conversationSlice';
 import type { InboxState } from './inboxSlice';
+import { restoreOutbox } from './outboxSlice';
 
 type Saved = Record<string, unknown>;
 
@@ -26,6 +27,7 @@ export const SAVED_SLICE_READERS: Partial<Record<string, (saved: Saved) => objec
     data: readInboxes(saved.data),
     inboxSelected: readInbox(saved.inboxSelected) ?? {},
   }),
+  outbox: restoreOutbox,
   conversation: (saved): Partial<ConversationState> => {
     const data = isRecord(saved.data) ? saved.data : {};
     const selected = saved.selectedConversationId;
@@ -35,7 +37,7 @@ export const SAVED_SLICE_READERS: Partial<Record<string, (saved: Saved) => objec
       conversationStatus: typeof saved.conversationStatus === 'string' ? saved.conversationStatus : 'Open',
       // Counts missing from the saved record read as the initial zeros.
       data: { meta: { ...initialConversationState.data.meta, ...readCounts(data.meta) }, payload: readConversations(data.payload) },
-      allMessages: readHeldMessages(saved.allMessages),
+      allMessages: readMessages(saved.allMessages),
       cannedResponses: readCannedResponses(saved.cannedResponses),
       fetchedContactDetails: readConversationDetails(saved.fetchedContactDetails),
       selectedConversationId: typeof selected === 'number' && Number.isFinite(selected) ? selected : null,

@@ -36,6 +36,7 @@ const table: [string, string][] = [
     ['CONVERSATION.VIDEO_CONTENT', 'Video'],
     ['CONVERSATION.AUDIO_CONTENT', 'Audio'],
     ['CONVERSATION.WEB_CONTENT', 'Web content'],
+    ['CONVERSATION.DRAFT', 'Draft:'],
     ['FILTER.HEADER_TITLE', 'Filter'],
     ['FILTER.CHOOSE_INBOX', 'Choose Inbox'],
     ['FILTER.CHOOSE_STATUS', 'Conversation Status'],
@@ -125,6 +126,11 @@ const table: [string, string][] = [
     ['USER_PROFILE.UNKNOWN', 'Please try again'],
     ['CHAT_SCREEN.INPUT_PLACEHOLDER', "Start with '/' to select a Canned Response."],
     ['CHAT_SCREEN.SEND_FAILED', 'Could not send'],
+    ['CHAT_SCREEN.SENDING', 'Sending…'],
+    ['CHAT_SCREEN.NOT_SENT', 'Not sent. Tap to resend.'],
+    ['CHAT_SCREEN.RESEND', 'Resend'],
+    ['CHAT_SCREEN.DELETE_UNSENT', 'Delete'],
+    ['CHAT_SCREEN.CANCEL', 'Cancel'],
     ['CHAT_SCREEN.UPLOADING', 'Uploading'],
     ['CHAT_SCREEN.CANCEL_UPLOAD', 'Cancel'],
     ['CONVERSATION_LIST.ALL_CONVERSATIONS_LOADED', 'All conversations loaded'],
@@ -188,7 +194,7 @@ describe('English string table', () => {
 
   it('holds exactly the listed keys', () => {
     expect(flatten(en).sort()).toEqual(table.map(([key]) => key).sort());
-    expect(table).toHaveLength(170);
+    expect(table).toHaveLength(176);
   });
 
   it.each(['LOGIN.NOPE', 'LOGIN', 'WELCOME.EXTRA', ''])('reads the unknown key %j as itself', (key) => {

@@ -41,6 +41,8 @@ export const en = {
     VIDEO_CONTENT: 'Video',
     AUDIO_CONTENT: 'Audio',
     WEB_CONTENT: 'Web content',
+    // Before the start of the composer text the agent left in a conversation.
+    DRAFT: 'Draft:',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',
@@ -156,6 +158,11 @@ export const en = {
     ALL_MEDIA: 'Attachments',
     // Followed by the names of the files that could not be sent.
     SEND_FAILED: 'Could not send',
+    SENDING: 'Sending…',
+    NOT_SENT: 'Not sent. Tap to resend.',
+    RESEND: 'Resend',
+    DELETE_UNSENT: 'Delete',
+    CANCEL: 'Cancel',
     // Followed by the file's name.
     UPLOADING: 'Uploading',
     CANCEL_UPLOAD: 'Cancel',

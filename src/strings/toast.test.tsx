@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { toastConfig } from '@/app/toastConfig';
+import { renderWithKit } from '@test/render/renderWithKit';
 import { showToast } from './toast';
 
 describe('showToast', () => {
@@ -8,6 +10,23 @@ describe('showToast', () => {
     render(<Toast />);
     act(() => showToast({ message: 'Labels updated' }));
     expect(screen.getByText('Labels updated')).toBeTruthy();
+  });
+
+  it.each([
+    ['a note', undefined, 'info', 2000],
+    ['an error', 'error' as const, 'error', 4000],
+  ])('shows %s as its own kind, for long enough to read', (_case, kind, type, visibilityTime) => {
+    const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    showToast({ message: 'Something happened', kind });
+    expect(show).toHaveBeenCalledWith({ type, text1: 'Something happened', visibilityTime });
+    show.mockRestore();
+  });
+
+  it('draws an error over three lines, so a sentence of the service is read whole', () => {
+    renderWithKit(<Toast config={toastConfig} />);
+    const text = 'The username or password entered is incorrect. Please try again.';
+    act(() => showToast({ message: text, kind: 'error' }));
+    expect(screen.getByText(text).props.numberOfLines).toBe(3);
   });
 
   it.each([[{}], [{ message: '' }], [{ message: undefined }], [{ message: 42 }]])(

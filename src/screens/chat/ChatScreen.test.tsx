@@ -15,11 +15,11 @@ import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
 import * as types from '@/store/actionTypes';
 
-import { NOT_SENT_TEXT } from './bubble/MessageBubble';
 import { CANNED_RESPONSES_HEADING } from './CannedResponseMenu';
 import { ChatScreen } from './ChatScreen';
 
 const PORT = 3510;
+const NOT_SENT_TEXT = 'Not sent. Tap to resend.';
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3510));
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
@@ -42,6 +42,13 @@ beforeEach(async () => {
 });
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Picks an option of the sheet once it has slid in: it ignores taps until then. */
+async function choose(option: string) {
+  const button = await screen.findByText(option);
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  fireEvent.press(button);
+}
 const Blank = () => null;
 
 /** Opens the chat on a conversation by its id, as a route does; returns where the request log stood. */
@@ -149,25 +156,38 @@ describe('sending', () => {
     }
   });
 
-  it('marks a reply that failed as not sent and resends it with one tap, in its place', async () => {
+  it('marks a reply that failed as not sent; a tap offers to resend it in its place or to delete it', async () => {
     const id = conversationWith(2, 'Send fails');
     const { since } = await openChat(id);
     await screen.findByText('message 2');
-    standIn.faults.add({ method: 'POST', path: `/api/v1/conversations/${id}/messages`, action: { status: 500, body: {} } });
+    const refuse = () =>
+      standIn.faults.add({ method: 'POST', path: `/api/v1/conversations/${id}/messages`, action: { status: 500, body: {} } });
+    refuse();
+    refuse();
 
-    fireEvent.changeText(composer(), 'Are you there?');
-    fireEvent.press(screen.getByLabelText('Send'));
-    const mark = await screen.findByText(NOT_SENT_TEXT);
-    await act(async () => {
-      fireEvent.press(mark);
-    });
+    for (const text of ['Scratch that', 'Are you there?']) {
+      fireEvent.changeText(composer(), text);
+      fireEvent.press(screen.getByLabelText('Send'));
+    }
+    await waitFor(() => expect(screen.getAllByText(NOT_SENT_TEXT)).toHaveLength(2));
+    // The list is drawn newest first.
+    fireEvent.press(screen.getAllByText(NOT_SENT_TEXT)[0]);
+    await choose('Resend');
 
-    await waitFor(() => expect(requestsSince(since, 'POST', `/api/v1/conversations/${id}/messages`)).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByText(NOT_SENT_TEXT)).toBeNull());
+    await waitFor(() => expect(requestsSince(since, 'POST', `/api/v1/conversations/${id}/messages`)).toHaveLength(3));
+    await waitFor(() => expect(screen.getAllByText(NOT_SENT_TEXT)).toHaveLength(1));
     expect(screen.getAllByText('Are you there?')).toHaveLength(1);
     const sent = store.getState().conversation.allMessages.filter((message) => message.content === 'Are you there?');
-    expect(sent).toHaveLength(1);
-    expect(sent[0].failed).toBeUndefined();
+    expect(sent).toEqual([expect.objectContaining({ id: expect.any(Number), message_type: 1 })]);
+
+    fireEvent.press(screen.getByText(NOT_SENT_TEXT));
+    await choose('Delete');
+    await waitFor(() => expect(store.getState().outbox.messages).toEqual({}));
+    await waitFor(() => expect(screen.queryByText('Delete')).toBeNull());
+    expect(screen.queryByText('Scratch that')).toBeNull();
+    expect(screen.queryByText(NOT_SENT_TEXT)).toBeNull();
+    expect(screen.getAllByText('Are you there?')).toHaveLength(1);
+    expect(requestsSince(since, 'POST', `/api/v1/conversations/${id}/messages`)).toHaveLength(3);
   });
 });
 
@@ -278,5 +298,20 @@ describe('opening and closing', () => {
     expect(marks()[0].body).toEqual({ agent_last_seen_at: last.created_at });
     screen.unmount();
     await waitFor(() => expect(marks()).toHaveLength(2));
+  });
+});
+
+describe('a message page that fails', () => {
+  it('leaves the list as it was, says so in the chat, and the retry brings the messages', async () => {
+    const id = conversationWith(3, 'Failing page');
+    standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${id}`, action: { status: 500 } });
+    const listed = () => store.getState().conversation.data;
+    await openChat(id);
+    expect(await screen.findByText('Could not load the messages.')).toBeTruthy();
+    expect(listed().payload.some((held) => held.id === id)).toBe(true);
+    fireEvent.press(screen.getByTestId('messages-load-failure-retry'));
+    await screen.findByText('message 3');
+    expect(screen.queryByTestId('messages-load-failure')).toBeNull();
+    screen.unmount();
   });
 });

@@ -8,12 +8,14 @@ import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { loadCannedResponses } from '@/services/cannedResponseActions';
+import { useOptionSheet } from '@/platform/actionSheet';
 import { openConversation } from '@/services/conversationListActions';
-import { loadMessages, markMessagesAsRead, resendMessage, sendMessage } from '@/services/messageActions';
+import { loadMessages, markMessagesAsRead } from '@/services/messageActions';
+import { deleteUnsentMessage, resendMessage, sendMessage } from '@/services/outboxActions';
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { t } from '@/strings';
 import { useConversation } from '@/store/conversationSelectors';
+import { t } from '@/strings';
 
 import { useEndPaging } from '../paging/useEndPaging';
 import { useAttachments } from './attachments/useAttachments';
@@ -22,7 +24,7 @@ import { useViewerActions } from './bubble/viewerActions';
 import { CannedResponseMenu } from './CannedResponseMenu';
 import { ChatHeader } from './ChatHeader';
 import { Composer } from './Composer';
-import { cannedResponsesFor, isSendable, shownMessages } from './composerRules';
+import { cannedResponsesFor, chatMessages, isSendable, shownMessages } from './composerRules';
 import { newestDelivered } from './newestDelivered';
 import { UploadProgressRow } from './UploadProgressBar';
 
@@ -37,6 +39,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const conversation = useConversation(conversationId);
   const lastMessage = conversation?.messages?.at(-1);
   const allMessages = useAppSelector((state) => state.conversation.allMessages);
+  const unsent = useAppSelector((state) => state.outbox.messages[String(conversationId)]);
   const cannedResponses = useAppSelector((state) => state.conversation.cannedResponses);
   const isFetching = useAppSelector((state) => state.conversation.isFetching);
   const isAllMessagesLoaded = useAppSelector((state) => state.conversation.isAllMessagesLoaded);
@@ -51,7 +54,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const [menuVisible, setMenuVisible] = useState(false);
   const list = useRef<FlatList<Message>>(null);
 
-  const listedMessages = useMemo(() => shownMessages(allMessages), [allMessages]);
+  const listedMessages = useMemo(() => shownMessages(chatMessages(allMessages, unsent)), [allMessages, unsent]);
   const markedOnOpen = useRef(false);
 
   // On close the chat is marked read up to the newest message it shows, wherever that came from.
@@ -128,9 +131,20 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
 
   const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
-  const onResend = useCallback(
-    (failed: Message) => dispatch(resendMessage({ conversationId, message: failed })),
-    [dispatch, conversationId],
+  const showOptions = useOptionSheet();
+  const onUnsentPress = useCallback(
+    async (failed: Message) => {
+      const choice = await showOptions({
+        options: [
+          { id: 'resend', text: t('CHAT_SCREEN.RESEND') },
+          { id: 'delete', text: t('CHAT_SCREEN.DELETE_UNSENT') },
+        ],
+        cancelText: t('CHAT_SCREEN.CANCEL'),
+      });
+      if (choice === 'resend') dispatch(resendMessage({ message: failed }));
+      if (choice === 'delete') dispatch(deleteUnsentMessage({ message: failed }));
+    },
+    [dispatch, showOptions],
   );
 
   const loadUserInfo = () => navigation.navigate('UserInfoScreen', { conversationId });
@@ -146,10 +160,10 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
         showVideoPlayer={showVideoPlayer}
         showIframeScreen={showIframeScreen}
         showAllMedia={showAllMedia}
-        onResend={onResend}
+        onUnsentPress={onUnsentPress}
       />
     ),
-    [showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia, onResend],
+    [showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia, onUnsentPress],
   );
 
   // While older pages remain, the loader's place is kept when it is not turning: the list's

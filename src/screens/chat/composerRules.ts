@@ -1,4 +1,5 @@
 import type { CannedResponse, Message } from '@/services/records';
+import { mergeMessages } from '@/services/readers';
 import { splitGraphemes } from '@/strings/graphemes';
 
 const NAME_LIMIT = 24;
@@ -45,4 +46,9 @@ export function shownMessages(allMessages: Message[]): Message[] {
     if (!isBlank(allMessages[index])) shown.push(allMessages[index]);
   }
   return shown;
+}
+
+/** What the chat holds: the service's messages and the agent's texts it does not have yet. */
+export function chatMessages(allMessages: Message[], unsent: Message[] | undefined): Message[] {
+  return unsent && unsent.length > 0 ? mergeMessages(allMessages, unsent) : allMessages;
 }

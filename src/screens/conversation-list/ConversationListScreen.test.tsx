@@ -272,6 +272,7 @@ describe('ConversationListScreen when the list cannot be loaded', () => {
     expect(await screen.findByTestId('conversation-load-failure')).toBeTruthy();
     expect(screen.getByText('Could not load the conversations.')).toBeTruthy();
     expect(screen.queryByText(EMPTY_TEXT)).toBeNull();
+    expect(screen.queryByText(/\(0\)/)).toBeNull();
     fireEvent.press(screen.getByTestId('conversation-load-failure-retry'));
     await shownRows();
     expect(screen.queryByTestId('conversation-load-failure')).toBeNull();

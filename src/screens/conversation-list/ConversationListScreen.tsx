@@ -29,6 +29,8 @@ export function ConversationListScreen() {
   const isAllConversationsLoaded = useAppSelector((state) => state.conversation.isAllConversationsLoaded);
   const loadFailed = useAppSelector((state) => state.conversation.conversationsLoadFailed);
   const { meta, payload } = useAppSelector((state) => state.conversation.data);
+  // Counts of (0) over a list that failed to load would read as an empty inbox.
+  const countsKnown = !(loadFailed && payload.length === 0);
   const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const inboxes = useAppSelector((state) => state.inbox.data);
@@ -103,8 +105,8 @@ export function ConversationListScreen() {
   );
 
   const openFilter = useCallback(() => {
-    navigation.navigate('ConversationFilter', { assigneeType: selectedIndex, inboxSelected });
-  }, [navigation, selectedIndex, inboxSelected]);
+    navigation.navigate('ConversationFilter', { assigneeType: selectedIndex });
+  }, [navigation, selectedIndex]);
 
   const rows = useMemo(() => findUniqueConversations({ payload }), [payload]);
 
@@ -178,7 +180,7 @@ export function ConversationListScreen() {
         caption={inboxCaption({ name: inboxSelected.name, status: conversationStatus })}
         onOpenFilter={openFilter}
       />
-      <AssigneeTabs selectedIndex={selectedIndex} onSelect={changeTab} counts={meta} />
+      <AssigneeTabs selectedIndex={selectedIndex} onSelect={changeTab} counts={countsKnown ? meta : undefined} />
       {loadFailed && payload.length > 0 ? (
         <LoadFailure testID="conversation-load-failure" message={t('ERRORS.CONVERSATIONS')} onRetry={retryLoad} />
       ) : null}

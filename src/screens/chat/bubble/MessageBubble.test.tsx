@@ -5,7 +5,9 @@ import { AppTheme } from '@/components/theme';
 import type { Message } from '@/services/records';
 import { renderWithKit } from '@test/render/renderWithKit';
 
-import { MessageBubble, NOT_SENT_TEXT } from './MessageBubble';
+import { MessageBubble } from './MessageBubble';
+
+const NOT_SENT_TEXT = 'Not sent. Tap to resend.';
 
 // The platform players cannot run under jest; the bubbles' own players are real.
 jest.mock('@/platform/audio', () => jest.requireActual('@test/platform/platformMocks').audioMock());
@@ -51,7 +53,7 @@ const media = (type: string, urls: string[], fields: Partial<Message> = {}): Mes
     ...fields,
   });
 
-function renderBubble(subject: Message, onResend?: (failed: Message) => void) {
+function renderBubble(subject: Message, onUnsentPress?: (failed: Message) => void) {
   const viewers = {
     showImage: jest.fn(),
     showDocument: jest.fn(),
@@ -59,7 +61,7 @@ function renderBubble(subject: Message, onResend?: (failed: Message) => void) {
     showIframeScreen: jest.fn(),
     showAllMedia: jest.fn(),
   };
-  renderWithKit(<MessageBubble message={subject} {...viewers} onResend={onResend} />);
+  renderWithKit(<MessageBubble message={subject} {...viewers} onUnsentPress={onUnsentPress} />);
   return viewers;
 }
 
@@ -285,18 +287,25 @@ describe('MessageBubble with many attachments', () => {
   });
 });
 
-describe('MessageBubble not sent', () => {
-  it('marks a failed reply and resends it with one tap', () => {
-    const onResend = jest.fn();
-    const failed = message({ id: undefined, message_type: 1, local_id: 'local-1', failed: true });
-    renderBubble(failed, onResend);
+describe('MessageBubble of a text the service does not have yet', () => {
+  it('marks a failed reply and offers what to do with one tap', () => {
+    const onUnsentPress = jest.fn();
+    const failed = message({ id: undefined, message_type: 1, local_id: 'local-1', send_state: 'failed' });
+    renderBubble(failed, onUnsentPress);
+    expect(screen.queryByText('Sending…')).toBeNull();
     fireEvent.press(screen.getByText(NOT_SENT_TEXT));
-    expect(onResend).toHaveBeenCalledTimes(1);
-    expect(onResend).toHaveBeenCalledWith(failed);
+    expect(onUnsentPress).toHaveBeenCalledTimes(1);
+    expect(onUnsentPress).toHaveBeenCalledWith(failed);
   });
 
-  it('shows no mark on a reply that went out', () => {
-    renderBubble(message({ message_type: 1, local_id: 'local-2' }), jest.fn());
+  it.each([
+    ['waiting in the queue', { send_state: 'queued' as const }, 'Sending…'],
+    ['being posted', { send_state: 'sending' as const }, 'Sending…'],
+    ['sent', {}, null],
+  ])('a reply %s shows %s', (_name, extra, mark) => {
+    renderBubble(message({ message_type: 1, local_id: 'local-2', ...extra }), jest.fn());
     expect(screen.queryByText(NOT_SENT_TEXT)).toBeNull();
+    if (mark) expect(screen.getByText(mark)).toBeTruthy();
+    else expect(screen.queryByText('Sending…')).toBeNull();
   });
 });

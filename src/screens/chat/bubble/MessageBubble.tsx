@@ -19,13 +19,11 @@ import type { ViewerActions } from './viewerActions';
 
 export interface MessageBubbleProps extends ViewerActions {
   message: Message;
-  /** Sends a reply that could not be sent once more. */
-  onResend?: (message: Message) => void;
+  /** Offers what to do with a reply that could not be sent: send it again, or delete it. */
+  onUnsentPress?: (message: Message) => void;
 }
 
-export const NOT_SENT_TEXT = 'Not sent. Tap to resend.';
-
-function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps) {
+function MessageBubbleView({ message, onUnsentPress, ...viewers }: MessageBubbleProps) {
   const styles = useThemedStyles(makeStyles);
   const sides = useThemedStyles(makeSideStyles);
   const { width } = useWindowDimensions();
@@ -113,7 +111,8 @@ function MessageBubbleView({ message, onResend, ...viewers }: MessageBubbleProps
       ) : null}
       {content}
       <Stamp form={form} time={message.created_at} />
-      {message.failed && onResend ? <NotSentMark onPress={() => onResend(message)} /> : null}
+      {message.send_state === 'failed' && onUnsentPress ? <NotSentMark onPress={() => onUnsentPress(message)} /> : null}
+      {message.send_state === 'queued' || message.send_state === 'sending' ? <SendingMark /> : null}
     </View>
   );
 }
@@ -164,9 +163,21 @@ function NotSentMark({ onPress }: { onPress: () => void }) {
     <Pressable onPress={onPress} style={styles.notSent} role="button">
       <ThemedIcon name="alert-circle-outline" color={theme['color-danger-800']} height={14} width={14} />
       <CustomText style={styles.notSentText}>
-        {NOT_SENT_TEXT}
+        {t('CHAT_SCREEN.NOT_SENT')}
       </CustomText>
     </Pressable>
+  );
+}
+
+// Waiting for the service (or for the connection to come back); it goes out by itself.
+function SendingMark() {
+  const theme = useAppTheme();
+  const styles = useThemedStyles(makeStyles);
+  return (
+    <View style={styles.notSent} testID="sending-mark">
+      <ThemedIcon name="clock-outline" color={theme['text-hint-color']} height={14} width={14} />
+      <CustomText style={styles.sendingText}>{t('CHAT_SCREEN.SENDING')}</CustomText>
+    </View>
   );
 }
 
@@ -217,4 +228,5 @@ const makeStyles = (theme: AppThemeTokens) =>
     moreText: { color: theme['text-primary-color'], fontSize: theme['font-size-small'] },
     notSent: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: MIN_TARGET },
     notSentText: { color: theme['color-danger-800'], fontSize: theme['font-size-extra-small'] },
+    sendingText: { color: theme['text-hint-color'], fontSize: theme['font-size-extra-small'] },
   });

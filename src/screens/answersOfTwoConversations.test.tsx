@@ -1,0 +1,92 @@
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import type { StandIn } from '../../standin';
+import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
+import { signIn, startStandIn } from '@test/harness/standInSession';
+import { storePerTest } from '@test/harness/testStore';
+import { renderChatAndPanel, twoConversations } from '@test/render/twoConversations';
+
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3525));
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { WebView: (props: object) => <View {...props} testID="web-view" /> };
+});
+jest.mock('@/platform/audio', () => jest.requireActual('@test/platform/platformMocks').audioMock());
+jest.mock('@/platform/video', () => jest.requireActual('@test/platform/platformMocks').videoMock());
+
+const store = storePerTest();
+let standIn: StandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn(3525);
+  jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+});
+afterAll(() => standIn.stop());
+beforeEach(async () => {
+  standIn.faults.clear();
+  await signIn(standIn);
+});
+
+const SLOW_MS = 300;
+const afterSlowAnswer = () => act(() => new Promise((resolve) => setTimeout(resolve, SLOW_MS + 200)));
+
+describe('two conversations, one after the other', () => {
+  it("a slow message page of the first chat never shows in the second", async () => {
+    const pair = await twoConversations(standIn, store);
+    const app = renderChatAndPanel(pair);
+    standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${pair.a.id}`, action: { delayMs: SLOW_MS } });
+    await app.openChat(pair.a.name);
+    await app.backFromChat();
+    await app.openChat(pair.b.name);
+    await screen.findByText('B 2');
+    await afterSlowAnswer();
+    expect(screen.getByText('B 1')).toBeTruthy();
+    expect(screen.queryByText('A 1')).toBeNull();
+    expect(screen.queryByText('A 2')).toBeNull();
+  });
+
+  it("a slow contact of the first panel never shows in the second, and the second saves only its own values", async () => {
+    const pair = await twoConversations(standIn, store);
+    standIn.state().contact(pair.a.contactId)!.email = 'first@example.com';
+    const app = renderChatAndPanel(pair);
+    await app.openChat(pair.a.name);
+    standIn.faults.add({ method: 'GET', path: `/api/v1/contacts/${pair.a.contactId}`, action: { delayMs: SLOW_MS } });
+    await app.openPanel();
+    await app.backFromPanel();
+    await app.backFromChat();
+    await app.openChat(pair.b.name);
+    await app.openPanel();
+    await waitFor(() => expect(screen.getByTestId('panel-title')).toHaveTextContent(pair.b.name));
+    await afterSlowAnswer();
+    expect(screen.getByTestId('panel-title')).toHaveTextContent(pair.b.name);
+    expect(screen.queryByText('first@example.com')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('contact-edit'));
+    fireEvent.changeText(screen.getByTestId('contact-name-input'), 'Second renamed');
+    await act(async () => fireEvent.press(screen.getByTestId('contact-save')));
+    const patch = standIn.log.since(0).filter((request) => request.method === 'PATCH').at(-1);
+    expect(patch).toMatchObject({ path: `/api/v1/contacts/${pair.b.contactId}` });
+    expect(patch?.body).toMatchObject({ name: 'Second renamed' });
+    expect((patch?.body as { email?: unknown }).email ?? null).toBeNull();
+    expect(standIn.state().contact(pair.a.contactId)).toMatchObject({ name: pair.a.name, email: 'first@example.com' });
+  });
+
+  it('a status toggle answer gives way to the list once the conversation was reopened elsewhere', async () => {
+    const pair = await twoConversations(standIn, store);
+    const app = renderChatAndPanel(pair);
+    await app.openChat(pair.a.name);
+    await app.openPanel();
+    await waitFor(() => expect(screen.getByTestId('status-control')).toHaveTextContent('Resolve'));
+    await act(async () => fireEvent.press(screen.getByTestId('status-control')));
+    await waitFor(() => expect(screen.getByTestId('status-control')).toHaveTextContent('Reopen'));
+
+    // Another agent reopens it; the list reloads with it open again.
+    standIn.state().toggleStatus(standIn.state().conversation(pair.a.id)!);
+    await act(() => store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX })));
+    expect(screen.getByTestId('status-control')).toHaveTextContent('Resolve');
+    await act(async () => fireEvent.press(screen.getByTestId('status-control')));
+    await waitFor(() => expect(standIn.state().conversation(pair.a.id)!.status).toBe('resolved'));
+  });
+});

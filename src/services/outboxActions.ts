@@ -1,0 +1,186 @@
+import { API } from '@/config';
+import type { AppThunk, RootState } from '@/store';
+import * as types from '@/store/actionTypes';
+import { tellFailure } from './failureNotice';
+import { isKnownOffline } from './networkState';
+import { readMessage, readMessages } from './readers';
+import type { Message, SendState } from './records';
+import { ServiceClient, type CallFailure, type NoAnswerKind } from './ServiceClient';
+import { serviceNow } from './serviceClock';
+
+let localIdCount = 0;
+const nextLocalId = () => `local-${Date.now().toString(36)}-${(localIdCount += 1)}`;
+const nowInSeconds = () => Date.now() / 1000;
+const serviceSeconds = () => serviceNow().getTime() / 1000;
+
+// How far a service record's time may lie before the time its post left and still be that post:
+// the service's clock is only known to the second from its answers.
+const MATCH_SLACK_SECONDS = 60;
+
+export interface OutgoingText {
+  message: string;
+  private: boolean;
+}
+
+const messagesPath = (conversationId: number) => `${API}conversations/${conversationId}/messages`;
+
+const allCopies = (state: RootState): Message[] => Object.values(state.outbox.messages).flat();
+
+const agentOf = (state: RootState): number | undefined => {
+  const id = state.auth.user?.id;
+  return typeof id === 'number' ? id : undefined;
+};
+
+/** The composer text of one conversation, kept until it is sent or emptied. */
+export const setDraft =
+  ({ conversationId, text }: { conversationId: number; text: string }): AppThunk =>
+  async (dispatch) => {
+    dispatch({ type: types.SET_DRAFT, payload: { conversationId, text } });
+  };
+
+/**
+ * Whether a record of the service is the agent's own post of `copy`: an outgoing text with the
+ * same content, written by this agent when the service says who wrote it, and no older than
+ * the post (or, never posted yet, the copy).
+ */
+export function isDeliveryOf(record: Message, copy: Message, agentId: number | undefined): boolean {
+  if (record.message_type !== 1 || record.content !== copy.content || record.conversation_id !== copy.conversation_id) {
+    return false;
+  }
+  const byUser = record.sender_type === undefined || record.sender_type === 'User';
+  const byAgent = record.sender_id === undefined || record.sender_id === agentId;
+  const since = (typeof copy.attempted_at === 'number' ? copy.attempted_at : copy.created_at) - MATCH_SLACK_SECONDS;
+  return byUser && byAgent && typeof record.created_at === 'number' && record.created_at >= since;
+}
+
+/** The local copy that a live echo of the agent's own text stands for, if any is waiting. */
+export function copyEchoedBy(state: RootState, record: Message): Message | undefined {
+  const waiting = state.outbox.messages[String(record.conversation_id)] ?? [];
+  return waiting.find((copy) => isDeliveryOf(record, copy, agentOf(state)));
+}
+
+const delivered = (copy: Message, record: Message | undefined) => ({
+  type: types.MESSAGE_DELIVERED,
+  payload: { conversationId: copy.conversation_id, local_id: copy.local_id, message: record },
+});
+
+/** Posts one local copy; says where it stands afterwards. */
+const postCopy =
+  (copy: Message): AppThunk<Promise<SendState | 'delivered'>> =>
+  async (dispatch) => {
+    const attempted_at = serviceSeconds();
+    dispatch({ type: types.SEND_MESSAGE_SUCCESS, payload: { ...copy, send_state: 'sending', attempted_at } });
+    let noAnswer: NoAnswerKind | undefined;
+    try {
+      const response = await ServiceClient.post(
+        messagesPath(copy.conversation_id),
+        { message: copy.content ?? '', private: copy.private === true },
+        { onNoAnswer: (kind) => (noAnswer = kind) },
+      );
+      dispatch(delivered(copy, readMessage(response.data, copy.conversation_id)));
+      return 'delivered';
+    } catch (failure) {
+      // Not reached: it goes out by itself once the connection is back. Reached but unanswered
+      // or refused: whether to send it again is the agent's call.
+      const send_state: SendState = noAnswer === 'unreachable' ? 'queued' : 'failed';
+      tellFailure(failure as CallFailure, 'ERRORS.SEND_MESSAGE');
+      dispatch({
+        type: types.SEND_MESSAGE_ERROR,
+        payload: failure as CallFailure,
+        meta: { conversation_id: copy.conversation_id, local_id: copy.local_id, send_state, attempted_at },
+      });
+      return send_state;
+    }
+  };
+
+// The service's newest page of one conversation, or nothing when it cannot be had now.
+async function newestPage(conversationId: number): Promise<Message[] | undefined> {
+  try {
+    const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
+    return readMessages(response.data?.payload, conversationId);
+  } catch {
+    return undefined;
+  }
+}
+
+let delivering: Promise<void> | undefined;
+
+/**
+ * Sends the queued texts, oldest first, one after the other, each once. A text whose earlier
+ * post may have arrived is first looked for at the service. Delivery stops at the first text
+ * that still cannot reach the service; it goes on at the next call.
+ */
+export const deliverQueuedMessages = (): AppThunk => (dispatch, getState) => {
+  const run = async () => {
+    const tried = new Set<string>();
+    for (;;) {
+      const state = getState();
+      if (!state.auth.isLogged || state.outbox.agentId !== agentOf(state)) return;
+      const next = allCopies(state)
+        .filter((copy) => copy.send_state === 'queued' && !tried.has(copy.local_id as string))
+        .sort((a, b) => a.created_at - b.created_at)[0];
+      if (!next) return;
+      tried.add(next.local_id as string);
+      if (typeof next.attempted_at === 'number') {
+        const page = await newestPage(next.conversation_id);
+        if (!page) return;
+        const arrived = page.find((record) => isDeliveryOf(record, next, agentOf(getState())));
+        if (arrived) {
+          dispatch(delivered(next, arrived));
+          continue;
+        }
+      }
+      if ((await dispatch(postCopy(next))) === 'queued') return;
+    }
+  };
+  if (!delivering) {
+    delivering = run().finally(() => {
+      delivering = undefined;
+    });
+  }
+  return delivering;
+};
+
+/**
+ * Shows the agent's text in the chat at once and posts it. While the phone is offline, or
+ * while earlier texts still wait, it joins the queue instead, so texts arrive in the order
+ * they were written.
+ */
+export const sendMessage =
+  ({ conversationId, message }: { conversationId: number; message: OutgoingText }): AppThunk =>
+  async (dispatch, getState) => {
+    const waiting = allCopies(getState()).some((copy) => copy.send_state === 'queued');
+    const localCopy: Message = {
+      content: message.message,
+      content_type: 'text',
+      conversation_id: conversationId,
+      created_at: nowInSeconds(),
+      message_type: 1,
+      private: message.private,
+      local_id: nextLocalId(),
+      send_state: 'queued',
+    };
+    dispatch({ type: types.SET_DRAFT, payload: { conversationId, text: '' } });
+    dispatch({ type: types.SEND_MESSAGE_SUCCESS, payload: localCopy });
+    if (isKnownOffline()) return;
+    if (waiting) await dispatch(deliverQueuedMessages());
+    else await dispatch(postCopy(localCopy));
+  };
+
+/** Sends a not-sent text again, in its old place in the chat. */
+export const resendMessage =
+  ({ message }: { message: Message }): AppThunk =>
+  async (dispatch) => {
+    if (typeof message.local_id !== 'string') return;
+    await dispatch(postCopy(message));
+  };
+
+/** Drops a not-sent text for good. */
+export const deleteUnsentMessage =
+  ({ message }: { message: Message }): AppThunk =>
+  async (dispatch) => {
+    dispatch({
+      type: types.DELETE_UNSENT_MESSAGE,
+      payload: { conversationId: message.conversation_id, local_id: message.local_id },
+    });
+  };

@@ -1,0 +1,113 @@
+import type { AnyAction } from 'redux';
+
+import type { Message } from '@/services/records';
+import * as types from './actionTypes';
+import { initialOutboxState, outboxReducer, restoreOutbox, type OutboxState } from './outboxSlice';
+import { restoreSlice } from './restoreSlice';
+
+const fold = (state: OutboxState, ...actions: AnyAction[]) =>
+  actions.reduce((next, action) => outboxReducer(next, Object.freeze(action)), Object.freeze(state));
+
+const copy = (local_id: string, conversation_id = 3, extra: Partial<Message> = {}): Message => ({
+  local_id,
+  conversation_id,
+  content: `text ${local_id}`,
+  content_type: 'text',
+  message_type: 1,
+  created_at: 100,
+  private: false,
+  send_state: 'sending',
+  ...extra,
+});
+
+const signedIn = (id: number) => ({ type: types.LOGIN_SUCCESS, payload: { id, email: 'a@b.c', name: 'A' } });
+const queue = (message: Message) => ({ type: types.SEND_MESSAGE_SUCCESS, payload: message });
+const draft = (conversationId: number, text: string) => ({ type: types.SET_DRAFT, payload: { conversationId, text } });
+
+describe('outbox slice', () => {
+  const held = fold(initialOutboxState, signedIn(1), queue(copy('a')), queue(copy('b')), queue(copy('c', 4)), draft(3, 'hel'));
+
+  it('keeps local copies by conversation in the order written, and drafts by conversation', () => {
+    expect(held).toEqual({
+      agentId: 1,
+      messages: { '3': [copy('a'), copy('b')], '4': [copy('c', 4)] },
+      drafts: { '3': 'hel' },
+    });
+  });
+
+  it('follows where each copy stands, by its local id', () => {
+    const next = fold(
+      held,
+      { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: { conversation_id: 3, local_id: 'a', send_state: 'failed', attempted_at: 101 } },
+      { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: { conversation_id: 3, local_id: 'b', send_state: 'queued' } },
+    );
+    expect(next.messages['3']).toEqual([copy('a', 3, { send_state: 'failed', attempted_at: 101 }), copy('b', 3, { send_state: 'queued' })]);
+    // Sent again: the same copy in its old place.
+    expect(fold(next, queue(copy('a'))).messages['3'].map((m) => [m.local_id, m.send_state])).toEqual([
+      ['a', 'sending'],
+      ['b', 'queued'],
+    ]);
+  });
+
+  it.each([
+    ['a media send (no meta)', { type: types.SEND_MESSAGE_ERROR, payload: undefined }],
+    ['an unknown local id', { type: types.SEND_MESSAGE_ERROR, payload: undefined, meta: { conversation_id: 3, local_id: 'z', send_state: 'failed' } }],
+    ['a record that is not a local copy', queue({ id: 9, conversation_id: 3, created_at: 1 })],
+    ['a delivery of a copy it does not hold', { type: types.MESSAGE_DELIVERED, payload: { conversationId: 3, local_id: 'z' } }],
+  ])('is left alone by %s', (_name, action) => {
+    expect(fold(held, action)).toBe(held);
+  });
+
+  it('drops a copy once delivered or deleted, and a conversation with none left', () => {
+    const next = fold(
+      held,
+      { type: types.MESSAGE_DELIVERED, payload: { conversationId: 3, local_id: 'a', message: { id: 5 } } },
+      { type: types.DELETE_UNSENT_MESSAGE, payload: { conversationId: 4, local_id: 'c' } },
+    );
+    expect(next.messages).toEqual({ '3': [copy('b')] });
+  });
+
+  it('forgets an emptied draft', () => {
+    expect(fold(held, draft(3, '')).drafts).toEqual({});
+    expect(fold(held, draft(5, 'x')).drafts).toEqual({ '3': 'hel', '5': 'x' });
+  });
+
+  it('is kept for the same agent\'s next sign-in and started afresh for another agent', () => {
+    expect(fold(held, signedIn(1))).toBe(held);
+    expect(fold(held, signedIn(2))).toEqual({ ...initialOutboxState, agentId: 2 });
+  });
+});
+
+describe('restoring the outbox', () => {
+  it('waits with a post cut off by the restart as tried, and keeps the rest as saved', () => {
+    const saved = JSON.parse(
+      JSON.stringify({
+        agentId: 1,
+        messages: {
+          '3': [copy('a', 3, { created_at: 50 }), copy('b', 3, { send_state: 'queued' }), copy('c', 3, { send_state: 'failed' }), copy('d', 3, { send_state: undefined })],
+        },
+        drafts: { '3': 'hel' },
+      }),
+    );
+    expect(restoreSlice('outbox', saved)).toEqual({
+      agentId: 1,
+      messages: {
+        '3': [
+          copy('a', 3, { created_at: 50, send_state: 'queued', attempted_at: 50 }),
+          copy('b', 3, { send_state: 'queued' }),
+          copy('c', 3, { send_state: 'failed' }),
+          copy('d', 3, { send_state: 'queued', attempted_at: 100 }),
+        ],
+      },
+      drafts: { '3': 'hel' },
+    });
+  });
+
+  it.each([
+    ['nothing', undefined],
+    ['a list', [1]],
+    ['junk entries', { agentId: '1', messages: { '3': [{ content: 'no ids' }, 7, null], '4': 'x' }, drafts: { '3': 4, '4': '' } }],
+  ])('from %s starts empty', (_name, saved) => {
+    expect(restoreOutbox(saved)).toEqual(initialOutboxState);
+  });
+});
