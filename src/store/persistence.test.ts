@@ -210,6 +210,21 @@ describe('a damaged saved record', () => {
     expect(store.getState().inbox.data).toEqual([inbox]);
   });
 
+  it('rows whose values refuse to be read as numbers or texts cost those rows, not the session', async () => {
+    const { plain } = await savedTexts();
+    const entries = entriesOf(plain) as { conversation: { data: { payload: unknown[] } } };
+    const odd = { toString: 'x', valueOf: 'y' };
+    entries.conversation.data.payload.unshift(
+      { id: 7, agent_last_seen_at: odd, messages: [{ id: 8, message_type: 0, created_at: odd, content: odd }], unread: odd },
+      { id: 9, messages: [{ id: 10, conversation_id: 9, message_type: 0, created_at: odd }], meta: odd },
+    );
+    await AsyncStorage.setItem(RECORD, JSON.stringify(entries));
+
+    const { store } = await boot();
+    expect(store.getState().auth.isLogged).toBe(true);
+    expect(store.getState().conversation.data.payload.map((row) => row.id)).toEqual([7, 9, conversation.id]);
+  });
+
   it('a keystore that cannot be read signs the agent out', async () => {
     await savedTexts();
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('key invalidated'));

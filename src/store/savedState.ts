@@ -16,8 +16,12 @@ const ROW_FIELDS = ['id', 'inbox_id', 'status', 'timestamp', 'agent_last_seen_at
 const SENDER_FIELDS = ['id', 'name', 'thumbnail', 'mc_type'] as const;
 const MESSAGE_FIELDS = ['id', 'conversation_id', 'content_type', 'message_type', 'created_at', 'private', 'payload'] as const;
 
+// Also run on saved records as read back, before any reader: nothing is taken for a number.
 const isUnread = (message: Message, seenAt: number) =>
-  message.message_type === 0 && message.private !== true && message.created_at > seenAt;
+  message.message_type === 0 &&
+  message.private !== true &&
+  typeof message.created_at === 'number' &&
+  message.created_at > seenAt;
 
 const seenAtOf = (conversation: { agent_last_seen_at?: unknown }) =>
   typeof conversation.agent_last_seen_at === 'number' ? conversation.agent_last_seen_at : 0;
