@@ -1,10 +1,12 @@
 import type { Subscription } from '@rails/actioncable';
 
-import { reloadConversations } from '@/services/conversationListActions';
+import { catchUp } from '@/services/catchUpActions';
+import { deliverQueuedMessages } from '@/services/outboxActions';
 import type { AppDispatch } from '@/store';
 import { getConsumer } from './consumer';
 import { handleLiveEvent } from './handleLiveEvent';
 import { setLivePaused } from './liveStatus';
+import { followResumeSignals } from './resumeSignals';
 
 export const CHANNEL = 'RoomChannel';
 
@@ -51,9 +53,40 @@ export function init({ pubSubToken, dispatch }: { pubSubToken: string | undefine
     attempts += 1;
   };
 
+  // One catch-up at a time; a reason for another that comes while one runs gets one more after it.
+  let catchingUp: Promise<void> | undefined;
+  let catchUpAgain = false;
+  const startCatchUp = () => {
+    if (catchingUp) {
+      catchUpAgain = true;
+      return;
+    }
+    catchingUp = dispatch(catchUp()).finally(() => {
+      catchingUp = undefined;
+      if (catchUpAgain) {
+        catchUpAgain = false;
+        startCatchUp();
+      }
+    });
+  };
+
+  // The live client's own monitor takes seconds to notice a dead socket and then waits out its
+  // backoff; when the app is back in front or the network is back, the connection is made anew
+  // at once, and its confirmation starts the catch-up. A connection still open is caught up as it is.
+  const connection = () =>
+    (getConsumer() as unknown as { connection: { isOpen: () => boolean; reopen: () => void } }).connection;
+  const stopSignals = followResumeSignals({
+    onForeground: () => {
+      if (connection().isOpen()) startCatchUp();
+      else connection().reopen();
+    },
+    onNetworkBack: () => connection().reopen(),
+  });
+
   const stop = () => {
     clearTimeout(retry);
     retry = undefined;
+    stopSignals();
     setLivePaused(false);
   };
 
@@ -63,8 +96,8 @@ export function init({ pubSubToken, dispatch }: { pubSubToken: string | undefine
       connected() {
         connectedAt = Date.now();
         setLivePaused(false);
-        // Whatever was broadcast while the connection was down is only in the next page load.
-        if (wasConnected) dispatch(reloadConversations());
+        // Whatever was broadcast while the connection was down is only in the next loads.
+        if (wasConnected) startCatchUp();
         wasConnected = true;
       },
       disconnected({ willAttemptReconnect }: { willAttemptReconnect?: boolean } = {}) {
@@ -79,5 +112,7 @@ export function init({ pubSubToken, dispatch }: { pubSubToken: string | undefine
     },
   );
   registry.set(CHANNEL, { subscription, stop });
+  // Texts left waiting by an earlier run go out as soon as the service can be reached.
+  dispatch(deliverQueuedMessages());
   return { subscription, remove: () => forget(subscription, stop) };
 }

@@ -7,6 +7,7 @@ import { LoginScreen } from '@/screens/login/LoginScreen';
 import { ResetPasswordScreen } from '@/screens/reset-password/ResetPasswordScreen';
 import { useAppSelector } from '@/store';
 import { useSignedInSaved } from '@/store/sessionSaves';
+import { linking } from './linking';
 import { navigationRef } from './navigationRef';
 import {
   ChatScreen,
@@ -51,7 +52,7 @@ export function AppNavigator() {
   }, [isLogged]);
 
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
       <Stack.Navigator screenOptions={headerless}>
         {isLogged ? (
           <>

@@ -1,8 +1,6 @@
 import type { NavigatorScreenParams } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
-import type { Inbox } from '@/services/records';
-
 export type HomeStackParamList = {
   ConversationList: undefined;
 };
@@ -22,7 +20,8 @@ export type RootStackParamList = {
   Tab: NavigatorScreenParams<TabParamList> | undefined;
   // Screens of one conversation take its id and find the rest in the store.
   ChatScreen: { conversationId: number };
-  ConversationFilter: { assigneeType: number; inboxSelected: Inbox | Record<string, never> };
+  // The filter reads the inbox selection from the store; only the list's tab travels with it.
+  ConversationFilter: { assigneeType: number };
   ImageScreen: { imageUrl: string };
   DocumentScreen: { documentUrl: string };
   VideoPlayer: { videoUrl: string };

@@ -36,7 +36,7 @@ beforeEach(async () => {
 });
 
 const Stack = createNativeStackNavigator();
-const navigation = createNavigationContainerRef<{ Home: undefined; ConversationFilter: { assigneeType: number; inboxSelected: object } }>();
+const navigation = createNavigationContainerRef<{ Home: undefined; ConversationFilter: { assigneeType: number } }>();
 
 function renderFilter() {
   renderWithKit(
@@ -46,12 +46,12 @@ function renderFilter() {
         <Stack.Screen
           name="ConversationFilter"
           component={ConversationFilterScreen as never}
-          initialParams={{ assigneeType: 2, inboxSelected: {} }}
+          initialParams={{ assigneeType: 2 }}
         />
       </Stack.Navigator>
     </NavigationContainer>,
   );
-  act(() => navigation.navigate('ConversationFilter', { assigneeType: 2, inboxSelected: {} }));
+  act(() => navigation.navigate('ConversationFilter', { assigneeType: 2 }));
 }
 
 const loads = () => standIn.log.since(0).filter((request) => request.path === '/api/v1/conversations');

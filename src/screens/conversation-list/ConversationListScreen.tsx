@@ -120,8 +120,8 @@ export function ConversationListScreen() {
   );
 
   const openFilter = useCallback(() => {
-    navigation.navigate('ConversationFilter', { assigneeType: selectedIndex, inboxSelected });
-  }, [navigation, selectedIndex, inboxSelected]);
+    navigation.navigate('ConversationFilter', { assigneeType: selectedIndex });
+  }, [navigation, selectedIndex]);
 
   const rows = useMemo(() => findUniqueConversations({ payload }), [payload]);
 
