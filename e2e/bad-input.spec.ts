@@ -4,15 +4,24 @@ import { signIn as signInOverHttp } from '../standin/controlClient';
 import { demoAgent, expect, secondAgent, signIn, standInUrl, test } from './support/fixtures';
 import { DEMO_AGENT_ID, row, rows } from './support/listPage';
 
-// Puts the test between the app and the live endpoint: everything passes through, and the
-// test can send the app frames of its own. Resolves each new connection the app opens.
+// Puts the test between the app and the live endpoint: everything passes through, the test
+// sees what the app sends, and it can send the app frames of its own.
 function interceptLiveSocket(page: Page) {
   const sockets: WebSocketRoute[] = [];
+  const sent: string[] = [];
   const ready = page.routeWebSocket(/\/cable$/, (socket) => {
-    socket.connectToServer();
+    const server = socket.connectToServer();
+    socket.onMessage((message) => {
+      sent.push(String(message));
+      server.send(message);
+    });
     sockets.push(socket);
   });
-  return { ready, sockets };
+  /** The identifier of the app's live subscription, once it has subscribed. */
+  const subscription = () =>
+    sent.map((frame) => JSON.parse(frame) as { command?: string; identifier?: string }).find((frame) => frame.command === 'subscribe')
+      ?.identifier;
+  return { ready, sockets, subscription };
 }
 
 function collectPageErrors(page: Page): string[] {
@@ -73,5 +82,75 @@ test.describe('the live-channel token', () => {
       expect(token).toBeTruthy();
       expect(stored).not.toContain(token);
     }
+  });
+});
+
+// Objects whose toString and valueOf are no functions: turning them into text or a number throws.
+const odd = { toString: 'x', valueOf: 'y' };
+
+test.describe('poisoned data', () => {
+  test('a poisoned live event and a poisoned saved record do not blank the app, and after a reload the list works', async ({ page, controls }, testInfo) => {
+    const errors = collectPageErrors(page);
+    const live = interceptLiveSocket(page);
+    await live.ready;
+    await signIn(page);
+    await expect(rows(page).first()).toBeVisible();
+    await expect.poll(live.subscription).toBeTruthy();
+
+    const poisoned = {
+      id: 990_001,
+      inbox_id: '1',
+      timestamp: odd,
+      agent_last_seen_at: odd,
+      messages: [null, { id: odd, content: 'poisoned' }, { id: 990_002, conversation_id: 990_001, content: 'Poisoned but readable', content_type: 'text', message_type: 0, created_at: odd }],
+      meta: { sender: { id: odd, name: 'Poison Pill', thumbnail: odd } },
+    };
+    live.sockets[0].send(JSON.stringify({ identifier: live.subscription(), message: { event: 'conversation.created', data: poisoned } }));
+    live.sockets[0].send(JSON.stringify({ identifier: live.subscription(), message: { event: 'conversation.created', data: { ...poisoned, id: odd } } }));
+    await expect(row(page, 990_001)).toContainText('Poisoned but readable');
+    // Its inbox could not be read, so it names none rather than the All inbox.
+    await expect(row(page, 990_001)).not.toContainText('All');
+    await expect(page.getByTestId('recovery-view')).toHaveCount(0);
+
+    // Saves are throttled: wait until the list with the live row is the saved one.
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('persist:root') ?? '')).toContain('Poisoned but readable');
+    // The saved list gains rows no reader would let in, and an inbox list with holes.
+    await page.evaluate((oddValue) => {
+      const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, string>;
+      const conversation = JSON.parse(record.conversation);
+      conversation.data.payload.unshift(
+        { id: 990_003, inbox_id: 1, timestamp: 1, messages: [{ id: 990_004, conversation_id: 990_003, content: 'Saved poison', content_type: 'text', message_type: 0, created_at: oddValue }], meta: { sender: { name: 'Saved Pill' } } },
+        { id: oddValue, messages: [{ id: 1, created_at: 1 }], meta: null },
+        null,
+      );
+      conversation.allMessages = [null, { id: oddValue, created_at: oddValue }];
+      const inbox = JSON.parse(record.inbox);
+      inbox.data.splice(1, 0, null, { id: oddValue, name: oddValue });
+      record.conversation = JSON.stringify(conversation);
+      record.inbox = JSON.stringify(inbox);
+      localStorage.setItem('persist:root', JSON.stringify(record));
+    }, odd);
+    // Hold the fresh list back, so that the restored one is what the screen draws first.
+    let releaseList: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (releaseList = resolve));
+    for (const list of ['**/api/v1/inboxes', '**/api/v1/conversations?*']) {
+      await page.route(list, async (route) => {
+        await held;
+        await route.continue();
+      });
+    }
+    await page.reload();
+    await expect(row(page, 990_003)).toContainText('Saved poison');
+    await expect(row(page, 990_003)).toContainText('Website chat');
+    await page.screenshot({ path: testInfo.outputPath('restored-poison.png') });
+    releaseList();
+
+    // The list works: fresh rows arrive and a conversation opens.
+    const fresh = await controls.customerStartsConversation({ content: 'After the poison', contactName: 'Fresh Start', assigneeId: DEMO_AGENT_ID });
+    await expect(row(page, fresh.id)).toBeVisible();
+    await row(page, fresh.id).click();
+    await expect(page.getByTestId('message-list').getByText('After the poison')).toBeVisible();
+    await expect(page.getByTestId('recovery-view')).toHaveCount(0);
+    expect(errors).toEqual([]);
   });
 });

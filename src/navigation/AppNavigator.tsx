@@ -57,7 +57,8 @@ export function AppNavigator() {
         {isLogged ? (
           <>
             <Stack.Screen name="Tab" component={SignedInTabs} />
-            <Stack.Screen name="ChatScreen" component={screens.ChatScreen} />
+            {/* One screen per conversation: opening another chat (a notification) pushes its own. */}
+            <Stack.Screen name="ChatScreen" component={screens.ChatScreen} getId={({ params }) => String(params.conversationId)} />
             <Stack.Screen name="ConversationFilter" component={screens.ConversationFilter} />
             <Stack.Screen name="ImageScreen" component={screens.ImageScreen} />
             <Stack.Screen name="DocumentScreen" component={screens.DocumentScreen} />

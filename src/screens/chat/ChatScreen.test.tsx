@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import type { StandIn } from '../../../standin';
 import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/actionSheet';
+import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { addMessageToConversation, setConversation } from '@/services/messageActions';
 import type { Conversation, Message } from '@/services/records';
@@ -189,6 +190,42 @@ describe('sending', () => {
     expect(screen.queryByText(NOT_SENT_TEXT)).toBeNull();
     expect(screen.getAllByText('Are you there?')).toHaveLength(1);
     expect(requestsSince(since, 'POST', `/api/v1/conversations/${id}/messages`)).toHaveLength(3);
+  });
+});
+
+describe('drafts', () => {
+  it('keeps the text of each conversation when the agent leaves and comes back, and clears it on send', async () => {
+    const [first, second] = [conversationWith(1, 'Draft one'), conversationWith(1, 'Draft two')];
+    await openChat(first);
+    fireEvent.changeText(composer(), 'Half a reply');
+    screen.unmount();
+    await openChat(second);
+    expect(composer().props.value).toBe('');
+    screen.unmount();
+
+    await openChat(first);
+    expect(composer().props.value).toBe('Half a reply');
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(composer().props.value).toBe('');
+    expect(store.getState().outbox.drafts).toEqual({});
+  });
+
+  it('keeps the draft through a sign-out by an expired session for the same agent only', async () => {
+    const id = conversationWith(1, 'Draft kept');
+    await openChat(id);
+    fireEvent.changeText(composer(), 'Almost done');
+    standIn.faults.add({ method: 'GET', path: '/api/v1/canned_responses', action: { status: 401, body: {} } });
+    await act(() => store.dispatch(loadCannedResponses()));
+    expect(store.getState().auth.isLogged).toBe(false);
+    screen.unmount();
+
+    await signIn(standIn);
+    await openChat(id);
+    expect(composer().props.value).toBe('Almost done');
+    screen.unmount();
+
+    await signIn(standIn, standIn.secondLogin);
+    expect(store.getState().outbox.drafts).toEqual({});
   });
 });
 

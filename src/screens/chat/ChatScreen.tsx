@@ -11,7 +11,7 @@ import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { useOptionSheet } from '@/platform/actionSheet';
 import { openConversation } from '@/services/conversationListActions';
 import { loadMessages, markMessagesAsRead } from '@/services/messageActions';
-import { deleteUnsentMessage, resendMessage, sendMessage } from '@/services/outboxActions';
+import { deleteUnsentMessage, resendMessage, sendMessage, setDraft } from '@/services/outboxActions';
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useConversation } from '@/store/conversationSelectors';
@@ -55,7 +55,14 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const { bottom: bottomInset } = useSafeAreaInsets();
   const { onCameraOption, uploads, cancelUpload } = useAttachments(conversationId);
 
-  const [message, setMessage] = useState('');
+  // The composer starts from the text left in this conversation, and keeps it in the store as it
+  // changes: leaving the chat, a viewer or the app loses nothing.
+  const savedDraft = useAppSelector((state) => state.outbox.drafts[String(conversationId)]);
+  const [message, setComposerText] = useState(savedDraft ?? '');
+  const setMessage = (text: string) => {
+    setComposerText(text);
+    dispatch(setDraft({ conversationId, text }));
+  };
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
   const [menuVisible, setMenuVisible] = useState(false);
   const list = useRef<FlatList<ChatRow>>(null);
@@ -107,7 +114,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const onNewMessageAdd = () => {
     if (!isSendable(message)) return;
     dispatch(sendMessage({ conversationId, message: { message, private: false } }));
-    setMessage('');
+    setComposerText('');
     hideCannedResponses();
     // The reply lands at the bottom: bring the agent back there from older pages.
     list.current?.scrollToOffset({ offset: 0, animated: true });

@@ -13,7 +13,9 @@ export function getUnreadCount(conversation: Conversation): number {
   ).length;
 }
 
+// The All inbox (id 0) holds no conversation: a row whose inbox could not be read names none.
 export function getInboxName({ inboxes, inboxId }: { inboxes: Inbox[]; inboxId: number }): string | undefined {
+  if (inboxId === 0) return undefined;
   return inboxes.find((inbox) => inbox.id === inboxId)?.name;
 }
 

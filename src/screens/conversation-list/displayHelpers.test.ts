@@ -66,6 +66,7 @@ describe('list helpers', () => {
     ];
     expect(getInboxName({ inboxes, inboxId: 3 })).toBe('Web');
     expect(getInboxName({ inboxes, inboxId: 4 })).toBeUndefined();
+    expect(getInboxName({ inboxes, inboxId: 0 })).toBeUndefined();
   });
 
   it('drops conversations without messages and every repeat after the first, keeping order', () => {
