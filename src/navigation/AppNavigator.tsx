@@ -9,6 +9,7 @@ import { useAppSelector } from '@/store';
 import { useSignedInSaved } from '@/store/sessionSaves';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { usePushOpens } from './pushOpens';
 import {
   ChatScreen,
   ConversationFilterScreen,
@@ -51,8 +52,10 @@ export function AppNavigator() {
     if (!isLogged) preloadSignedInScreens();
   }, [isLogged]);
 
+  const openTappedNotification = usePushOpens(isLogged);
+
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={openTappedNotification}>
       <Stack.Navigator screenOptions={headerless}>
         {isLogged ? (
           <>
