@@ -18,6 +18,7 @@ import * as types from '@/store/actionTypes';
 
 import { CANNED_RESPONSES_HEADING } from './CannedResponseMenu';
 import { ChatScreen } from './ChatScreen';
+import type { ChatRow } from './chatRows';
 
 const PORT = 3510;
 const NOT_SENT_TEXT = 'Not sent. Tap to resend.';
@@ -308,8 +309,8 @@ describe('opening and closing', () => {
     await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(4));
     expect(screen.getAllByTestId('picture')).toHaveLength(1);
     const list = screen.getByTestId('message-list');
-    const shown = (list.props.data as { content: string | null }[]).map((message) => message.content);
-    expect(shown).toEqual([null, 'message 2', 'message 1']);
+    const shown = (list.props.data as ChatRow[]).map((row) => (row.kind === 'message' ? row.message.content : row.label));
+    expect(shown).toEqual([null, 'message 2', 'message 1', 'Today']);
   });
 
   it('opens from its id alone a conversation the list does not hold, showing the loader until it arrives', async () => {

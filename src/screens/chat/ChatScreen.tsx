@@ -23,13 +23,19 @@ import { MessageBubble } from './bubble/MessageBubble';
 import { useViewerActions } from './bubble/viewerActions';
 import { CannedResponseMenu } from './CannedResponseMenu';
 import { ChatHeader } from './ChatHeader';
+import { withDaySeparators, type ChatRow } from './chatRows';
 import { Composer } from './Composer';
+import { DaySeparator } from './DaySeparator';
+import { NewMessagesButton } from './NewMessagesButton';
 import { cannedResponsesFor, chatMessages, isSendable, shownMessages } from './composerRules';
 import { newestDelivered } from './newestDelivered';
 import { UploadProgressRow } from './UploadProgressBar';
+import { KEEP_READING_POSITION, useNewMessagesBelow } from './useNewMessagesBelow';
 
 export const FIRST_BATCH = 10;
 export const BATCH = 15;
+
+const rowKey = (row: ChatRow) => row.key;
 
 const messageKey = (message: Message, index: number) =>
   message.id !== undefined ? String(message.id) : (message.local_id ?? `at-${message.created_at}-${index}`);
@@ -59,9 +65,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   };
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
   const [menuVisible, setMenuVisible] = useState(false);
-  const list = useRef<FlatList<Message>>(null);
+  const list = useRef<FlatList<ChatRow>>(null);
 
   const listedMessages = useMemo(() => shownMessages(chatMessages(allMessages, unsent)), [allMessages, unsent]);
+  const rows = useMemo(() => withDaySeparators(listedMessages, messageKey), [listedMessages]);
+  const messageKeys = useMemo(() => listedMessages.map(messageKey), [listedMessages]);
   const markedOnOpen = useRef(false);
 
   // On close the chat is marked read up to the newest message it shows, wherever that came from.
@@ -136,6 +144,12 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   };
 
   const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
+  // Reading older messages, the agent stays put when one arrives and is told how many came.
+  const below = useNewMessagesBelow({
+    list,
+    keys: messageKeys,
+    onScroll: paging.onScroll,
+  });
 
   const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
   const showOptions = useOptionSheet();
@@ -158,18 +172,21 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
 
   const onBackPress = () => navigation.goBack();
 
-  const renderMessage: ListRenderItem<Message> = useCallback(
-    ({ item: entry }) => (
-      <MessageBubble
-        message={entry}
-        showImage={showImage}
-        showDocument={showDocument}
-        showVideoPlayer={showVideoPlayer}
-        showIframeScreen={showIframeScreen}
-        showAllMedia={showAllMedia}
-        onUnsentPress={onUnsentPress}
-      />
-    ),
+  const renderMessage: ListRenderItem<ChatRow> = useCallback(
+    ({ item: row }) =>
+      row.kind === 'day' ? (
+        <DaySeparator label={row.label} />
+      ) : (
+        <MessageBubble
+          message={row.message}
+          showImage={showImage}
+          showDocument={showDocument}
+          showVideoPlayer={showVideoPlayer}
+          showIframeScreen={showIframeScreen}
+          showAllMedia={showAllMedia}
+          onUnsentPress={onUnsentPress}
+        />
+      ),
     [showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia, onUnsentPress],
   );
 
@@ -197,13 +214,15 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
             <FlatList
               ref={list}
               testID="message-list"
-              data={listedMessages}
+              data={rows}
               inverted
               renderItem={renderMessage}
-              keyExtractor={messageKey}
+              keyExtractor={rowKey}
               initialNumToRender={FIRST_BATCH}
               maxToRenderPerBatch={BATCH}
               {...paging}
+              onScroll={below.onScroll}
+              maintainVisibleContentPosition={KEEP_READING_POSITION}
               ListFooterComponent={renderMoreLoader}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
@@ -213,6 +232,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
               <SmallLoader style={styles.firstLoader} />
             </View>
           ) : null}
+          {below.unseen > 0 ? <NewMessagesButton count={below.unseen} onPress={below.scrollToNewest} /> : null}
           {/* Opens upwards from the composer's top edge, wherever the keyboard puts it. */}
           {menuVisible && filteredCannedResponses.length > 0 ? (
             <CannedResponseMenu
