@@ -6,7 +6,7 @@ import {
   TopNavigation,
 } from '@ui-kitten/components';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Platform, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
@@ -61,9 +61,8 @@ export function ConversationListScreen() {
   const isPageLoading = pageAskedFor === payload;
   const pageNumber = useRef(1);
   const loadPage = useCallback(
-    (page: number, assigneeType = selectedIndex) => {
-      dispatch(getConversations({ assigneeType, conversationStatus, inboxSelected, pageNumber: page }));
-    },
+    (page: number, assigneeType = selectedIndex) =>
+      dispatch(getConversations({ assigneeType, conversationStatus, inboxSelected, pageNumber: page })),
     [dispatch, selectedIndex, conversationStatus, inboxSelected],
   );
 
@@ -95,10 +94,11 @@ export function ConversationListScreen() {
     [loadPage],
   );
 
+  // The spinner turns until page 1 is answered, so a pull (or the browser's refresh button) shows
+  // that the reload is under way.
   const refreshList = useCallback(() => {
     setIsRefreshing(true);
-    loadPage(1);
-    setIsRefreshing(false);
+    loadPage(1).finally(() => setIsRefreshing(false));
   }, [loadPage]);
 
   // Asks again for the page that failed: page 1, or the later page the fling asked for.
@@ -198,6 +198,19 @@ export function ConversationListScreen() {
             {inboxCaption({ name: inboxSelected.name, status: conversationStatus })}
           </CustomText>
         )}
+        // The browser has no pull gesture: a refresh button stands in the header instead.
+        accessoryLeft={
+          Platform.OS === 'web'
+            ? () => (
+                <HeaderAction
+                  testID="refresh-list"
+                  label={t('ACCESSIBILITY.REFRESH')}
+                  icon="refresh-outline"
+                  onPress={refreshList}
+                />
+              )
+            : undefined
+        }
         accessoryRight={() => (
           <HeaderAction testID="open-filter" label={t('FILTER.HEADER_TITLE')} icon="funnel-outline" onPress={openFilter} />
         )}
