@@ -64,8 +64,11 @@ test.describe('attachments', () => {
       { name: 'brochure.pdf', mimeType: 'application/pdf', buffer: pdf(60_000) },
     ]);
 
+    // Each file has a row of its own, named, with its own bar.
     const bar = page.getByRole('progressbar');
-    await expect(bar).toBeVisible();
+    await expect(bar).toHaveCount(2);
+    await expect(page.getByText('Uploading floor-plan.png', { exact: true })).toBeVisible();
+    await expect(page.getByText('Uploading brochure.pdf', { exact: true })).toBeVisible();
     const fillWidth = () =>
       page.evaluate(() => {
         const fill = document.querySelector('[role=progressbar]')?.firstElementChild as HTMLElement | undefined;
@@ -74,7 +77,7 @@ test.describe('attachments', () => {
     await expect.poll(fillWidth, { intervals: [20] }).toBeGreaterThan(0);
     const firstWidth = await fillWidth();
     await page.screenshot({ path: testInfo.outputPath('uploading.png') });
-    // Then sampled in the page until the first upload ends and the bar goes.
+    // Then sampled in the page until the last upload ends and the bars go.
     const widths = await page.evaluate(
       () =>
         new Promise<number[]>((resolve) => {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '@/app/toastConfig';
@@ -18,7 +18,7 @@ describe('showToast', () => {
   ])('shows %s as its own kind, for long enough to read', (_case, kind, type, visibilityTime) => {
     const show = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
     showToast({ message: 'Something happened', kind });
-    expect(show).toHaveBeenCalledWith({ type, text1: 'Something happened', visibilityTime });
+    expect(show).toHaveBeenCalledWith({ type, text1: 'Something happened', visibilityTime, onPress: expect.any(Function) });
     show.mockRestore();
   });
 
@@ -27,6 +27,15 @@ describe('showToast', () => {
     const text = 'The username or password entered is incorrect. Please try again.';
     act(() => showToast({ message: text, kind: 'error' }));
     expect(screen.getByText(text).props.numberOfLines).toBe(3);
+  });
+
+  it('puts a notice away when it is tapped', async () => {
+    render(<Toast />);
+    act(() => showToast({ message: 'Tap me away', kind: 'error' }));
+    const hide = jest.spyOn(Toast, 'hide');
+    fireEvent.press(screen.getByText('Tap me away'));
+    expect(hide).toHaveBeenCalled();
+    hide.mockRestore();
   });
 
   it.each([[{}], [{ message: '' }], [{ message: undefined }], [{ message: 42 }]])(

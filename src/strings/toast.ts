@@ -11,5 +11,6 @@ const VISIBLE_MS: Record<NoticeKind, number> = { info: 2000, error: 4000 };
  */
 export function showToast({ message, kind = 'info' }: { message?: unknown; kind?: NoticeKind }): void {
   if (typeof message !== 'string' || message.length === 0) return;
-  Toast.show({ type: kind, text1: message, visibilityTime: VISIBLE_MS[kind] });
+  // A tap puts the notice away, uncovering what lies under it.
+  Toast.show({ type: kind, text1: message, visibilityTime: VISIBLE_MS[kind], onPress: () => Toast.hide() });
 }
