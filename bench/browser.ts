@@ -140,6 +140,15 @@ async function idle(page: Page, cdp: CDPSession) {
   return { commits, share };
 }
 
+/** Rows in the saved list: the record holds each slice as it is, or (older versions) as a text of its own. */
+async function storedRows(page: Page) {
+  return page.evaluate(() => {
+    const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, unknown>;
+    const slice = typeof record.conversation === 'string' ? JSON.parse(record.conversation) : record.conversation;
+    return ((slice as { data?: { payload?: unknown[] } })?.data?.payload ?? []).length;
+  });
+}
+
 async function storedChars(page: Page) {
   return page.evaluate(() => {
     let total = 0;
@@ -218,6 +227,7 @@ const writesSettledWithoutProbe = () => sleep(2500);
 interface DataRound {
   stored: number;
   perRow: number;
+  perSavedRow: number;
   perLiveMessage: number;
   growth: number;
   longestWrite: number;
@@ -281,6 +291,7 @@ async function dataRound(browser: Browser, url: string, standIn: StandIn, listed
   });
   await writesSettled(page);
   const stored = await storedChars(page);
+  const savedRows = await storedRows(page);
 
   // The save after one live message, with the main thread's gaps watched around it.
   await page.evaluate(() => window.__bench.heartbeat(true));
@@ -339,6 +350,7 @@ async function dataRound(browser: Browser, url: string, standIn: StandIn, listed
   return {
     stored: sizes[0],
     perRow: stored / listed.length,
+    perSavedRow: stored / Math.max(1, savedRows),
     perLiveMessage: (sizes[1] - sizes[0]) / HEAP_BATCH,
     growth: (sizes[2] - sizes[0]) / sizes[0],
     longestWrite,
@@ -425,6 +437,7 @@ async function main() {
           ['main thread busy, idle chat', spread(pick(starts, (r) => r.idleChat.share * 100), (v) => `${v.toFixed(1)} %`), '', ''],
           [`saved plain record, ${listed.length} listed`, spread(pick(data, (r) => r.stored), chars), '', ''],
           ['  per listed row (characters)', spread(pick(data, (r) => r.perRow), count), '', ''],
+          ['  per saved row (characters)', spread(pick(data, (r) => r.perSavedRow), count), '', ''],
           ['  growth per live message (characters)', spread(pick(data, (r) => r.perLiveMessage), count), '', ''],
           [`  growth over ${2 * HEAP_BATCH} live messages`, spread(pick(data, (r) => r.growth * 100), (v) => `${v.toFixed(1)} %`), '', ''],
           ['  main thread blocked by one save', spread(pick(data, (r) => r.longestWrite), ms), '', ''],

@@ -125,18 +125,16 @@ test.describe('poisoned data', () => {
     await expect.poll(() => page.evaluate(() => localStorage.getItem('persist:root') ?? '')).toContain('Poisoned but readable');
     // The saved list gains rows no reader would let in, and an inbox list with holes.
     await page.evaluate((oddValue) => {
-      const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, string>;
-      const conversation = JSON.parse(record.conversation);
+      // The record holds each slice as it is.
+      const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, Record<string, unknown>>;
+      const conversation = record.conversation as { data: { payload: unknown[] }; allMessages?: unknown[] };
       conversation.data.payload.unshift(
         { id: 990_003, inbox_id: 1, timestamp: 1, messages: [{ id: 990_004, conversation_id: 990_003, content: 'Saved poison', content_type: 'text', message_type: 0, created_at: oddValue }], meta: { sender: { name: 'Saved Pill' } } },
         { id: oddValue, messages: [{ id: 1, created_at: 1 }], meta: null },
         null,
       );
       conversation.allMessages = [null, { id: oddValue, created_at: oddValue }];
-      const inbox = JSON.parse(record.inbox);
-      inbox.data.splice(1, 0, null, { id: oddValue, name: oddValue });
-      record.conversation = JSON.stringify(conversation);
-      record.inbox = JSON.stringify(inbox);
+      (record.inbox.data as unknown[]).splice(1, 0, null, { id: oddValue, name: oddValue });
       localStorage.setItem('persist:root', JSON.stringify(record));
     }, odd);
     // Hold the fresh list back, so that the restored one is what the screen draws first.

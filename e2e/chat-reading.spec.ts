@@ -115,3 +115,40 @@ test.describe('a chat that reads like one', () => {
     await page.screenshot({ path: testInfo.outputPath('one-player.png') });
   });
 });
+
+test.describe('reading older messages', () => {
+  test('a live message does not move the view, a button counts what came and brings the agent down; days are headed', async ({ page, controls }, testInfo) => {
+    const id = await openFreshChat(page, controls, 'text 1');
+    for (let n = 2; n <= 20; n += 1) await controls.customerWrites(id, `text ${n}`);
+    const list = page.getByTestId('message-list');
+    await expect(list.getByText('text 20', { exact: true })).toBeVisible();
+    await expect(list.getByTestId('day-separator')).toHaveText(['Today']);
+
+    await list.hover();
+    // Up a little, not to the oldest message: the view can still move either way.
+    await page.mouse.wheel(0, -250);
+    await expect(list.getByText('text 20', { exact: true })).not.toBeInViewport();
+    await expect(list.getByText('text 1', { exact: true })).not.toBeInViewport();
+    const anchor = list.getByText('text 15', { exact: true });
+    await expect(anchor).toBeInViewport();
+    await page.waitForTimeout(300);
+    const before = (await anchor.boundingBox())?.y;
+
+    await controls.customerWrites(id, 'live one');
+    await expect(page.getByRole('button', { name: '1 new message' })).toBeVisible();
+    await controls.customerWrites(id, 'live two');
+    await expect(page.getByRole('button', { name: '2 new messages' })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(Math.abs(((await anchor.boundingBox())?.y ?? 0) - (before ?? 0))).toBeLessThan(2);
+    await page.screenshot({ path: testInfo.outputPath('new-messages-button.png') });
+
+    await page.getByRole('button', { name: '2 new messages' }).click();
+    await expect(list.getByText('live two', { exact: true })).toBeInViewport();
+    await expect(page.getByTestId('new-messages')).toHaveCount(0);
+
+    // At the newest message a live one simply shows.
+    await controls.customerWrites(id, 'live three');
+    await expect(list.getByText('live three', { exact: true })).toBeInViewport();
+    await expect(page.getByTestId('new-messages')).toHaveCount(0);
+  });
+});

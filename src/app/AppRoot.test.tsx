@@ -65,6 +65,23 @@ jest.mock('@/screens/viewers/MediaListScreen', () => ({
   MediaListScreen: require('@test/render/fakeScreens').fakeScreen('MediaListScreen'),
 }));
 
+// The phone's push messaging at the adapter boundary: a test taps notifications through it.
+const mockPush = {
+  tapped: undefined as ((data: Record<string, unknown>) => void) | undefined,
+  initial: undefined as Record<string, unknown> | undefined,
+};
+jest.mock('@/platform/push', () => ({
+  registerBackgroundHandler: () => {},
+  requestPermission: async () => {},
+  hasPermission: async () => false,
+  getToken: async () => undefined,
+  onNotificationOpened: (listener: (data: Record<string, unknown>) => void) => {
+    mockPush.tapped = listener;
+    return () => (mockPush.tapped = undefined);
+  },
+  getInitialNotification: async () => mockPush.initial,
+}));
+
 const { LoginScreen } = jest.requireMock('@/screens/login/LoginScreen') as {
   LoginScreen: { rendered: jest.Mock };
 };
@@ -95,6 +112,7 @@ beforeEach(async () => {
   await AsyncStorage.clear();
   await SecureStore.deleteItemAsync('persist_root');
   LoginScreen.rendered.mockClear();
+  mockPush.initial = undefined;
   exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
 });
 afterEach(() => exitApp.mockRestore());
@@ -247,4 +265,44 @@ describe('route sets and the back button', () => {
     pressBack();
     expect(screen.getByText('Are you sure you want to quit?')).toBeTruthy();
   });
+});
+
+describe('tapping a notification', () => {
+  const tap = (data: Record<string, unknown>) => act(() => mockPush.tapped?.(data));
+
+  it('opens that conversation\'s chat above the list while the app runs', async () => {
+    await saveSignedIn();
+    await startApp();
+    tap({ conversation_id: '17', title: 'New message' });
+    expect(await screen.findByText('params:{"conversationId":17}')).toBeTruthy();
+    pressBack();
+    expect(screen.getByText('screen:ConversationList')).toBeTruthy();
+  });
+
+  it('opens the chat of the tap that started the app', async () => {
+    await saveSignedIn();
+    mockPush.initial = { conversation_id: '23' };
+    await startApp();
+    expect(await screen.findByText('params:{"conversationId":23}')).toBeTruthy();
+  });
+
+  it('opens it after sign-in when nobody was signed in', async () => {
+    await startApp();
+    tap({ conversation_id: '31' });
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('sign in')));
+    expect(await screen.findByText('params:{"conversationId":31}')).toBeTruthy();
+  });
+
+  it.each([[{}], [{ conversation_id: 'abc' }], [{ conversation_id: '-4' }], [{ conversation_id: '1.5' }]])(
+    'stays on the list for %j',
+    async (data) => {
+      await saveSignedIn();
+      await startApp();
+      tap(data);
+      await act(async () => {});
+      expect(screen.getByText('screen:ConversationList')).toBeTruthy();
+      expect(screen.queryByText('screen:ChatScreen')).toBeNull();
+    },
+  );
 });

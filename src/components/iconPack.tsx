@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type ImageStyle, type StyleProp } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 import AlertCircleOutline from 'react-native-eva-icons/icons/AlertCircleOutline';
+import ArrowDownwardOutline from 'react-native-eva-icons/icons/ArrowDownwardOutline';
 import ArrowIosBackOutline from 'react-native-eva-icons/icons/ArrowIosBackOutline';
 import Attach2Outline from 'react-native-eva-icons/icons/Attach_2Outline';
 import BookOpenOutline from 'react-native-eva-icons/icons/BookOpenOutline';
@@ -24,6 +25,7 @@ import MoreVertical from 'react-native-eva-icons/icons/MoreVertical';
 import PaperPlane from 'react-native-eva-icons/icons/PaperPlane';
 import PinOutline from 'react-native-eva-icons/icons/PinOutline';
 import QuestionMarkCircleOutline from 'react-native-eva-icons/icons/QuestionMarkCircleOutline';
+import RefreshOutline from 'react-native-eva-icons/icons/RefreshOutline';
 import SettingsOutline from 'react-native-eva-icons/icons/SettingsOutline';
 import TwitterOutline from 'react-native-eva-icons/icons/TwitterOutline';
 import VideoOutline from 'react-native-eva-icons/icons/VideoOutline';
@@ -34,6 +36,7 @@ type EvaIcon = (props?: SvgProps) => ReactElement;
 // bundle, and each icon is its own module.
 export const APP_ICONS: Record<string, EvaIcon> = {
   'alert-circle-outline': AlertCircleOutline,
+  'arrow-downward-outline': ArrowDownwardOutline,
   'arrow-ios-back-outline': ArrowIosBackOutline,
   'attach-2-outline': Attach2Outline,
   'book-open-outline': BookOpenOutline,
@@ -55,6 +58,7 @@ export const APP_ICONS: Record<string, EvaIcon> = {
   'paper-plane': PaperPlane,
   'pin-outline': PinOutline,
   'question-mark-circle-outline': QuestionMarkCircleOutline,
+  'refresh-outline': RefreshOutline,
   'settings-outline': SettingsOutline,
   'twitter-outline': TwitterOutline,
   'video-outline': VideoOutline,

@@ -9,6 +9,7 @@ import { useAppSelector } from '@/store';
 import { useSignedInSaved } from '@/store/sessionSaves';
 import { linking } from './linking';
 import { navigationRef } from './navigationRef';
+import { usePushOpens } from './pushOpens';
 import {
   ChatScreen,
   ConversationFilterScreen,
@@ -51,13 +52,16 @@ export function AppNavigator() {
     if (!isLogged) preloadSignedInScreens();
   }, [isLogged]);
 
+  const openTappedNotification = usePushOpens(isLogged);
+
   return (
-    <NavigationContainer ref={navigationRef} linking={linking}>
+    <NavigationContainer ref={navigationRef} linking={linking} onReady={openTappedNotification}>
       <Stack.Navigator screenOptions={headerless}>
         {isLogged ? (
           <>
             <Stack.Screen name="Tab" component={SignedInTabs} />
-            <Stack.Screen name="ChatScreen" component={screens.ChatScreen} />
+            {/* One screen per conversation: opening another chat (a notification) pushes its own. */}
+            <Stack.Screen name="ChatScreen" component={screens.ChatScreen} getId={({ params }) => String(params.conversationId)} />
             <Stack.Screen name="ConversationFilter" component={screens.ConversationFilter} />
             <Stack.Screen name="ImageScreen" component={screens.ImageScreen} />
             <Stack.Screen name="DocumentScreen" component={screens.DocumentScreen} />

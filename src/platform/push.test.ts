@@ -7,6 +7,8 @@ const mockMessaging = {
   requestPermission: jest.fn(async () => 1),
   getToken: jest.fn(async () => 'device-token'),
   setBackgroundMessageHandler: jest.fn(),
+  onNotificationOpenedApp: jest.fn(() => jest.fn()),
+  getInitialNotification: jest.fn(async (): Promise<unknown> => null),
 };
 jest.mock('@react-native-firebase/messaging', () => mockMessaging);
 
@@ -39,6 +41,26 @@ describe('native push', () => {
     await expect(handler({ data: { x: '1' } })).resolves.toBeUndefined();
   });
 
+  it('hands the data of a tapped notification to the listener, and unsubscribes', () => {
+    const listener = jest.fn();
+    const unsubscribe = nativePush.onNotificationOpened(listener);
+    const [instance, handler] = mockMessaging.onNotificationOpenedApp.mock.calls[0] as unknown as [unknown, (message: unknown) => void];
+    expect(instance).toEqual({ app: 'default' });
+    handler({ data: { conversation_id: '42' }, notification: { title: 'Ada' } });
+    handler({ notification: { title: 'no data' } });
+    expect(listener.mock.calls).toEqual([[{ conversation_id: '42' }], [{}]]);
+    unsubscribe();
+    expect(mockMessaging.onNotificationOpenedApp.mock.results[0].value).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the tap that started the app', { data: { conversation_id: '7' } }, { conversation_id: '7' }],
+    ['no tap', null, undefined],
+  ])('reads the data of %s', async (_name, initial, data) => {
+    mockMessaging.getInitialNotification.mockResolvedValueOnce(initial);
+    await expect(nativePush.getInitialNotification()).resolves.toEqual(data);
+  });
+
   it('hands over the device token', async () => {
     await expect(nativePush.getToken()).resolves.toBe('device-token');
   });
@@ -67,5 +89,7 @@ describe('web push', () => {
     expect(() => webPush.registerBackgroundHandler()).not.toThrow();
     await expect(webPush.hasPermission()).resolves.toBe(false);
     await expect(webPush.getToken()).resolves.toBeUndefined();
+    await expect(webPush.getInitialNotification()).resolves.toBeUndefined();
+    expect(() => webPush.onNotificationOpened(jest.fn())()).not.toThrow();
   });
 });

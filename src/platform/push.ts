@@ -58,3 +58,15 @@ export const getToken: PushMessaging['getToken'] = async () => {
   const push = messaging();
   return push ? push.api.getToken(push.instance) : undefined;
 };
+
+export const onNotificationOpened: PushMessaging['onNotificationOpened'] = (listener) => {
+  const push = messaging();
+  if (!push) return () => {};
+  return push.api.onNotificationOpenedApp(push.instance, (message) => listener(message?.data ?? {}));
+};
+
+export const getInitialNotification: PushMessaging['getInitialNotification'] = async () => {
+  const push = messaging();
+  const message = push ? await push.api.getInitialNotification(push.instance) : null;
+  return message?.data ?? undefined;
+};

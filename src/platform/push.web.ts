@@ -8,3 +8,7 @@ export const requestPermission: PushMessaging['requestPermission'] = async () =>
 export const hasPermission: PushMessaging['hasPermission'] = async () => false;
 
 export const getToken: PushMessaging['getToken'] = async () => undefined;
+
+export const onNotificationOpened: PushMessaging['onNotificationOpened'] = () => () => {};
+
+export const getInitialNotification: PushMessaging['getInitialNotification'] = async () => undefined;

@@ -3,7 +3,7 @@ import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { isRecord } from './guards';
 import { copyEchoedBy } from './outboxActions';
-import type { MediaPayload, Message } from './records';
+import { ROW_MESSAGES, type MediaPayload, type Message } from './records';
 import { readMessage, readMessages, withMessageInOrder } from './readers';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
@@ -32,7 +32,7 @@ export const addMessageToConversation =
     if (index < 0) return;
     const conversation = list.payload[index];
     if (conversation.messages.some((held) => held.id === message.id)) return;
-    const updated = { ...conversation, messages: withMessageInOrder(conversation.messages, message) };
+    const updated = { ...conversation, messages: withMessageInOrder(conversation.messages, message).slice(-ROW_MESSAGES) };
     const moved = [updated, ...list.payload.slice(0, index), ...list.payload.slice(index + 1)];
     // Every new message of the open conversation reaches its chat, another agent's replies too;
     // merged by id, the agent's own echo shows once.

@@ -40,6 +40,12 @@ export interface MediaPayload {
   [key: string]: unknown;
 }
 
+/**
+ * Messages a listed conversation keeps: its row shows the last one and counts the unread
+ * ones among them, and a list page carries no more than this many either.
+ */
+export const ROW_MESSAGES = 20;
+
 export interface Message {
   id?: number;
   conversation_id: number;

@@ -3,7 +3,7 @@ import { persistReducer, persistStore, type PersistConfig, type Storage } from '
 import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { deserializeSafely, restoreTransform } from './restoreSlice';
+import { readSavedValue, restoreTransform } from './restoreSlice';
 import { rootReducer, type RootState } from './rootReducer';
 import { saveSessionChanges } from './sessionSaves';
 import { createSplitStorage } from './splitStorage';
@@ -25,11 +25,14 @@ export function configureAppStore({
   storage = createSplitStorage(),
 }: { throttle?: number; storage?: Storage } = {}) {
   // redux-persist reads `deserialize` but its types leave it out.
-  const persistConfig: PersistConfig<RootState> & { deserialize: (text: unknown) => unknown } = {
+  const persistConfig: PersistConfig<RootState> & { deserialize: (value: unknown) => unknown } = {
     key: 'root',
     storage,
     transforms: [restoreTransform],
-    deserialize: deserializeSafely,
+    // The storage gets the record of slices as it is and turns each of its halves into text
+    // once; nothing is turned into text and read back before being written.
+    serialize: false,
+    deserialize: readSavedValue,
     throttle,
     // No restore timer: a slow read must not start the app signed out and then save that
     // over the saved session.

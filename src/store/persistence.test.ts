@@ -7,6 +7,11 @@ import { initialAuthState } from './authSlice';
 import { initialConversationState } from './conversationSlice';
 import { initialInboxState } from './inboxSlice';
 import { configureAppStore, PERSIST_THROTTLE_MS, persistor as appPersistor } from './index';
+import { SAVED_ROWS } from './savedState';
+import { findLastMessage, getUnreadCount } from '@/screens/conversation-list/conversationHelpers';
+import { messagePreview } from '@/screens/conversation-list/messagePreview';
+import { addMessageToConversation } from '@/services/messageActions';
+import { ROW_MESSAGES, type Conversation } from '@/services/records';
 
 const RECORD = 'persist:root';
 const KEYSTORE_RECORD = 'persist_root';
@@ -92,7 +97,7 @@ describe('saved state', () => {
     first.store.dispatch({ type: types.GET_INBOX });
     first.store.dispatch({ type: types.GET_CONVERSATION });
     await first.persistor.flush();
-    expect(await SecureStore.getItemAsync(KEYSTORE_RECORD)).toContain('\\"isLoggingIn\\":true');
+    expect(await SecureStore.getItemAsync(KEYSTORE_RECORD)).toContain('"isLoggingIn":true');
 
     const { store } = await boot();
     const { auth, inbox: inboxState, conversation: conversationState } = store.getState();
@@ -155,7 +160,7 @@ describe('a damaged saved record', () => {
     };
   }
 
-  const entriesOf = (text: string) => JSON.parse(text) as Record<string, string>;
+  const entriesOf = (text: string) => JSON.parse(text) as Record<string, unknown>;
 
   it.each([
     ['plain record not JSON', ({ plain }: { plain: string }) => ({ plain: 'not json{', keep: 'auth' })],
@@ -165,7 +170,7 @@ describe('a damaged saved record', () => {
       'one slice truncated',
       ({ plain }: { plain: string }) => {
         const entries = entriesOf(plain);
-        entries.inbox = entries.inbox.slice(0, 10);
+        entries.inbox = JSON.stringify(entries.inbox).slice(0, 10);
         return { plain: JSON.stringify(entries), keep: 'conversation' };
       },
     ],
@@ -205,11 +210,147 @@ describe('a damaged saved record', () => {
     expect(store.getState().inbox.data).toEqual([inbox]);
   });
 
+  it('rows whose values refuse to be read as numbers or texts cost those rows, not the session', async () => {
+    const { plain } = await savedTexts();
+    const entries = entriesOf(plain) as { conversation: { data: { payload: unknown[] } } };
+    const odd = { toString: 'x', valueOf: 'y' };
+    entries.conversation.data.payload.unshift(
+      { id: 7, agent_last_seen_at: odd, messages: [{ id: 8, message_type: 0, created_at: odd, content: odd }], unread: odd },
+      { id: 9, messages: [{ id: 10, conversation_id: 9, message_type: 0, created_at: odd }], meta: odd },
+    );
+    await AsyncStorage.setItem(RECORD, JSON.stringify(entries));
+
+    const { store } = await boot();
+    expect(store.getState().auth.isLogged).toBe(true);
+    expect(store.getState().conversation.data.payload.map((row) => row.id)).toEqual([7, 9, conversation.id]);
+  });
+
   it('a keystore that cannot be read signs the agent out', async () => {
     await savedTexts();
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('key invalidated'));
     const { store } = await boot();
     expect(store.getState().auth).toEqual(initialAuthState);
     expect(store.getState().inbox.data).toEqual([inbox]);
+  });
+});
+
+describe('a bounded saved record', () => {
+  const NOW = 1_797_000_000;
+  const message = (conversationId: number, n: number, extra: object = {}) => ({
+    id: conversationId * 1000 + n,
+    conversation_id: conversationId,
+    content: `Message ${n} of conversation ${conversationId}, a line of the kind customers write.`,
+    content_type: 'text',
+    message_type: n % 2,
+    created_at: NOW + n * 60,
+    private: false,
+    sender: { id: conversationId, name: 'Casey', email: 'casey@example.test' },
+    ...extra,
+  });
+  const row = (id: number) => ({
+    id,
+    inbox_id: 3,
+    status: 'open',
+    timestamp: NOW + 20 * 60,
+    agent_last_seen_at: NOW + 10 * 60,
+    color_code: '#A7C0F8',
+    additional_attributes: { browser: 'Firefox', referer: 'https://shop.example.test/cart' },
+    meta: { sender: { id, name: `Customer ${id}`, thumbnail: '', mc_type: null, email: `c${id}@example.test` } },
+    messages: Array.from({ length: 20 }, (_, n) => message(id, n + 1)),
+  });
+  const rows = Array.from({ length: 200 }, (_, index) => row(index + 1));
+  const listed = {
+    type: types.GET_CONVERSATION_SUCCESS,
+    payload: { meta: { mine_count: 200, unassigned_count: 0, all_count: 200 }, conversations: rows },
+  };
+  const shown = (conversation: Conversation) => ({
+    preview: messagePreview(findLastMessage(conversation)!),
+    unread: getUnreadCount(conversation),
+    name: conversation.meta.sender.name,
+  });
+
+  it('keeps the first rows with what they show, the same after a restart', async () => {
+    const first = await signedInRun();
+    first.store.dispatch({ type: types.GET_CONVERSATION });
+    first.store.dispatch(listed);
+    first.store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
+    first.store.dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: rows[0].messages });
+    const before = first.store.getState().conversation.data.payload.slice(0, SAVED_ROWS).map(shown);
+    await first.persistor.flush();
+
+    const plain = (await AsyncStorage.getItem(RECORD))!;
+    expect(plain.length / SAVED_ROWS).toBeLessThanOrEqual(600);
+    expect(plain).not.toContain('Firefox');
+    expect(plain).not.toContain('c1@example.test');
+
+    const { store } = await boot();
+    const { conversation: restoredSlice } = store.getState();
+    expect(restoredSlice.data.payload).toHaveLength(SAVED_ROWS);
+    expect(restoredSlice.data.payload.map(shown)).toEqual(before);
+    expect(restoredSlice.data.meta.all_count).toBe(200);
+    // The open chat's history is loaded again when the chat opens.
+    expect(restoredSlice.allMessages).toEqual([]);
+  });
+
+  it('hardly grows with live messages, and rows keep their last messages only', async () => {
+    const app = await signedInRun();
+    app.store.dispatch({ type: types.GET_CONVERSATION });
+    app.store.dispatch(listed);
+    await app.persistor.flush();
+    const size = async () => (await AsyncStorage.getItem(RECORD))!.length;
+    const start = await size();
+    for (let n = 0; n < 300; n += 1) {
+      await app.store.dispatch(addMessageToConversation({ data: { message: message(1 + (n % 5), 100 + n, { message_type: 0 }) } }));
+    }
+    await app.persistor.flush();
+    expect((await size()) / start).toBeLessThan(1.05);
+    for (const conversation of app.store.getState().conversation.data.payload.slice(0, 5)) {
+      expect(conversation.messages).toHaveLength(ROW_MESSAGES);
+      // The newest of the live messages it got: the 60th, the last to go to its row.
+      const newest = 100 + 295 + (conversation.id - 1);
+      expect(findLastMessage(conversation)?.id).toBe(conversation.id * 1000 + newest);
+    }
+  });
+
+  it("reads today's record, where every slice is a text of its own, and saves it bounded", async () => {
+    const whole = {
+      ...initialConversationState,
+      conversationStatus: 'Resolved',
+      data: { meta: listed.payload.meta, payload: rows },
+      allMessages: rows[0].messages,
+      selectedConversationId: 1,
+    };
+    const texts = (entries: Record<string, unknown>) =>
+      JSON.stringify(Object.fromEntries(Object.entries(entries).map(([name, value]) => [name, JSON.stringify(value)])));
+    await AsyncStorage.setItem(
+      RECORD,
+      texts({
+        inbox: { ...initialInboxState, data: [inbox], inboxSelected: inbox },
+        conversation: whole,
+        _persist: { version: -1, rehydrated: true },
+      }),
+    );
+    await SecureStore.setItemAsync(
+      KEYSTORE_RECORD,
+      texts({ auth: { ...initialAuthState, isLogged: true, headers, user } }),
+    );
+
+    const { store, persistor } = await boot();
+    const state = store.getState();
+    expect(state.auth).toMatchObject({ isLogged: true, headers, user });
+    expect(state.inbox.inboxSelected).toEqual(inbox);
+    expect(state.conversation.conversationStatus).toBe('Resolved');
+    expect(state.conversation.data.payload.map(shown)).toEqual(
+      rows.slice(0, SAVED_ROWS).map((conversation) => shown(conversation as unknown as Conversation)),
+    );
+    expect(state.conversation.allMessages).toEqual([]);
+
+    store.dispatch({ type: types.SET_CONVERSATION_STATUS, payload: 'Open' });
+    await persistor.flush();
+    const plain = JSON.parse((await AsyncStorage.getItem(RECORD))!) as Record<string, unknown>;
+    expect(typeof plain.conversation).toBe('object');
+    expect(Object.keys(plain.conversation as object).sort()).toEqual(['conversationStatus', 'data']);
+    const secret = JSON.parse((await SecureStore.getItemAsync(KEYSTORE_RECORD))!) as Record<string, unknown>;
+    expect(secret.auth).toMatchObject({ isLogged: true, headers });
   });
 });

@@ -6,6 +6,7 @@ import { initialConversationState } from './conversationSlice';
 import { initialInboxState } from './inboxSlice';
 import { initialOutboxState } from './outboxSlice';
 import { SAVED_SLICE_READERS } from './savedSliceReaders';
+import { restoredSlice, savedSlice } from './savedState';
 
 const INITIAL_SLICES: Record<string, object> = {
   auth: initialAuthState,
@@ -56,17 +57,22 @@ export function restoreSlice(name: string, saved: unknown): unknown {
   return restored;
 }
 
+// Saved: only what a restart needs; restored from that, or from a record an older version saved whole.
 export const restoreTransform = createTransform(
-  (inbound: unknown) => inbound,
-  (outbound: unknown, key) => restoreSlice(String(key), outbound),
+  (inbound: unknown, key) => savedSlice(String(key), inbound),
+  (outbound: unknown, key) => restoreSlice(String(key), restoredSlice(String(key), outbound)),
   { whitelist: Object.keys(INITIAL_SLICES) },
 );
 
-/** Reads one saved slice text; a text that is not JSON reads as nothing (which restores the initial slice). */
-export function deserializeSafely(text: unknown): unknown {
-  if (typeof text !== 'string') return undefined;
+/**
+ * A saved value as read back. The record holds each slice as it is; older versions wrote
+ * each slice as JSON text of its own, which is read here (a text that is not JSON reads as
+ * nothing, which restores the initial slice).
+ */
+export function readSavedValue(value: unknown): unknown {
+  if (typeof value !== 'string') return value;
   try {
-    return JSON.parse(text);
+    return JSON.parse(value);
   } catch {
     return undefined;
   }

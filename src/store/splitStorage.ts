@@ -2,22 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Storage } from 'redux-persist';
 
 import { secureStorage } from '@/platform/secureStorage';
+import { isRecord } from '@/services/guards';
 
 // Slices holding the session's secrets: kept in encrypted storage, never beside the rest.
 export const SECRET_SLICES = ['auth'];
 
-type Entries = Record<string, string>;
+type Entries = Record<string, unknown>;
 
-// redux-persist saves one record: an object of per-slice serialised texts. Read back
-// anything that is not such an object as nothing, and keep only the text entries.
-function parseEntries(text: string | null): Entries {
+// One saved half: a record of slices. Anything else reads as nothing. Older versions held
+// each slice there as JSON text of its own; such texts are read by the store's deserializer.
+function parseHalf(text: string | null): Entries {
   if (!text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
-    return Object.fromEntries(
-      Object.entries(parsed).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
-    );
+    return isRecord(parsed) ? parsed : {};
   } catch {
     return {};
   }
@@ -33,7 +31,9 @@ const readSafely = (read: () => Promise<string | null>) => read().catch(() => nu
 
 /**
  * A redux-persist storage that keeps the record's secret slices in encrypted storage
- * and the others in the plain key/value store, under the same record name.
+ * and the others in the plain key/value store, under the same record name. It is handed
+ * the record of slices itself (the store does not serialise), and turns each half into
+ * text once.
  */
 export function createSplitStorage(): Storage {
   // What each store holds, so unchanged halves are not written again.
@@ -52,13 +52,13 @@ export function createSplitStorage(): Storage {
         readSafely(() => secureStorage.getItem(key)),
       ]);
       const entries = {
-        ...split(parseEntries(plainText), false),
-        ...split(parseEntries(secretText), true),
+        ...split(parseHalf(plainText), false),
+        ...split(parseHalf(secretText), true),
       };
-      return Object.keys(entries).length > 0 ? JSON.stringify(entries) : null;
+      return Object.keys(entries).length > 0 ? entries : null;
     },
-    async setItem(key: string, value: string) {
-      const entries = parseEntries(value);
+    async setItem(key: string, value: unknown) {
+      const entries = isRecord(value) ? value : {};
       const plain = JSON.stringify(split(entries, false));
       const secret = JSON.stringify(split(entries, true));
       await Promise.all([

@@ -1,6 +1,6 @@
 // Stand-ins for the screens in navigator tests: each names itself and offers the
 // moves a test needs (go to a route, go back, dispatch an action).
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import { Pressable, Text, View } from 'react-native';
 import type { AnyAction } from 'redux';
 
@@ -17,11 +17,13 @@ export function fakeScreen(name: string, moves: ScreenMove[] = []) {
   const rendered = jest.fn();
   function FakeScreen() {
     const navigation = useNavigation();
+    const { params } = useRoute();
     const dispatch = useAppDispatch();
     rendered();
     return (
       <View>
         <Text>{`screen:${name}`}</Text>
+        {params ? <Text>{`params:${JSON.stringify(params)}`}</Text> : null}
         {moves.map((move) => (
           <Pressable
             key={move.label}

@@ -7,6 +7,7 @@ import Toast from 'react-native-toast-message';
 import type { StandIn } from '../../../standin';
 import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/actionSheet';
+import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { addMessageToConversation, setConversation } from '@/services/messageActions';
 import type { Conversation, Message } from '@/services/records';
@@ -17,6 +18,7 @@ import * as types from '@/store/actionTypes';
 
 import { CANNED_RESPONSES_HEADING } from './CannedResponseMenu';
 import { ChatScreen } from './ChatScreen';
+import type { ChatRow } from './chatRows';
 
 const PORT = 3510;
 const NOT_SENT_TEXT = 'Not sent. Tap to resend.';
@@ -191,6 +193,42 @@ describe('sending', () => {
   });
 });
 
+describe('drafts', () => {
+  it('keeps the text of each conversation when the agent leaves and comes back, and clears it on send', async () => {
+    const [first, second] = [conversationWith(1, 'Draft one'), conversationWith(1, 'Draft two')];
+    await openChat(first);
+    fireEvent.changeText(composer(), 'Half a reply');
+    screen.unmount();
+    await openChat(second);
+    expect(composer().props.value).toBe('');
+    screen.unmount();
+
+    await openChat(first);
+    expect(composer().props.value).toBe('Half a reply');
+    fireEvent.press(screen.getByLabelText('Send'));
+    expect(composer().props.value).toBe('');
+    expect(store.getState().outbox.drafts).toEqual({});
+  });
+
+  it('keeps the draft through a sign-out by an expired session for the same agent only', async () => {
+    const id = conversationWith(1, 'Draft kept');
+    await openChat(id);
+    fireEvent.changeText(composer(), 'Almost done');
+    standIn.faults.add({ method: 'GET', path: '/api/v1/canned_responses', action: { status: 401, body: {} } });
+    await act(() => store.dispatch(loadCannedResponses()));
+    expect(store.getState().auth.isLogged).toBe(false);
+    screen.unmount();
+
+    await signIn(standIn);
+    await openChat(id);
+    expect(composer().props.value).toBe('Almost done');
+    screen.unmount();
+
+    await signIn(standIn, standIn.secondLogin);
+    expect(store.getState().outbox.drafts).toEqual({});
+  });
+});
+
 describe('paging against the stand-in', () => {
   it('loads one older page per fling, none before the first fling, and stops after a short page', async () => {
     const id = conversationWith(45, 'Long talk');
@@ -271,8 +309,8 @@ describe('opening and closing', () => {
     await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(4));
     expect(screen.getAllByTestId('picture')).toHaveLength(1);
     const list = screen.getByTestId('message-list');
-    const shown = (list.props.data as { content: string | null }[]).map((message) => message.content);
-    expect(shown).toEqual([null, 'message 2', 'message 1']);
+    const shown = (list.props.data as ChatRow[]).map((row) => (row.kind === 'message' ? row.message.content : row.label));
+    expect(shown).toEqual([null, 'message 2', 'message 1', 'Today']);
   });
 
   it('opens from its id alone a conversation the list does not hold, showing the loader until it arrives', async () => {

@@ -11,7 +11,7 @@ import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { useOptionSheet } from '@/platform/actionSheet';
 import { openConversation } from '@/services/conversationListActions';
 import { loadMessages, markMessagesAsRead } from '@/services/messageActions';
-import { deleteUnsentMessage, resendMessage, sendMessage } from '@/services/outboxActions';
+import { deleteUnsentMessage, resendMessage, sendMessage, setDraft } from '@/services/outboxActions';
 import type { CannedResponse, Message } from '@/services/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useConversation } from '@/store/conversationSelectors';
@@ -23,13 +23,19 @@ import { MessageBubble } from './bubble/MessageBubble';
 import { useViewerActions } from './bubble/viewerActions';
 import { CannedResponseMenu } from './CannedResponseMenu';
 import { ChatHeader } from './ChatHeader';
+import { withDaySeparators, type ChatRow } from './chatRows';
 import { Composer } from './Composer';
+import { DaySeparator } from './DaySeparator';
+import { NewMessagesButton } from './NewMessagesButton';
 import { cannedResponsesFor, chatMessages, isSendable, shownMessages } from './composerRules';
 import { newestDelivered } from './newestDelivered';
 import { UploadProgressRow } from './UploadProgressBar';
+import { KEEP_READING_POSITION, useNewMessagesBelow } from './useNewMessagesBelow';
 
 export const FIRST_BATCH = 10;
 export const BATCH = 15;
+
+const rowKey = (row: ChatRow) => row.key;
 
 const messageKey = (message: Message, index: number) =>
   message.id !== undefined ? String(message.id) : (message.local_id ?? `at-${message.created_at}-${index}`);
@@ -49,12 +55,21 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const { bottom: bottomInset } = useSafeAreaInsets();
   const { onCameraOption, uploads, cancelUpload } = useAttachments(conversationId);
 
-  const [message, setMessage] = useState('');
+  // The composer starts from the text left in this conversation, and keeps it in the store as it
+  // changes: leaving the chat, a viewer or the app loses nothing.
+  const savedDraft = useAppSelector((state) => state.outbox.drafts[String(conversationId)]);
+  const [message, setComposerText] = useState(savedDraft ?? '');
+  const setMessage = (text: string) => {
+    setComposerText(text);
+    dispatch(setDraft({ conversationId, text }));
+  };
   const [filteredCannedResponses, setFilteredCannedResponses] = useState<CannedResponse[]>([]);
   const [menuVisible, setMenuVisible] = useState(false);
-  const list = useRef<FlatList<Message>>(null);
+  const list = useRef<FlatList<ChatRow>>(null);
 
   const listedMessages = useMemo(() => shownMessages(chatMessages(allMessages, unsent)), [allMessages, unsent]);
+  const rows = useMemo(() => withDaySeparators(listedMessages, messageKey), [listedMessages]);
+  const messageKeys = useMemo(() => listedMessages.map(messageKey), [listedMessages]);
   const markedOnOpen = useRef(false);
 
   // On close the chat is marked read up to the newest message it shows, wherever that came from.
@@ -99,7 +114,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const onNewMessageAdd = () => {
     if (!isSendable(message)) return;
     dispatch(sendMessage({ conversationId, message: { message, private: false } }));
-    setMessage('');
+    setComposerText('');
     hideCannedResponses();
     // The reply lands at the bottom: bring the agent back there from older pages.
     list.current?.scrollToOffset({ offset: 0, animated: true });
@@ -129,6 +144,12 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   };
 
   const paging = useEndPaging({ loadNextPage: loadMoreMessages, isComplete: isAllMessagesLoaded });
+  // Reading older messages, the agent stays put when one arrives and is told how many came.
+  const below = useNewMessagesBelow({
+    list,
+    keys: messageKeys,
+    onScroll: paging.onScroll,
+  });
 
   const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
   const showOptions = useOptionSheet();
@@ -151,18 +172,21 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
 
   const onBackPress = () => navigation.goBack();
 
-  const renderMessage: ListRenderItem<Message> = useCallback(
-    ({ item: entry }) => (
-      <MessageBubble
-        message={entry}
-        showImage={showImage}
-        showDocument={showDocument}
-        showVideoPlayer={showVideoPlayer}
-        showIframeScreen={showIframeScreen}
-        showAllMedia={showAllMedia}
-        onUnsentPress={onUnsentPress}
-      />
-    ),
+  const renderMessage: ListRenderItem<ChatRow> = useCallback(
+    ({ item: row }) =>
+      row.kind === 'day' ? (
+        <DaySeparator label={row.label} />
+      ) : (
+        <MessageBubble
+          message={row.message}
+          showImage={showImage}
+          showDocument={showDocument}
+          showVideoPlayer={showVideoPlayer}
+          showIframeScreen={showIframeScreen}
+          showAllMedia={showAllMedia}
+          onUnsentPress={onUnsentPress}
+        />
+      ),
     [showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia, onUnsentPress],
   );
 
@@ -190,13 +214,15 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
             <FlatList
               ref={list}
               testID="message-list"
-              data={listedMessages}
+              data={rows}
               inverted
               renderItem={renderMessage}
-              keyExtractor={messageKey}
+              keyExtractor={rowKey}
               initialNumToRender={FIRST_BATCH}
               maxToRenderPerBatch={BATCH}
               {...paging}
+              onScroll={below.onScroll}
+              maintainVisibleContentPosition={KEEP_READING_POSITION}
               ListFooterComponent={renderMoreLoader}
               keyboardShouldPersistTaps="handled"
               keyboardDismissMode="on-drag"
@@ -206,6 +232,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
               <SmallLoader style={styles.firstLoader} />
             </View>
           ) : null}
+          {below.unseen > 0 ? <NewMessagesButton count={below.unseen} onPress={below.scrollToNewest} /> : null}
           {/* Opens upwards from the composer's top edge, wherever the keyboard puts it. */}
           {menuVisible && filteredCannedResponses.length > 0 ? (
             <CannedResponseMenu

@@ -6,10 +6,13 @@ import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { UserAvatar } from '@/components/UserAvatar';
 import type { Conversation, Inbox } from '@/services/records';
+import { useAppSelector } from '@/store';
+import { t } from '@/strings';
 import { channelPicture } from './channelPicture';
 import { capitalizeWords, cutText, findLastMessage, getInboxName, getUnreadCount } from './conversationHelpers';
-import { messagePreview } from './messagePreview';
+import { messagePreview, PREVIEW_LENGTH } from './messagePreview';
 import { dynamicTime } from './time';
+import { useClockTick } from './useClockTick';
 
 const NAME_LENGTH = 20;
 
@@ -35,6 +38,7 @@ export const ConversationItem = memo(function ConversationItem({
   const unread = getUnreadCount(item);
   const picture = sender && channelPicture(sender.mc_type);
   const createdAt = lastMessage?.created_at;
+  const draft = useDraftPreview(item.id);
 
   return (
     <Pressable testID={`conversation-row-${item.id}`} style={styles.row} onPress={() => onSelectConversation(item)}>
@@ -61,16 +65,25 @@ export const ConversationItem = memo(function ConversationItem({
           ) : null}
         </View>
         <View style={styles.secondLine}>
-          <CustomText style={styles.preview} numberOfLines={1}>
-            {preview?.text ?? ''}
-          </CustomText>
-          {preview?.icon ? (
-            <ThemedIcon name={preview.icon} color={theme['text-hint-color']} height={14} width={14} />
-          ) : null}
+          {draft ? (
+            <CustomText style={styles.preview} numberOfLines={1} testID="draft-preview">
+              <CustomText style={styles.draftLabel}>{`${t('CONVERSATION.DRAFT')} `}</CustomText>
+              {draft}
+            </CustomText>
+          ) : (
+            <>
+              <CustomText style={styles.preview} numberOfLines={1}>
+                {preview?.text ?? ''}
+              </CustomText>
+              {preview?.icon ? (
+                <ThemedIcon name={preview.icon} color={theme['text-hint-color']} height={14} width={14} />
+              ) : null}
+            </>
+          )}
         </View>
       </View>
       <View style={styles.side}>
-        <CustomText style={styles.time}>{typeof createdAt === 'number' ? dynamicTime({ time: createdAt }) : ''}</CustomText>
+        <RowTime time={createdAt} />
         {unread > 0 ? (
           <View testID="unread-badge" style={styles.badge}>
             <CustomText style={styles.badgeText}>{String(unread)}</CustomText>
@@ -80,6 +93,20 @@ export const ConversationItem = memo(function ConversationItem({
     </Pressable>
   );
 });
+
+// The start of the text the agent left in the composer, on one line; none for blanks only.
+function useDraftPreview(conversationId: number): string | undefined {
+  const draft = useAppSelector((state) => state.outbox.drafts[String(conversationId)]);
+  const text = draft?.replace(/\s+/g, ' ').trim();
+  return text ? cutText(text, PREVIEW_LENGTH) : undefined;
+}
+
+// Redrawn on the clock's tick by itself, so a row's time stays current without redrawing the row.
+function RowTime({ time }: { time: number | undefined }) {
+  const styles = useThemedStyles(makeStyles);
+  useClockTick();
+  return <CustomText style={styles.time}>{typeof time === 'number' ? dynamicTime({ time }) : ''}</CustomText>;
+}
 
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
@@ -127,6 +154,10 @@ const makeStyles = (theme: AppThemeTokens) =>
       flexDirection: 'row',
       alignItems: 'center',
       marginTop: 4,
+    },
+    draftLabel: {
+      color: theme['color-danger-800'],
+      fontWeight: theme['font-medium'],
     },
     preview: {
       flexShrink: 1,

@@ -1,41 +1,26 @@
 import { useNavigation } from '@react-navigation/native';
-import {
-  Spinner,
-  Tab,
-  TabBar,
-  TopNavigation,
-} from '@ui-kitten/components';
+import { Spinner } from '@ui-kitten/components';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
-import { HeaderAction } from '@/components/HeaderAction';
 import { LoadFailure } from '@/components/LoadFailure';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
-import { MIN_TARGET } from '@/components/touchTarget';
 import { init as startLiveConnector } from '@/live/liveConnector';
 import { getConversations, getInboxes, onFirstPageRequest, reloadFirstPage } from '@/services/conversationListActions';
 import { setConversation } from '@/services/messageActions';
-import type { Conversation, ConversationCounts } from '@/services/records';
+import type { Conversation } from '@/services/records';
 import { getPubSubToken } from '@/services/ServiceClient';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
 import { useEndPaging } from '../paging/useEndPaging';
+import { AssigneeTabs } from './AssigneeTabs';
 import { ConversationItem } from './ConversationItem';
 import { findUniqueConversations, inboxCaption } from './conversationHelpers';
+import { ListHeader } from './ListHeader';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 24 }, (_, index) => index);
-
-const TABS: { label: string; count: keyof ConversationCounts }[] = [
-  { label: 'CONVERSATION.MINE', count: 'mine_count' },
-  { label: 'CONVERSATION.UN_ASSIGNED', count: 'unassigned_count' },
-  { label: 'CONVERSATION.ALL', count: 'all_count' },
-];
-
-function tabLabel(label: string, count: unknown): string {
-  return typeof count === 'number' ? `${t(label)} (${count})` : `${t(label)} `;
-}
 
 export function ConversationListScreen() {
   const navigation = useNavigation();
@@ -191,35 +176,11 @@ export function ConversationListScreen() {
 
   return (
     <View style={styles.screen}>
-      <TopNavigation
-        alignment="center"
-        title={() => (
-          <CustomText style={styles.caption} testID="inbox-caption">
-            {inboxCaption({ name: inboxSelected.name, status: conversationStatus })}
-          </CustomText>
-        )}
-        accessoryRight={() => (
-          <HeaderAction testID="open-filter" label={t('FILTER.HEADER_TITLE')} icon="funnel-outline" onPress={openFilter} />
-        )}
+      <ListHeader
+        caption={inboxCaption({ name: inboxSelected.name, status: conversationStatus })}
+        onOpenFilter={openFilter}
       />
-      <TabBar selectedIndex={selectedIndex} onSelect={changeTab} role="tablist">
-        {TABS.map(({ label, count }, index) => (
-          <Tab
-            key={label}
-            testID={`tab-${index}`}
-            role="tab"
-            aria-selected={index === selectedIndex}
-            style={styles.tab}
-            title={() => (
-              <CustomText
-                style={[styles.tabLabel, index === selectedIndex && styles.selectedTabLabel]}
-              >
-                {tabLabel(label, countsKnown ? meta?.[count] : undefined)}
-              </CustomText>
-            )}
-          />
-        ))}
-      </TabBar>
+      <AssigneeTabs selectedIndex={selectedIndex} onSelect={changeTab} counts={countsKnown ? meta : undefined} />
       {loadFailed && payload.length > 0 ? (
         <LoadFailure testID="conversation-load-failure" message={t('ERRORS.CONVERSATIONS')} onRetry={retryLoad} />
       ) : null}
@@ -233,21 +194,6 @@ const makeStyles = (theme: AppThemeTokens) =>
     screen: {
       flex: 1,
       backgroundColor: theme['background-basic-color-1'],
-    },
-    caption: {
-      fontSize: theme['font-size-medium'],
-      fontWeight: theme['font-semi-bold'],
-    },
-    tab: {
-      minHeight: MIN_TARGET,
-    },
-    tabLabel: {
-      fontSize: theme['font-size-small'],
-      fontWeight: theme['font-medium'],
-      color: theme['text-basic-color'],
-    },
-    selectedTabLabel: {
-      color: theme['text-primary-color'],
     },
     content: {
       flex: 1,

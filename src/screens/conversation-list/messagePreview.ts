@@ -7,7 +7,8 @@ export interface Preview {
   icon?: string;
 }
 
-const PREVIEW_LENGTH = 30;
+/** A row's preview shows this many characters and "...". */
+export const PREVIEW_LENGTH = 30;
 
 const MEDIA_PREVIEWS = new Map<unknown, Preview>([
   ['image', { text: 'CONVERSATION.PICTURE_CONTENT', icon: 'image-outline' }],
