@@ -117,8 +117,14 @@ describe('ConversationListScreen', () => {
     expect(pagesAsked()).toEqual([{ status: 'open', assignee_type_id: '0', page: '1' }]);
     await waitFor(() => expect(standIn.cable.subscriptionCount()).toBe(1));
 
-    const started = standIn.customer.startConversation({ contactName: 'Live Visitor', content: 'Hello from the site', assigneeId: null });
-    expect(await screen.findByTestId(`conversation-row-${started.id}`)).toBeTruthy();
+    // A new conversation comes to the list of its tab; every tab it belongs to counts it.
+    const unassigned = standIn.customer.startConversation({ contactName: 'Live Visitor', content: 'Hello from the site', assigneeId: null });
+    expect(await screen.findByText(`Unassigned (${meta.unassigned_count + 1})`)).toBeTruthy();
+    expect(screen.getByText(`All (${meta.all_count + 1})`)).toBeTruthy();
+    expect(screen.queryByTestId(`conversation-row-${unassigned.id}`)).toBeNull();
+    const mineToo = standIn.customer.startConversation({ contactName: 'Assigned Visitor', content: 'Hi again', assigneeId: 1 });
+    expect(await screen.findByTestId(`conversation-row-${mineToo.id}`)).toBeTruthy();
+    expect(screen.getByText(`Mine (${meta.mine_count + 1})`)).toBeTruthy();
     screen.unmount();
     await waitFor(() => expect(standIn.cable.subscriptionCount()).toBe(0));
   });
