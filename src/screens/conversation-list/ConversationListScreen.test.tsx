@@ -206,15 +206,17 @@ describe('ConversationListScreen', () => {
     screen.unmount();
   });
 
-  it('refreshes with the indicator hidden at once and the rows standing until the answer', async () => {
+  it('refreshes with the indicator turning until the answer, and the rows standing meanwhile', async () => {
     renderList();
     await shownRows();
     standIn.faults.add({ method: 'GET', path: '/api/v1/conversations', action: { delayMs: 300 } });
+    const refreshing = () => screen.getByTestId('conversation-list').props.refreshControl.props.refreshing;
     const { refreshControl } = screen.getByTestId('conversation-list').props;
     act(() => refreshControl.props.onRefresh());
-    expect(screen.getByTestId('conversation-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(refreshing()).toBe(true);
     expect(screen.queryByTestId('conversation-placeholders')).toBeNull();
-    await waitFor(() => expect(store.getState().conversation.isFetching).toBe(false));
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(store.getState().conversation.isFetching).toBe(false);
     await shownRows();
     expect(pagesAsked().at(-1)).toEqual({ status: 'open', assignee_type_id: '0', page: '1' });
     screen.unmount();
