@@ -34,8 +34,8 @@ const agentOf = (state: RootState): number | undefined => {
 /** The composer text of one conversation, kept until it is sent or emptied. */
 export const setDraft =
   ({ conversationId, text }: { conversationId: number; text: string }): AppThunk =>
-  async (dispatch) => {
-    dispatch({ type: types.SET_DRAFT, payload: { conversationId, text } });
+  async (dispatch, getState) => {
+    dispatch({ type: types.SET_DRAFT, payload: { conversationId, text }, meta: { agentId: agentOf(getState()) } });
   };
 
 /**
@@ -160,8 +160,9 @@ export const sendMessage =
       local_id: nextLocalId(),
       send_state: 'queued',
     };
-    dispatch({ type: types.SET_DRAFT, payload: { conversationId, text: '' } });
-    dispatch({ type: types.SEND_MESSAGE_SUCCESS, payload: localCopy });
+    const meta = { agentId: agentOf(getState()) };
+    dispatch({ type: types.SET_DRAFT, payload: { conversationId, text: '' }, meta });
+    dispatch({ type: types.SEND_MESSAGE_SUCCESS, payload: localCopy, meta });
     if (isKnownOffline()) return;
     if (waiting) await dispatch(deliverQueuedMessages());
     else await dispatch(postCopy(localCopy));

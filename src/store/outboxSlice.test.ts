@@ -72,6 +72,15 @@ describe('outbox slice', () => {
     expect(fold(held, draft(5, 'x')).drafts).toEqual({ '3': 'hel', '5': 'x' });
   });
 
+  it('is owned by the agent who writes into it when it was saved without an owner', () => {
+    const unowned = { ...initialOutboxState, drafts: { '3': 'old' } };
+    const written = fold(unowned, { ...draft(3, 'new'), meta: { agentId: 7 } });
+    expect(written).toEqual({ agentId: 7, messages: {}, drafts: { '3': 'new' } });
+    // An owner is never replaced by a write.
+    expect(fold(written, { ...queue(copy('a')), meta: { agentId: 8 } }).agentId).toBe(7);
+    expect(fold(written, signedIn(7))).toBe(written);
+  });
+
   it('is kept for the same agent\'s next sign-in and started afresh for another agent', () => {
     expect(fold(held, signedIn(1))).toBe(held);
     expect(fold(held, signedIn(2))).toEqual({ ...initialOutboxState, agentId: 2 });

@@ -50,7 +50,20 @@ function withState(
   return { ...messages, [key]: held.map((old, at) => (at === index ? entry : old)) };
 }
 
+// A store saved before it had an outbox holds no owner: the agent who writes into it owns it.
+function withOwner(state: OutboxState, action: AnyAction): OutboxState {
+  const agentId = isRecord(action.meta) ? action.meta.agentId : undefined;
+  return state.agentId === null && typeof agentId === 'number' ? { ...state, agentId } : state;
+}
+
 export function outboxReducer(state: OutboxState = initialOutboxState, action: AnyAction): OutboxState {
+  if (action.type === types.SEND_MESSAGE_SUCCESS || action.type === types.SET_DRAFT) {
+    return ownedReducer(withOwner(state, action), action);
+  }
+  return ownedReducer(state, action);
+}
+
+function ownedReducer(state: OutboxState, action: AnyAction): OutboxState {
   switch (action.type) {
     case types.LOGIN_SUCCESS: {
       const agentId = isRecord(action.payload) && typeof action.payload.id === 'number' ? action.payload.id : null;
