@@ -112,7 +112,8 @@ test.describe('poisoned data', () => {
       timestamp: odd,
       agent_last_seen_at: odd,
       messages: [null, { id: odd, content: 'poisoned' }, { id: 990_002, conversation_id: 990_001, content: 'Poisoned but readable', content_type: 'text', message_type: 0, created_at: odd }],
-      meta: { sender: { id: odd, name: 'Poison Pill', thumbnail: odd } },
+      // Assigned to the agent, so that it belongs on the Mine tab shown.
+      meta: { sender: { id: odd, name: 'Poison Pill', thumbnail: odd }, assignee: { id: DEMO_AGENT_ID, name: odd } },
     };
     live.sockets[0].send(JSON.stringify({ identifier: live.subscription(), message: { event: 'conversation.created', data: poisoned } }));
     live.sockets[0].send(JSON.stringify({ identifier: live.subscription(), message: { event: 'conversation.created', data: { ...poisoned, id: odd } } }));
