@@ -22,13 +22,18 @@ async function richConversation(controls: StandInControls, contactName: string) 
   return started.id;
 }
 
-/** Checks the screen as it stands and keeps a picture of it in the report. */
-async function checkScreen(page: Page, testInfo: TestInfo, name: string) {
-  // Let entering animations and first loads settle before measuring.
+/** Keeps a picture of the screen as it stands in the report. */
+async function keepPicture(page: Page, testInfo: TestInfo, name: string) {
+  // Let entering animations and first loads settle first.
   await page.waitForTimeout(600);
   const picture = testInfo.outputPath(`${name}.png`);
   await page.screenshot({ path: picture });
   await testInfo.attach(`${name}.png`, { path: picture, contentType: 'image/png' });
+}
+
+/** Checks the screen as it stands and keeps a picture of it in the report. */
+async function checkScreen(page: Page, testInfo: TestInfo, name: string) {
+  await keepPicture(page, testInfo, name);
   expect.soft(await seriousAxeFindings(page, testInfo, name), `axe on ${name}`).toEqual([]);
   expect.soft(await smallTargets(page), `targets on ${name}`).toEqual([]);
 }
@@ -41,6 +46,10 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.goto('/');
       await expect(page.getByTestId('sign-in')).toBeVisible();
       await checkScreen(page, testInfo, `sign-in-${colorScheme}`);
+      await page.getByText('Forgot your password?', { exact: true }).click();
+      await expect(page.getByTestId('reset-password')).toBeVisible();
+      await checkScreen(page, testInfo, `reset-password-${colorScheme}`);
+      await page.getByLabel('Back', { exact: true }).click();
 
       await signIn(page);
       await expect(page.locator('[data-testid^="conversation-row-"]').first()).toBeVisible();
@@ -67,6 +76,24 @@ for (const colorScheme of ['light', 'dark'] as const) {
       await page.getByLabel('Contact details').click();
       await expect(page.getByTestId('panel-title')).toHaveText(name);
       await checkScreen(page, testInfo, `contact-panel-${colorScheme}`);
+      await page.getByTestId('panel-back').click();
+
+      // The viewers show outside content (a picture, a document page, a video): pictures only.
+      const list = page.getByTestId('message-list');
+      const viewers: [string, () => Promise<void>][] = [
+        ['picture', () => list.getByLabel('beach.png', { exact: true }).click()],
+        ['document', () => list.getByLabel('Open guide.pdf', { exact: true }).click()],
+        ['video', () => list.getByLabel('clip.mp4', { exact: true }).click()],
+      ];
+      for (const [viewer, open] of viewers) {
+        await open();
+        await expect(page.getByLabel('Close', { exact: true })).toBeVisible();
+        await keepPicture(page, testInfo, `${viewer}-viewer-${colorScheme}`);
+        await page.getByLabel('Close', { exact: true }).click();
+      }
+      await list.getByRole('link', { name: 'www.example.com' }).click();
+      await expect(page.getByLabel('Close', { exact: true })).toBeVisible();
+      await keepPicture(page, testInfo, `web-page-viewer-${colorScheme}`);
     });
   });
 }

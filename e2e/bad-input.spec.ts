@@ -5,15 +5,20 @@ import { demoAgent, expect, secondAgent, signIn, standInUrl, test } from './supp
 import { DEMO_AGENT_ID, row, rows } from './support/listPage';
 
 // Puts the test between the app and the live endpoint: everything passes through, the test
-// sees what the app sends, and it can send the app frames of its own.
+// sees what either side sends, and it can send the app frames of its own.
 function interceptLiveSocket(page: Page) {
   const sockets: WebSocketRoute[] = [];
   const sent: string[] = [];
+  let confirmations = 0;
   const ready = page.routeWebSocket(/\/cable$/, (socket) => {
     const server = socket.connectToServer();
     socket.onMessage((message) => {
       sent.push(String(message));
       server.send(message);
+    });
+    server.onMessage((message) => {
+      if (String(message).includes('"confirm_subscription"')) confirmations += 1;
+      socket.send(message);
     });
     sockets.push(socket);
   });
@@ -21,7 +26,9 @@ function interceptLiveSocket(page: Page) {
   const subscription = () =>
     sent.map((frame) => JSON.parse(frame) as { command?: string; identifier?: string }).find((frame) => frame.command === 'subscribe')
       ?.identifier;
-  return { ready, sockets, subscription };
+  /** How often the service has confirmed the subscription: once per connection that delivers. */
+  const confirmed = () => confirmations;
+  return { ready, sockets, subscription, confirmed };
 }
 
 function collectPageErrors(page: Page): string[] {
@@ -38,7 +45,8 @@ test.describe('bad input from the live socket', () => {
     const mine = await controls.customerStartsConversation({ content: 'Before the junk', assigneeId: DEMO_AGENT_ID });
     await signIn(page);
     await expect(row(page, mine.id)).toBeVisible();
-    await expect.poll(() => live.sockets.length).toBe(1);
+    // Broadcasts reach a subscription only once the service has confirmed it.
+    await expect.poll(live.confirmed).toBe(1);
 
     const deep = `${'['.repeat(100_000)}${']'.repeat(100_000)}`;
     for (const junk of ['not json', '', 'null', '42', '[1,2]', '{"type":"ping"}', deep]) live.sockets[0].send(junk);
@@ -51,6 +59,7 @@ test.describe('bad input from the live socket', () => {
     await page.screenshot({ path: testInfo.outputPath('live-paused.png') });
     // The app opens a new connection by itself and the notice goes.
     await expect.poll(() => live.sockets.length, { timeout: 15_000 }).toBe(2);
+    await expect.poll(live.confirmed).toBe(2);
     await expect(page.getByTestId('live-paused')).toHaveCount(0);
     await controls.customerWrites(mine.id, 'Live again');
     await expect(row(page, mine.id)).toContainText('Live again');
@@ -95,7 +104,7 @@ test.describe('poisoned data', () => {
     await live.ready;
     await signIn(page);
     await expect(rows(page).first()).toBeVisible();
-    await expect.poll(live.subscription).toBeTruthy();
+    await expect.poll(live.confirmed).toBe(1);
 
     const poisoned = {
       id: 990_001,
@@ -103,7 +112,8 @@ test.describe('poisoned data', () => {
       timestamp: odd,
       agent_last_seen_at: odd,
       messages: [null, { id: odd, content: 'poisoned' }, { id: 990_002, conversation_id: 990_001, content: 'Poisoned but readable', content_type: 'text', message_type: 0, created_at: odd }],
-      meta: { sender: { id: odd, name: 'Poison Pill', thumbnail: odd } },
+      // Assigned to the agent, so that it belongs on the Mine tab shown.
+      meta: { sender: { id: odd, name: 'Poison Pill', thumbnail: odd }, assignee: { id: DEMO_AGENT_ID, name: odd } },
     };
     live.sockets[0].send(JSON.stringify({ identifier: live.subscription(), message: { event: 'conversation.created', data: poisoned } }));
     live.sockets[0].send(JSON.stringify({ identifier: live.subscription(), message: { event: 'conversation.created', data: { ...poisoned, id: odd } } }));

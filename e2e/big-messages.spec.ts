@@ -33,6 +33,12 @@ test.describe('a message with a thousand attachments', () => {
     // Drawing every entry took 7 to 12 s; the bounded bubbles take a fraction of a second.
     expect(usableAfterMs).toBeLessThan(2000);
     expect(await page.locator('[data-testid="message-list"] img').count()).toBeLessThan(60);
+    // The nine drawn pictures wrap into a grid on the screen, none out of reach to the side.
+    const pictures = page.getByTestId('message-list').getByLabel(/^photo-\d+\.jpg$/);
+    await expect(pictures).toHaveCount(9);
+    for (const box of await Promise.all((await pictures.all()).map((picture) => picture.boundingBox()))) {
+      expect((box?.x ?? Infinity) + (box?.width ?? 0)).toBeLessThanOrEqual(412);
+    }
     await page.screenshot({ path: testInfo.outputPath('big-message.png') });
 
     await page.getByText('+991 more').click();

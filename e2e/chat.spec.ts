@@ -101,6 +101,7 @@ test.describe('chat', () => {
     await expect(page.getByText(NOT_SENT, { exact: true })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('not-sent.png') });
     await page.getByText(NOT_SENT, { exact: true }).click();
+    await page.getByText('Resend', { exact: true }).click();
     await expect(page.getByText(NOT_SENT, { exact: true })).toHaveCount(0);
     await page.waitForTimeout(1500);
     await expect(

@@ -57,4 +57,38 @@ test.describe('live updates', () => {
     await controls.customerWrites(mine.id, 'Back online now');
     await expect(row(page, mine.id)).toContainText('Back online now');
   });
+
+  test('with the chat open through a dropped connection, both messages written meanwhile arrive, once each', async ({ page, controls }, testInfo) => {
+    test.setTimeout(90_000);
+    const name = `Dropped ${Date.now() % 100000}`;
+    const mine = await controls.customerStartsConversation({ contactName: name, content: 'Before the drop', assigneeId: DEMO_AGENT_ID });
+    await signIn(page);
+    await row(page, mine.id).click();
+    const chat = page.getByTestId('message-list');
+    await controls.customerWrites(mine.id, 'Still connected');
+    await expect(chat.getByText('Still connected', { exact: true })).toBeVisible();
+
+    const since = (await controls.requests()).at(-1)?.seq ?? 0;
+    const droppedAt = Date.now();
+    await controls.dropConnections();
+    await controls.customerWrites(mine.id, 'First while you were away');
+    await controls.customerWrites(mine.id, 'Second while you were away');
+    await expect(chat.getByText('Second while you were away', { exact: true })).toBeVisible({ timeout: 45_000 });
+    const shownAt = Date.now();
+    await expect(chat.getByText('First while you were away', { exact: true })).toHaveCount(1);
+    await expect(chat.getByText('Second while you were away', { exact: true })).toHaveCount(1);
+    // The chat's newest page asked again once the connection was back: that request marks the reconnection.
+    const catchUp = (await controls.requests(since)).find((r) => r.method === 'GET' && r.path === `/api/v1/conversations/${mine.id}`);
+    expect(catchUp).toBeDefined();
+    expect(shownAt - catchUp!.at).toBeLessThan(20_000);
+    testInfo.annotations.push(
+      { type: 'drop to caught up (ms)', description: String(shownAt - droppedAt) },
+      { type: 'reconnection to caught up (ms)', description: String(shownAt - catchUp!.at) },
+    );
+    await page.screenshot({ path: testInfo.outputPath('chat-caught-up.png') });
+
+    // The row agrees with the chat.
+    await page.getByLabel('Back', { exact: true }).click();
+    await expect(row(page, mine.id)).toContainText('Second while you were away');
+  });
 });

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, View, useColorScheme } from 'react-native';
+import { AppState, BackHandler, Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -45,6 +45,15 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
     // Cosmetic only (the window behind the screens): a failure changes nothing else.
     if (Platform.OS === 'android') SystemUI.setBackgroundColorAsync(windowColour).catch(() => {});
   }, [windowColour]);
+
+  useEffect(() => {
+    // Saves wait up to a throttle interval; an app sent away (or a page hidden or reloaded) may
+    // not come back, so what it holds (a draft just typed, a queued text) is saved at once.
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') void persistor.flush();
+    });
+    return () => subscription.remove();
+  }, [persistor]);
 
   useEffect(() => {
     // Called before the navigators' own handlers: leave the press to them while

@@ -1,4 +1,4 @@
-import { addConversation } from '@/services/conversationListActions';
+import { addConversation, addUnlistedConversation } from '@/services/conversationListActions';
 import { isRecord } from '@/services/guards';
 import { addMessageToConversation } from '@/services/messageActions';
 import type { Conversation, Message } from '@/services/records';
@@ -10,7 +10,12 @@ export function handleLiveEvent(dispatch: AppDispatch, received: unknown): void 
   if (!isRecord(data)) return;
   switch (event) {
     case 'message.created':
-      if (isRecord(data.message)) dispatch(addMessageToConversation({ data: data as { message: Message } }));
+      if (!isRecord(data.message)) return;
+      dispatch(addMessageToConversation({ data: data as { message: Message } }));
+      // A conversation the list does not hold yet comes to its top when it belongs there.
+      if (typeof data.message.conversation_id === 'number') {
+        dispatch(addUnlistedConversation({ conversationId: data.message.conversation_id, summary: data.conversation }));
+      }
       return;
     case 'conversation.created':
       dispatch(addConversation({ conversation: data as Conversation }));

@@ -75,12 +75,12 @@ describe('receiving', () => {
   });
 
   it.each([
-    ['message.created', { message: { id: 1, conversation_id: 1 } }],
-    ['conversation.created', { id: 5, messages: [] }],
-  ])('hands %s to its action creator', (event, data) => {
+    ['message.created', { message: { id: 1, conversation_id: 1 } }, 2],
+    ['conversation.created', { id: 5, messages: [] }, 1],
+  ])('hands %s to its action creators', (event, data, creators) => {
     handleLiveEvent(recording, { event, data });
-    expect(received).toHaveLength(1);
-    expect(typeof received[0]).toBe('function');
+    expect(received).toHaveLength(creators);
+    received.forEach((action) => expect(typeof action).toBe('function'));
   });
 });
 
@@ -109,6 +109,16 @@ describe('the live connection', () => {
     await until(() => listedIds()[0] === last, 'the fence message');
     expect(listedIds().filter((id) => id === started.id)).toHaveLength(1);
     expect(store.getState().conversation.data.payload[1].messages).toHaveLength(1);
+  });
+
+  it('brings a conversation the list has not loaded to the top when its customer writes', async () => {
+    await connect();
+    await loadAllTab();
+    const unlisted = standIn.state().data.conversations.find((c) => c.status === 'open' && !listedIds().includes(c.id))!;
+    const written = standIn.customer.write(unlisted.id, 'Hello from further down');
+    await until(() => listedIds()[0] === unlisted.id, 'the conversation at the top');
+    expect(store.getState().conversation.data.payload[0].messages.at(-1)).toMatchObject({ id: written.id });
+    expect(listedIds().filter((id) => id === unlisted.id)).toHaveLength(1);
   });
 
   it('changes nothing for an event it does not know', async () => {

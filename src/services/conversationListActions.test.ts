@@ -4,6 +4,7 @@ import { initialConversationState } from '@/store/conversationSlice';
 import {
   ALL_INBOX,
   addConversation,
+  addUnlistedConversation,
   conversationsPath,
   getConversations,
   getInboxes,
@@ -167,16 +168,69 @@ describe('conversation pages', () => {
 });
 
 describe('live conversations', () => {
-  beforeEach(() => {
-    listThree(store.dispatch);
+  // The All tab's open conversations of inbox 1: page 1 is on the list, the rest is not.
+  const inboxOne = { id: 1, name: 'Web', channel_type: 'Channel::WebWidget' };
+  const listOpen = (assigneeType: number) =>
+    store.dispatch(getConversations({ assigneeType, conversationStatus: 'Open', inboxSelected: inboxOne }));
+  const ids = () => store.getState().conversation.data.payload.map((c) => c.id);
+  const counts = () => store.getState().conversation.data.meta;
+  const agentId = () => store.getState().auth.user?.id as number;
+  const fresh = (extra: Partial<Conversation>) => ({
+    ...listed(9000, 10, [liveMessage(60, 9000)]),
+    status: 'open',
+    ...extra,
   });
 
-  it('adds a new conversation at the top once, keeping the counts', async () => {
-    const fresh = listed(9, 10, [liveMessage(60, 9)]);
-    expect(typesOf(await dispatchedBy(addConversation({ conversation: fresh })))).toEqual([types.ADD_CONVERSATION]);
-    expect(await dispatchedBy(addConversation({ conversation: { ...fresh } }))).toEqual([]);
-    const { data } = store.getState().conversation;
-    expect(data.payload.map((c) => c.id)).toEqual([9, 1, 2, 3]);
-    expect(data.meta).toEqual({ mine_count: 3, unassigned_count: 0, all_count: 3 });
+  it.each<[string, number, Partial<Conversation>, boolean, number[]]>([
+    ['unassigned, on the Unassigned tab', 1, { meta: { sender: { id: 1 }, assignee: null } }, true, [0, 1, 1]],
+    ['the agent\'s own, on the Mine tab', 0, { meta: { sender: { id: 1 }, assignee: { id: -1 } } }, true, [1, 0, 1]],
+    ['another agent\'s, on the Mine tab', 0, { meta: { sender: { id: 1 }, assignee: { id: 999 } } }, false, [0, 0, 1]],
+    ['unassigned, on the All tab', 2, { meta: { sender: { id: 1 }, assignee: null } }, true, [0, 1, 1]],
+    ['whose assignee is not told, on the Mine tab', 0, { meta: { sender: { id: 1 } } }, true, [0, 0, 1]],
+    ['of another inbox', 2, { inbox_id: 2, meta: { sender: { id: 1 }, assignee: null } }, false, [0, 0, 0]],
+    ['resolved, under the Open filter', 2, { status: 'resolved', meta: { sender: { id: 1 }, assignee: null } }, false, [0, 0, 0]],
+  ])('a new conversation %s: shown %s, counted %j', async (_name, tab, extra, shown, added) => {
+    await listOpen(tab);
+    const before = counts();
+    const own = extra.meta?.assignee && (extra.meta.assignee as { id: number }).id === -1;
+    const conversation = fresh(own ? { ...extra, meta: { sender: { id: 1 }, assignee: { id: agentId() } } } : extra);
+    await dispatchedBy(addConversation({ conversation }));
+    expect(ids()[0] === 9000).toBe(shown);
+    const after = counts();
+    expect([
+      (after.mine_count ?? 0) - (before.mine_count ?? 0),
+      (after.unassigned_count ?? 0) - (before.unassigned_count ?? 0),
+      (after.all_count ?? 0) - (before.all_count ?? 0),
+    ]).toEqual(added);
+    // The same event again changes nothing.
+    const held = store.getState().conversation.data;
+    await dispatchedBy(addConversation({ conversation: { ...conversation } }));
+    if (shown) expect(store.getState().conversation.data).toBe(held);
+  });
+
+  it('loads a conversation the list does not hold when a live message for it comes, and puts it at the top', async () => {
+    await store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
+    const unlisted = standIn()
+      .state()
+      .data.conversations.filter((c) => c.status === 'open' && !ids().includes(c.id))[0];
+    const seq = lastRequest().seq;
+    const written = standIn().customer.write(unlisted.id, 'Anyone?') as { id: number };
+    await dispatchedBy(addUnlistedConversation({ conversationId: unlisted.id }));
+    expect(ids()[0]).toBe(unlisted.id);
+    expect(store.getState().conversation.data.payload[0].messages.at(-1)).toMatchObject({ id: written.id, content: 'Anyone?' });
+    expect(standIn().log.since(seq).map((r) => r.path)).toEqual([`/api/v1/conversations/${unlisted.id}`]);
+  });
+
+  it.each([
+    ['resolved, told by the event', (c: { status: string }) => c.status === 'resolved', true],
+    ['of another inbox, found by the conversation call', (c: { inbox_id: number; status: string }) => c.inbox_id !== 1 && c.status === 'open', false],
+  ])('leaves out a conversation %s', async (_name, pick, withSummary) => {
+    await listOpen(2);
+    const other = standIn().state().data.conversations.find(pick)!;
+    const seq = lastRequest().seq;
+    const summary = withSummary ? { id: other.id, inbox_id: other.inbox_id, status: other.status, meta: { sender: { id: 1 } } } : undefined;
+    await dispatchedBy(addUnlistedConversation({ conversationId: other.id, summary }));
+    expect(ids()).not.toContain(other.id);
+    expect(standIn().log.since(seq)).toHaveLength(withSummary ? 0 : 1);
   });
 });

@@ -1,8 +1,9 @@
 import { API } from '@/config';
-import type { AppThunk } from '@/store';
+import type { AppThunk, RootState } from '@/store';
 import * as types from '@/store/actionTypes';
 import { selectConversation } from '@/store/conversationSelectors';
 import { isRecord } from './guards';
+import { belongsToList, inListFilters, tabCountsOf, type ListQuery } from './listMembership';
 import { setConversation } from './messageActions';
 import { readConversation, readConversations, readCounts, readInboxes } from './readers';
 import type { Conversation, Inbox } from './records';
@@ -13,11 +14,7 @@ export const ALL_INBOX: Inbox = { id: 0, name: 'All', channel_type: 'Channel::Al
 /** A page shorter than this is the last one. */
 export const CONVERSATION_PAGE_SIZE = 14;
 
-export interface ListQuery {
-  assigneeType: number;
-  conversationStatus: string;
-  inboxSelected: Partial<Inbox> | undefined;
-}
+export type { ListQuery };
 
 // Each page-1 request starts a new list; answers to requests made for an
 // earlier list (another tab, inbox or status) are dropped instead of appended.
@@ -127,14 +124,67 @@ export const setConversationStatus =
     dispatch({ type: types.SET_CONVERSATION_STATUS, payload: status });
   };
 
+const agentOf = (state: RootState): number | undefined => {
+  const id = state.auth.user?.id;
+  return typeof id === 'number' ? id : undefined;
+};
+
+/**
+ * A new conversation arriving live: counted in the tabs when it is under the list's inbox and
+ * status, and put at the top of the list when it also belongs to the tab shown.
+ */
 export const addConversation =
   ({ conversation }: { conversation: Conversation }): AppThunk =>
   async (dispatch, getState) => {
     const read = readConversation(conversation);
     if (!read) return;
-    const listed = getState().conversation.data.payload;
-    if (listed.some((held) => held.id === read.id)) return;
-    dispatch({ type: types.ADD_CONVERSATION, payload: read });
+    const state = getState();
+    if (state.conversation.data.payload.some((held) => held.id === read.id)) return;
+    const query = lastListQuery;
+    if (!query) {
+      dispatch({ type: types.ADD_CONVERSATION, payload: read });
+      return;
+    }
+    if (!inListFilters(query, read)) return;
+    dispatch({ type: types.ADD_TO_COUNTS, payload: tabCountsOf(read, agentOf(state)) });
+    if (belongsToList(query, read, agentOf(state))) dispatch({ type: types.ADD_CONVERSATION, payload: read });
+  };
+
+// Conversations being loaded because a live message came for them, so a burst loads each once.
+const loadingForList = new Set<number>();
+
+/**
+ * A live message for a conversation the list does not hold: when that conversation belongs on
+ * the list on screen, it is loaded (the conversation call) and put at the top. `summary` is
+ * the conversation as the event carried it, if it did; it saves the call for one that does not
+ * belong.
+ */
+export const addUnlistedConversation =
+  ({ conversationId, summary }: { conversationId: number; summary?: unknown }): AppThunk =>
+  async (dispatch, getState) => {
+    const query = lastListQuery;
+    const generation = listGeneration;
+    const listed = () => getState().conversation.data.payload.some((held) => held.id === conversationId);
+    const told = readConversation(isRecord(summary) ? { ...summary, id: conversationId } : undefined);
+    if (!query || listed() || (told && !belongsToList(query, told, agentOf(getState())))) return;
+    if (loadingForList.has(conversationId)) return;
+    loadingForList.add(conversationId);
+    try {
+      const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
+      const body: unknown = response.data;
+      const record =
+        conversationFromDetail(conversationId, body) ??
+        (told && isRecord(body) ? readConversation({ ...told, messages: body.payload }) : undefined);
+      const state = getState();
+      // Another list was asked for meanwhile, or the list has it by now.
+      if (!record || generation !== listGeneration || !belongsToList(query, record, agentOf(state))) return;
+      if (listed()) return;
+      dispatch({ type: types.ADD_CONVERSATION, payload: record });
+    } catch {
+      // The next page load shows it.
+    } finally {
+      loadingForList.delete(conversationId);
+    }
   };
 
 /**

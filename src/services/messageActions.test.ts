@@ -224,10 +224,12 @@ describe('live updates of the list', () => {
     ]);
   });
 
-  it('drops a message for a conversation that is not listed, even when it is open', async () => {
+  it('shows a message for a conversation that is not listed in its open chat, leaving the list alone', async () => {
     store.dispatch(setConversation({ conversationId: 77 }));
-    const before = store.getState().conversation;
-    expect(await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(54, 77) } }))).toEqual([]);
-    expect(store.getState().conversation).toBe(before);
+    const list = store.getState().conversation.data;
+    const live = liveMessage(54, 77);
+    expect(typesOf(await dispatchedBy(addMessageToConversation({ data: { message: live } })))).toEqual([types.UPDATE_MESSAGE_SUCCESS]);
+    expect(store.getState().conversation.data).toBe(list);
+    expect(store.getState().conversation.allMessages).toEqual([live]);
   });
 });

@@ -29,7 +29,13 @@ export const addMessageToConversation =
       dispatch({ type: types.MESSAGE_DELIVERED, payload: { conversationId: echoed.conversation_id, local_id: echoed.local_id, message } });
     }
     const index = list.payload.findIndex((held) => held.id === message.conversation_id);
-    if (index < 0) return;
+    // A chat opened by id (a notification) for a conversation the list does not hold gets it too.
+    if (index < 0) {
+      if (message.conversation_id === selectedConversationId && !echoed) {
+        dispatch({ type: types.UPDATE_MESSAGE_SUCCESS, payload: message });
+      }
+      return;
+    }
     const conversation = list.payload[index];
     if (conversation.messages.some((held) => held.id === message.id)) return;
     const updated = { ...conversation, messages: withMessageInOrder(conversation.messages, message).slice(-ROW_MESSAGES) };

@@ -121,6 +121,8 @@ export function conversationReducer(
       return { ...state, isAllConversationsLoaded: true, isFetching: false };
     case types.ADD_CONVERSATION:
       return { ...state, data: { ...state.data, payload: [action.payload, ...state.data.payload] } };
+    case types.ADD_TO_COUNTS:
+      return { ...state, data: { ...state.data, meta: withAddedCounts(state.data.meta, action.payload) } };
     case types.UPDATE_CONVERSATION:
       return { ...state, data: { ...state.data, payload: action.payload } };
     case types.SET_CONVERSATION_STATUS:
@@ -207,6 +209,18 @@ function withOpenChatMessages(state: ConversationState, conversationId: unknown,
   const records = incoming.filter((message): message is Message => isRecord(message) && typeof message.id === 'number');
   if (conversationId !== state.selectedConversationId || records.length === 0) return state;
   return { ...state, allMessages: mergeMessages(state.allMessages, records) };
+}
+
+// A conversation that arrived live counts in its tabs until the next page brings the service's counts.
+function withAddedCounts(meta: Partial<ConversationCounts>, added: unknown): Partial<ConversationCounts> {
+  if (!isRecord(added)) return meta;
+  const next = { ...meta };
+  for (const key of ['mine_count', 'unassigned_count', 'all_count'] as const) {
+    const step = added[key];
+    const held = meta[key];
+    if (typeof step === 'number' && typeof held === 'number') next[key] = held + step;
+  }
+  return next;
 }
 
 // Whether two lists share at least one service record.

@@ -19,36 +19,17 @@ jest.mock('@/screens/conversation-list/ConversationListScreen', () => ({
     return require('react').createElement(require('react-native').Text, null, 'screen:ConversationList');
   },
 }));
-jest.mock('@/screens/settings/SettingsScreen', () => ({
-  SettingsScreen: require('@test/render/fakeScreens').fakeScreen('Settings'),
-}));
 jest.mock('@/screens/chat/ChatScreen', () => ({
   ChatScreen: function BrokenChat(): never {
     throw new Error('chat');
   },
 }));
-// The other screens draw nothing of their own here.
-jest.mock('@/screens/login/LoginScreen', () => ({ LoginScreen: require('@test/render/fakeScreens').fakeScreen('Login') }));
-jest.mock('@/screens/reset-password/ResetPasswordScreen', () => ({
-  ResetPasswordScreen: require('@test/render/fakeScreens').fakeScreen('ResetPassword'),
-}));
-jest.mock('@/screens/contact-panel/UserInfoScreen', () => ({
-  UserInfoScreen: require('@test/render/fakeScreens').fakeScreen('UserInfoScreen'),
-}));
-jest.mock('@/screens/conversation-filter/ConversationFilterScreen', () => ({
-  ConversationFilterScreen: require('@test/render/fakeScreens').fakeScreen('ConversationFilter'),
-}));
+// The other screens are the app's own; only the native parts they load are stood in for.
+jest.mock('@/platform/audio', () => jest.requireActual('@test/platform/platformMocks').audioMock());
+jest.mock('@/platform/video', () => jest.requireActual('@test/platform/platformMocks').videoMock());
+jest.mock('react-native-webview', () => ({ WebView: () => null }));
+// The picture viewer's zoom runs on a UI thread that jest lacks.
 jest.mock('@/screens/viewers/ImageScreen', () => ({ ImageScreen: require('@test/render/fakeScreens').fakeScreen('ImageScreen') }));
-jest.mock('@/screens/viewers/DocumentScreen', () => ({
-  DocumentScreen: require('@test/render/fakeScreens').fakeScreen('DocumentScreen'),
-}));
-jest.mock('@/screens/viewers/VideoPlayerScreen', () => ({
-  VideoPlayerScreen: require('@test/render/fakeScreens').fakeScreen('VideoPlayer'),
-}));
-jest.mock('@/screens/viewers/IframeScreen', () => ({ IframeScreen: require('@test/render/fakeScreens').fakeScreen('IframeScreen') }));
-jest.mock('@/screens/viewers/MediaListScreen', () => ({
-  MediaListScreen: require('@test/render/fakeScreens').fakeScreen('MediaListScreen'),
-}));
 
 let logged: jest.SpyInstance;
 beforeEach(async () => {
@@ -76,7 +57,7 @@ describe('a screen that throws while drawing', () => {
     expect(screen.queryByTestId('recovery-back')).toBeNull();
 
     fireEvent.press(screen.getByText('Settings'));
-    expect(screen.getByText('screen:Settings')).toBeTruthy();
+    expect(screen.getByText('Logout')).toBeTruthy();
     fireEvent.press(screen.getByText('Home'));
     expect(screen.getByText('Something went wrong.')).toBeTruthy();
 

@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { t } from '@/strings';
 
 /** Across the whole width, square ends, filled to `progress` (0 to 1). */
@@ -29,9 +30,9 @@ export function UploadProgressRow({ name, progress, onCancel }: { name: string; 
           {`${t('CHAT_SCREEN.UPLOADING')} ${name}`}
         </CustomText>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${t('CHAT_SCREEN.CANCEL_UPLOAD')} ${name}`}
-          hitSlop={12}
+          role="button"
+          aria-label={`${t('CHAT_SCREEN.CANCEL_UPLOAD')} ${name}`}
+          style={styles.cancelTarget}
           onPress={onCancel}
         >
           <CustomText style={styles.cancel}>{t('CHAT_SCREEN.CANCEL_UPLOAD')}</CustomText>
@@ -58,6 +59,14 @@ const makeStyles = (theme: AppThemeTokens) =>
     cancel: {
       fontSize: theme['font-size-extra-small'],
       fontWeight: theme['font-semi-bold'],
-      color: theme['color-primary-default'],
+      color: theme['text-primary-color'],
+    },
+    // Finger-sized, reaching over the bar and the row above instead of pushing them apart.
+    cancelTarget: {
+      minWidth: MIN_TARGET,
+      minHeight: MIN_TARGET,
+      marginVertical: -16,
+      alignItems: 'flex-end',
+      justifyContent: 'center',
     },
   });

@@ -117,8 +117,14 @@ describe('ConversationListScreen', () => {
     expect(pagesAsked()).toEqual([{ status: 'open', assignee_type_id: '0', page: '1' }]);
     await waitFor(() => expect(standIn.cable.subscriptionCount()).toBe(1));
 
-    const started = standIn.customer.startConversation({ contactName: 'Live Visitor', content: 'Hello from the site', assigneeId: null });
-    expect(await screen.findByTestId(`conversation-row-${started.id}`)).toBeTruthy();
+    // A new conversation comes to the list of its tab; every tab it belongs to counts it.
+    const unassigned = standIn.customer.startConversation({ contactName: 'Live Visitor', content: 'Hello from the site', assigneeId: null });
+    expect(await screen.findByText(`Unassigned (${meta.unassigned_count + 1})`)).toBeTruthy();
+    expect(screen.getByText(`All (${meta.all_count + 1})`)).toBeTruthy();
+    expect(screen.queryByTestId(`conversation-row-${unassigned.id}`)).toBeNull();
+    const mineToo = standIn.customer.startConversation({ contactName: 'Assigned Visitor', content: 'Hi again', assigneeId: 1 });
+    expect(await screen.findByTestId(`conversation-row-${mineToo.id}`)).toBeTruthy();
+    expect(screen.getByText(`Mine (${meta.mine_count + 1})`)).toBeTruthy();
     screen.unmount();
     await waitFor(() => expect(standIn.cable.subscriptionCount()).toBe(0));
   });
@@ -200,15 +206,17 @@ describe('ConversationListScreen', () => {
     screen.unmount();
   });
 
-  it('refreshes with the indicator hidden at once and the rows standing until the answer', async () => {
+  it('refreshes with the indicator turning until the answer, and the rows standing meanwhile', async () => {
     renderList();
     await shownRows();
     standIn.faults.add({ method: 'GET', path: '/api/v1/conversations', action: { delayMs: 300 } });
+    const refreshing = () => screen.getByTestId('conversation-list').props.refreshControl.props.refreshing;
     const { refreshControl } = screen.getByTestId('conversation-list').props;
     act(() => refreshControl.props.onRefresh());
-    expect(screen.getByTestId('conversation-list').props.refreshControl.props.refreshing).toBe(false);
+    expect(refreshing()).toBe(true);
     expect(screen.queryByTestId('conversation-placeholders')).toBeNull();
-    await waitFor(() => expect(store.getState().conversation.isFetching).toBe(false));
+    await waitFor(() => expect(refreshing()).toBe(false));
+    expect(store.getState().conversation.isFetching).toBe(false);
     await shownRows();
     expect(pagesAsked().at(-1)).toEqual({ status: 'open', assignee_type_id: '0', page: '1' });
     screen.unmount();

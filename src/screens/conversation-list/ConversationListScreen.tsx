@@ -47,9 +47,8 @@ export function ConversationListScreen() {
   const isPageLoading = pageAskedFor === payload;
   const pageNumber = useRef(1);
   const loadPage = useCallback(
-    (page: number, assigneeType = selectedIndex) => {
-      dispatch(getConversations({ assigneeType, conversationStatus, inboxSelected, pageNumber: page }));
-    },
+    (page: number, assigneeType = selectedIndex) =>
+      dispatch(getConversations({ assigneeType, conversationStatus, inboxSelected, pageNumber: page })),
     [dispatch, selectedIndex, conversationStatus, inboxSelected],
   );
 
@@ -81,10 +80,11 @@ export function ConversationListScreen() {
     [loadPage],
   );
 
+  // The spinner turns until page 1 is answered, so a pull (or the browser's refresh button) shows
+  // that the reload is under way.
   const refreshList = useCallback(() => {
     setIsRefreshing(true);
-    loadPage(1);
-    setIsRefreshing(false);
+    loadPage(1).finally(() => setIsRefreshing(false));
   }, [loadPage]);
 
   // Asks again for the page that failed: page 1, or the later page the fling asked for.
@@ -183,6 +183,7 @@ export function ConversationListScreen() {
       <ListHeader
         caption={inboxCaption({ name: inboxSelected.name, status: conversationStatus })}
         onOpenFilter={openFilter}
+        onRefresh={refreshList}
       />
       <AssigneeTabs selectedIndex={selectedIndex} onSelect={changeTab} counts={countsKnown ? meta : undefined} />
       {loadFailed && payload.length > 0 ? (

@@ -1,6 +1,6 @@
 import { TopNavigation } from '@ui-kitten/components';
 import { memo, useCallback } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
 import { HeaderAction } from '@/components/HeaderAction';
@@ -10,10 +10,12 @@ import { t } from '@/strings';
 interface ListHeaderProps {
   caption: string;
   onOpenFilter: () => void;
+  /** Reloads page 1: a button in the browser, which has no pull gesture. */
+  onRefresh: () => void;
 }
 
 // Memoised: a live message replaces the list, not the caption, so the header is not drawn again.
-export const ListHeader = memo(function ListHeader({ caption, onOpenFilter }: ListHeaderProps) {
+export const ListHeader = memo(function ListHeader({ caption, onOpenFilter, onRefresh }: ListHeaderProps) {
   const styles = useThemedStyles(makeStyles);
   const title = useCallback(
     () => (
@@ -27,7 +29,18 @@ export const ListHeader = memo(function ListHeader({ caption, onOpenFilter }: Li
     () => <HeaderAction testID="open-filter" label={t('FILTER.HEADER_TITLE')} icon="funnel-outline" onPress={onOpenFilter} />,
     [onOpenFilter],
   );
-  return <TopNavigation alignment="center" title={title} accessoryRight={filterAction} />;
+  const refreshAction = useCallback(
+    () => <HeaderAction testID="refresh-list" label={t('ACCESSIBILITY.REFRESH')} icon="refresh-outline" onPress={onRefresh} />,
+    [onRefresh],
+  );
+  return (
+    <TopNavigation
+      alignment="center"
+      title={title}
+      accessoryLeft={Platform.OS === 'web' ? refreshAction : undefined}
+      accessoryRight={filterAction}
+    />
+  );
 });
 
 const makeStyles = (theme: AppThemeTokens) =>

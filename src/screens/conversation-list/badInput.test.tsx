@@ -133,6 +133,18 @@ const answers = {
   propertyKeys: or(optional({ success: or(listOf(text, 4)) })),
 };
 
+// The copy of a reply the app keeps until the service has it.
+const localCopy = optional({
+  local_id: or(text),
+  conversation_id: or(id),
+  created_at: or(time),
+  content: or(text),
+  content_type: or(fc.constant('text')),
+  message_type: or(fc.constant(1)),
+  send_state: or(fc.constantFrom('queued', 'failed', 'sending')),
+  attempted_at: or(time),
+});
+
 const savedState = fc.record({
   inbox: or(optional({ isFetching: or(fc.boolean()), data: or(listOf(inbox, 5)), inboxSelected: or(inbox) })),
   conversation: or(
@@ -141,7 +153,7 @@ const savedState = fc.record({
       isAllConversationsLoaded: or(fc.boolean()),
       conversationStatus: or(fc.constantFrom('Open', 'Resolved')),
       data: or(optional({ meta: or(counts), payload: or(listOf(conversation, 8)) })),
-      allMessages: or(listOf(fc.oneof(message, optional({ local_id: or(text), conversation_id: or(id), created_at: or(time), content: or(text) })), 12)),
+      allMessages: or(listOf(fc.oneof(message, localCopy), 12)),
       selectedConversationId: or(id),
       cannedResponses: or(listOf(optional({ short_code: or(text), content: or(text), title: or(text) }), 3)),
       fetchedContact: or(contact),
@@ -152,8 +164,15 @@ const savedState = fc.record({
       inboxProperties: or(listOf(optional({ label: or(text), value: or(fc.nat()) }), 3)),
     }),
   ),
+  outbox: or(
+    optional({
+      agentId: or(id),
+      messages: or(fc.dictionary(fc.constantFrom('1', '2', '3', 'x'), or(listOf(localCopy, 4)))),
+      drafts: or(fc.dictionary(fc.constantFrom('1', '2'), or(text))),
+    }),
+  ),
   // A saved slice may also be no JSON at all.
-  broken: fc.constantFrom(undefined, 'inbox', 'conversation'),
+  broken: fc.constantFrom(undefined, 'inbox', 'conversation', 'outbox'),
 });
 
 // ---- What must hold afterwards ------------------------------------------------------------
@@ -284,6 +303,7 @@ async function restoredFrom(saved: SavedState, auth: RootState['auth']): Promise
     auth: JSON.stringify(auth),
     inbox: JSON.stringify(saved.inbox) ?? 'null',
     conversation: JSON.stringify(saved.conversation) ?? 'null',
+    outbox: JSON.stringify(saved.outbox) ?? 'null',
     _persist: JSON.stringify({ version: -1, rehydrated: true }),
   };
   if (saved.broken) slices[saved.broken] = '{"data":[{"id":';

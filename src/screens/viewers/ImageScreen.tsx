@@ -6,6 +6,7 @@ import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { ZoomView } from '@/platform/zoomView';
 import { fitInside } from '@/platform/zoomView.types';
+import { t } from '@/strings';
 
 import { ViewerHeader } from './ViewerHeader';
 
@@ -53,7 +54,7 @@ export function ImageScreen({ route }: RootScreenProps<'ImageScreen'>) {
             source={{ uri: imageUrl }}
             style={{ width: fitted.width, height: fitted.height }}
             resizeMode="contain"
-            accessibilityLabel="Picture"
+            aria-label={t('ACCESSIBILITY.PICTURE')}
             onLoadEnd={() => setLoading(false)}
           />
         </ZoomView>

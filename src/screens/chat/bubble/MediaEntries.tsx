@@ -28,7 +28,7 @@ function ImageGrid({ form, entries, showImage }: EntriesProps) {
   const sides = useThemedStyles(makeSideStyles);
   const [loading, setLoading] = useState(false);
   return (
-    <View style={[styles.grid, form !== 'incoming' && styles.wrap]}>
+    <View style={[styles.grid, form !== 'incoming' && styles.agentSide]}>
       {entries.map((entry, index) => (
         <Pressable
           key={index}
@@ -155,8 +155,9 @@ export function MediaEntries({ mediaKind, ...props }: EntriesProps & { mediaKind
 }
 
 const styles = StyleSheet.create({
-  grid: { flexDirection: 'row', gap: 4 },
-  wrap: { flexWrap: 'wrap', justifyContent: 'flex-end' },
+  // Both sides wrap: a row of nine pictures would run off the screen out of reach.
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 4 },
+  agentSide: { justifyContent: 'flex-end' },
   picture: { minWidth: 125, minHeight: 125, width: 125, height: 125, borderRadius: 8 },
   pictureLayer: { ...StyleSheet.absoluteFill, borderRadius: 8, opacity: 0.7 },
   pictureLoader: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
