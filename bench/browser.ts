@@ -440,7 +440,7 @@ async function main() {
           ['  per saved row (characters)', spread(pick(data, (r) => r.perSavedRow), count), '', ''],
           ['  growth per live message (characters)', spread(pick(data, (r) => r.perLiveMessage), count), '', ''],
           [`  growth over ${2 * HEAP_BATCH} live messages`, spread(pick(data, (r) => r.growth * 100), (v) => `${v.toFixed(1)} %`), '', ''],
-          ['  main thread blocked by one save', spread(pick(data, (r) => r.longestWrite), ms), '', ''],
+          ['  main thread blocked by one save (0: under 1 ms)', spread(pick(data, (r) => r.longestWrite), ms), '', ''],
           ['  longest task (≥ 50 ms) of the round', spread(pick(data, (r) => r.longestTask), ms), '', ''],
           ['  writes in the round', spread(pick(data, (r) => r.writes), count), '', ''],
           [`JS heap growth, first ${HEAP_BATCH} live messages`, spread(pick(data, (r) => r.heap[0]), mib), '', ''],

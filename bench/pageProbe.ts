@@ -125,7 +125,7 @@ export function installProbe() {
   let lastBeat = 0;
   channel.port1.onmessage = () => {
     const at = performance.now();
-    if (at - lastBeat > 4) probe.gaps.push({ start: lastBeat, end: at });
+    if (at - lastBeat > 1) probe.gaps.push({ start: lastBeat, end: at });
     lastBeat = at;
     if (beating) channel.port2.postMessage(0);
   };

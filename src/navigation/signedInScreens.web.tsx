@@ -48,8 +48,14 @@ export const ImageScreen = imageViewer.Screen;
 export const MediaListScreen = mediaList.Screen;
 export const VideoPlayerScreen = videoViewer.Screen;
 
+// Once the browser has nothing else to do, so the sign-in screen is drawn and answers first.
+const whenIdle = (run: () => void) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1000);
+
 /** Fetches the list and the chat while the agent is busy signing in; the viewers wait. */
 export function preloadSignedInScreens(): void {
-  tabs.preload();
-  chat.preload();
+  whenIdle(() => {
+    tabs.preload();
+    chat.preload();
+  });
 }

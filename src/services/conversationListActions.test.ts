@@ -186,6 +186,7 @@ describe('live conversations', () => {
     ['the agent\'s own, on the Mine tab', 0, { meta: { sender: { id: 1 }, assignee: { id: -1 } } }, true, [1, 0, 1]],
     ['another agent\'s, on the Mine tab', 0, { meta: { sender: { id: 1 }, assignee: { id: 999 } } }, false, [0, 0, 1]],
     ['unassigned, on the All tab', 2, { meta: { sender: { id: 1 }, assignee: null } }, true, [0, 1, 1]],
+    ['whose assignee is not told, on the Mine tab', 0, { meta: { sender: { id: 1 } } }, true, [0, 0, 1]],
     ['of another inbox', 2, { inbox_id: 2, meta: { sender: { id: 1 }, assignee: null } }, false, [0, 0, 0]],
     ['resolved, under the Open filter', 2, { status: 'resolved', meta: { sender: { id: 1 }, assignee: null } }, false, [0, 0, 0]],
   ])('a new conversation %s: shown %s, counted %j', async (_name, tab, extra, shown, added) => {

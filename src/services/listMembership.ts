@@ -33,21 +33,25 @@ export function inListFilters(query: ListQuery, conversation: Conversation): boo
   return status === (query.conversationStatus === 'Open' ? 'open' : 'resolved');
 }
 
-/** Which assignee tabs a conversation counts in, for the agent signed in. */
+/** Which assignee tabs a conversation counts in, for the agent signed in; All only, when its assignee is not told. */
 export function tabCountsOf(conversation: Conversation, agentId: number | undefined): ConversationCounts {
   const assigneeId = assigneeIdOf(conversation);
   return {
-    mine_count: assigneeId !== undefined && assigneeId !== null && assigneeId === agentId ? 1 : 0,
-    unassigned_count: assigneeId === null || (assigneeId === undefined && conversation.meta?.assignee === undefined) ? 1 : 0,
+    mine_count: typeof assigneeId === 'number' && assigneeId === agentId ? 1 : 0,
+    unassigned_count: assigneeId === null ? 1 : 0,
     all_count: 1,
   };
 }
 
-/** Whether a conversation belongs on the list on screen: its filters and its tab. */
+/**
+ * Whether a conversation belongs on the list on screen: its filters and its tab. One whose
+ * assignee is not told is kept out of no tab.
+ */
 export function belongsToList(query: ListQuery, conversation: Conversation, agentId: number | undefined): boolean {
   if (!inListFilters(query, conversation)) return false;
-  const counts = tabCountsOf(conversation, agentId);
-  if (query.assigneeType === MINE_TAB) return counts.mine_count === 1;
-  if (query.assigneeType === UNASSIGNED_TAB) return counts.unassigned_count === 1;
+  const assigneeId = assigneeIdOf(conversation);
+  if (assigneeId === undefined) return true;
+  if (query.assigneeType === MINE_TAB) return assigneeId === agentId;
+  if (query.assigneeType === UNASSIGNED_TAB) return assigneeId === null;
   return true;
 }

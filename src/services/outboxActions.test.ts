@@ -8,7 +8,7 @@ import { createSplitStorage } from '@/store/splitStorage';
 import { actionHarness, typesOf } from '@test/harness/actionHarness';
 import { createTestStore } from '@test/harness/testStore';
 import { dispatchedBy, signIn } from '@test/harness/standInSession';
-import { addMessageToConversation, setConversation } from './messageActions';
+import { addMessageToConversation, refreshNewestMessages, setConversation } from './messageActions';
 import { followNetwork } from './networkState';
 import { deleteUnsentMessage, deliverQueuedMessages, resendMessage, sendMessage, setDraft } from './outboxActions';
 
@@ -83,6 +83,28 @@ describe('sending a text', () => {
     const posts = postsTo(conversationId);
     expect(posts).toHaveLength(3);
     expect(posts[2]).toMatchObject({ body: { message: 'refused', private: false }, status: 200 });
+  });
+});
+
+describe('a service that answers a send without the message', () => {
+  it('shows the text as sent until a page brings its record, then shows that record once', async () => {
+    answerNext('POST', `/api/v1/conversations/${conversationId}/messages`, {}, 200);
+    await say('Taken quietly');
+    expect(unsent().map((m) => [m.content, m.send_state])).toEqual([['Taken quietly', 'sent']]);
+    // What the service stored, as a later page shows it.
+    const agent = store.getState().auth.user?.id as number;
+    standIn().state().addMessage(standIn().state().conversation(conversationId)!, {
+      content: 'Taken quietly',
+      content_type: 'text',
+      message_type: 1,
+      private: false,
+      sender: { type: 'user', id: agent },
+    });
+    await dispatchedBy(refreshNewestMessages({ conversationId }));
+    expect(unsent()).toEqual([]);
+    expect(store.getState().conversation.allMessages.filter((m) => m.content === 'Taken quietly')).toEqual([
+      expect.objectContaining({ id: expect.any(Number), message_type: 1 }),
+    ]);
   });
 });
 

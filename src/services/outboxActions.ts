@@ -4,6 +4,7 @@ import * as types from '@/store/actionTypes';
 import { tellFailure } from './failureNotice';
 import { isKnownOffline } from './networkState';
 import { readMessage, readMessages } from './readers';
+import { isDeliveryOf } from '@/store/outboxSlice';
 import type { Message, SendState } from './records';
 import { ServiceClient, type CallFailure, type NoAnswerKind } from './ServiceClient';
 import { serviceNow } from './serviceClock';
@@ -12,10 +13,6 @@ let localIdCount = 0;
 const nextLocalId = () => `local-${Date.now().toString(36)}-${(localIdCount += 1)}`;
 const nowInSeconds = () => Date.now() / 1000;
 const serviceSeconds = () => serviceNow().getTime() / 1000;
-
-// How far a service record's time may lie before the time its post left and still be that post:
-// the service's clock is only known to the second from its answers.
-const MATCH_SLACK_SECONDS = 60;
 
 export interface OutgoingText {
   message: string;
@@ -37,21 +34,6 @@ export const setDraft =
   async (dispatch, getState) => {
     dispatch({ type: types.SET_DRAFT, payload: { conversationId, text }, meta: { agentId: agentOf(getState()) } });
   };
-
-/**
- * Whether a record of the service is the agent's own post of `copy`: an outgoing text with the
- * same content, written by this agent when the service says who wrote it, and no older than
- * the post (or, never posted yet, the copy).
- */
-export function isDeliveryOf(record: Message, copy: Message, agentId: number | undefined): boolean {
-  if (record.message_type !== 1 || record.content !== copy.content || record.conversation_id !== copy.conversation_id) {
-    return false;
-  }
-  const byUser = record.sender_type === undefined || record.sender_type === 'User';
-  const byAgent = record.sender_id === undefined || record.sender_id === agentId;
-  const since = (typeof copy.attempted_at === 'number' ? copy.attempted_at : copy.created_at) - MATCH_SLACK_SECONDS;
-  return byUser && byAgent && typeof record.created_at === 'number' && record.created_at >= since;
-}
 
 /** The local copy that a live echo of the agent's own text stands for, if any is waiting. */
 export function copyEchoedBy(state: RootState, record: Message): Message | undefined {
@@ -77,7 +59,10 @@ const postCopy =
         { message: copy.content ?? '', private: copy.private === true },
         { onNoAnswer: (kind) => (noAnswer = kind) },
       );
-      dispatch(delivered(copy, readMessage(response.data, copy.conversation_id)));
+      const record = readMessage(response.data, copy.conversation_id);
+      // Without its record in the answer, the copy stands for it until the echo or a page brings it.
+      if (record) dispatch(delivered(copy, record));
+      else dispatch({ type: types.SEND_MESSAGE_SUCCESS, payload: { ...copy, send_state: 'sent', attempted_at } });
       return 'delivered';
     } catch (failure) {
       // Not reached: it goes out by itself once the connection is back. Reached but unanswered

@@ -21,7 +21,7 @@ import type {
 } from './records';
 import { withoutSecrets } from './secrets';
 
-const SEND_STATES = new Set<string>(['sending', 'queued', 'failed'] satisfies SendState[]);
+const SEND_STATES = new Set<string>(['sending', 'queued', 'failed', 'sent'] satisfies SendState[]);
 
 const numberOf = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;

@@ -12,9 +12,10 @@ export const MEDIA_MESSAGE_TYPE = 3;
 
 /**
  * A local copy of the agent's text: being posted, waiting for the connection to come back
- * ("Sending…"), or not delivered for sure and waiting for the agent ("Not sent").
+ * ("Sending…"), not delivered for sure and waiting for the agent ("Not sent"), or taken by the
+ * service, which did not answer with its record: shown as sent until the record arrives.
  */
-export type SendState = 'sending' | 'queued' | 'failed';
+export type SendState = 'sending' | 'queued' | 'failed' | 'sent';
 
 export interface Inbox {
   id: number;

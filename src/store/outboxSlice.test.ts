@@ -67,6 +67,19 @@ describe('outbox slice', () => {
     expect(next.messages).toEqual({ '3': [copy('b')] });
   });
 
+  it('drops a copy the service took once a page of its conversation holds the record', () => {
+    const taken = fold(held, queue(copy('a', 3, { send_state: 'sent', attempted_at: 100 })), queue(copy('b', 3, { send_state: 'sent', attempted_at: 100 })));
+    const record = { id: 70, conversation_id: 3, content: 'text a', message_type: 1, created_at: 101, sender_type: 'User', sender_id: 1 };
+    const paged = fold(taken, { type: types.GET_NEWEST_MESSAGES_SUCCESS, payload: { conversationId: 3, page: [record], complete: true } });
+    expect(paged.messages['3'].map((m) => m.local_id)).toEqual(['b']);
+    // Another agent's text of the same words, or a page of another conversation, takes nothing.
+    const others = [
+      { type: types.GET_MESSAGES_SUCCESS, payload: [{ ...record, content: 'text b', sender_id: 2 }], meta: { conversationId: 3 } },
+      { type: types.GET_MESSAGES_SUCCESS, payload: [{ ...record, content: 'text b', conversation_id: 4 }], meta: { conversationId: 4 } },
+    ];
+    expect(fold(paged, ...others)).toBe(paged);
+  });
+
   it('forgets an emptied draft', () => {
     expect(fold(held, draft(3, '')).drafts).toEqual({});
     expect(fold(held, draft(5, 'x')).drafts).toEqual({ '3': 'hel', '5': 'x' });
@@ -93,7 +106,7 @@ describe('restoring the outbox', () => {
       JSON.stringify({
         agentId: 1,
         messages: {
-          '3': [copy('a', 3, { created_at: 50 }), copy('b', 3, { send_state: 'queued' }), copy('c', 3, { send_state: 'failed' }), copy('d', 3, { send_state: undefined })],
+          '3': [copy('a', 3, { created_at: 50 }), copy('b', 3, { send_state: 'queued' }), copy('c', 3, { send_state: 'failed' }), copy('d', 3, { send_state: undefined }), copy('e', 3, { send_state: 'sent' })],
         },
         drafts: { '3': 'hel' },
       }),

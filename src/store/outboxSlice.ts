@@ -20,6 +20,43 @@ export const initialOutboxState: OutboxState = { agentId: null, messages: {}, dr
 
 const keyOf = (conversationId: unknown) => String(conversationId);
 
+// How far a service record's time may lie before the time its post left and still be that post:
+// the service's clock is only known to the second from its answers.
+const MATCH_SLACK_SECONDS = 60;
+
+/**
+ * Whether a record of the service is the agent's own post of `copy`: an outgoing text with the
+ * same content, written by this agent when the service says who wrote it, and no older than
+ * the post (or, never posted yet, the copy).
+ */
+export function isDeliveryOf(record: Message, copy: Message, agentId: number | null | undefined): boolean {
+  if (record.message_type !== 1 || record.content !== copy.content || record.conversation_id !== copy.conversation_id) {
+    return false;
+  }
+  const byUser = record.sender_type === undefined || record.sender_type === 'User';
+  const byAgent = record.sender_id === undefined || record.sender_id === agentId;
+  const since = (typeof copy.attempted_at === 'number' ? copy.attempted_at : copy.created_at) - MATCH_SLACK_SECONDS;
+  return byUser && byAgent && typeof record.created_at === 'number' && record.created_at >= since;
+}
+
+// Copies taken by the service leave once a page of the conversation holds their record.
+function withoutArrived(state: OutboxState, conversationId: unknown, page: unknown): OutboxState {
+  const key = keyOf(conversationId);
+  const held = state.messages[key];
+  if (!held || !Array.isArray(page)) return state;
+  const records = page.filter((record): record is Message => isRecord(record) && typeof record.id === 'number');
+  const used = new Set<Message>();
+  const rest = held.filter((copy) => {
+    if (copy.send_state !== 'sent') return true;
+    const record = records.find((candidate) => !used.has(candidate) && isDeliveryOf(candidate, copy, state.agentId));
+    if (record) used.add(record);
+    return !record;
+  });
+  if (rest.length === held.length) return state;
+  const { [key]: _all, ...others } = state.messages;
+  return { ...state, messages: rest.length > 0 ? { ...others, [key]: rest } : others };
+}
+
 function withCopy(messages: Record<string, Message[]>, copy: Message): Record<string, Message[]> {
   const key = keyOf(copy.conversation_id);
   const held = messages[key] ?? [];
@@ -77,6 +114,10 @@ function ownedReducer(state: OutboxState, action: AnyAction): OutboxState {
       const messages = isRecord(action.meta) ? withState(state.messages, action.meta) : state.messages;
       return messages === state.messages ? state : { ...state, messages };
     }
+    case types.GET_MESSAGES_SUCCESS:
+      return withoutArrived(state, action.meta?.conversationId, action.payload);
+    case types.GET_NEWEST_MESSAGES_SUCCESS:
+      return withoutArrived(state, action.payload?.conversationId, action.payload?.page);
     case types.MESSAGE_DELIVERED:
     case types.DELETE_UNSENT_MESSAGE: {
       const { conversationId, local_id } = action.payload ?? {};
@@ -103,8 +144,9 @@ export function restoreOutbox(saved: unknown): OutboxState {
   if (!isRecord(saved)) return initialOutboxState;
   const messages: Record<string, Message[]> = {};
   for (const [key, list] of Object.entries(isRecord(saved.messages) ? saved.messages : {})) {
+    // A copy the service took is in the service's pages by the time they load again.
     const copies = readLocalCopies(list)
-      .filter((copy) => typeof copy.content === 'string' && String(copy.conversation_id) === key)
+      .filter((copy) => typeof copy.content === 'string' && String(copy.conversation_id) === key && copy.send_state !== 'sent')
       .map((copy): Message => {
         if (copy.send_state === 'queued' || copy.send_state === 'failed') return copy;
         return { ...copy, send_state: 'queued', attempted_at: copy.attempted_at ?? copy.created_at };

@@ -2,6 +2,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import Toast from 'react-native-toast-message';
 
 import type { StandIn } from '../../../standin';
@@ -351,5 +352,43 @@ describe('a message page that fails', () => {
     await screen.findByText('message 3');
     expect(screen.queryByTestId('messages-load-failure')).toBeNull();
     screen.unmount();
+  });
+});
+
+describe('reading older messages', () => {
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('message-list'), {
+      nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 412, height: 3000 }, layoutMeasurement: { width: 412, height: 600 } },
+    });
+  const liveMessage = (id: number, conversationId: number, content: string) =>
+    act(() =>
+      store.dispatch(
+        addMessageToConversation({
+          data: { message: { id, conversation_id: conversationId, content, content_type: 'text', message_type: 0, created_at: Date.now() / 1000 } },
+        }),
+      ),
+    );
+
+  it('counts what arrives below while the agent reads older messages, and brings the agent down', async () => {
+    const id = conversationWith(3, 'Reading back');
+    await openChat(id);
+    await screen.findByText('message 3');
+    const scrolls: unknown[] = [];
+    jest.spyOn(screen.UNSAFE_getByType(FlatList).instance as FlatList, 'scrollToOffset').mockImplementation((to) => {
+      scrolls.push(to);
+    });
+
+    await liveMessage(99911, id, 'while at the newest');
+    expect(screen.queryByTestId('new-messages')).toBeNull();
+
+    scrollTo(400);
+    await liveMessage(99912, id, 'first below');
+    expect(screen.getByRole('button', { name: '1 new message' })).toBeTruthy();
+    await liveMessage(99913, id, 'second below');
+    fireEvent.press(screen.getByRole('button', { name: '2 new messages' }));
+    expect(scrolls).toEqual([{ offset: 0, animated: true }]);
+
+    scrollTo(0);
+    expect(screen.queryByTestId('new-messages')).toBeNull();
   });
 });

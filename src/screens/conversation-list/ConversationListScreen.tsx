@@ -21,6 +21,7 @@ import { findUniqueConversations, inboxCaption } from './conversationHelpers';
 import { ListHeader } from './ListHeader';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 24 }, (_, index) => index);
+const LIST_WINDOW_SCREENS = 9;
 
 export function ConversationListScreen() {
   const navigation = useNavigation();
@@ -150,6 +151,9 @@ export function ConversationListScreen() {
         data={rows}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderRow}
+        // Four screens of rows either side of the visible ones: a live message moves every row
+        // below its old place, and each mounted row's cell is drawn again for it.
+        windowSize={LIST_WINDOW_SCREENS}
         refreshControl={refreshControl}
         {...paging}
         ListFooterComponent={
