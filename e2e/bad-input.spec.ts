@@ -124,8 +124,11 @@ test.describe('poisoned data', () => {
 
     // Saves are throttled: wait until the list with the live row is the saved one.
     await expect.poll(() => page.evaluate(() => localStorage.getItem('persist:root') ?? '')).toContain('Poisoned but readable');
-    // The saved list gains rows no reader would let in, and an inbox list with holes.
-    await page.evaluate((oddValue) => {
+    // The saved list gains rows no reader would let in, and an inbox list with holes. The page
+    // saves what it holds as it goes away, so the spoiled record is written as the next page starts.
+    await page.addInitScript((oddValue) => {
+      if (sessionStorage.getItem('poisoned')) return;
+      sessionStorage.setItem('poisoned', '1');
       // The record holds each slice as it is.
       const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, Record<string, unknown>>;
       const conversation = record.conversation as { data: { payload: unknown[] }; allMessages?: unknown[] };

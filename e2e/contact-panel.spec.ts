@@ -125,4 +125,22 @@ test.describe('contact panel', () => {
     ]);
     await page.screenshot({ path: testInfo.outputPath('panel-edited.png'), fullPage: true });
   });
+
+  test('tapping the remove button of a property leaves the sheet where it was', async ({ page, controls }, testInfo) => {
+    await openPanelOfNewConversation(page, controls, `Sheet ${Date.now() % 1e6}`);
+    await page.getByTestId('properties-edit').click();
+    await page.getByTestId('properties-add').click();
+    await page.getByTestId('property-key-0').fill('order_id');
+    await page.getByTestId('property-value-0').fill('A-1001');
+    await page.getByTestId('properties-add').click();
+    const heading = page.getByTestId('property-entry-0').getByText(/^Property:/);
+    const leftBefore = (await heading.boundingBox())!.x;
+
+    // The browser scrolls a focused control into view: a button reaching past the sheet's edge
+    // would slide the whole sheet sideways and cut off its left side.
+    await page.getByTestId('property-remove-0').click();
+    await expect(page.getByTestId('property-entry-1')).toHaveCount(0);
+    await page.screenshot({ path: testInfo.outputPath('property-removed.png') });
+    expect((await heading.boundingBox())!.x).toBe(leftBefore);
+  });
 });

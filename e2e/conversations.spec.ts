@@ -1,5 +1,5 @@
-import { expect, signIn, test } from './support/fixtures';
-import { caption, flingToEnd, rows } from './support/listPage';
+import { expect, secondAgent, signIn, test } from './support/fixtures';
+import { caption, flingToEnd, row, rows } from './support/listPage';
 
 test.describe('conversation list', () => {
   test('shows the seeded conversations with tab counts under "Inbox - All (Open)"', async ({ page }, testInfo) => {
@@ -12,6 +12,31 @@ test.describe('conversation list', () => {
     expect(await rows(page).count()).toBeGreaterThanOrEqual(10);
     await expect(page.getByText('Amelia Hart').first()).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('list.png') });
+  });
+
+  test('a short name beside a long inbox name is shown whole; the inbox tag gives way', async ({ page, controls }, testInfo) => {
+    const name = `Newcomer ${100000 + (Date.now() % 900000)}`;
+    const longName = `Maximilian Alexander ${100000 + (Date.now() % 900000)}`;
+    // The second agent's Mine tab, so the demo agent's lists keep their rows.
+    const started = await controls.customerStartsConversation({ inboxId: 2, contactName: name, content: 'Hello there', assigneeId: 2 });
+    const long = await controls.customerStartsConversation({ inboxId: 2, contactName: longName, content: 'Hello', assigneeId: 2 });
+    await signIn(page, secondAgent);
+    const target = row(page, started.id);
+    await expect(target.getByText('Twitter @palvero')).toBeVisible();
+    // The text's own run against the box that shows it: wider means an ellipsis hides part of it.
+    const cut = (text: string) =>
+      target.getByText(text).evaluate((node) => {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        return range.getBoundingClientRect().width > node.getBoundingClientRect().width + 0.01;
+      });
+    expect(await cut(name)).toBe(false);
+    expect(await cut('Twitter @palvero')).toBe(true);
+    // A name too long for the line is cut, and nothing of its row runs into the time beside it.
+    const longBody = await row(page, long.id).getByText('Maximilian Alexander...').boundingBox();
+    const time = await row(page, long.id).getByText(/ago$/).boundingBox();
+    expect(longBody!.x + longBody!.width).toBeLessThanOrEqual(time!.x);
+    await page.screenshot({ path: testInfo.outputPath('short-name-long-inbox.png') });
   });
 
   test('switching tabs and flinging to the end loads the next pages', async ({ page, controls }, testInfo) => {

@@ -64,10 +64,22 @@ describe("failures of the agent's own actions", () => {
     expect(typesOf(dispatched).filter((type) => type.endsWith('_SUCCESS') && type !== types.SEND_MESSAGE_SUCCESS)).toEqual([]);
   });
 
-  it('resolves a save with whether it was kept, for the screen to keep or drop the edit', async () => {
-    standIn().faults.add({ method: 'PATCH', path: '/api/v1/contacts/1', action: { status: 500 } });
-    await expect(store.dispatch(patchContact({ contactId: 1, name: 'A' }))).resolves.toBe(false);
-    await expect(store.dispatch(patchContact({ contactId: 1, name: 'A' }))).resolves.toBe(true);
+  it.each([
+    ['contact', 'PATCH', '/api/v1/contacts/1', () => patchContact({ contactId: 1, conversationId, name: 'A' })],
+    ['labels', 'POST', `/api/v1/conversations/${conversationId}/labels`, () => postAssignedLabels({ conversationId, labels: [1] })],
+    ['properties', 'POST', `/api/v1/conversations/${conversationId}/conversation_property`, () => postConversationProperties({ conversationId, properties: [{ key: 'plan', value: 'pro' }] })],
+    ['status', 'POST', `/api/v1/conversations/${conversationId}/toggle_status`, () => toggleConversationStatus({ conversationId })],
+  ] as const)('leaves in the store whether a %s save is under way, failed or was kept', async (kind, method, path, save) => {
+    const held = () => store.getState().conversation.panelSaves[kind][conversationId];
+    standIn().faults.add({ method, path, action: { status: 500 } });
+    const refused = store.dispatch(save());
+    expect(held()).toMatchObject({ state: 'saving' });
+    await refused;
+    expect(held()).toMatchObject({ state: 'failed' });
+    const firstSeq = held()!.seq;
+    await store.dispatch(save());
+    expect(held()).toEqual({ conversationId, state: 'saved', seq: expect.any(Number) });
+    expect(held()!.seq).toBeGreaterThan(firstSeq);
   });
 
   it('marks a text that got no answer in time as not sent', async () => {

@@ -4,6 +4,7 @@ import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 import { tellFailure } from './failureNotice';
 import { readContactAnswer, readConversationDetails } from './readers';
+import { startPanelSave } from './panelSaveStart';
 import { saveInTurn } from './savesInTurn';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
@@ -53,18 +54,19 @@ export const patchContact =
     name?: string | null;
     email?: string | null;
     phone_number?: string | null;
-  }): AppThunk<Promise<boolean>> =>
+  }): AppThunk =>
   async (dispatch) => {
-    return saveInTurn(`contact:${contactId}`, async () => {
+    // Under way from the moment it is asked for, also while an earlier save of the contact runs.
+    const seq = conversationId === undefined ? undefined : startPanelSave(dispatch, 'contact', conversationId);
+    const meta = { conversationId, seq };
+    await saveInTurn(`contact:${contactId}`, async () => {
       try {
         const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
-        dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: readContactAnswer(response.data), meta: { conversationId } });
+        dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: readContactAnswer(response.data), meta });
         showToast({ message: t('USER_PROFILE.CONTACT_UPDATED') });
-        return true;
       } catch (failure) {
         tellFailure(failure as CallFailure, 'ERRORS.CONTACT');
-        dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure });
-        return false;
+        dispatch({ type: types.PATCH_CONTACT_ERROR, payload: failure as CallFailure, meta });
       }
     });
   };

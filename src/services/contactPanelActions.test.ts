@@ -18,8 +18,8 @@ describe('contact panel calls', () => {
     const actions = await dispatchedBy(toggleConversationStatus({ conversationId }));
     expect(lastRequest()).toMatchObject({ method: 'POST', path: `/api/v1/conversations/${conversationId}/toggle_status` });
     expect(lastRequest().body).toBeUndefined();
-    expect(typesOf(actions)).toEqual([types.TOGGLE_STATUS_SUCCESS]);
-    expect(actions[0].payload.payload).toMatchObject({ conversation_id: conversationId, current_status: expect.any(Number) });
+    expect(typesOf(actions)).toEqual([types.PANEL_SAVE_STARTED, types.TOGGLE_STATUS_SUCCESS]);
+    expect(actions[1].payload.payload).toMatchObject({ conversation_id: conversationId, current_status: expect.any(Number) });
     expect(toasted()).toEqual(['Conversation status changed']);
     await dispatchedBy(toggleConversationStatus({ conversationId }));
   });
@@ -108,7 +108,7 @@ describe('contact panel calls', () => {
     ];
     const posted = await dispatchedBy(postConversationProperties({ conversationId, properties }));
     expect(lastRequest().body).toEqual({ property: { plan: 'pro', city: 'Lyon' } });
-    expect(typesOf(posted)).toEqual([types.POST_CONVERSATION_PROPERTIES_SUCCESS]);
+    expect(typesOf(posted)).toEqual([types.PANEL_SAVE_STARTED, types.POST_CONVERSATION_PROPERTIES_SUCCESS]);
     expect(toasted()).toEqual(['Properties updated']);
     const read = await dispatchedBy(getConversationProperties({ conversationId }));
     expect(lastRequest().query).toEqual({ inbox_level: 'false' });

@@ -11,7 +11,7 @@ import {
   onFirstPageRequest,
 } from './conversationListActions';
 import type { Conversation } from './records';
-import { actionHarness, listed, listThree, liveMessage, typesOf } from '@test/harness/actionHarness';
+import { actionHarness, listed, liveMessage, typesOf } from '@test/harness/actionHarness';
 import { dispatchedBy } from '@test/harness/standInSession';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3410));

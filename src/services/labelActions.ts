@@ -4,6 +4,7 @@ import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 import { tellFailure } from './failureNotice';
 import { readAssignedLabelIds, readInboxLabels } from './readers';
+import { startPanelSave } from './panelSaveStart';
 import { saveInTurn } from './savesInTurn';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
@@ -36,18 +37,17 @@ export const getAllLabels =
   };
 
 export const postAssignedLabels =
-  ({ conversationId, labels }: { conversationId: number; labels: number[] }): AppThunk<Promise<boolean>> =>
+  ({ conversationId, labels }: { conversationId: number; labels: number[] }): AppThunk =>
   async (dispatch) => {
-    return saveInTurn(`labels:${conversationId}`, async () => {
+    const meta = { conversationId, seq: startPanelSave(dispatch, 'labels', conversationId) };
+    await saveInTurn(`labels:${conversationId}`, async () => {
       try {
         const response = await ServiceClient.post(`${API}conversations/${conversationId}/labels`, { labels });
-        dispatch({ type: types.POST_ASSIGNED_LABELS_SUCCESS, payload: response.data });
+        dispatch({ type: types.POST_ASSIGNED_LABELS_SUCCESS, payload: response.data, meta });
         showToast({ message: t('USER_PROFILE.LABELS_UPDATED') });
-        return true;
       } catch (failure) {
         tellFailure(failure as CallFailure, 'ERRORS.LABELS');
-        dispatch({ type: types.POST_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure });
-        return false;
+        dispatch({ type: types.POST_ASSIGNED_LABELS_ERROR, payload: failure as CallFailure, meta });
       }
     });
   };

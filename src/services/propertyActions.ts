@@ -5,6 +5,7 @@ import { showToast, t } from '@/strings';
 import { tellFailure } from './failureNotice';
 import { readProperties, readPropertyKeys } from './readers';
 import type { Property } from './records';
+import { startPanelSave } from './panelSaveStart';
 import { saveInTurn } from './savesInTurn';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
@@ -23,11 +24,12 @@ export const getConversationProperties =
   };
 
 export const postConversationProperties =
-  ({ conversationId, properties }: { conversationId: number; properties: Property[] }): AppThunk<Promise<boolean>> =>
+  ({ conversationId, properties }: { conversationId: number; properties: Property[] }): AppThunk =>
   async (dispatch) => {
     const property: Record<string, string> = {};
     for (const { key, value } of properties) property[key] = value;
-    return saveInTurn(`properties:${conversationId}`, async () => {
+    const meta = { conversationId, seq: startPanelSave(dispatch, 'properties', conversationId) };
+    await saveInTurn(`properties:${conversationId}`, async () => {
       try {
         const response = await ServiceClient.post(`${API}conversations/${conversationId}/conversation_property`, {
           property,
@@ -35,14 +37,12 @@ export const postConversationProperties =
         dispatch({
           type: types.POST_CONVERSATION_PROPERTIES_SUCCESS,
           payload: readProperties(response.data),
-          meta: { conversationId },
+          meta,
         });
         showToast({ message: t('USER_PROFILE.PROPERTIES_UPDATED') });
-        return true;
       } catch (failure) {
         tellFailure(failure as CallFailure, 'ERRORS.PROPERTIES');
-        dispatch({ type: types.POST_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure });
-        return false;
+        dispatch({ type: types.POST_CONVERSATION_PROPERTIES_ERROR, payload: failure as CallFailure, meta });
       }
     });
   };

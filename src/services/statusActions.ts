@@ -3,18 +3,20 @@ import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 import { tellFailure } from './failureNotice';
+import { startPanelSave } from './panelSaveStart';
 import { readStatusToggle } from './readers';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
 export const toggleConversationStatus =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
+    const meta = { conversationId, seq: startPanelSave(dispatch, 'status', conversationId) };
     try {
       const response = await ServiceClient.post(`${API}conversations/${conversationId}/toggle_status`);
       showToast({ message: t('USER_PROFILE.TOGGLED') });
-      dispatch({ type: types.TOGGLE_STATUS_SUCCESS, payload: readStatusToggle(response.data) });
+      dispatch({ type: types.TOGGLE_STATUS_SUCCESS, payload: readStatusToggle(response.data), meta });
     } catch (failure) {
       tellFailure(failure as CallFailure, 'ERRORS.TOGGLE_STATUS');
-      dispatch({ type: types.TOGGLE_STATUS_ERROR, payload: failure as CallFailure });
+      dispatch({ type: types.TOGGLE_STATUS_ERROR, payload: failure as CallFailure, meta });
     }
   };

@@ -2,6 +2,7 @@ import type { AnyAction } from 'redux';
 
 import * as types from './actionTypes';
 import { emptyPanel, isForAnotherPanel, refreshesToggled } from './panelAnswers';
+import { initialPanelSaves, panelSavesReducer, type PanelSaves } from './panelSaves';
 
 import type {
   CannedResponse,
@@ -47,6 +48,8 @@ export interface ConversationState {
   conversationsLoadFailed: boolean;
   /** The latest message page failed: the chat offers a retry. */
   messagesLoadFailed: boolean;
+  /** The contact panel's saves and status toggles, by kind and conversation; not kept across a restart. */
+  panelSaves: PanelSaves;
 }
 
 export const initialConversationState: ConversationState = {
@@ -72,12 +75,20 @@ export const initialConversationState: ConversationState = {
   isContactLoading: false,
   conversationsLoadFailed: false,
   messagesLoadFailed: false,
+  panelSaves: initialPanelSaves,
 };
 
 export function conversationReducer(
   state: ConversationState = initialConversationState,
   action: AnyAction,
 ): ConversationState {
+  // How a save ended is kept for its own conversation, whichever panel is shown now.
+  const panelSaves = panelSavesReducer(state.panelSaves, action);
+  const next = withAnswer(state, action);
+  return panelSaves === next.panelSaves ? next : { ...next, panelSaves };
+}
+
+function withAnswer(state: ConversationState, action: AnyAction): ConversationState {
   // A panel answer for another conversation never reaches the panel.
   if (isForAnotherPanel(state.panelConversationId, action)) return state;
   const toggledId = state.currentConversationStatus.payload?.conversation_id;

@@ -288,6 +288,30 @@ describe('conversation slice: contact panel answers', () => {
     expect(restoreSlice('conversation', toggled)).toMatchObject({ currentConversationStatus: {} });
   });
 
+  it.each([
+    ['contact', types.PATCH_CONTACT_SUCCESS, types.PATCH_CONTACT_ERROR],
+    ['labels', types.POST_ASSIGNED_LABELS_SUCCESS, types.POST_ASSIGNED_LABELS_ERROR],
+    ['properties', types.POST_CONVERSATION_PROPERTIES_SUCCESS, types.POST_CONVERSATION_PROPERTIES_ERROR],
+    ['status', types.TOGGLE_STATUS_SUCCESS, types.TOGGLE_STATUS_ERROR],
+  ] as const)('records each %s save of a conversation until a later one overtakes it', (kind, success, error) => {
+    const started = (conversationId: number, seq: number) => ({ type: types.PANEL_SAVE_STARTED, payload: { kind, conversationId, seq } });
+    const ended = (type: string, conversationId: number, seq: number) => ({ type, payload: {}, meta: { conversationId, seq } });
+    const saves = (state: ConversationState) => state.panelSaves[kind];
+    // The panel shows conversation 2: the end of a save of conversation 1 is kept all the same.
+    const shown2 = fold(initialConversationState, { type: types.SET_PANEL_CONVERSATION, payload: 2 });
+    const twoRunning = fold(shown2, started(1, 4), started(1, 5), started(2, 6));
+    expect(saves(twoRunning)[1]).toEqual({ conversationId: 1, state: 'saving', seq: 5 });
+    // The first save of conversation 1 ends while its second one runs: still under way.
+    expect(saves(fold(twoRunning, ended(success, 1, 4)))[1]).toEqual({ conversationId: 1, state: 'saving', seq: 5 });
+    const done = fold(twoRunning, ended(success, 1, 4), ended(error, 1, 5), ended(success, 2, 6));
+    expect(saves(done)).toEqual({
+      1: { conversationId: 1, state: 'failed', seq: 5 },
+      2: { conversationId: 2, state: 'saved', seq: 6 },
+    });
+    // Nor is any of it kept across a restart.
+    expect(restoreSlice('conversation', done)).toMatchObject({ panelSaves: initialConversationState.panelSaves });
+  });
+
   it('empties the canned responses when a load starts or fails', () => {
     const held = { ...initialConversationState, cannedResponses: [{ short_code: 'a', content: 'b', title: 'a - b' }] };
     expect(fold(held, { type: types.GET_CANNED_RESPONSES })).toEqual(initialConversationState);

@@ -8,7 +8,7 @@ import { rootReducer } from './rootReducer';
 describe('root reducer', () => {
   it('names every action type after itself', () => {
     const entries = Object.entries(types);
-    expect(entries).toHaveLength(67);
+    expect(entries).toHaveLength(68);
     for (const [name, value] of entries) expect(value).toBe(name);
   });
 

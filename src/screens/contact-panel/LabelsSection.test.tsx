@@ -76,6 +76,22 @@ describe('labels', () => {
     expect(tags()).toEqual(['Remove billing']);
   });
 
+  it('a panel opened again while a save is under way waits for it, then reloads the labels', async () => {
+    await openPanel();
+    pickInList('vip');
+    closeList();
+    panel.service.hold();
+    fireEvent.press(screen.getByTestId('labels-save'));
+    fireEvent.press(screen.getByTestId('panel-back'));
+    await act(async () => fireEvent.press(screen.getByText('Open panel')));
+    expect(screen.queryByTestId('labels-select')).toBeNull();
+
+    await panel.service.release();
+    // The post, the opening's load, and the load after the post's answer.
+    expect(labelRequests()).toEqual([['GET'], ['POST', { labels: [1, 3] }], ['GET'], ['GET']]);
+    expect(tags()).toEqual(['Remove billing', 'Remove vip']);
+  });
+
   it('cancel brings back the assigned labels without a request', async () => {
     await openPanel();
     pickInList('billing');

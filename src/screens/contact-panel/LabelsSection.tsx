@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 import { MultiSelect } from 'react-native-element-dropdown';
 
@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { showToast, t } from '@/strings';
 
 import { TextButton } from './TextButton';
+import { useOwnSave } from './useOwnSave';
 
 const NO_LABELS: InboxLabel[] = [];
 // The open list shows the search field and at least five finger-sized rows.
@@ -28,35 +29,40 @@ export function LabelsSection({ conversationId }: { conversationId: number }) {
   const styles = useThemedStyles(makeStyles);
   const [selectedItems, setSelectedItems] = useState<number[] | undefined>(undefined);
   const [saveState, setSaveState] = useState(false);
-  // The post is in flight; the reload waits for its answer so it cannot bring back the old labels.
-  const [posting, setPosting] = useState(false);
+  // A save still running when the panel opens again is awaited like one made here.
+  const labelsSave = useOwnSave(conversationId, 'labels', true);
+  const ended = labelsSave.ownEnd;
   const [opensUp, setOpensUp] = useState(false);
   const field = useRef<View>(null);
   const listHeight = Math.max(height / 6, LIST_HEIGHT);
 
+  // The reload waits for the post's answer, so it cannot bring back the labels the post replaced.
+  // Started before the section draws again, so the spinner stays until the labels arrive.
+  const endedSeq = ended?.seq;
+  useLayoutEffect(() => {
+    if (endedSeq !== undefined) dispatch(getAssignedLabels({ conversationId }));
+  }, [dispatch, conversationId, endedSeq]);
+
   const onSelectedItemsChange = (items: number[]) => {
+    labelsSave.forget();
     setSelectedItems(items);
     setSaveState(true);
   };
 
   const postLabels = () => {
-    setPosting(true);
-    dispatch(postAssignedLabels({ conversationId, labels: selectedItems ?? [] })).then((saved) => {
-      // Refused: show what the service holds, which the reload brings, not the selection it refused.
-      if (!saved) setSelectedItems(undefined);
-      dispatch(getAssignedLabels({ conversationId }));
-      setPosting(false);
-    });
+    labelsSave.expectOwn();
+    dispatch(postAssignedLabels({ conversationId, labels: selectedItems ?? [] }));
     showToast({ message: t('USER_PROFILE.UPDATING_LABELS') });
     setSaveState(false);
   };
 
   const onLabelCancel = () => {
+    labelsSave.forget();
     setSaveState(false);
     setSelectedItems(undefined);
   };
 
-  if (isloading || posting) return <SmallLoader style={styles.loader} />;
+  if (isloading || labelsSave.saving) return <SmallLoader style={styles.loader} />;
 
   // The list opens upwards when the window has no room for it below the field.
   const measureRoom = () =>
@@ -64,7 +70,8 @@ export function LabelsSection({ conversationId }: { conversationId: number }) {
       setOpensUp(height - (y + fieldHeight) < listHeight && y > listHeight);
     });
 
-  const shown = selectedItems ?? [...assignedLabels];
+  // Refused: the selector shows what the service holds, which the reload brings, not the refused selection.
+  const shown = (ended?.state === 'failed' ? undefined : selectedItems) ?? [...assignedLabels];
   return (
     <View>
       {shown.length === 0 ? <CustomText style={styles.empty}>{t('USER_PROFILE.NO_LABELS_ASSIGNED')}</CustomText> : null}

@@ -15,6 +15,7 @@ import { normalisePhone } from './contactChecks';
 import { ContactEditForm, type ContactChanges } from './ContactEditForm';
 import { IconRow } from './IconRow';
 import { TextButton } from './TextButton';
+import { useOwnSave } from './useOwnSave';
 
 // E-mail and phone open the phone's mail and dialler; the label says so before the value.
 const ROWS = [
@@ -39,14 +40,20 @@ export function PersonalInfoSection({ contactId, conversationId }: { contactId: 
   const isContactLoading = useAppSelector((state) => state.conversation.isContactLoading);
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(makeStyles);
-  const [personalDetailsModalOpen, setPersonalDetailsModalOpen] = useState(false);
+  const [editing, setEditing] = useState(false);
+  const contactSave = useOwnSave(conversationId, 'contact');
+  // Closed once its save is kept; a refused save leaves the form open with what was typed.
+  const personalDetailsModalOpen = editing && contactSave.ownEnd?.state !== 'saved';
 
   const saveContact = (changes: ContactChanges) => {
     showToast({ message: t('USER_PROFILE.UPDATING_CONTACT') });
-    // A refused save leaves the form open with what was typed; the notice says why.
-    dispatch(patchContact({ contactId, conversationId, ...changes })).then((saved) => {
-      if (saved) setPersonalDetailsModalOpen(false);
-    });
+    contactSave.expectOwn();
+    dispatch(patchContact({ contactId, conversationId, ...changes }));
+  };
+
+  const startEditing = () => {
+    contactSave.forget();
+    setEditing(true);
   };
 
   if (isContactLoading) return <SmallLoader style={styles.loader} />;
@@ -57,7 +64,7 @@ export function PersonalInfoSection({ contactId, conversationId }: { contactId: 
         contact={contact}
         onSave={saveContact}
         onRefuse={(notice) => showToast({ message: notice })}
-        onCancel={() => setPersonalDetailsModalOpen(false)}
+        onCancel={() => setEditing(false)}
       />
     );
   }
@@ -88,7 +95,7 @@ export function PersonalInfoSection({ contactId, conversationId }: { contactId: 
           <TextButton
             testID="contact-edit"
             label={t('USER_PROFILE.EDIT')}
-            onPress={() => setPersonalDetailsModalOpen(true)}
+            onPress={startEditing}
           />
         </View>
       ) : null}

@@ -161,6 +161,20 @@ describe('properties sheet', () => {
     expect(sectionRows()).toEqual([['plan', 'gold']]);
   });
 
+  it('follows the last of two saves: a refused second one keeps the sheet open though the first was kept', async () => {
+    await openSheet([{ key: 'plan', value: 'gold' }]);
+    panel.service.hold();
+    press('properties-save');
+    fireEvent.changeText(valueField(0), 'silver');
+    press('properties-save');
+    // The second waits for the first; it is the one refused.
+    panel.service.refuseNext(500);
+    await panel.service.release();
+    expect(propertyPosts()).toEqual([{ property: { plan: 'gold' } }, { property: { plan: 'silver' } }]);
+    expect(panel.notices.last()).toBe('Could not save the properties. Please try again.');
+    expect(valueField(0)).toHaveDisplayValue('silver');
+  });
+
   describe('closing without saving drops every change', () => {
     const back = () => {
       const handlers: (() => boolean | null | undefined)[] = [];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,6 +22,7 @@ import { PersonalInfoSection } from './PersonalInfoSection';
 import { PropertiesSection } from './PropertiesSection';
 import { PropertiesSheet } from './PropertiesSheet';
 import { TechnicalDetails } from './TechnicalDetails';
+import { useOwnSave } from './useOwnSave';
 import { usePropertiesSheet } from './usePropertiesSheet';
 
 /** The contact panel of one conversation: status, contact, properties, labels and technical details. */
@@ -71,16 +72,10 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
   );
 
   // One toggle at a time: a second tap while the first is on its way would undo it.
-  const [isToggling, setIsToggling] = useState(false);
-  const toggleInFlight = useRef(false);
+  const { saving: isToggling } = useOwnSave(conversationId, 'status');
   const toggleStatus = () => {
-    if (toggleInFlight.current) return;
-    toggleInFlight.current = true;
-    setIsToggling(true);
-    dispatch(toggleConversationStatus({ conversationId })).finally(() => {
-      toggleInFlight.current = false;
-      setIsToggling(false);
-    });
+    if (isToggling) return;
+    dispatch(toggleConversationStatus({ conversationId }));
     togglePerformed.current = true;
     showToast({ message: t('USER_PROFILE.TOGGLING') });
   };

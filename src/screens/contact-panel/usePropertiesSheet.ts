@@ -15,21 +15,25 @@ import {
   withValue,
   type SheetEntries,
 } from './propertyEntries';
+import { useOwnSave } from './useOwnSave';
 
 /** The properties sheet: open state and the entries being edited, which are a copy of the loaded list. */
 export function usePropertiesSheet(conversationId: number) {
   const loaded = useAppSelector((state) => state.conversation.conversationProperties?.success);
   const dispatch = useAppDispatch();
-  const [modalOpen, setModalOpen] = useState(false);
+  const [opened, setOpened] = useState(false);
   const [entries, setEntries] = useState<SheetEntries>(() => startEntries([]));
+  const propertiesSave = useOwnSave(conversationId, 'properties');
+  // Closed once its save is kept: a refused save leaves the entries in the sheet, with the notice.
+  const modalOpen = opened && propertiesSave.ownEnd?.state !== 'saved';
 
-  const onCloseProperties = () => setModalOpen(false);
+  const onCloseProperties = () => setOpened(false);
 
   // While the sheet is open the hardware back button closes it instead of the panel.
   useEffect(() => {
     if (!modalOpen) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setModalOpen(false);
+      setOpened(false);
       return true;
     });
     return () => subscription.remove();
@@ -37,7 +41,8 @@ export function usePropertiesSheet(conversationId: number) {
 
   const onOpenProperties = () => {
     setEntries(startEntries(loaded));
-    setModalOpen(true);
+    propertiesSave.forget();
+    setOpened(true);
   };
 
   const addProperty = () => {
@@ -53,10 +58,8 @@ export function usePropertiesSheet(conversationId: number) {
       return;
     }
     showToast({ message: t('USER_PROFILE.UPDATING_PROPERTIES') });
-    // Closed once saved: a refused save leaves the entries in the sheet, with the notice.
-    dispatch(postConversationProperties({ conversationId, properties: entries.properties })).then((saved) => {
-      if (saved) setModalOpen(false);
-    });
+    propertiesSave.expectOwn();
+    dispatch(postConversationProperties({ conversationId, properties: entries.properties }));
   };
 
   return {

@@ -57,10 +57,12 @@ export const ConversationItem = memo(function ConversationItem({
             {capitalizeWords(cutText(name, NAME_LENGTH))}
           </CustomText>
           {typeof inboxName === 'string' ? (
-            <View style={styles.tag}>
-              <CustomText style={styles.tagText} numberOfLines={1}>
-                {cutText(inboxName, NAME_LENGTH)}
-              </CustomText>
+            <View style={styles.tagSpace}>
+              <View style={styles.tag}>
+                <CustomText style={styles.tagText} numberOfLines={1}>
+                  {cutText(inboxName, NAME_LENGTH)}
+                </CustomText>
+              </View>
             </View>
           ) : null}
         </View>
@@ -139,8 +141,15 @@ const makeStyles = (theme: AppThemeTokens) =>
       fontSize: theme['font-size-medium'],
       fontWeight: theme['font-semi-bold'],
     },
-    tag: {
+    // The name takes the width it needs; the inbox tag gets what is left and is cut first.
+    tagSpace: {
+      flex: 1,
       marginLeft: 8,
+      alignItems: 'flex-start',
+      overflow: 'hidden',
+    },
+    tag: {
+      maxWidth: '100%',
       paddingHorizontal: 6,
       paddingVertical: 1,
       borderRadius: 4,
