@@ -2,7 +2,7 @@ import { ApplicationProvider, IconRegistry, type ApplicationProviderProps, type 
 import type { ReactNode } from 'react';
 
 import { AppIconPack } from './iconPack';
-import kitStyles from './kitStyles.json';
+import kitStyles from './kitStyles';
 import { AppTheme } from './theme';
 
 type ProcessedStyles = Extract<ApplicationProviderProps, { styles: unknown }>['styles'];

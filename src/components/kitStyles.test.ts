@@ -1,11 +1,14 @@
 import kitStyles from './kitStyles.json';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { KIT_COMPONENTS, processAllKitStyles, processKitStyles } = require('../../scripts/kit-styles.cjs');
+const { KIT_COMPONENTS, WEB_STYLES_FILE, processAllKitStyles, processKitStyles, webStylesModule } = require('../../scripts/kit-styles.cjs');
 
 describe('the kit styles processed ahead of time', () => {
   it('are what the installed design mapping processes to (node scripts/kit-styles.cjs rewrites them)', () => {
     expect(kitStyles).toEqual(processKitStyles());
+    const { readFileSync } = jest.requireActual<typeof import('node:fs')>('node:fs');
+    expect(readFileSync(WEB_STYLES_FILE, 'utf8')).toBe(webStylesModule(kitStyles));
+    expect(jest.requireActual('./kitStyles.web.js')).toEqual(kitStyles);
   });
 
   it('cover every kit component the app draws', () => {
