@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { StandInControls } from '../standin/controlClient';
-import { textContrast } from './support/colours';
+import { onDarkGround, textContrast } from './support/colours';
 import { expect, signIn, standInUrl, test } from './support/fixtures';
 
 /** A conversation of this test's own with embedded web content and a document, opened in the chat. */
@@ -112,9 +112,10 @@ test.describe('dark theme', () => {
     await page.getByLabel('Attach', { exact: true }).click();
     const option = page.getByText('Capture an image', { exact: true });
     await expect(option).toBeVisible();
-    expect(await textContrast(option)).toBeGreaterThanOrEqual(4.5);
+    expect.soft(await onDarkGround(option), 'the sheet is dark').toBe(true);
+    expect.soft(await textContrast(option)).toBeGreaterThanOrEqual(4.5);
     const cancel = page.getByText('Cancel', { exact: true });
-    expect(await textContrast(cancel)).toBeGreaterThanOrEqual(4.5);
+    expect.soft(await textContrast(cancel)).toBeGreaterThanOrEqual(4.5);
     // Once it has slid in.
     await page.waitForTimeout(400);
     await page.screenshot({ path: testInfo.outputPath('attachment-sheet.png') });
@@ -125,7 +126,8 @@ test.describe('dark theme', () => {
     await page.getByTestId('labels-select').click();
     const row = page.getByTestId('labels-select flatlist').getByText('bug', { exact: true });
     await expect(row).toBeVisible();
-    expect(await textContrast(row)).toBeGreaterThanOrEqual(4.5);
+    expect.soft(await onDarkGround(row), 'the list is dark').toBe(true);
+    expect.soft(await textContrast(row)).toBeGreaterThanOrEqual(4.5);
     await page.screenshot({ path: testInfo.outputPath('labels-list.png') });
     await page.keyboard.press('Escape');
 
@@ -133,7 +135,7 @@ test.describe('dark theme', () => {
     await page.goto('/conversations/99999');
     const notice = page.getByText('Conversation not found', { exact: true });
     await expect(notice).toBeVisible();
-    expect(await textContrast(notice)).toBeGreaterThanOrEqual(4.5);
+    expect.soft(await textContrast(notice)).toBeGreaterThanOrEqual(4.5);
     await page.screenshot({ path: testInfo.outputPath('error-notice.png') });
   });
 });
