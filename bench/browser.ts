@@ -103,15 +103,18 @@ async function openMeasured(context: BrowserContext, url: string, selector: stri
   await cdp.send('Network.enable');
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await throttle(cdp, throttled);
-  const scripts: Promise<number>[] = [];
-  page.on('requestfinished', (request) => {
-    if (request.resourceType() === 'script') scripts.push(request.sizes().then((sizes) => sizes.responseBodySize));
-  });
   await page.addInitScript(probeScript(selector));
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForFunction(() => window.__bench.interactive !== undefined, null, { timeout: 120_000, polling: 200 });
   const interactive = await page.evaluate(() => window.__bench.interactive!);
-  const scriptBytes = (await Promise.all(scripts)).reduce((sum, bytes) => sum + bytes, 0);
+  // Scripts asked for before the screen showed, at their size on the wire (gzip'd); what the
+  // page fetches afterwards, while the agent types, is not counted.
+  await sleep(500);
+  const scriptBytes = await page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.initiatorType === 'script' && entry.startTime < window.__bench.shown!)
+      .reduce((sum, entry) => sum + entry.encodedBodySize, 0),
+  );
   return { page, cdp, interactive, scriptBytes };
 }
 

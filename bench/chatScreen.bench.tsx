@@ -8,7 +8,6 @@ import { thunk } from 'redux-thunk';
 import { KitProvider } from '@/components/KitProvider';
 import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/actionSheet';
-import * as time from '@/screens/conversation-list/time';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import type { Conversation, Message } from '@/services/records';
 import { UPDATE_MESSAGE_SUCCESS } from '@/store/actionTypes';
@@ -95,17 +94,29 @@ function openChat(count: number) {
 const now = () => Number(process.hrtime.bigint()) / 1e6;
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-// messageStamp runs once in every drawing of a (non-activity) bubble: it counts bubble redraws.
-const stamps = jest.spyOn(time, 'messageStamp');
+// Every call of a bubble's own body counts. The probe replaces the body inside whatever the
+// bubble is wrapped in (its memo, or nothing), so a bubble that loses its memo shows up.
+const mockBubbleDraws = { count: 0 };
+jest.mock('@/screens/chat/bubble/MessageBubble', () => {
+  const actual = jest.requireActual('@/screens/chat/bubble/MessageBubble');
+  const react = jest.requireActual('react');
+  const bubble = actual.MessageBubble;
+  const body = bubble.type ?? bubble;
+  const counted = (props: object) => {
+    mockBubbleDraws.count += 1;
+    return body(props);
+  };
+  return { ...actual, MessageBubble: bubble.type ? react.memo(counted, bubble.compare) : counted };
+});
 
 function measureOpening(count: number) {
   const times: number[] = [];
   let firstBubbles = 0;
   for (let run = 0; run < RUNS; run += 1) {
-    stamps.mockClear();
+    mockBubbleDraws.count = 0;
     const { elapsed } = openChat(count);
     times.push(elapsed);
-    firstBubbles = stamps.mock.calls.length;
+    firstBubbles = mockBubbleDraws.count;
     screen.unmount();
   }
   return { ms: median(times), firstBubbles };
@@ -118,14 +129,14 @@ function measureLiveMessage(count: number) {
     const { store } = openChat(count);
     // Let the list finish its later batches before the live message comes.
     act(() => jest.runOnlyPendingTimers());
-    stamps.mockClear();
+    mockBubbleDraws.count = 0;
     const started = now();
     act(() => {
       store.dispatch({ type: UPDATE_MESSAGE_SUCCESS, payload: { ...text(count + 1), content: 'A live one' } });
     });
     screen.getByText('A live one');
     times.push(now() - started);
-    redrawn = stamps.mock.calls.length;
+    redrawn = mockBubbleDraws.count;
     screen.unmount();
   }
   return { ms: median(times), redrawn };

@@ -1,10 +1,24 @@
 import { act, screen } from '@testing-library/react-native';
+import { Profiler } from 'react';
 
 import type { Conversation } from '@/services/records';
 import * as types from '@/store/actionTypes';
 import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
 import { ConversationItem } from './ConversationItem';
+
+// Counts calls of the row's own body inside its memo, as the list benchmark does.
+const mockRowDraws = new Map<number, number>();
+jest.mock('./ConversationItem', () => {
+  const actual = jest.requireActual('./ConversationItem');
+  const react = jest.requireActual('react');
+  const body = actual.ConversationItem.type;
+  const counted = (props: { item: { id: number } }) => {
+    mockRowDraws.set(props.item.id, (mockRowDraws.get(props.item.id) ?? 0) + 1);
+    return body(props);
+  };
+  return { ...actual, ConversationItem: react.memo(counted, actual.ConversationItem.compare) };
+});
 
 const store = storePerTest();
 
@@ -23,14 +37,40 @@ const renderRow = (item: Conversation) =>
 describe('a conversation row', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('keeps its relative time current while it is shown', () => {
+  it('keeps its relative time current, redrawing on a tick only the time whose text changed', () => {
     jest.useFakeTimers({ now: new Date('2026-12-24T01:00:00Z') });
-    renderRow(row(Date.now() / 1000 - 5));
+    const now = Date.now() / 1000;
+    const commits = new Map<string, number>();
+    const counted = (id: string) => (_: string, phase: string) => {
+      if (phase !== 'mount') commits.set(id, (commits.get(id) ?? 0) + 1);
+    };
+    renderWithKit(
+      <>
+        {[
+          { ...row(now - 5 * 3600), id: 1 },
+          { ...row(now - 5), id: 2 },
+        ].map((item) => (
+          <Profiler key={item.id} id={String(item.id)} onRender={counted(String(item.id))}>
+            <ConversationItem item={item} inboxes={[]} onSelectConversation={() => undefined} />
+          </Profiler>
+        ))}
+      </>,
+    );
+    expect(screen.getByText('5 hours ago')).toBeTruthy();
     expect(screen.getByText('a few seconds ago')).toBeTruthy();
+    mockRowDraws.clear();
+
     act(() => jest.advanceTimersByTime(60_000));
+    expect(screen.getByText('5 hours ago')).toBeTruthy();
     expect(screen.getByText('a minute ago')).toBeTruthy();
+    // Nothing under the old row drew again; under the fresh one only its time did.
+    expect(commits.get('1')).toBeUndefined();
+    expect(commits.get('2')).toBeGreaterThan(0);
+    expect(mockRowDraws.size).toBe(0);
+
     act(() => jest.advanceTimersByTime(5 * 60_000));
     expect(screen.getByText('6 minutes ago')).toBeTruthy();
+    expect(mockRowDraws.size).toBe(0);
   });
 
   it('shows the start of a draft on one line in place of the last message', () => {

@@ -12,7 +12,7 @@ import { channelPicture } from './channelPicture';
 import { capitalizeWords, cutText, findLastMessage, getInboxName, getUnreadCount } from './conversationHelpers';
 import { messagePreview, PREVIEW_LENGTH } from './messagePreview';
 import { dynamicTime } from './time';
-import { useClockTick } from './useClockTick';
+import { useClockText } from './useClockText';
 
 const NAME_LENGTH = 20;
 
@@ -103,11 +103,12 @@ function useDraftPreview(conversationId: number): string | undefined {
   return text ? cutText(text, PREVIEW_LENGTH) : undefined;
 }
 
-// Redrawn on the clock's tick by itself, so a row's time stays current without redrawing the row.
+// Follows the clock by itself, and redraws only when its text changes: the rest of the row
+// never redraws on a tick.
 function RowTime({ time }: { time: number | undefined }) {
   const styles = useThemedStyles(makeStyles);
-  useClockTick();
-  return <CustomText style={styles.time}>{typeof time === 'number' ? dynamicTime({ time }) : ''}</CustomText>;
+  const text = useClockText(() => (typeof time === 'number' ? dynamicTime({ time }) : ''));
+  return <CustomText style={styles.time}>{text}</CustomText>;
 }
 
 const makeStyles = (theme: AppThemeTokens) =>

@@ -4,17 +4,13 @@ import { useSyncExternalStore } from 'react';
 export const CLOCK_TICK_MS = 30_000;
 
 // One timer for every row on screen; it runs only while some row shows a time.
-let tick = 0;
 let timer: ReturnType<typeof setInterval> | undefined;
 const listeners = new Set<() => void>();
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
   if (!timer) {
-    timer = setInterval(() => {
-      tick += 1;
-      listeners.forEach((notify) => notify());
-    }, CLOCK_TICK_MS);
+    timer = setInterval(() => listeners.forEach((notify) => notify()), CLOCK_TICK_MS);
   }
   return () => {
     listeners.delete(listener);
@@ -25,9 +21,11 @@ function subscribe(listener: () => void): () => void {
   };
 }
 
-const currentTick = () => tick;
-
-/** Redraws the caller every half minute, so that "a few seconds ago" turns into "a minute ago". */
-export function useClockTick(): number {
-  return useSyncExternalStore(subscribe, currentTick, currentTick);
+/**
+ * A text that depends on the time of day, worked out again on every tick of the shared clock.
+ * The caller redraws only when the text comes out different, so a label that still reads
+ * "5 hours ago" costs a tick no drawing.
+ */
+export function useClockText(text: () => string): string {
+  return useSyncExternalStore(subscribe, text, text);
 }
