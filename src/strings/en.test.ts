@@ -195,7 +195,7 @@ describe('English string table', () => {
 
   it('holds exactly the listed keys', () => {
     expect(flatten(en).sort()).toEqual(table.map(([key]) => key).sort());
-    expect(table).toHaveLength(176);
+    expect(table).toHaveLength(177);
   });
 
   it.each(['LOGIN.NOPE', 'LOGIN', 'WELCOME.EXTRA', ''])('reads the unknown key %j as itself', (key) => {
