@@ -7,36 +7,29 @@ import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 export const TOAST_BOTTOM_OFFSET = 96;
 
 // A notice naming several files runs past one line: the box grows with it rather than cutting names off.
-function InfoNotice(props: BaseToastProps) {
-  const styles = useThemedStyles(makeStyles);
-  return (
-    <BaseToast
-      {...props}
-      style={[styles.box, styles.infoBox]}
-      contentContainerStyle={styles.content}
-      text1Style={styles.infoText}
-      text1NumberOfLines={6}
-    />
-  );
-}
-
 // Errors keep to three lines, enough for the service's own sentences, and read as errors.
-function ErrorNotice(props: BaseToastProps) {
+const LOOK = {
+  info: { Box: BaseToast, lines: 6 },
+  error: { Box: ErrorToast, lines: 3 },
+} as const;
+
+function Notice({ kind, ...props }: BaseToastProps & { kind: keyof typeof LOOK }) {
   const styles = useThemedStyles(makeStyles);
+  const { Box, lines } = LOOK[kind];
   return (
-    <ErrorToast
+    <Box
       {...props}
-      style={[styles.box, styles.errorBox]}
+      style={[styles.box, styles[`${kind}Box`]]}
       contentContainerStyle={styles.content}
-      text1Style={styles.errorText}
-      text1NumberOfLines={3}
+      text1Style={styles[`${kind}Text`]}
+      text1NumberOfLines={lines}
     />
   );
 }
 
 export const toastConfig: ToastConfig = {
-  info: (props) => <InfoNotice {...props} />,
-  error: (props) => <ErrorNotice {...props} />,
+  info: (props) => <Notice {...props} kind="info" />,
+  error: (props) => <Notice {...props} kind="error" />,
 };
 
 // The library draws a white box with black text: both follow the theme here.
