@@ -17,7 +17,7 @@ async function richConversation(controls: StandInControls, contactName: string) 
   await controls.customerWrites(started.id, media('image', 'beach.png'));
   await controls.customerWrites(started.id, media('audio', 'chime.wav'));
   await controls.customerWrites(started.id, media('video', 'clip.mp4'));
-  await controls.customerWrites(started.id, media('application', 'guide.pdf'));
+  await controls.customerWrites(started.id, media('application', 'invoice.pdf'));
   await controls.customerWrites(started.id, 'See www.example.com for more');
   return started.id;
 }
@@ -70,7 +70,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const id = await richConversation(controls, name);
       await signIn(page);
       await page.getByTestId(`conversation-row-${id}`).click();
-      await expect(page.getByTestId('message-list').getByText('guide.pdf')).toBeVisible();
+      await expect(page.getByTestId('message-list').getByText('invoice.pdf')).toBeVisible();
       await checkScreen(page, testInfo, `chat-${colorScheme}`);
 
       await page.getByLabel('Contact details').click();
@@ -82,7 +82,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
       const list = page.getByTestId('message-list');
       const viewers: [string, () => Promise<void>][] = [
         ['picture', () => list.getByLabel('beach.png', { exact: true }).click()],
-        ['document', () => list.getByLabel('Open guide.pdf', { exact: true }).click()],
+        ['document', () => list.getByLabel('Open invoice.pdf', { exact: true }).click()],
         ['video', () => list.getByLabel('clip.mp4', { exact: true }).click()],
       ];
       for (const [viewer, open] of viewers) {

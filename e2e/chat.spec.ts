@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import type { StandInControls } from '../standin/controlClient';
 import { expect, signIn, standInUrl, test } from './support/fixtures';
@@ -195,21 +195,26 @@ test.describe('chat', () => {
   });
 });
 
+// A conversation of its own whose customer sent one picture, opened in the picture viewer.
+async function openPicture(page: Page, controls: StandInControls, name: string): Promise<Locator> {
+  const id = await conversationWith(controls, name, 1);
+  await controls.customerWrites(id, {
+    content: null,
+    contentType: 'media',
+    payload: { elements: { type: 'image', media: [{ url: seedFile('beach.png'), name: 'beach.png' }] } },
+  });
+  await openChat(page, name);
+  await page.getByLabel('beach.png', { exact: true }).click();
+  const picture = page.getByRole('img', { name: 'Picture' });
+  await expect(picture).toBeVisible();
+  return picture;
+}
+
 test.describe('picture viewer on a touch screen', () => {
   test.use({ hasTouch: true });
 
   test('two fingers zoom the picture and one finger pans it, under the header', async ({ page, controls }, testInfo) => {
-    const name = `Zoom ${testInfo.workerIndex}-${Date.now() % 100000}`;
-    const id = await conversationWith(controls, name, 1);
-    await controls.customerWrites(id, {
-      content: null,
-      contentType: 'media',
-      payload: { elements: { type: 'image', media: [{ url: seedFile('beach.png'), name: 'beach.png' }] } },
-    });
-    await openChat(page, name);
-    await page.getByLabel('beach.png', { exact: true }).click();
-    const picture = page.getByRole('img', { name: 'Picture' });
-    await expect(picture).toBeVisible();
+    const picture = await openPicture(page, controls, `Zoom ${testInfo.workerIndex}-${Date.now() % 100000}`);
     const fitted = await picture.boundingBox();
     expect(fitted?.width).toBeCloseTo(page.viewportSize()?.width ?? 0, 0);
 
@@ -245,17 +250,7 @@ test.describe('picture viewer on a touch screen', () => {
 
 test.describe('picture viewer with a mouse', () => {
   test('the wheel zooms the picture, a drag pans it, and a double click brings it back', async ({ page, controls }, testInfo) => {
-    const name = `Wheel ${testInfo.workerIndex}-${Date.now() % 100000}`;
-    const id = await conversationWith(controls, name, 1);
-    await controls.customerWrites(id, {
-      content: null,
-      contentType: 'media',
-      payload: { elements: { type: 'image', media: [{ url: seedFile('beach.png'), name: 'beach.png' }] } },
-    });
-    await openChat(page, name);
-    await page.getByLabel('beach.png', { exact: true }).click();
-    const picture = page.getByRole('img', { name: 'Picture' });
-    await expect(picture).toBeVisible();
+    const picture = await openPicture(page, controls, `Wheel ${testInfo.workerIndex}-${Date.now() % 100000}`);
     const fitted = (await picture.boundingBox())!;
 
     await page.mouse.move(206, 450);

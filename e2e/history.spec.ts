@@ -20,7 +20,7 @@ async function conversationWithViewers(controls: StandInControls) {
     assigneeId: 1,
   });
   await controls.customerWrites(started.id, media('image', seedFile('beach.png')));
-  await controls.customerWrites(started.id, media('application', seedFile('guide.pdf')));
+  await controls.customerWrites(started.id, media('application', seedFile('invoice.pdf')));
   await controls.customerWrites(started.id, media('video', seedFile('clip.mp4')));
   await controls.customerWrites(started.id, media('iframe', `${standInUrl()}/help`));
   return started.id;
@@ -84,7 +84,7 @@ test.describe('browser history', () => {
 
     const openers: [string, () => Promise<void>][] = [
       ['picture', () => list.getByLabel('beach.png', { exact: true }).click()],
-      ['document', () => list.getByLabel('Open guide.pdf', { exact: true }).click()],
+      ['document', () => list.getByLabel('Open invoice.pdf', { exact: true }).click()],
       ['video', () => list.getByLabel('clip.mp4', { exact: true }).click()],
       ['web-page', () => list.getByTestId('web-content-tap').click()],
     ];

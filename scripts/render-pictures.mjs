@@ -9,7 +9,7 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const sources = join(root, 'scripts/pictures');
 
 // Base widths in pixels at 1x: the largest size a screen draws each picture at.
-const BASE_WIDTH = { file: 60, maps_icon: 30, orvane_logo: 330 };
+const BASE_WIDTH = { file: 60, maps_icon: 30, orvane_logo: 330, orvane_logo_light: 330 };
 const ICON_WIDTH = 24;
 
 function render(svg, width) {
@@ -39,7 +39,8 @@ const rendered = [];
 for (const source of svgsIn(sources)) {
   const name = basename(source, '.svg');
   if (name === 'app_icon' || name === 'adaptive_icon') continue;
-  const outDir = name === 'orvane_logo' ? join(root, 'src/assets/images') : join(root, 'src/img');
+  // The logo, with its light wordmark for dark grounds beside it.
+  const outDir = name.startsWith('orvane_logo') ? join(root, 'src/assets/images') : join(root, 'src/img');
   rendered.push(renderScaled(source, outDir));
 }
 for (const source of svgsIn(join(sources, 'channels'))) {

@@ -9,9 +9,10 @@ function page(title: string, body: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
-<style>body{font-family:system-ui,sans-serif;margin:0;color:#1f2d3d}main{max-width:720px;margin:0 auto;padding:24px}
+<meta name="color-scheme" content="light">
+<style>body{font-family:system-ui,sans-serif;margin:0;color:#1f2d3d;background:#ffffff}main{max-width:720px;margin:0 auto;padding:24px}
 h1{font-size:22px}.doc{position:fixed;inset:0;display:flex;flex-direction:column}.doc header{padding:8px 12px;border-bottom:1px solid #e0e6ed;font-size:14px;display:flex;gap:12px;align-items:center}
-.doc iframe{flex:1;border:0;width:100%}a{color:#1f93ff}</style></head>
+.doc iframe{flex:1;border:0;width:100%}a{color:#1f6391}</style></head>
 <body>${body}</body></html>`;
 }
 

@@ -1,48 +1,52 @@
 import { StyleSheet } from 'react-native';
 import { BaseToast, ErrorToast, type BaseToastProps, type ToastConfig } from 'react-native-toast-message';
 
-import { AppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 
 /** Above the tab bar and the composer, clear of the header, the assignee tabs and the offline strip. */
 export const TOAST_BOTTOM_OFFSET = 96;
 
+// A notice naming several files runs past one line: the box grows with it rather than cutting names off.
 // Errors keep to three lines, enough for the service's own sentences, and read as errors.
-function ErrorNotice(props: BaseToastProps) {
-  const styles = useThemedStyles(makeErrorStyles);
+const LOOK = {
+  info: { Box: BaseToast, lines: 6 },
+  error: { Box: ErrorToast, lines: 3 },
+} as const;
+
+function Notice({ kind, ...props }: BaseToastProps & { kind: keyof typeof LOOK }) {
+  const styles = useThemedStyles(makeStyles);
+  const { Box, lines } = LOOK[kind];
   return (
-    <ErrorToast
+    <Box
       {...props}
-      style={[boxStyles.box, styles.box]}
-      contentContainerStyle={boxStyles.content}
-      text1Style={styles.text}
-      text1NumberOfLines={3}
+      style={[styles.box, styles[`${kind}Box`]]}
+      contentContainerStyle={styles.content}
+      text1Style={styles[`${kind}Text`]}
+      text1NumberOfLines={lines}
     />
   );
 }
 
-// A notice naming several files runs past one line: the box grows with it rather than cutting names off.
 export const toastConfig: ToastConfig = {
-  info: (props) => (
-    <BaseToast {...props} style={boxStyles.box} contentContainerStyle={boxStyles.content} text1NumberOfLines={6} />
-  ),
-  error: (props) => <ErrorNotice {...props} />,
+  info: (props) => <Notice {...props} kind="info" />,
+  error: (props) => <Notice {...props} kind="error" />,
 };
 
-const boxStyles = StyleSheet.create({
-  box: {
-    borderLeftColor: AppTheme['color-primary-300'],
-    height: 'auto',
-    minHeight: 60,
-  },
-  content: {
-    paddingVertical: 10,
-  },
-});
-
-const makeErrorStyles = (theme: AppThemeTokens) =>
+// The library draws a white box with black text: both follow the theme here.
+const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
-    box: { borderLeftColor: theme['color-danger-800'] },
-    text: {
+    box: {
+      height: 'auto',
+      minHeight: 60,
+      backgroundColor: theme['notice-background-color'],
+    },
+    content: {
+      paddingVertical: 10,
+    },
+    infoBox: { borderLeftColor: theme['color-primary-300'] },
+    infoText: { color: theme['text-basic-color'] },
+    errorBox: { borderLeftColor: theme['color-danger-800'] },
+    errorText: {
       color: theme['color-danger-900'],
       fontSize: theme['font-size-small'],
       fontWeight: theme['font-semi-bold'],

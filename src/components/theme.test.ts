@@ -30,6 +30,8 @@ const PAIRS: [text: string, ground: string][] = [
   ['color-danger-900', 'background-basic-color-1'],
   ['ov-text-color', 'background-basic-color-1'],
   ['color-heading', 'background-basic-color-1'],
+  ['text-basic-color', 'notice-background-color'],
+  ['color-danger-900', 'notice-background-color'],
 ];
 
 describe.each([

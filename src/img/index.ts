@@ -42,6 +42,7 @@ export const images = {
   show: require('./show.png') as ImageSourcePropType,
   swipeDown: require('./swipeDown.png') as ImageSourcePropType,
   orvane_logo: require('../assets/images/orvane_logo.png') as ImageSourcePropType,
+  orvane_logo_light: require('../assets/images/orvane_logo_light.png') as ImageSourcePropType,
   channels,
 };
 

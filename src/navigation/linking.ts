@@ -1,13 +1,43 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Platform } from 'react-native';
 
 import type { RootStackParamList } from './types';
 
-const asNumber = (text: string) => Number(text);
+type Parse = (text: string) => number | undefined;
+
+/** An id in an address: a positive whole number written in plain digits; anything else is none. */
+export const positiveId: Parse = (text) => {
+  if (!/^[1-9]\d*$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+};
+
+/** The list's assignee tab: 0 Mine, 1 Unassigned, 2 All. */
+export const assigneeTab: Parse = (text) => (/^[0-2]$/.test(text) ? Number(text) : undefined);
+
+// The number each screen opened by address cannot do without.
+const REQUIRED_NUMBERS: Partial<Record<keyof RootStackParamList, string>> = {
+  ChatScreen: 'conversationId',
+  UserInfoScreen: 'conversationId',
+  ConversationFilter: 'assigneeType',
+  MediaListScreen: 'messageId',
+};
+
+type PathState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+function lacksRequiredNumber(state: PathState | undefined): boolean {
+  return (state?.routes ?? []).some((route) => {
+    const key = REQUIRED_NUMBERS[route.name as keyof RootStackParamList];
+    const params = route.params as Record<string, unknown> | undefined;
+    if (key && typeof params?.[key] !== 'number') return true;
+    return lacksRequiredNumber(route.state as PathState | undefined);
+  });
+}
 
 /**
  * Addresses of the screens in the browser, so that Back and Forward follow the app and a reload
  * keeps the screen. Every address opens over the conversation list; a chat is found by its id.
+ * An address whose id is missing or not a whole number opens the list instead of an empty screen.
  * On the phone the system's back button does this work and no address is read.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
@@ -24,14 +54,18 @@ export const linking: LinkingOptions<RootStackParamList> = {
           Settings: { screens: { Settings: 'settings' } },
         },
       },
-      ChatScreen: { path: 'conversations/:conversationId', parse: { conversationId: asNumber } },
-      UserInfoScreen: { path: 'conversations/:conversationId/contact', parse: { conversationId: asNumber } },
-      ConversationFilter: { path: 'filter', parse: { assigneeType: asNumber } },
-      MediaListScreen: { path: 'messages/:messageId/attachments', parse: { messageId: asNumber } },
+      ChatScreen: { path: 'conversations/:conversationId', parse: { conversationId: positiveId } },
+      UserInfoScreen: { path: 'conversations/:conversationId/contact', parse: { conversationId: positiveId } },
+      ConversationFilter: { path: 'filter', parse: { assigneeType: assigneeTab } },
+      MediaListScreen: { path: 'messages/:messageId/attachments', parse: { messageId: positiveId } },
       ImageScreen: 'picture',
       DocumentScreen: 'document',
       VideoPlayer: 'video',
       IframeScreen: 'web-page',
     },
+  },
+  getStateFromPath: (path, options) => {
+    const state = getStateFromPath(path, options);
+    return lacksRequiredNumber(state) ? getStateFromPath('', options) : state;
   },
 };

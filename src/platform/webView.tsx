@@ -2,7 +2,7 @@ import { View } from 'react-native';
 import { WebView, type WebViewNavigation } from 'react-native-webview';
 
 import { isWebAddress } from './webAddress';
-import type { WebContentProps } from './webView.types';
+import { PAGE_BACKGROUND, type WebContentProps } from './webView.types';
 
 const WEB_ORIGINS = ['http://*', 'https://*'];
 
@@ -16,7 +16,7 @@ export function WebContentView({ url, style, scalesPageToFit = false, testID }: 
   return (
     <WebView
       testID={testID}
-      style={style}
+      style={[{ backgroundColor: PAGE_BACKGROUND }, style]}
       source={{ uri: url.trim() }}
       originWhitelist={WEB_ORIGINS}
       onShouldStartLoadWithRequest={stayOnTheWeb}

@@ -8,3 +8,6 @@ export interface WebContentProps {
   scalesPageToFit?: boolean;
   testID?: string;
 }
+
+/** The ground under a web page that sets none, whatever the app's theme: the page's own dark text reads on it. */
+export const PAGE_BACKGROUND = '#FFFFFF';

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { View } from 'react-native';
 
 import { isWebAddress } from './webAddress';
-import type { WebContentProps } from './webView.types';
+import { PAGE_BACKGROUND, type WebContentProps } from './webView.types';
 
 // Scripts may run, but without `allow-same-origin` the frame gets an opaque
 // origin: it cannot reach this page, its storage or its cookies, even when
@@ -24,5 +24,6 @@ export function WebContentView({ url, style, testID }: WebContentProps) {
   );
 }
 
-// A DOM style: the frame fills the view that places it.
-const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' };
+// A DOM style: the frame fills the view that places it. A page that sets no background of its
+// own is drawn on white, as a browser would, not on the bubble or viewer under the frame.
+const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: PAGE_BACKGROUND };

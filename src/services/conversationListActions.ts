@@ -207,9 +207,9 @@ export const loadConversation =
       const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
       const conversation = conversationFromDetail(conversationId, response.data);
       if (conversation) dispatch({ type: types.LOAD_CONVERSATION_SUCCESS, payload: conversation });
-      else dispatch({ type: types.LOAD_CONVERSATION_ERROR, payload: undefined });
+      else dispatch({ type: types.LOAD_CONVERSATION_ERROR, payload: undefined, meta: { conversationId } });
     } catch (failure) {
-      dispatch({ type: types.LOAD_CONVERSATION_ERROR, payload: failure as CallFailure });
+      dispatch({ type: types.LOAD_CONVERSATION_ERROR, payload: failure as CallFailure, meta: { conversationId } });
     }
   };
 

@@ -48,6 +48,8 @@ export interface ConversationState {
   conversationsLoadFailed: boolean;
   /** The latest message page failed: the chat offers a retry. */
   messagesLoadFailed: boolean;
+  /** The conversation opened by id whose record could not be loaded: its chat offers a retry, no composer. */
+  failedConversationId: number | null;
   /** The contact panel's saves and status toggles, by kind and conversation; not kept across a restart. */
   panelSaves: PanelSaves;
 }
@@ -75,6 +77,7 @@ export const initialConversationState: ConversationState = {
   isContactLoading: false,
   conversationsLoadFailed: false,
   messagesLoadFailed: false,
+  failedConversationId: null,
   panelSaves: initialPanelSaves,
 };
 
@@ -140,9 +143,14 @@ function withAnswer(state: ConversationState, action: AnyAction): ConversationSt
       return { ...state, conversationStatus: action.payload };
     case types.SET_CONVERSATION:
       return { ...state, selectedConversationId: action.payload, allMessages: [], messagesLoadFailed: false };
+    case types.LOAD_CONVERSATION:
+      return { ...state, failedConversationId: null };
+    case types.LOAD_CONVERSATION_ERROR:
+      return { ...state, failedConversationId: action.meta?.conversationId ?? null };
     case types.LOAD_CONVERSATION_SUCCESS:
       return {
         ...state,
+        failedConversationId: null,
         openedConversations: withOpened(state.openedConversations, action.payload),
         currentConversationStatus: refreshesToggled(toggledId, [action.payload?.id]) ? {} : state.currentConversationStatus,
       };

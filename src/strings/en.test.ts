@@ -63,6 +63,7 @@ const table: [string, string][] = [
     ['ERRORS.PROPERTIES', 'Could not save the properties. Please try again.'],
     ['ERRORS.CONVERSATIONS', 'Could not load the conversations.'],
     ['ERRORS.MESSAGES', 'Could not load the messages.'],
+    ['ERRORS.CONVERSATION', 'Could not load the conversation.'],
     ['ERRORS.RETRY', 'Try again'],
     ['ERRORS.SESSION_EXPIRED', 'Your session has expired. Please sign in again.'],
     ['SUCCESS.AUTH', 'Login successful'],
@@ -194,7 +195,7 @@ describe('English string table', () => {
 
   it('holds exactly the listed keys', () => {
     expect(flatten(en).sort()).toEqual(table.map(([key]) => key).sort());
-    expect(table).toHaveLength(176);
+    expect(table).toHaveLength(177);
   });
 
   it.each(['LOGIN.NOPE', 'LOGIN', 'WELCOME.EXTRA', ''])('reads the unknown key %j as itself', (key) => {

@@ -76,6 +76,7 @@ export const en = {
     PROPERTIES: 'Could not save the properties. Please try again.',
     CONVERSATIONS: 'Could not load the conversations.',
     MESSAGES: 'Could not load the messages.',
+    CONVERSATION: 'Could not load the conversation.',
     RETRY: 'Try again',
     SESSION_EXPIRED: 'Your session has expired. Please sign in again.',
   },

@@ -68,6 +68,8 @@ const tokens = {
 
   'status-bar-color': '#3a6ff1',
   'window-background-color': '#FFFFFF',
+  // Notices float over any screen: a ground of their own under their text.
+  'notice-background-color': '#FFFFFF',
   // Viewers and the full-screen player sit on black whatever the theme.
   'viewer-background-color': '#000000',
   'player-background-color': 'rgb(4,4,4)',
@@ -137,6 +139,7 @@ const darkTokens: Partial<Record<keyof typeof tokens, string>> & Record<string, 
 
   'status-bar-color': '#1A2138',
   'window-background-color': '#1A2138',
+  'notice-background-color': '#2E3A59',
 };
 
 /** The kit's dark theme with the app's tokens, for when the system asks for dark. */

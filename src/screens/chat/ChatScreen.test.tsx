@@ -340,6 +340,26 @@ describe('opening and closing', () => {
   });
 });
 
+describe('a conversation that cannot be loaded', () => {
+  it('shows the failure with retry and back instead of a composer; the retry opens the chat', async () => {
+    const id = conversationWith(3, 'Record failing');
+    store.dispatch({ type: types.GET_CONVERSATION_ERROR });
+    // The record and the first message page both fail.
+    standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${id}`, times: 2, action: { status: 500 } });
+    renderChat(id);
+    expect(await screen.findByText('Could not load the conversation.')).toBeTruthy();
+    expect(screen.queryByLabelText('Message')).toBeNull();
+    expect(screen.queryByTestId('messages-load-failure')).toBeNull();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('conversation-load-failure-retry'));
+    await screen.findByText('message 3');
+    expect(screen.getByText('Record failing')).toBeTruthy();
+    expect(screen.getByLabelText('Message')).toBeTruthy();
+    screen.unmount();
+  });
+});
+
 describe('a message page that fails', () => {
   it('leaves the list as it was, says so in the chat, and the retry brings the messages', async () => {
     const id = conversationWith(3, 'Failing page');

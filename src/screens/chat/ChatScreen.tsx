@@ -23,6 +23,7 @@ import { MessageBubble } from './bubble/MessageBubble';
 import { useViewerActions } from './bubble/viewerActions';
 import { CannedResponseMenu } from './CannedResponseMenu';
 import { ChatHeader } from './ChatHeader';
+import { ConversationUnavailable } from './ConversationUnavailable';
 import { withDaySeparators, type ChatRow } from './chatRows';
 import { Composer } from './Composer';
 import { DaySeparator } from './DaySeparator';
@@ -50,6 +51,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const isFetching = useAppSelector((state) => state.conversation.isFetching);
   const isAllMessagesLoaded = useAppSelector((state) => state.conversation.isAllMessagesLoaded);
   const messagesLoadFailed = useAppSelector((state) => state.conversation.messagesLoadFailed);
+  const recordFailed = useAppSelector((state) => state.conversation.failedConversationId === conversationId);
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(makeStyles);
   const { bottom: bottomInset } = useSafeAreaInsets();
@@ -78,14 +80,18 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
     newestSeen.current = newestDelivered(conversationId, conversation?.messages ?? [], allMessages) ?? lastMessage;
   }, [conversationId, conversation, allMessages, lastMessage]);
 
-  useEffect(() => {
+  const loadConversation = useCallback(() => {
     dispatch(openConversation({ conversationId }));
-    dispatch(loadCannedResponses());
     dispatch(loadMessages({ conversationId }));
+  }, [dispatch, conversationId]);
+
+  useEffect(() => {
+    loadConversation();
+    dispatch(loadCannedResponses());
     return () => {
       dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: newestSeen.current as Message }));
     };
-  }, [dispatch, conversationId]);
+  }, [dispatch, conversationId, loadConversation]);
 
   // On open, as soon as the conversation's record is there.
   useEffect(() => {
@@ -201,6 +207,10 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
       </View>
     );
   };
+
+  if (recordFailed && !conversation) {
+    return <ConversationUnavailable onRetry={loadConversation} onBackPress={onBackPress} />;
+  }
 
   return (
     <View style={styles.screen}>

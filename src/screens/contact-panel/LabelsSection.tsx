@@ -79,6 +79,7 @@ export function LabelsSection({ conversationId }: { conversationId: number }) {
         <MultiSelect
           testID="labels-select"
           style={styles.select}
+          containerStyle={styles.list}
           placeholderStyle={styles.caption}
           data={inboxLabels}
           labelField="name"
@@ -150,6 +151,8 @@ const makeStyles = (theme: AppThemeTokens) =>
       borderRadius: 4,
       borderColor: theme['color-basic-focus-border'],
     },
+    // The picker's own list is white whatever the theme.
+    list: { backgroundColor: theme['background-basic-color-1'], borderColor: theme['color-border'] },
     caption: { color: theme['text-hint-color'], fontSize: theme['text-primary-size'] },
     search: {
       height: MIN_TARGET,

@@ -1,12 +1,12 @@
 import { Button, type TextProps } from '@ui-kitten/components';
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { RootScreenProps } from '@/navigation/types';
+import { AppLogo } from '@/components/AppLogo';
 import { CustomText } from '@/components/CustomText';
 import { LoadingButton } from '@/components/LoadingButton';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
-import { images } from '@/img';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { doLogin } from '@/services/sessionActions';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -50,14 +50,8 @@ export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   return (
     <KeyboardAvoidingView style={styles.screen}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Image
-          aria-label={t('ACCESSIBILITY.LOGO')}
-          source={images.orvane_logo}
-          resizeMode="contain"
-          style={[
-            styles.logo,
-            { marginTop: height * 0.13, width: width * 0.819, height: width * 0.4 },
-          ]}
+        <AppLogo
+          style={[styles.logo, { marginTop: height * 0.13, width: width * 0.819, height: width * 0.4 }]}
         />
         <View style={[styles.form, { marginTop: height * 0.07 }]}>
           {sessionExpired ? (

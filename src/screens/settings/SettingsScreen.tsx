@@ -1,11 +1,11 @@
 import { Divider, TopNavigation, type TextProps } from '@ui-kitten/components';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { AppLogo } from '@/components/AppLogo';
 import { CustomText } from '@/components/CustomText';
 import { UserAvatar } from '@/components/UserAvatar';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { APP_VERSION, HELP_URL, PRIVACY_POLICY_URL } from '@/config';
-import { images } from '@/img';
 import { openURL } from '@/services/openURL';
 import { onLogOut, postLogout } from '@/services/sessionActions';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -69,12 +69,7 @@ export function SettingsScreen() {
             onPressItem={onPressItem}
           />
         ))}
-        <Image
-          aria-label={t('ACCESSIBILITY.LOGO')}
-          source={images.orvane_logo}
-          resizeMode="contain"
-          style={[styles.logo, { width: width * 0.82391, height: width * 0.171 }]}
-        />
+        <AppLogo style={[styles.logo, { width: width * 0.82391, height: width * 0.171 }]} />
         <CustomText style={styles.version}>{`v${APP_VERSION}`}</CustomText>
       </ScrollView>
     </View>
