@@ -26,7 +26,8 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   workers,
-  retries: 0,
+  // One more try on CI, where a busy machine can upset a timing; the summary counts it as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: [
     ['list'],
     ['json', { outputFile: `test-results/e2e-${port}.json` }],

@@ -70,11 +70,13 @@ test.describe('failures are told, and nothing typed is lost', () => {
   test('a reload that fails keeps the rows on screen with the retry above them', async ({ page }, testInfo) => {
     await signIn(page);
     await expect(rows(page).first()).toBeVisible();
-    const shown = await rows(page).count();
+    const rowIds = () => rows(page).evaluateAll((found) => found.map((row) => row.getAttribute('data-testid')));
+    const shown = await rowIds();
     await answerListCallsWith(page, 503);
     await page.getByTestId('tab-0').click();
     await expect(page.getByTestId('conversation-load-failure')).toBeVisible();
-    expect(await rows(page).count()).toBe(shown);
+    // Other tests' live conversations may join the tab meanwhile; none shown before may go.
+    expect(await rowIds()).toEqual(expect.arrayContaining(shown));
     await page.screenshot({ path: testInfo.outputPath('reload-failed.png') });
   });
 
