@@ -71,11 +71,12 @@ test.describe('failures are told, and nothing typed is lost', () => {
     await signIn(page);
     await expect(rows(page).first()).toBeVisible();
     const rowIds = () => rows(page).evaluateAll((found) => found.map((row) => row.getAttribute('data-testid')));
-    const shown = await rowIds();
+    // The top rows: the list draws only a window of its rows, and other tests' live
+    // conversations may join the tab meanwhile and push the last drawn ones out of it.
+    const shown = (await rowIds()).slice(0, 5);
     await answerListCallsWith(page, 503);
     await page.getByTestId('tab-0').click();
     await expect(page.getByTestId('conversation-load-failure')).toBeVisible();
-    // Other tests' live conversations may join the tab meanwhile; none shown before may go.
     expect(await rowIds()).toEqual(expect.arrayContaining(shown));
     await page.screenshot({ path: testInfo.outputPath('reload-failed.png') });
   });
