@@ -1,13 +1,12 @@
 import type { Consumer } from '@rails/actioncable';
 
+import { isRecord } from '@/services/guards';
+
 type FrameHandler = (this: unknown, event: { data?: unknown }) => void;
 
 interface ConnectionEvents {
   events: Record<string, FrameHandler>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /**
  * Whether a received frame is one the live client can handle: JSON text of a record whose

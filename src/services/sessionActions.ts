@@ -16,6 +16,7 @@ import {
 } from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 import { tellFailure } from './failureNotice';
+import { isRecord } from './guards';
 import type { User } from './records';
 import { ServiceClient, type CallFailure } from './ServiceClient';
 
@@ -42,9 +43,8 @@ function headerRecord(headers: AxiosResponse['headers']): Record<string, string>
   return Object.fromEntries(Object.entries(texts).map(([name, value]) => [name.toLowerCase(), String(value)]));
 }
 
-function isUser(value: unknown): value is User {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The service's user record: read as a record, its fields checked where they are used.
+const isUser = (value: unknown): value is User => isRecord(value);
 
 async function postPushToken(url: string, { id, email }: Agent): Promise<void> {
   const token = await push.getToken();
