@@ -14,7 +14,7 @@ import { navigationRef } from '@/navigation/navigationRef';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import { hideBootShell } from '@/platform/bootShell';
 import { KeyboardProvider } from '@/platform/keyboard';
-import { bindServiceClient } from '@/services/ServiceClient';
+import { bindServiceClient } from '@/services/serviceSession';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { LiveStatusNotice } from './LiveStatusNotice';
