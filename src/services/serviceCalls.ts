@@ -3,6 +3,10 @@ import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 import { showToast, t } from '@/strings';
 
 import { getServiceClient } from './serviceClientBundle';
+// Both the request client's bundle and the signed-in screens' bundle read the service's clock;
+// kept in the entry, it is no code the two share, which the bundler would put in a bundle of its
+// own loaded before anything shows.
+import './serviceClock';
 
 /**
  * Why a call has no answer: the service could not be reached (no network, refused), so the
