@@ -51,13 +51,9 @@ export function AppNavigator() {
   const isLogged = useSignedInSaved() && signedIn;
 
   useEffect(() => {
-    if (isLogged) {
-      // A restored session calls the service at once.
-      preloadServiceClient();
-    } else {
-      preloadSignedInScreens();
-      whenIdle(preloadServiceClient);
-    }
+    if (isLogged) return;
+    preloadSignedInScreens();
+    whenIdle(preloadServiceClient);
   }, [isLogged]);
 
   const openTappedNotification = usePushOpens(isLogged);
