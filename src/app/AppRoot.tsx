@@ -3,24 +3,38 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 import { AppState, BackHandler, Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { preloadIcons } from '@/components/iconSet';
 import { KitProvider } from '@/components/KitProvider';
 import { AppDarkTheme, AppTheme } from '@/components/theme';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
-import { OptionSheetProvider } from '@/platform/actionSheet';
+import { OptionSheetProvider, preloadOptionSheet } from '@/platform/actionSheet';
 import { hideBootShell } from '@/platform/bootShell';
 import { KeyboardProvider } from '@/platform/keyboard';
+import { NoticeHost, preloadNoticeHost } from '@/platform/notices';
+import { whenIdle } from '@/platform/whenIdle';
 import { bindServiceClient } from '@/services/ServiceClient';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
-import { TOAST_BOTTOM_OFFSET, toastConfig } from './toastConfig';
 import { ErrorBoundary } from './recovery/ErrorBoundary';
+
+// The browser fetches these apart (the phone has them from the start), once the first screen
+// is drawn; each also comes at once when it is first needed.
+function preloadLaterParts() {
+  preloadIcons();
+  preloadNoticeHost();
+  preloadOptionSheet();
+}
+
+function liftFirstScreen() {
+  hideBootShell();
+  whenIdle(preloadLaterParts);
+}
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;
@@ -70,7 +84,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
   return (
     <KitProvider theme={theme}>
       <Provider store={store}>
-        <PersistGate loading={null} persistor={persistor} onBeforeLift={hideBootShell}>
+        <PersistGate loading={null} persistor={persistor} onBeforeLift={liftFirstScreen}>
           <SafeAreaProvider>
             <KeyboardProvider>
               <OptionSheetProvider>
@@ -95,7 +109,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
           </SafeAreaProvider>
         </PersistGate>
       </Provider>
-      <Toast config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />
+      <NoticeHost />
     </KitProvider>
   );
 }

@@ -2,6 +2,8 @@
 // first shows, so that the sign-in screen waits for none of them.
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { whenIdle } from '@/platform/whenIdle';
+
 type Loader<P> = () => Promise<ComponentType<P>>;
 
 function lazyScreen<P extends object>(load: Loader<P>): { Screen: ComponentType<P>; preload: () => void } {
@@ -47,10 +49,6 @@ export const IframeScreen = iframeViewer.Screen;
 export const ImageScreen = imageViewer.Screen;
 export const MediaListScreen = mediaList.Screen;
 export const VideoPlayerScreen = videoViewer.Screen;
-
-// Once the browser has nothing else to do, so the sign-in screen is drawn and answers first.
-const whenIdle = (run: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1000);
 
 /** Fetches the list and the chat while the agent is busy signing in; the viewers wait. */
 export function preloadSignedInScreens(): void {
