@@ -74,41 +74,28 @@ test.describe('parts that arrive after the first screen', () => {
     await page.screenshot({ path: testInfo.outputPath('icons-drawn.png') });
   });
 
-  test('the attachment sheet asked for before its code has arrived opens once it has, and closes off the chat again', async ({
+  test('the sheet library comes with the chat without drawing the app afresh, and a closed sheet leaves nothing over the chat', async ({
     page,
     controls,
   }) => {
     const contact = `Iris ${100_000 + (randomBytes(4).readUInt32BE() % 900_000)}`;
     await controls.customerStartsConversation({ contactName: contact, content: 'Can I send you a photo?', assigneeId: 1 });
-    const release = await holdBundle(page, 'sheetLibrary');
     await signIn(page);
+    // A mark on the tab bar's node: a new node in its place would mean the app was drawn afresh.
+    await page.getByTestId('tab-Home').evaluate((node) => node.setAttribute('data-mark', 'first'));
     await page.getByText(contact, { exact: true }).click();
     await expect(page.getByText('Can I send you a photo?').last()).toBeVisible();
 
     await page.getByLabel('Attach', { exact: true }).click();
-    await page.waitForTimeout(300);
-    await expect(page.getByText('Capture an image', { exact: true })).toHaveCount(0);
-    release();
     await expect(page.getByText('Capture an image', { exact: true })).toBeVisible();
     await page.waitForTimeout(300); // the sheet takes taps once it has slid in
     await page.getByText('Cancel', { exact: true }).click();
     await expect(page.getByText('Capture an image', { exact: true })).toHaveCount(0);
-
-    // Nothing of the closed sheet lies over the chat.
     await page.getByLabel('Message', { exact: true }).click();
     await page.keyboard.type('A photo is fine');
     await expect(page.getByLabel('Message', { exact: true })).toHaveValue('A photo is fine');
-  });
 
-  test('what is typed on the sign-in screen stays when the sheet library arrives', async ({ page }) => {
-    const release = await holdBundle(page, 'sheetLibrary');
-    await page.goto('/');
-    await page.getByLabel('Email', { exact: true }).fill(demoAgent.email);
-    const arrived = page.waitForResponse((response) => /\/sheetLibrary-[0-9a-f]+\.js$/.test(response.url()));
-    release();
-    await arrived;
-    await page.waitForTimeout(300);
-    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(demoAgent.email);
-    await expect(page.getByLabel('Email', { exact: true })).toBeFocused();
+    await page.goBack();
+    await expect(page.getByTestId('tab-Home')).toHaveAttribute('data-mark', 'first');
   });
 });

@@ -11,10 +11,10 @@ import { KitProvider } from '@/components/KitProvider';
 import { AppDarkTheme, AppTheme } from '@/components/theme';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
-import { OptionSheetProvider, preloadOptionSheet } from '@/platform/actionSheet';
 import { hideBootShell } from '@/platform/bootShell';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { NoticeHost, preloadNoticeHost } from '@/platform/notices';
+import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { whenIdle } from '@/platform/whenIdle';
 import { bindServiceClient } from '@/services/ServiceClient';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
@@ -28,7 +28,6 @@ import { ErrorBoundary } from './recovery/ErrorBoundary';
 function preloadLaterParts() {
   preloadIcons();
   preloadNoticeHost();
-  preloadOptionSheet();
 }
 
 function liftFirstScreen() {

@@ -1,4 +1,8 @@
 import { useEffect, useSyncExternalStore } from 'react';
+// The notice library and the signed-in screens' drop-downs both use the keyboard module; a module
+// that two separately fetched bundles share would go into one more bundle that the page loads
+// before anything shows, so the entry holds it (it is small).
+import 'react-native-web/dist/exports/Keyboard';
 
 import type { Notice, NoticesAdapter } from './notices.types';
 
