@@ -7,18 +7,30 @@ import { whenIdle } from '@/platform/whenIdle';
 type ScreenSet = typeof import('./signedInScreenSet');
 
 let loading: Promise<ScreenSet> | undefined;
+let loaded: ScreenSet | undefined;
 const load = () => {
-  // A failed fetch is tried again by the next screen that asks for it.
-  loading ??= import('./signedInScreenSet').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
+  loading ??= import('./signedInScreenSet').then(
+    (set) => {
+      loaded = set;
+      return set;
+    },
+    (error: unknown) => {
+      // A failed fetch is tried again by the next screen that asks for it.
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 };
 
+// React draws a lazy screen in the same pass when its loader answers at once; a promise, even a
+// settled one, answers a turn later, and the screen is then drawn again in slices.
+const answeredAtOnce = <T,>(value: T) => ({ then: (take: (value: T) => void) => take(value) }) as unknown as Promise<T>;
+
 function lazyScreen<K extends keyof ScreenSet>(name: K): ScreenSet[K] {
   type P = ScreenSet[K] extends ComponentType<infer Props> ? Props : never;
-  const Lazy = lazy(() => load().then((set) => ({ default: set[name] as ComponentType<P> })));
+  const pick = (set: ScreenSet) => ({ default: set[name] as ComponentType<P> });
+  const Lazy = lazy(() => (loaded ? answeredAtOnce(pick(loaded)) : load().then(pick)));
   function Screen(props: P) {
     return (
       <Suspense fallback={null}>
