@@ -1,36 +1,18 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 
-import type { AppIcons } from './appIcons';
+import { lateModule } from '@/platform/lateModule';
 import type { IconSetAdapter } from './iconSet.types';
 
 // The icons and the vector drawing code under them are not needed to draw the sign-in screen:
 // the browser fetches them in a bundle of their own.
-let icons: AppIcons | undefined;
-let loading: Promise<void> | undefined;
-const listeners = new Set<() => void>();
+const appIcons = lateModule(() => import('./appIcons'));
 
-export const preloadIcons: IconSetAdapter['preloadIcons'] = () => {
-  loading ??= import('./appIcons').then(
-    (module) => {
-      icons = module.APP_ICONS;
-      listeners.forEach((listener) => listener());
-    },
-    () => {
-      // Offline for now: the next icon drawn asks again.
-      loading = undefined;
-    },
-  );
-};
-
-const subscribe = (listener: () => void) => {
-  listeners.add(listener);
-  return () => void listeners.delete(listener);
-};
+export const preloadIcons: IconSetAdapter['preloadIcons'] = appIcons.preload;
 
 export const useIconSet: IconSetAdapter['useIconSet'] = () => {
-  const set = useSyncExternalStore(subscribe, () => icons);
+  const icons = appIcons.useLoaded()?.APP_ICONS;
   useEffect(() => {
-    if (!set) preloadIcons();
-  }, [set]);
-  return set;
+    if (!icons) appIcons.preload();
+  }, [icons]);
+  return icons;
 };
