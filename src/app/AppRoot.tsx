@@ -17,7 +17,8 @@ import { KeyboardProvider } from '@/platform/keyboard';
 import { NoticeHost, preloadNoticeHost } from '@/platform/notices';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { whenIdle } from '@/platform/whenIdle';
-import { bindServiceClient } from '@/services/ServiceClient';
+import { preloadServiceClient } from '@/services/serviceCalls';
+import { bindServiceClient } from '@/services/serviceSession';
 import { persistor as appPersistor, savedSignIn, store as appStore, type AppStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { LiveStatusNotice } from './LiveStatusNotice';
@@ -36,9 +37,13 @@ function liftFirstScreen() {
   whenIdle(preloadLaterParts);
 }
 
-// A saved signed-in session shows the signed-in screens first: their code is fetched while the
-// sealed session is still being read, not after.
-void savedSignIn.then((held) => held && loadSignedInScreens());
+// A saved signed-in session shows the signed-in screens first, and they call the service at once:
+// their code and the request client are fetched while the sealed session is still being read, not after.
+void savedSignIn.then((held) => {
+  if (!held) return;
+  loadSignedInScreens();
+  preloadServiceClient();
+});
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;
