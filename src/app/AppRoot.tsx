@@ -3,26 +3,39 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 import { AppState, BackHandler, Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { preloadIcons } from '@/components/iconSet';
 import { KitProvider } from '@/components/KitProvider';
 import { AppDarkTheme, AppTheme } from '@/components/theme';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
 import { loadSignedInScreens } from '@/navigation/signedInScreens';
-import { OptionSheetProvider } from '@/platform/actionSheet';
 import { hideBootShell } from '@/platform/bootShell';
 import { KeyboardProvider } from '@/platform/keyboard';
+import { NoticeHost, preloadNoticeHost } from '@/platform/notices';
+import { OptionSheetProvider } from '@/platform/optionSheetHost';
+import { whenIdle } from '@/platform/whenIdle';
 import { preloadServiceClient } from '@/services/serviceCalls';
 import { bindServiceClient } from '@/services/serviceSession';
 import { persistor as appPersistor, savedSignIn, store as appStore, type AppStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
-import { TOAST_BOTTOM_OFFSET, toastConfig } from './toastConfig';
 import { ErrorBoundary } from './recovery/ErrorBoundary';
+
+// The browser fetches these apart (the phone has them from the start), once the first screen
+// is drawn; each also comes at once when it is first needed.
+function preloadLaterParts() {
+  preloadIcons();
+  preloadNoticeHost();
+}
+
+function liftFirstScreen() {
+  hideBootShell();
+  whenIdle(preloadLaterParts);
+}
 
 // A saved signed-in session shows the signed-in screens first, and they call the service at once:
 // their code and the request client are fetched while the sealed session is still being read, not after.
@@ -36,7 +49,7 @@ void savedSignIn.then((held) => {
 // are drawn in the same pass as the frame around them: a screen that waits for its code is drawn
 // later, and in slices, which takes longer.
 const liftWhenReady = (store: AppStore) => () =>
-  (store.getState().auth.isLogged ? loadSignedInScreens() : Promise.resolve()).then(hideBootShell);
+  (store.getState().auth.isLogged ? loadSignedInScreens() : Promise.resolve()).then(liftFirstScreen);
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;
@@ -111,7 +124,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
           </SafeAreaProvider>
         </PersistGate>
       </Provider>
-      <Toast config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />
+      <NoticeHost />
     </KitProvider>
   );
 }
