@@ -17,9 +17,8 @@ import { KeyboardProvider } from '@/platform/keyboard';
 import { NoticeHost, preloadNoticeHost } from '@/platform/notices';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { whenIdle } from '@/platform/whenIdle';
-import { preloadServiceClient } from '@/services/serviceCalls';
 import { bindServiceClient } from '@/services/serviceSession';
-import { persistor as appPersistor, savedSignIn, store as appStore, type AppStore } from '@/store';
+import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
@@ -36,14 +35,6 @@ function liftFirstScreen() {
   hideBootShell();
   whenIdle(preloadLaterParts);
 }
-
-// A saved signed-in session shows the signed-in screens first, and they call the service at once:
-// their code and the request client are fetched while the sealed session is still being read, not after.
-void savedSignIn.then((held) => {
-  if (!held) return;
-  void loadSignedInScreens();
-  preloadServiceClient();
-});
 
 // A restored session lifts the gate once the signed-in screens' code is in as well, so that they
 // are drawn in the same pass as the frame around them: a screen that waits for its code is drawn

@@ -7,7 +7,7 @@ import { initialAuthState } from './authSlice';
 import { initialConversationState } from './conversationSlice';
 import { initialInboxState } from './inboxSlice';
 import { configureAppStore, PERSIST_THROTTLE_MS, persistor as appPersistor } from './index';
-import { SAVED_ROWS } from './savedState';
+import { holdsSignedInLists, SAVED_ROWS } from './savedState';
 import { findLastMessage, getUnreadCount } from '@/screens/conversation-list/conversationHelpers';
 import { messagePreview } from '@/screens/conversation-list/messagePreview';
 import { addMessageToConversation } from '@/services/messageActions';
@@ -133,25 +133,10 @@ describe('saved state', () => {
       false,
     ],
     ['nothing saved yet', async () => {}, false],
-  ])('tells from the plain half alone whether %s was saved, before the sealed half is read', async (_name, before, held) => {
+    ['a plain half that is not JSON', () => AsyncStorage.setItem(RECORD, '{"inbox":'), false],
+  ])('tells from the saved plain half alone whether %s is on the device', async (_name, before, held) => {
     await before();
-    const sealed = await SecureStore.getItemAsync(KEYSTORE_RECORD);
-    let openSealed = () => {};
-    const sealedRead = new Promise<void>((resolve) => {
-      openSealed = resolve;
-    });
-    jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(async () => {
-      await sealedRead;
-      return sealed;
-    });
-    const { persistor, savedSignIn } = configureAppStore();
-    expect(await savedSignIn).toBe(held);
-    expect(persistor.getState().bootstrapped).toBe(false);
-    openSealed();
-    await restored(persistor);
-    // Its writes after the restore must not land in the next test.
-    await persistor.flush();
-    persistor.pause();
+    expect(holdsSignedInLists(await AsyncStorage.getItem(RECORD))).toBe(held);
   });
 
   it('saves a sign-in and a sign-out at once, without waiting for the write throttle', async () => {

@@ -118,10 +118,17 @@ export function restoredSlice(name: string, saved: unknown): unknown {
 const listed = (value: unknown) => Array.isArray(value) && value.length > 0;
 
 /**
- * Whether the saved slices are those of a signed-in agent, told from the plain half alone:
- * sign-out saves the lists empty. Only a hint, read before the sealed session is.
+ * Whether a saved plain half (as text) is that of a signed-in agent: sign-out saves the lists
+ * empty. Only a hint, read before the store's own restore and without the sealed session.
  */
-export function holdsSignedInLists(saved: Saved): boolean {
-  const { inbox, conversation } = saved;
-  return (isRecord(inbox) && listed(inbox.data)) || (isRecord(conversation) && listed(data(conversation).payload));
+export function holdsSignedInLists(plainText: string | null): boolean {
+  if (!plainText) return false;
+  try {
+    const saved: unknown = JSON.parse(plainText);
+    if (!isRecord(saved)) return false;
+    const { inbox, conversation } = saved;
+    return (isRecord(inbox) && listed(inbox.data)) || (isRecord(conversation) && listed(data(conversation).payload));
+  } catch {
+    return false;
+  }
 }
