@@ -16,6 +16,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
 import { useEndPaging } from '../paging/useEndPaging';
 import { AssigneeTabs } from './AssigneeTabs';
+import { ConversationCell } from './ConversationCell';
 import { ConversationItem } from './ConversationItem';
 import { findUniqueConversations, inboxCaption } from './conversationHelpers';
 import { ListHeader } from './ListHeader';
@@ -151,6 +152,7 @@ export function ConversationListScreen() {
         data={rows}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderRow}
+        CellRendererComponent={ConversationCell}
         // Four screens of rows either side of the visible ones: a live message moves every row
         // below its old place, and each mounted row's cell is drawn again for it.
         windowSize={LIST_WINDOW_SCREENS}
