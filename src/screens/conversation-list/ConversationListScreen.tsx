@@ -119,6 +119,28 @@ export function ConversationListScreen() {
     [inboxes, openConversation],
   );
 
+  // Made again only when it changes: a new element would draw the footer again for every live message.
+  const footer = useMemo(
+    () =>
+      isAllConversationsLoaded ? (
+        <View style={styles.footer}>
+          <View style={styles.pill}>
+            <CustomText style={styles.pillText}>{t('CONVERSATION_LIST.ALL_CONVERSATIONS_LOADED')}</CustomText>
+          </View>
+        </View>
+      ) : (
+        // The spinner animates every frame: it turns only while a page is on its way.
+        <View style={[styles.footer, styles.footerSpace]} testID="conversation-list-footer">
+          {isPageLoading ? (
+            <View testID="conversation-list-spinner">
+              <Spinner size="medium" />
+            </View>
+          ) : null}
+        </View>
+      ),
+    [isAllConversationsLoaded, isPageLoading, styles],
+  );
+
   const refreshControl = <RefreshControl refreshing={isRefreshing} onRefresh={refreshList} />;
 
   function renderContent() {
@@ -158,24 +180,7 @@ export function ConversationListScreen() {
         windowSize={LIST_WINDOW_SCREENS}
         refreshControl={refreshControl}
         {...paging}
-        ListFooterComponent={
-          isAllConversationsLoaded ? (
-            <View style={styles.footer}>
-              <View style={styles.pill}>
-                <CustomText style={styles.pillText}>{t('CONVERSATION_LIST.ALL_CONVERSATIONS_LOADED')}</CustomText>
-              </View>
-            </View>
-          ) : (
-            // The spinner animates every frame: it turns only while a page is on its way.
-            <View style={[styles.footer, styles.footerSpace]} testID="conversation-list-footer">
-              {isPageLoading ? (
-                <View testID="conversation-list-spinner">
-                  <Spinner size="medium" />
-                </View>
-              ) : null}
-            </View>
-          )
-        }
+        ListFooterComponent={footer}
       />
     );
   }
