@@ -18,7 +18,7 @@ import { useEndPaging } from '../paging/useEndPaging';
 import { AssigneeTabs } from './AssigneeTabs';
 import { ConversationCell } from './ConversationCell';
 import { ConversationItem } from './ConversationItem';
-import { findUniqueConversations, inboxCaption } from './conversationHelpers';
+import { inboxCaption, rowsInTurn } from './conversationHelpers';
 import { ListHeader } from './ListHeader';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 24 }, (_, index) => index);
@@ -110,7 +110,9 @@ export function ConversationListScreen() {
     navigation.navigate('ConversationFilter', { assigneeType: selectedIndex });
   }, [navigation, selectedIndex]);
 
-  const rows = useMemo(() => findUniqueConversations({ payload }), [payload]);
+  // A live message only moves one row to the top: the rows drawn last are moved the same way.
+  const [drawnRowsOf] = useState(rowsInTurn);
+  const rows = useMemo(() => drawnRowsOf(payload), [drawnRowsOf, payload]);
 
   const renderRow = useCallback(
     ({ item }: { item: Conversation }) => (
