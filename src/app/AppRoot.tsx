@@ -11,16 +11,21 @@ import { KitProvider } from '@/components/KitProvider';
 import { AppDarkTheme, AppTheme } from '@/components/theme';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
+import { loadSignedInScreens } from '@/navigation/signedInScreens';
 import { OptionSheetProvider } from '@/platform/actionSheet';
 import { hideBootShell } from '@/platform/bootShell';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { bindServiceClient } from '@/services/ServiceClient';
-import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
+import { persistor as appPersistor, savedSignIn, store as appStore, type AppStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
 import { TOAST_BOTTOM_OFFSET, toastConfig } from './toastConfig';
 import { ErrorBoundary } from './recovery/ErrorBoundary';
+
+// A saved signed-in session shows the signed-in screens first: their code is fetched while the
+// sealed session is still being read, not after.
+void savedSignIn.then((held) => held && loadSignedInScreens());
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;

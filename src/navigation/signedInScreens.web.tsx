@@ -1,61 +1,64 @@
-// The signed-in screens, each in a bundle of its own that the browser fetches when the screen
-// first shows, so that the sign-in screen waits for none of them.
+// The signed-in screens and viewers, in one bundle that the browser fetches apart from the
+// sign-in path: while the agent signs in, or at once when a saved session is restored.
 import { lazy, Suspense, type ComponentType } from 'react';
 
-type Loader<P> = () => Promise<ComponentType<P>>;
+type ScreenSet = typeof import('./signedInScreenSet');
 
-function lazyScreen<P extends object>(load: Loader<P>): { Screen: ComponentType<P>; preload: () => void } {
-  let loading: Promise<{ default: ComponentType<P> }> | undefined;
-  const start = () => (loading ??= load().then((component) => ({ default: component })));
-  const Lazy = lazy(start);
+let loading: Promise<ScreenSet> | undefined;
+let loaded: ScreenSet | undefined;
+const load = () => {
+  loading ??= import('./signedInScreenSet').then(
+    (set) => {
+      loaded = set;
+      return set;
+    },
+    (error: unknown) => {
+      // A failed fetch is tried again by the next screen that asks for it.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+};
+
+// React draws a lazy screen in the same pass when its loader answers at once; a promise, even a
+// settled one, answers a turn later, and the screen is then drawn again in slices.
+const answeredAtOnce = <T,>(value: T) => ({ then: (take: (value: T) => void) => take(value) }) as unknown as Promise<T>;
+
+function lazyScreen<K extends keyof ScreenSet>(name: K): ScreenSet[K] {
+  type P = ScreenSet[K] extends ComponentType<infer Props> ? Props : never;
+  const pick = (set: ScreenSet) => ({ default: set[name] as ComponentType<P> });
+  const Lazy = lazy(() => (loaded ? answeredAtOnce(pick(loaded)) : load().then(pick)));
   function Screen(props: P) {
     return (
       <Suspense fallback={null}>
-        <Lazy {...props} />
+        <Lazy {...(props as P & object)} />
       </Suspense>
     );
   }
-  return { Screen, preload: () => void start().catch(() => undefined) };
+  return Screen as ScreenSet[K];
 }
 
-const tabs = lazyScreen(() => import('./SignedInTabs').then((module) => module.SignedInTabs));
-const chat = lazyScreen(() => import('@/screens/chat/ChatScreen').then((module) => module.ChatScreen));
-const contactPanel = lazyScreen(() =>
-  import('@/screens/contact-panel/UserInfoScreen').then((module) => module.UserInfoScreen),
-);
-const filter = lazyScreen(() =>
-  import('@/screens/conversation-filter/ConversationFilterScreen').then((module) => module.ConversationFilterScreen),
-);
-const documentViewer = lazyScreen(() =>
-  import('@/screens/viewers/DocumentScreen').then((module) => module.DocumentScreen),
-);
-const iframeViewer = lazyScreen(() => import('@/screens/viewers/IframeScreen').then((module) => module.IframeScreen));
-const imageViewer = lazyScreen(() => import('@/screens/viewers/ImageScreen').then((module) => module.ImageScreen));
-const mediaList = lazyScreen(() =>
-  import('@/screens/viewers/MediaListScreen').then((module) => module.MediaListScreen),
-);
-const videoViewer = lazyScreen(() =>
-  import('@/screens/viewers/VideoPlayerScreen').then((module) => module.VideoPlayerScreen),
-);
+export const SignedInTabs = lazyScreen('SignedInTabs');
+export const ChatScreen = lazyScreen('ChatScreen');
+export const UserInfoScreen = lazyScreen('UserInfoScreen');
+export const ConversationFilterScreen = lazyScreen('ConversationFilterScreen');
+export const DocumentScreen = lazyScreen('DocumentScreen');
+export const IframeScreen = lazyScreen('IframeScreen');
+export const ImageScreen = lazyScreen('ImageScreen');
+export const MediaListScreen = lazyScreen('MediaListScreen');
+export const VideoPlayerScreen = lazyScreen('VideoPlayerScreen');
 
-export const SignedInTabs = tabs.Screen;
-export const ChatScreen = chat.Screen;
-export const UserInfoScreen = contactPanel.Screen;
-export const ConversationFilterScreen = filter.Screen;
-export const DocumentScreen = documentViewer.Screen;
-export const IframeScreen = iframeViewer.Screen;
-export const ImageScreen = imageViewer.Screen;
-export const MediaListScreen = mediaList.Screen;
-export const VideoPlayerScreen = videoViewer.Screen;
+/** Starts fetching the signed-in screens now (a saved session is about to show them). */
+export function loadSignedInScreens(): void {
+  load().catch(() => undefined);
+}
 
 // Once the browser has nothing else to do, so the sign-in screen is drawn and answers first.
 const whenIdle = (run: () => void) =>
   typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1000);
 
-/** Fetches the list and the chat while the agent is busy signing in; the viewers wait. */
+/** Fetches the signed-in screens while the agent is busy signing in. */
 export function preloadSignedInScreens(): void {
-  whenIdle(() => {
-    tabs.preload();
-    chat.preload();
-  });
+  whenIdle(loadSignedInScreens);
 }

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { readSavedValue, restoreTransform } from './restoreSlice';
 import { rootReducer, type RootState } from './rootReducer';
+import { holdsSignedInLists } from './savedState';
 import { saveSessionChanges } from './sessionSaves';
 import { createSplitStorage } from './splitStorage';
 
@@ -17,13 +18,24 @@ const isTest = process.env.NODE_ENV === 'test';
 
 /**
  * A store restored from (and saved to) the device. The app makes one, when its code loads;
- * tests make one each, saved to a storage of their own.
+ * tests make one each, saved to a storage of their own. `savedSignIn` tells, as soon as the
+ * plain half of the device's record is read and before the restore ends, whether it is a
+ * signed-in agent's (always false for a storage of the caller's).
  */
 export function configureAppStore({
   // Under test, saves run at once so no save timer outlives a test file.
   throttle = isTest ? 0 : PERSIST_THROTTLE_MS,
-  storage = createSplitStorage(),
+  storage: givenStorage,
 }: { throttle?: number; storage?: Storage } = {}) {
+  let storage = givenStorage;
+  let savedSignIn = Promise.resolve(false);
+  if (!storage) {
+    let tell: (held: boolean) => void = () => {};
+    savedSignIn = new Promise((resolve) => {
+      tell = resolve;
+    });
+    storage = createSplitStorage({ onPlainRead: (plain) => tell(holdsSignedInLists(plain)) });
+  }
   // redux-persist reads `deserialize` but its types leave it out.
   const persistConfig: PersistConfig<RootState> & { deserialize: (value: unknown) => unknown } = {
     key: 'root',
@@ -42,10 +54,10 @@ export function configureAppStore({
   const store = createStore(persistReducer(persistConfig, rootReducer), applyMiddleware(thunk));
   const persistor = persistStore(store);
   saveSessionChanges(store, persistor);
-  return { store, persistor };
+  return { store, persistor, savedSignIn };
 }
 
-export const { store, persistor } = configureAppStore();
+export const { store, persistor, savedSignIn } = configureAppStore();
 
 export type AppStore = typeof store;
 

@@ -121,6 +121,39 @@ describe('saved state', () => {
     });
   });
 
+  it.each([
+    ['a signed-in agent', signedInRun, true],
+    [
+      'a signed-out agent',
+      async () => {
+        const first = await signedInRun();
+        first.store.dispatch({ type: types.USER_LOGOUT });
+        await first.persistor.flush();
+      },
+      false,
+    ],
+    ['nothing saved yet', async () => {}, false],
+  ])('tells from the plain half alone whether %s was saved, before the sealed half is read', async (_name, before, held) => {
+    await before();
+    const sealed = await SecureStore.getItemAsync(KEYSTORE_RECORD);
+    let openSealed = () => {};
+    const sealedRead = new Promise<void>((resolve) => {
+      openSealed = resolve;
+    });
+    jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(async () => {
+      await sealedRead;
+      return sealed;
+    });
+    const { persistor, savedSignIn } = configureAppStore();
+    expect(await savedSignIn).toBe(held);
+    expect(persistor.getState().bootstrapped).toBe(false);
+    openSealed();
+    await restored(persistor);
+    // Its writes after the restore must not land in the next test.
+    await persistor.flush();
+    persistor.pause();
+  });
+
   it('saves a sign-in and a sign-out at once, without waiting for the write throttle', async () => {
     const { store } = await boot({ throttle: 60_000 });
     store.dispatch({ type: types.SET_AUTH_HEADER, payload: headers });

@@ -114,3 +114,14 @@ export function restoredSlice(name: string, saved: unknown): unknown {
     },
   };
 }
+
+const listed = (value: unknown) => Array.isArray(value) && value.length > 0;
+
+/**
+ * Whether the saved slices are those of a signed-in agent, told from the plain half alone:
+ * sign-out saves the lists empty. Only a hint, read before the sealed session is.
+ */
+export function holdsSignedInLists(saved: Saved): boolean {
+  const { inbox, conversation } = saved;
+  return (isRecord(inbox) && listed(inbox.data)) || (isRecord(conversation) && listed(data(conversation).payload));
+}

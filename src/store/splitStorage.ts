@@ -35,7 +35,7 @@ const readSafely = (read: () => Promise<string | null>) => read().catch(() => nu
  * the record of slices itself (the store does not serialise), and turns each half into
  * text once.
  */
-export function createSplitStorage(): Storage {
+export function createSplitStorage({ onPlainRead }: { onPlainRead?: (entries: Entries) => void } = {}): Storage {
   // What each store holds, so unchanged halves are not written again.
   const written = new Map<string, string>();
 
@@ -47,14 +47,14 @@ export function createSplitStorage(): Storage {
 
   return {
     async getItem(key: string) {
-      const [plainText, secretText] = await Promise.all([
-        readSafely(() => AsyncStorage.getItem(key)),
-        readSafely(() => secureStorage.getItem(key)),
-      ]);
-      const entries = {
-        ...split(parseHalf(plainText), false),
-        ...split(parseHalf(secretText), true),
-      };
+      const plainRead = readSafely(() => AsyncStorage.getItem(key)).then((text) => {
+        const plain = split(parseHalf(text), false);
+        // Told before the sealed half is in: the plain half comes back much sooner.
+        onPlainRead?.(plain);
+        return plain;
+      });
+      const [plain, secretText] = await Promise.all([plainRead, readSafely(() => secureStorage.getItem(key))]);
+      const entries = { ...plain, ...split(parseHalf(secretText), true) };
       return Object.keys(entries).length > 0 ? entries : null;
     },
     async setItem(key: string, value: unknown) {

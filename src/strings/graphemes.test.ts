@@ -21,6 +21,15 @@ describe('splitGraphemes', () => {
     expect(splitGraphemes(text)).toEqual(characters);
   });
 
+  // Plain ASCII is split without the segmenter, except where a CR and an LF make one character.
+  it.each([
+    ['a tab and a line feed', 'a\tb\nc', ['a', '\t', 'b', '\n', 'c']],
+    ['a CR before an LF', 'a\r\nb', ['a', '\r\n', 'b']],
+    ['a lone CR', 'a\rb', ['a', '\r', 'b']],
+  ])('splits ASCII with %s as the segmenter does', (_name, text, characters) => {
+    expect(splitGraphemes(text)).toEqual(characters);
+  });
+
   it('gives nothing for an empty text', () => {
     expect(splitGraphemesByRules('')).toEqual([]);
   });

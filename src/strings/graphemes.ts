@@ -49,13 +49,24 @@ export function splitGraphemesByRules(text: string): string[] {
   return characters;
 }
 
-const segmenter =
-  typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
-    ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-    : undefined;
+let segmenter: Intl.Segmenter | null | undefined;
+
+// Made when first needed: making one costs tens of milliseconds at start-up on a slow phone.
+function graphemeSegmenter(): Intl.Segmenter | null {
+  segmenter ??=
+    typeof Intl !== 'undefined' && typeof Intl.Segmenter === 'function'
+      ? new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+      : null;
+  return segmenter;
+}
+
+// ASCII without a carriage return (which joins the line feed after it) is one character a unit.
+const ONE_UNIT_EACH = /^[\0-\x0c\x0e-\x7f]*$/;
 
 /** The text as the characters a reader sees. */
 export function splitGraphemes(text: string): string[] {
-  if (!segmenter) return splitGraphemesByRules(text);
-  return Array.from(segmenter.segment(text), ({ segment }) => segment);
+  if (ONE_UNIT_EACH.test(text)) return text.split('');
+  const engine = graphemeSegmenter();
+  if (!engine) return splitGraphemesByRules(text);
+  return Array.from(engine.segment(text), ({ segment }) => segment);
 }

@@ -41,3 +41,16 @@ for (const [index, { name, address }] of BUILDS.entries()) {
     assert.ok(!bundle.includes(other.address), `the ${name} bundle carries ${other.address}`);
   });
 }
+
+// Code that two lazy bundles share goes to a shared bundle that the page loads before anything
+// shows; the page is to load the entry (and the bundler's runtime) alone.
+test('the web page loads only the entry, and no bundle of shared code is written', () => {
+  const outputDir = join(project, 'dist-first');
+  const scripts = readdirSync(join(outputDir, '_expo', 'static', 'js', 'web')).filter((file) => file.endsWith('.js'));
+  assert.deepEqual(scripts.filter((file) => file.startsWith('__common')), []);
+  const loaded = [...readFileSync(join(outputDir, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
+    ([, src]) => src.split('/').pop(),
+  );
+  assert.ok(loaded.some((file) => file.startsWith('index-')), `the page loads ${loaded.join(', ')}`);
+  assert.deepEqual(loaded.filter((file) => !/^(index|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(file)), []);
+});

@@ -76,6 +76,8 @@ export function rowsInTurn(): (payload: Conversation[]) => Conversation[] {
 
 /** `text` whole below `limit` characters, else its first `limit` characters and "...". */
 export function cutText(text: string, limit: number): string {
+  // Never more characters than UTF-16 units.
+  if (text.length < limit) return text;
   const characters = splitGraphemes(text);
   return characters.length < limit ? text : `${characters.slice(0, limit).join('')}...`;
 }
