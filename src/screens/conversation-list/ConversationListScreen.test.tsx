@@ -142,11 +142,12 @@ describe('ConversationListScreen', () => {
     expect(within(screen.getByTestId(`conversation-row-${target}`)).getByText('A brand new question')).toBeTruthy();
 
     // Rows whose own record did not change still draw from the new inbox list.
-    const inbox = standIn.state().inbox(mine().payload[0].inbox_id)!;
+    const inbox = standIn.state().inbox(Number(mine().payload[0].inbox_id))!;
     inbox.name = 'Renamed desk';
     await act(() => store.dispatch(getInboxes()));
     const tagged = mine()
-      .payload.filter((listed) => listed.inbox_id === inbox.id && before.includes(listed.id))
+      .payload.map((listed) => ({ id: Number(listed.id), inboxId: listed.inbox_id }))
+      .filter((listed) => listed.inboxId === inbox.id && before.includes(listed.id))
       .map((listed) => listed.id);
     expect(tagged.length).toBeGreaterThan(1);
     for (const id of tagged) {
