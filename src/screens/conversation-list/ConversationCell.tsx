@@ -1,5 +1,5 @@
 import { isValidElement, memo, type ReactElement, type ReactNode } from 'react';
-import { View, type CellRendererProps, type ViewProps } from 'react-native';
+import { Platform, View, type CellRendererProps, type ViewProps } from 'react-native';
 
 import type { Conversation } from '@/services/records';
 
@@ -22,34 +22,41 @@ function sameChildren(a: ReactNode, b: ReactNode): boolean {
   return a.length === b.length && a.every((child, index) => sameChild(child, b[index]));
 }
 
-// The focus handler is made anew for every drawing of the list but always tells it the same
-// cell, and the index moves whenever a row above comes or goes, which nothing drawn shows.
-function sameCell(previous: CellRendererProps<Conversation>, next: CellRendererProps<Conversation>): boolean {
+type CellViewProps = Pick<CellRendererProps<Conversation>, 'item' | 'style' | 'onLayout' | 'onFocusCapture' | 'children'>;
+
+// The index moves whenever a row above comes or goes, which nothing drawn shows.
+function sameCell(previous: CellViewProps, next: CellViewProps): boolean {
   return (
-    previous.cellKey === next.cellKey &&
     previous.item === next.item &&
     previous.style === next.style &&
     previous.onLayout === next.onLayout &&
+    previous.onFocusCapture === next.onFocusCapture &&
     sameChildren(previous.children, next.children)
   );
 }
 
-/**
- * The list's cell around one conversation row. The list draws every mounted cell again for
- * any change of its rows (a live message moves one row to the top); a cell whose row is the
- * same keeps what it drew.
- */
-export const ConversationCell = memo(function ConversationCell({
-  style,
-  onLayout,
-  onFocusCapture,
-  children,
-}: CellRendererProps<Conversation>) {
+const CellView = memo(function CellView({ style, onLayout, onFocusCapture, children }: CellViewProps) {
   // The view takes the list's focus handler, though its typings leave it out.
-  const focus = { onFocusCapture } as ViewProps;
+  const focus = onFocusCapture && ({ onFocusCapture } as ViewProps);
   return (
     <View style={style} onLayout={onLayout} {...focus}>
       {children}
     </View>
   );
 }, sameCell);
+
+/**
+ * The list's cell around one conversation row. The list draws every mounted cell again for
+ * any change of its rows (a live message moves one row to the top); a cell whose row is the
+ * same keeps what it drew.
+ */
+export function ConversationCell({ item, style, onLayout, onFocusCapture, children }: CellRendererProps<Conversation>) {
+  // On the phone the list gives each cell one focus handler for good. The browser's view takes
+  // none, and the list there makes a new one for every drawing: kept by a cell that skipped
+  // later drawings, it would keep that whole drawing of the list alive.
+  return (
+    <CellView item={item} style={style} onLayout={onLayout} onFocusCapture={Platform.OS === 'web' ? undefined : onFocusCapture}>
+      {children}
+    </CellView>
+  );
+}
