@@ -7,7 +7,7 @@ import { thunk } from 'redux-thunk';
 
 import { KitProvider } from '@/components/KitProvider';
 import type { RootStackParamList } from '@/navigation/types';
-import { OptionSheetProvider } from '@/platform/actionSheet';
+import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import type { Conversation, Message } from '@/services/records';
 import { UPDATE_MESSAGE_SUCCESS } from '@/store/actionTypes';

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, secondAgent, signIn, test } from './support/fixtures';
+import { demoAgent, expect, secondAgent, signIn, test } from './support/fixtures';
 import { rows } from './support/listPage';
 
 // The second agent's Mine tab, so that the demo agent's lists, which other tests read, keep their rows.
@@ -93,5 +93,36 @@ test.describe('failures are told, and nothing typed is lost', () => {
     await page.unroute(LIST_CALL);
     await signIn(page);
     await expect(rows(page).first()).toBeVisible();
+  });
+
+  test('a sign-in while the request client cannot be fetched says the service is out of reach; the next one signs in', async ({
+    page,
+  }, testInfo) => {
+    // The web build fetches the request client on its own, after the sign-in screen shows.
+    const CLIENT_BUNDLE = /\/ServiceClient-[0-9a-f]+\.js$/;
+    let refused = 0;
+    await page.route(CLIENT_BUNDLE, (route) => {
+      refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    const problems: string[] = [];
+    page.on('pageerror', (error) => problems.push(error.message));
+
+    await page.goto('/');
+    await page.getByLabel('Email', { exact: true }).fill(demoAgent.email);
+    await page.getByLabel('Password', { exact: true }).fill(demoAgent.password);
+    await page.getByTestId('sign-in').click();
+    await expect(page.getByText('Could not connect to the server. Please try again after some time')).toBeVisible();
+    await page.waitForTimeout(600); // the notice slides in
+    await page.screenshot({ path: testInfo.outputPath('sign-in-client-unreachable.png') });
+    await expect(page.getByTestId('sign-in')).toBeVisible();
+    await expect(page.getByTestId('tab-Home')).toHaveCount(0);
+    expect(refused).toBeGreaterThan(0);
+
+    await page.unroute(CLIENT_BUNDLE);
+    await page.getByTestId('sign-in').click();
+    await expect(page.getByText('Login successful')).toBeVisible();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    expect(problems).toEqual([]);
   });
 });

@@ -3,29 +3,47 @@ import * as SystemUI from 'expo-system-ui';
 import { useEffect, useState } from 'react';
 import { AppState, BackHandler, Platform, StyleSheet, View, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
+import { preloadIcons } from '@/components/iconSet';
 import { KitProvider } from '@/components/KitProvider';
 import { AppDarkTheme, AppTheme } from '@/components/theme';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigationRef } from '@/navigation/navigationRef';
 import { loadSignedInScreens } from '@/navigation/signedInScreens';
-import { OptionSheetProvider } from '@/platform/actionSheet';
 import { hideBootShell } from '@/platform/bootShell';
 import { KeyboardProvider } from '@/platform/keyboard';
-import { bindServiceClient } from '@/services/ServiceClient';
+import { NoticeHost, preloadNoticeHost } from '@/platform/notices';
+import { OptionSheetProvider } from '@/platform/optionSheetHost';
+import { whenIdle } from '@/platform/whenIdle';
+import { preloadServiceClient } from '@/services/serviceCalls';
+import { bindServiceClient } from '@/services/serviceSession';
 import { persistor as appPersistor, savedSignIn, store as appStore, type AppStore } from '@/store';
 import { ExitDialog } from './ExitDialog';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
-import { TOAST_BOTTOM_OFFSET, toastConfig } from './toastConfig';
 import { ErrorBoundary } from './recovery/ErrorBoundary';
 
-// A saved signed-in session shows the signed-in screens first: their code is fetched while the
-// sealed session is still being read, not after.
-void savedSignIn.then((held) => held && loadSignedInScreens());
+// The browser fetches these apart (the phone has them from the start), once the first screen
+// is drawn; each also comes at once when it is first needed.
+function preloadLaterParts() {
+  preloadIcons();
+  preloadNoticeHost();
+}
+
+function liftFirstScreen() {
+  hideBootShell();
+  whenIdle(preloadLaterParts);
+}
+
+// A saved signed-in session shows the signed-in screens first, and they call the service at once:
+// their code and the request client are fetched while the sealed session is still being read, not after.
+void savedSignIn.then((held) => {
+  if (!held) return;
+  loadSignedInScreens();
+  preloadServiceClient();
+});
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;
@@ -75,7 +93,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
   return (
     <KitProvider theme={theme}>
       <Provider store={store}>
-        <PersistGate loading={null} persistor={persistor} onBeforeLift={hideBootShell}>
+        <PersistGate loading={null} persistor={persistor} onBeforeLift={liftFirstScreen}>
           <SafeAreaProvider>
             <KeyboardProvider>
               <OptionSheetProvider>
@@ -100,7 +118,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
           </SafeAreaProvider>
         </PersistGate>
       </Provider>
-      <Toast config={toastConfig} position="bottom" bottomOffset={TOAST_BOTTOM_OFFSET} />
+      <NoticeHost />
     </KitProvider>
   );
 }

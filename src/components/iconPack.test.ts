@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { APP_ICONS } from './iconPack';
+import { APP_ICONS } from './appIcons';
 
 // Icon names stand in tables and props all over the screens: collect every outline-set name
 // the source mentions, so one left out of the app's set is caught here, not as a blank button.

@@ -8,7 +8,7 @@ import type { NetworkListener } from '@/platform/netInfo.types';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { loadMessages, setConversation } from '@/services/messageActions';
 import { sendMessage } from '@/services/outboxActions';
-import { getPubSubToken } from '@/services/ServiceClient';
+import { getPubSubToken } from '@/services/serviceSession';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
 import { getConsumer } from './consumer';

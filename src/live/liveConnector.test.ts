@@ -5,7 +5,7 @@ import WebSocket from 'ws';
 
 import type { StandIn } from '../../standin';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
-import { getPubSubToken } from '@/services/ServiceClient';
+import { getPubSubToken } from '@/services/serviceSession';
 import type { AppDispatch } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
 import { dispatchedBy, signIn, startStandIn } from '@test/harness/standInSession';

@@ -3,8 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 
 import { guardScreen } from '@/app/recovery/guardScreen';
+import { whenIdle } from '@/platform/whenIdle';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { ResetPasswordScreen } from '@/screens/reset-password/ResetPasswordScreen';
+import { preloadServiceClient } from '@/services/serviceCalls';
 import { useAppSelector } from '@/store';
 import { useSignedInSaved } from '@/store/sessionSaves';
 import { linking } from './linking';
@@ -49,7 +51,9 @@ export function AppNavigator() {
   const isLogged = useSignedInSaved() && signedIn;
 
   useEffect(() => {
-    if (!isLogged) preloadSignedInScreens();
+    if (isLogged) return;
+    preloadSignedInScreens();
+    whenIdle(preloadServiceClient);
   }, [isLogged]);
 
   const openTappedNotification = usePushOpens(isLogged);

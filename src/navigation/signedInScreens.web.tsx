@@ -2,6 +2,8 @@
 // sign-in path: while the agent signs in, or at once when a saved session is restored.
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { whenIdle } from '@/platform/whenIdle';
+
 type ScreenSet = typeof import('./signedInScreenSet');
 
 let loading: Promise<ScreenSet> | undefined;
@@ -53,10 +55,6 @@ export const VideoPlayerScreen = lazyScreen('VideoPlayerScreen');
 export function loadSignedInScreens(): void {
   load().catch(() => undefined);
 }
-
-// Once the browser has nothing else to do, so the sign-in screen is drawn and answers first.
-const whenIdle = (run: () => void) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1000);
 
 /** Fetches the signed-in screens while the agent is busy signing in. */
 export function preloadSignedInScreens(): void {

@@ -2,7 +2,8 @@ import Toast from 'react-native-toast-message';
 
 import { LOGIN_ERROR, LOGIN_SUCCESS, SET_AUTH_HEADER, USER_LOGOUT } from '@/store/actionTypes';
 import { storePerTest } from '@test/harness/testStore';
-import { getHeaders, getPubSubToken, ServiceClient } from './ServiceClient';
+import { ServiceClient } from './ServiceClient';
+import { getHeaders, getPubSubToken } from './serviceSession';
 
 const store = storePerTest();
 

@@ -1,12 +1,14 @@
+// The request client with its session headers, limits and failure handling. Calls reach it
+// through `callService`, which loads this module (and the library under it) when first needed.
 import { AxiosHeaders, create, isAxiosError, type AxiosResponse } from 'axios';
-import type { AnyAction } from 'redux';
 
 import { BASE_URL } from '@/config';
-import type { RootState } from '@/store';
-import { USER_LOGOUT } from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 
+import { serviceMessage } from './failureNotice';
+import type { NoAnswerKind } from './serviceCalls';
 import { learnServiceTime } from './serviceClock';
+import { endRejectedSession, getHeaders, SESSION_HEADERS } from './serviceSession';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -20,51 +22,10 @@ declare module 'axios' {
   }
 }
 
-/**
- * Why a call has no answer: the service could not be reached (no network, refused), so the
- * request never arrived; or it went out and the answer was lost (timed out, cut off), so the
- * service may have acted on it.
- */
-export type NoAnswerKind = 'unreachable' | 'uncertain';
-
 const UNREACHABLE_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
 
 const noAnswerKind = (error: unknown): NoAnswerKind =>
   isAxiosError(error) && UNREACHABLE_CODES.has(error.code ?? '') ? 'unreachable' : 'uncertain';
-
-export type AuthHeaders = Partial<Record<'access-token' | 'uid' | 'client', string>>;
-
-const SESSION_HEADERS = ['access-token', 'uid', 'client'] as const;
-
-/** The store whose session the client sends, and signs out when the service rejects it. */
-export interface SessionStore {
-  getState: () => RootState;
-  dispatch: (action: AnyAction) => unknown;
-}
-
-let sessionStore: SessionStore | undefined;
-
-/** The app root binds the store it runs on; until then there is no session to send. */
-export function bindServiceClient(store: SessionStore): void {
-  sessionStore = store;
-}
-
-/** The session headers of the signed-in agent, or nothing when there is no header record. */
-export function getHeaders(): AuthHeaders | undefined {
-  const headers = sessionStore?.getState().auth.headers;
-  if (!headers) return undefined;
-  const result: AuthHeaders = {};
-  for (const name of SESSION_HEADERS) {
-    if (headers[name]) result[name] = headers[name];
-  }
-  return result;
-}
-
-/** The signed-in agent's live-events token, or nothing without a user record. */
-export function getPubSubToken(): string | undefined {
-  const user = sessionStore?.getState().auth.user;
-  return user && typeof user.pubsub_token === 'string' ? user.pubsub_token : undefined;
-}
 
 /**
  * Whether a call went out with the session held now. A call sent before the agent signed in
@@ -78,16 +39,6 @@ function carriesCurrentSession(sent: AxiosResponse['config']['headers']): boolea
     return (typeof value === 'string' ? value : undefined) === held[name];
   });
 }
-
-/** The `message` the service put in an error answer's body, if it put a text there. */
-export function serviceMessage(answer: AxiosResponse): string | undefined {
-  const body: unknown = answer.data;
-  const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
-  return typeof message === 'string' && message.trim() ? message : undefined;
-}
-
-/** What a failed call hands its caller: the service's answer, or nothing when none came. */
-export type CallFailure = AxiosResponse | undefined;
 
 /** A call with no answer by then is given up and handled as no answer at all. */
 export const CALL_TIME_LIMIT_MS = 30_000;
@@ -126,11 +77,7 @@ ServiceClient.interceptors.response.use(
     }
     if (response.status === 401) {
       const { signOutOnUnauthorized, headers } = response.config;
-      if (signOutOnUnauthorized !== false && carriesCurrentSession(headers)) {
-        // A wrong password at sign-in is no expired session: only a signed-in agent is told so.
-        const sessionExpired = sessionStore?.getState().auth.isLogged === true;
-        sessionStore?.dispatch({ type: USER_LOGOUT, payload: { sessionExpired } });
-      }
+      if (signOutOnUnauthorized !== false && carriesCurrentSession(headers)) endRejectedSession();
     } else if (response.status === 404) {
       showToast({ message: serviceMessage(response), kind: 'error' });
     }

@@ -6,7 +6,7 @@ import { tellFailure } from './failureNotice';
 import { readContactAnswer, readConversationDetails } from './readers';
 import { startPanelSave } from './panelSaveStart';
 import { saveInTurn } from './savesInTurn';
-import { ServiceClient, type CallFailure } from './ServiceClient';
+import { callService, type CallFailure } from './serviceCalls';
 
 /** The contact panel now shows this conversation: what it showed of another is dropped. */
 export const setPanelConversation =
@@ -20,7 +20,7 @@ export const getContactDetails =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
     try {
-      const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
+      const response = await callService.get(`${API}conversations/${conversationId}`);
       dispatch({ type: types.GET_CONTACT_SUCCESS, payload: readConversationDetails(response.data), meta: { conversationId } });
     } catch (failure) {
       dispatch({ type: types.GET_CONTACT_ERROR, payload: failure as CallFailure, meta: { conversationId } });
@@ -33,7 +33,7 @@ export const getContact =
   async (dispatch) => {
     dispatch({ type: types.GET_CONTACT_NAME, meta: { conversationId } });
     try {
-      const response = await ServiceClient.get(`${API}contacts/${contactId}`);
+      const response = await callService.get(`${API}contacts/${contactId}`);
       dispatch({ type: types.GET_CONTACT_NAME_SUCCESS, payload: readContactAnswer(response.data), meta: { conversationId } });
     } catch (failure) {
       dispatch({ type: types.GET_CONTACT_NAME_ERROR, payload: failure as CallFailure, meta: { conversationId } });
@@ -61,7 +61,7 @@ export const patchContact =
     const meta = { conversationId, seq };
     await saveInTurn(`contact:${contactId}`, async () => {
       try {
-        const response = await ServiceClient.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
+        const response = await callService.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
         dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: readContactAnswer(response.data), meta });
         showToast({ message: t('USER_PROFILE.CONTACT_UPDATED') });
       } catch (failure) {

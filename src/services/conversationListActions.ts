@@ -7,7 +7,7 @@ import { belongsToList, inListFilters, tabCountsOf, type ListQuery } from './lis
 import { setConversation } from './messageActions';
 import { readConversation, readConversations, readCounts, readInboxes } from './readers';
 import type { Conversation, Inbox } from './records';
-import { ServiceClient, type CallFailure } from './ServiceClient';
+import { callService, type CallFailure } from './serviceCalls';
 
 export const ALL_INBOX: Inbox = { id: 0, name: 'All', channel_type: 'Channel::All' };
 
@@ -47,7 +47,7 @@ export const getInboxes = (): AppThunk => async (dispatch, getState) => {
   dispatch({ type: types.GET_INBOX });
   const selectedBefore = getState().inbox.inboxSelected;
   try {
-    const response = await ServiceClient.get(`${API}inboxes`);
+    const response = await callService.get(`${API}inboxes`);
     const inboxes = readInboxes(response.data?.payload);
     dispatch({ type: types.GET_INBOX_SUCCESS, payload: [ALL_INBOX, ...inboxes] });
     // An inbox the agent chose while the list loaded stays chosen, if the service still has it.
@@ -83,7 +83,7 @@ export const getConversations =
     const session = getState().auth.headers;
     const superseded = () => generation !== listGeneration || getState().auth.headers !== session;
     try {
-      const response = await ServiceClient.get(conversationsPath(query, pageNumber));
+      const response = await callService.get(conversationsPath(query, pageNumber));
       if (superseded()) return;
       const data: unknown = response.data?.data;
       // An answer without its page is a failed load, not an empty list.
@@ -172,7 +172,7 @@ export const addUnlistedConversation =
     if (loadingForList.has(conversationId)) return;
     loadingForList.add(conversationId);
     try {
-      const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
+      const response = await callService.get(`${API}conversations/${conversationId}`);
       const body: unknown = response.data;
       const record =
         conversationFromDetail(conversationId, body) ??
@@ -206,7 +206,7 @@ export const loadConversation =
   async (dispatch) => {
     dispatch({ type: types.LOAD_CONVERSATION });
     try {
-      const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
+      const response = await callService.get(`${API}conversations/${conversationId}`);
       const conversation = conversationFromDetail(conversationId, response.data);
       if (conversation) dispatch({ type: types.LOAD_CONVERSATION_SUCCESS, payload: conversation });
       else dispatch({ type: types.LOAD_CONVERSATION_ERROR, payload: undefined, meta: { conversationId } });

@@ -1,5 +1,15 @@
+import type { AxiosResponse } from 'axios';
+
 import { showToast, t } from '@/strings';
-import { serviceMessage, type CallFailure } from './ServiceClient';
+
+import type { CallFailure } from './serviceCalls';
+
+/** The `message` the service put in an error answer's body, if it put a text there. */
+export function serviceMessage(answer: AxiosResponse): string | undefined {
+  const body: unknown = answer.data;
+  const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+  return typeof message === 'string' && message.trim() ? message : undefined;
+}
 
 /**
  * Tells the agent that an action of theirs failed: the service's own `message` when its answer

@@ -6,14 +6,14 @@ import { tellFailure } from './failureNotice';
 import { readAssignedLabelIds, readInboxLabels } from './readers';
 import { startPanelSave } from './panelSaveStart';
 import { saveInTurn } from './savesInTurn';
-import { ServiceClient, type CallFailure } from './ServiceClient';
+import { callService, type CallFailure } from './serviceCalls';
 
 export const getAssignedLabels =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
     dispatch({ type: types.GET_ASSIGNED_LABELS, meta: { conversationId } });
     try {
-      const response = await ServiceClient.get(`${API}conversations/${conversationId}/labels`);
+      const response = await callService.get(`${API}conversations/${conversationId}/labels`);
       dispatch({
         type: types.GET_ASSIGNED_LABELS_SUCCESS,
         payload: readAssignedLabelIds(response.data?.payload),
@@ -29,7 +29,7 @@ export const getAllLabels =
   ({ inbox_id, conversationId }: { inbox_id: number; conversationId?: number }): AppThunk =>
   async (dispatch) => {
     try {
-      const response = await ServiceClient.get(`${API}inbox_labels/${inbox_id}`);
+      const response = await callService.get(`${API}inbox_labels/${inbox_id}`);
       dispatch({ type: types.GET_ALL_LABELS_SUCCESS, payload: readInboxLabels(response.data), meta: { conversationId } });
     } catch (failure) {
       dispatch({ type: types.GET_ALL_LABELS_ERROR, payload: failure as CallFailure });
@@ -42,7 +42,7 @@ export const postAssignedLabels =
     const meta = { conversationId, seq: startPanelSave(dispatch, 'labels', conversationId) };
     await saveInTurn(`labels:${conversationId}`, async () => {
       try {
-        const response = await ServiceClient.post(`${API}conversations/${conversationId}/labels`, { labels });
+        const response = await callService.post(`${API}conversations/${conversationId}/labels`, { labels });
         dispatch({ type: types.POST_ASSIGNED_LABELS_SUCCESS, payload: response.data, meta });
         showToast({ message: t('USER_PROFILE.LABELS_UPDATED') });
       } catch (failure) {

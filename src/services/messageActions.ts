@@ -5,7 +5,7 @@ import { isRecord } from './guards';
 import { copyEchoedBy } from './outboxActions';
 import { ROW_MESSAGES, type MediaPayload, type Message } from './records';
 import { readMessage, readMessages, withMessageInOrder } from './readers';
-import { ServiceClient, type CallFailure } from './ServiceClient';
+import { callService, type CallFailure } from './serviceCalls';
 
 /** A page shorter than this is the last one. */
 export const MESSAGE_PAGE_SIZE = 10;
@@ -72,7 +72,7 @@ export const loadMessages =
     dispatch({ type: types.GET_MESSAGES });
     try {
       const params = beforeId === undefined ? undefined : { before: beforeId };
-      const response = await ServiceClient.get(`${API}conversations/${conversationId}`, { params });
+      const response = await callService.get(`${API}conversations/${conversationId}`, { params });
       if (!stillWanted()) return;
       const payload: unknown = response.data?.payload;
       // An answer without its page is a failed load, not the start of the conversation.
@@ -97,7 +97,7 @@ export const refreshNewestMessages =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
     try {
-      const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
+      const response = await callService.get(`${API}conversations/${conversationId}`);
       const page = readMessages(response.data?.payload, conversationId);
       dispatch({
         type: types.GET_NEWEST_MESSAGES_SUCCESS,
@@ -118,7 +118,7 @@ export const sendFile =
   }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
     try {
-      await ServiceClient.post(`${API}conversations/${conversationId}/messages`, {
+      await callService.post(`${API}conversations/${conversationId}/messages`, {
         message: null,
         payload: message.payload,
         content_type: 'media',
@@ -143,7 +143,7 @@ export const markMessagesAsRead =
     if (typeof seenAt !== 'number') return;
     dispatch({ type: types.MARK_MESSAGES_AS_READ });
     try {
-      const response = await ServiceClient.post(`${API}conversations/${conversationId}/update_last_seen`, {
+      const response = await callService.post(`${API}conversations/${conversationId}/update_last_seen`, {
         agent_last_seen_at: seenAt,
       });
       dispatch({ type: types.MARK_MESSAGES_AS_READ_SUCCESS, payload: response.data });

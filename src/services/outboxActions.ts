@@ -6,7 +6,7 @@ import { isKnownOffline } from './networkState';
 import { readMessage, readMessages } from './readers';
 import { isDeliveryOf } from '@/store/outboxSlice';
 import type { Message, SendState } from './records';
-import { ServiceClient, type CallFailure, type NoAnswerKind } from './ServiceClient';
+import { callService, type CallFailure, type NoAnswerKind } from './serviceCalls';
 import { serviceNow } from './serviceClock';
 
 let localIdCount = 0;
@@ -54,7 +54,7 @@ const postCopy =
     dispatch({ type: types.SEND_MESSAGE_SUCCESS, payload: { ...copy, send_state: 'sending', attempted_at } });
     let noAnswer: NoAnswerKind | undefined;
     try {
-      const response = await ServiceClient.post(
+      const response = await callService.post(
         messagesPath(copy.conversation_id),
         { message: copy.content ?? '', private: copy.private === true },
         { onNoAnswer: (kind) => (noAnswer = kind) },
@@ -81,7 +81,7 @@ const postCopy =
 // The service's newest page of one conversation, or nothing when it cannot be had now.
 async function newestPage(conversationId: number): Promise<Message[] | undefined> {
   try {
-    const response = await ServiceClient.get(`${API}conversations/${conversationId}`);
+    const response = await callService.get(`${API}conversations/${conversationId}`);
     return readMessages(response.data?.payload, conversationId);
   } catch {
     return undefined;

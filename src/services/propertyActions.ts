@@ -7,14 +7,14 @@ import { readProperties, readPropertyKeys } from './readers';
 import type { Property } from './records';
 import { startPanelSave } from './panelSaveStart';
 import { saveInTurn } from './savesInTurn';
-import { ServiceClient, type CallFailure } from './ServiceClient';
+import { callService, type CallFailure } from './serviceCalls';
 
 export const getConversationProperties =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
     dispatch({ type: types.GET_CONVERSATION_PROPERTIES, meta: { conversationId } });
     try {
-      const response = await ServiceClient.get(
+      const response = await callService.get(
         `${API}conversations/${conversationId}/conversation_property?inbox_level=false`,
       );
       dispatch({ type: types.GET_CONVERSATION_PROPERTIES_SUCCESS, payload: readProperties(response.data), meta: { conversationId } });
@@ -31,7 +31,7 @@ export const postConversationProperties =
     const meta = { conversationId, seq: startPanelSave(dispatch, 'properties', conversationId) };
     await saveInTurn(`properties:${conversationId}`, async () => {
       try {
-        const response = await ServiceClient.post(`${API}conversations/${conversationId}/conversation_property`, {
+        const response = await callService.post(`${API}conversations/${conversationId}/conversation_property`, {
           property,
         });
         dispatch({
@@ -51,7 +51,7 @@ export const getInboxProperties =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
     try {
-      const response = await ServiceClient.get(
+      const response = await callService.get(
         `${API}conversations/${conversationId}/conversation_property?inbox_level=true`,
       );
       dispatch({ type: types.GET_INBOX_PROPERTIES_SUCCESS, payload: readPropertyKeys(response.data?.success), meta: { conversationId } });

@@ -1,4 +1,4 @@
-import { AxiosHeaders, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
 
 import { API, AUTOMATION_API_KEY } from '@/config';
 import * as push from '@/platform/push';
@@ -18,7 +18,7 @@ import { showToast, t } from '@/strings';
 import { tellFailure } from './failureNotice';
 import { isRecord } from './guards';
 import type { User } from './records';
-import { ServiceClient, type CallFailure } from './ServiceClient';
+import { callService, type CallFailure } from './serviceCalls';
 
 interface Agent {
   id: number;
@@ -37,10 +37,14 @@ function forgetSentBody(outcome: AxiosResponse | undefined): void {
   if (outcome?.config) outcome.config.data = undefined;
 }
 
-/** Every header of an answer, by lower-case name. */
+/** Every header of an answer, by lower-case name; a repeated header's values joined. */
 function headerRecord(headers: AxiosResponse['headers']): Record<string, string> {
-  const texts = AxiosHeaders.from(headers as AxiosHeaders).toJSON(true);
-  return Object.fromEntries(Object.entries(texts).map(([name, value]) => [name.toLowerCase(), String(value)]));
+  const record: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === null || value === undefined || value === false) continue;
+    record[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
+  }
+  return record;
 }
 
 // The service's user record: read as a record, its fields checked where they are used.
@@ -49,7 +53,7 @@ const isUser = (value: unknown): value is User => isRecord(value);
 async function postPushToken(url: string, { id, email }: Agent): Promise<void> {
   const token = await push.getToken();
   if (!token) return;
-  await ServiceClient.post(
+  await callService.post(
     url,
     { user_id: id, email, firebase_token: token },
     { headers: AUTOMATION_API_KEY ? { 'x-api-key': AUTOMATION_API_KEY } : {}, signOutOnUnauthorized: false },
@@ -75,7 +79,7 @@ export const doLogin =
     dispatch({ type: LOGIN });
     let response: AxiosResponse;
     try {
-      response = await ServiceClient.post(SIGN_IN_URL, { email, password });
+      response = await callService.post(SIGN_IN_URL, { email, password });
     } catch (failure) {
       const answer = failure as CallFailure;
       forgetSentBody(answer);
@@ -120,7 +124,7 @@ export const onResetPassword =
   async (dispatch) => {
     dispatch({ type: RESET_PASSWORD });
     try {
-      const { data } = await ServiceClient.post(PASSWORD_URL, { email });
+      const { data } = await callService.post(PASSWORD_URL, { email });
       showToast({ message: data?.message });
       dispatch({ type: RESET_PASSWORD_SUCCESS, payload: data });
     } catch (failure) {

@@ -5,14 +5,14 @@ import { showToast, t } from '@/strings';
 import { tellFailure } from './failureNotice';
 import { startPanelSave } from './panelSaveStart';
 import { readStatusToggle } from './readers';
-import { ServiceClient, type CallFailure } from './ServiceClient';
+import { callService, type CallFailure } from './serviceCalls';
 
 export const toggleConversationStatus =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
     const meta = { conversationId, seq: startPanelSave(dispatch, 'status', conversationId) };
     try {
-      const response = await ServiceClient.post(`${API}conversations/${conversationId}/toggle_status`);
+      const response = await callService.post(`${API}conversations/${conversationId}/toggle_status`);
       showToast({ message: t('USER_PROFILE.TOGGLED') });
       dispatch({ type: types.TOGGLE_STATUS_SUCCESS, payload: readStatusToggle(response.data), meta });
     } catch (failure) {

@@ -53,6 +53,16 @@ describe('inbox slice', () => {
     expect(failed).toEqual(loaded);
   });
 
+  it('keeps the held records when an answer or a choice equals them, and takes one that differs', () => {
+    const held = foldInbox(initialInboxState, { type: types.GET_INBOX_SUCCESS, payload: [all, web] }, { type: types.SET_INBOX, payload: all });
+    const again = foldInbox(held, { type: types.GET_INBOX_SUCCESS, payload: [{ ...all }, { ...web }] }, { type: types.SET_INBOX, payload: { ...all } });
+    expect(again.data).toBe(held.data);
+    expect(again.inboxSelected).toBe(held.inboxSelected);
+    const renamed = { ...web, name: 'Website' };
+    const changed = foldInbox(held, { type: types.GET_INBOX_SUCCESS, payload: [all, renamed] }, { type: types.SET_INBOX, payload: renamed });
+    expect(changed).toEqual({ isFetching: false, data: [all, renamed], inboxSelected: renamed });
+  });
+
   it('marks an inbox load as running', () => {
     expect(foldInbox(initialInboxState, { type: types.GET_INBOX })).toEqual({ ...initialInboxState, isFetching: true });
   });

@@ -1,6 +1,5 @@
-import Toast from 'react-native-toast-message';
-
-export type NoticeKind = 'info' | 'error';
+import { postNotice } from '@/platform/notices';
+import type { NoticeKind } from '@/platform/notices.types';
 
 // An error must be read to be acted on: it stays twice as long as a passing note.
 const VISIBLE_MS: Record<NoticeKind, number> = { info: 2000, error: 4000 };
@@ -11,6 +10,5 @@ const VISIBLE_MS: Record<NoticeKind, number> = { info: 2000, error: 4000 };
  */
 export function showToast({ message, kind = 'info' }: { message?: unknown; kind?: NoticeKind }): void {
   if (typeof message !== 'string' || message.length === 0) return;
-  // A tap puts the notice away, uncovering what lies under it.
-  Toast.show({ type: kind, text1: message, visibilityTime: VISIBLE_MS[kind], onPress: () => Toast.hide() });
+  postNotice({ kind, text: message, visibleMs: VISIBLE_MS[kind] });
 }

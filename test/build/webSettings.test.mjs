@@ -54,3 +54,12 @@ test('the web page loads only the entry, and no bundle of shared code is written
   assert.ok(loaded.some((file) => file.startsWith('index-')), `the page loads ${loaded.join(', ')}`);
   assert.deepEqual(loaded.filter((file) => !/^(index|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(file)), []);
 });
+
+// The request client's library is fetched after the sign-in screen shows, not with the entry.
+test('the request library comes in a bundle of its own, not in the entry', () => {
+  const dir = join(project, 'dist-first', '_expo', 'static', 'js', 'web');
+  const scripts = readdirSync(dir).filter((file) => file.endsWith('.js'));
+  // One of the library's own error codes, which minifying keeps.
+  const carriers = scripts.filter((file) => readFileSync(join(dir, file), 'utf8').includes('ERR_BAD_OPTION_VALUE'));
+  assert.deepEqual(carriers.map((file) => file.replace(/-[0-9a-f]+\.js$/, '')), ['ServiceClient']);
+});

@@ -1,6 +1,6 @@
 import type { Storage } from 'redux-persist';
 
-import { bindServiceClient } from '@/services/ServiceClient';
+import { bindServiceClient } from '@/services/serviceSession';
 import { configureAppStore, type AppDispatch, type AppStore } from '@/store';
 import { freezeStoreState } from './deepFreeze';
 

@@ -5,7 +5,7 @@ import { Button, Text, View } from 'react-native';
 
 import type { StandIn } from '../../standin';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
-import { OptionSheetProvider } from '@/platform/actionSheet';
+import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';

@@ -7,7 +7,7 @@ import Toast from 'react-native-toast-message';
 
 import type { StandIn } from '../../../standin';
 import type { RootStackParamList } from '@/navigation/types';
-import { OptionSheetProvider } from '@/platform/actionSheet';
+import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { addMessageToConversation, setConversation } from '@/services/messageActions';

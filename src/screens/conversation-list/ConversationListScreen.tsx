@@ -11,7 +11,7 @@ import { init as startLiveConnector } from '@/live/liveConnector';
 import { getConversations, getInboxes, onFirstPageRequest, reloadFirstPage } from '@/services/conversationListActions';
 import { setConversation } from '@/services/messageActions';
 import type { Conversation } from '@/services/records';
-import { getPubSubToken } from '@/services/ServiceClient';
+import { getPubSubToken } from '@/services/serviceSession';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
 import { useEndPaging } from '../paging/useEndPaging';

@@ -11,7 +11,7 @@ import type { StandIn } from '../../../standin';
 import { getConsumer } from '@/live/consumer';
 import { handleLiveEvent } from '@/live/handleLiveEvent';
 import type { RootStackParamList } from '@/navigation/types';
-import { OptionSheetProvider } from '@/platform/actionSheet';
+import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { getContact, getContactDetails } from '@/services/contactActions';
 import { loadCannedResponses } from '@/services/cannedResponseActions';

@@ -5,7 +5,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import type { StandIn } from '../../../../standin';
-import { OptionSheetProvider } from '@/platform/actionSheet';
+import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import * as pickers from '@/platform/pickers';
 import { adoptBrowserHttp, UPLOAD_KEYS } from '@test/harness/browserHttp';
 import { signIn, startStandIn } from '@test/harness/standInSession';
