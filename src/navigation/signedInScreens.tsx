@@ -6,4 +6,6 @@ export * from './signedInScreenSet';
 export function preloadSignedInScreens(): void {}
 
 /** Everything is loaded already. */
-export function loadSignedInScreens(): void {}
+export function loadSignedInScreens(): Promise<void> {
+  return Promise.resolve();
+}

@@ -51,12 +51,18 @@ export const ImageScreen = lazyScreen('ImageScreen');
 export const MediaListScreen = lazyScreen('MediaListScreen');
 export const VideoPlayerScreen = lazyScreen('VideoPlayerScreen');
 
-/** Starts fetching the signed-in screens now (a saved session is about to show them). */
-export function loadSignedInScreens(): void {
-  load().catch(() => undefined);
+/**
+ * Fetches the signed-in screens now (a saved session is about to show them); settles once they
+ * are in or their fetch failed.
+ */
+export function loadSignedInScreens(): Promise<void> {
+  return load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Fetches the signed-in screens while the agent is busy signing in. */
 export function preloadSignedInScreens(): void {
-  whenIdle(loadSignedInScreens);
+  whenIdle(() => void loadSignedInScreens());
 }
