@@ -37,4 +37,14 @@ test.describe('restoring the session', () => {
     await page.reload();
     await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
   });
+
+  test('a restored session whose screens cannot be fetched shows the recovery view, not the first paint for ever', async ({ page }) => {
+    await signIn(page);
+    await page.waitForTimeout(1500); // every save is through
+    await page.route('**/signedInScreenSet-*.js', (route) => route.abort());
+    await page.reload();
+    await expect(page.getByTestId('recovery-view')).toBeVisible();
+    await expect(page.locator('#boot-shell')).toHaveCount(0);
+    await expect(page.getByTestId('sign-in')).toHaveCount(0);
+  });
 });

@@ -41,9 +41,15 @@ function liftFirstScreen() {
 // their code and the request client are fetched while the sealed session is still being read, not after.
 void savedSignIn.then((held) => {
   if (!held) return;
-  loadSignedInScreens();
+  void loadSignedInScreens();
   preloadServiceClient();
 });
+
+// A restored session lifts the gate once the signed-in screens' code is in as well, so that they
+// are drawn in the same pass as the frame around them: a screen that waits for its code is drawn
+// later, and in slices, which takes longer.
+const liftWhenReady = (store: AppStore) => () =>
+  (store.getState().auth.isLogged ? loadSignedInScreens() : Promise.resolve()).then(liftFirstScreen);
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;
@@ -93,7 +99,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
   return (
     <KitProvider theme={theme}>
       <Provider store={store}>
-        <PersistGate loading={null} persistor={persistor} onBeforeLift={liftFirstScreen}>
+        <PersistGate loading={null} persistor={persistor} onBeforeLift={liftWhenReady(store)}>
           <SafeAreaProvider>
             <KeyboardProvider>
               <OptionSheetProvider>

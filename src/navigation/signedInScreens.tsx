@@ -5,4 +5,6 @@
 export function preloadSignedInScreens(): void {}
 
 /** Everything is loaded already. */
-export function loadSignedInScreens(): void {}
+export function loadSignedInScreens(): Promise<void> {
+  return Promise.resolve();
+}

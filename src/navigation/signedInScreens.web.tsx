@@ -44,12 +44,18 @@ function lazyScreen<K extends keyof ScreenSet>(name: K): ScreenSet[K] {
 /** The signed-in screens under their navigation container. */
 export const SignedInNavigator = lazyScreen('SignedInNavigator');
 
-/** Starts fetching the signed-in screens now (a saved session is about to show them). */
-export function loadSignedInScreens(): void {
-  load().catch(() => undefined);
+/**
+ * Fetches the signed-in screens now (a saved session is about to show them); settles once they
+ * are in or their fetch failed.
+ */
+export function loadSignedInScreens(): Promise<void> {
+  return load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** Fetches the signed-in screens while the agent is busy signing in. */
 export function preloadSignedInScreens(): void {
-  whenIdle(loadSignedInScreens);
+  whenIdle(() => void loadSignedInScreens());
 }
