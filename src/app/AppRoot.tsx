@@ -10,7 +10,7 @@ import { preloadIcons } from '@/components/iconSet';
 import { KitProvider } from '@/components/KitProvider';
 import { AppDarkTheme, AppTheme } from '@/components/theme';
 import { AppNavigator } from '@/navigation/AppNavigator';
-import { navigationRef } from '@/navigation/navigationRef';
+import { navigatorCanGoBack } from '@/navigation/navigatorBack';
 import { loadSignedInScreens } from '@/navigation/signedInScreens';
 import { hideBootShell } from '@/platform/bootShell';
 import { KeyboardProvider } from '@/platform/keyboard';
@@ -79,7 +79,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
     // Called before the navigators' own handlers: leave the press to them while
     // any of them can still go back, and ask before leaving the app otherwise.
     const handleBackButtonClick = () => {
-      if (navigationRef.isReady() && navigationRef.canGoBack()) return false;
+      if (navigatorCanGoBack()) return false;
       setExitDialogVisible(true);
       return true;
     };

@@ -1,6 +1,5 @@
-// The signed-in screens. The phone loads them with the rest of the app; the web build
+// The phone loads the signed-in screens with the rest of the app; the web build
 // (signedInScreens.web.tsx) loads them only when they are first needed.
-export * from './signedInScreenSet';
 
 /** Everything is loaded already. */
 export function preloadSignedInScreens(): void {}

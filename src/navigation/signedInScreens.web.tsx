@@ -1,5 +1,5 @@
-// The signed-in screens and viewers, in one bundle that the browser fetches apart from the
-// sign-in path: while the agent signs in, or at once when a saved session is restored.
+// The signed-in screens and viewers with their navigator, in one bundle that the browser fetches
+// apart from the sign-in path: while the agent signs in, or at once when a saved session is restored.
 import { lazy, Suspense, type ComponentType } from 'react';
 
 import { whenIdle } from '@/platform/whenIdle';
@@ -41,15 +41,8 @@ function lazyScreen<K extends keyof ScreenSet>(name: K): ScreenSet[K] {
   return Screen as ScreenSet[K];
 }
 
-export const SignedInTabs = lazyScreen('SignedInTabs');
-export const ChatScreen = lazyScreen('ChatScreen');
-export const UserInfoScreen = lazyScreen('UserInfoScreen');
-export const ConversationFilterScreen = lazyScreen('ConversationFilterScreen');
-export const DocumentScreen = lazyScreen('DocumentScreen');
-export const IframeScreen = lazyScreen('IframeScreen');
-export const ImageScreen = lazyScreen('ImageScreen');
-export const MediaListScreen = lazyScreen('MediaListScreen');
-export const VideoPlayerScreen = lazyScreen('VideoPlayerScreen');
+/** The signed-in screens under their navigation container. */
+export const SignedInNavigator = lazyScreen('SignedInNavigator');
 
 /**
  * Fetches the signed-in screens now (a saved session is about to show them); settles once they

@@ -165,8 +165,10 @@ export const addUnlistedConversation =
     const query = lastListQuery;
     const generation = listGeneration;
     const listed = () => getState().conversation.data.payload.some((held) => held.id === conversationId);
+    // Nearly every live message is for a listed conversation: its summary is not read then.
+    if (!query || listed()) return;
     const told = readConversation(isRecord(summary) ? { ...summary, id: conversationId } : undefined);
-    if (!query || listed() || (told && !belongsToList(query, told, agentOf(getState())))) return;
+    if (told && !belongsToList(query, told, agentOf(getState()))) return;
     if (loadingForList.has(conversationId)) return;
     loadingForList.add(conversationId);
     try {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import type { ComponentType, FunctionComponent } from 'react';
 
 import { useAppDispatch, type AppDispatch } from '@/store';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -13,7 +13,7 @@ export function guardScreen<P extends object>(
   name: string,
   Screen: ComponentType<P>,
   reload?: (dispatch: AppDispatch) => void,
-): ComponentType<P> {
+): FunctionComponent<P> {
   function GuardedScreen(props: P) {
     const navigation = useNavigation();
     const dispatch = useAppDispatch();

@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ActionCable from '@rails/actioncable';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import WebSocket from 'ws';
 
@@ -9,7 +9,7 @@ import type { StandIn } from '../../../standin';
 import type { RootScreenProps } from '@/navigation/types';
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { getConsumer } from '@/live/consumer';
-import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
+import { ALL_INBOX, getConversations, getInboxes } from '@/services/conversationListActions';
 import type { Conversation } from '@/services/records';
 import { CALL_TIME_LIMIT_MS, ServiceClient } from '@/services/ServiceClient';
 import { signIn, startStandIn } from '@test/harness/standInSession';
@@ -127,6 +127,32 @@ describe('ConversationListScreen', () => {
     expect(screen.getByText(`Mine (${meta.mine_count + 1})`)).toBeTruthy();
     screen.unmount();
     await waitFor(() => expect(standIn.cable.subscriptionCount()).toBe(0));
+  });
+
+  it('a live message brings its row to the top with the new text, and new inbox names reach every row', async () => {
+    renderList();
+    await shownRows();
+    await waitFor(() => expect(standIn.cable.subscriptionCount()).toBe(1));
+    const rowIds = () => screen.getAllByTestId(/^conversation-row-/).map((row) => Number(row.props.testID.split('-').pop()));
+    const before = rowIds();
+    const target = before[2];
+    standIn.customer.write(target, 'A brand new question');
+    await waitFor(() => expect(rowIds()[0]).toBe(target));
+    expect(rowIds()).toEqual([target, ...before.filter((id) => id !== target)]);
+    expect(within(screen.getByTestId(`conversation-row-${target}`)).getByText('A brand new question')).toBeTruthy();
+
+    // Rows whose own record did not change still draw from the new inbox list.
+    const inbox = standIn.state().inbox(Number(mine().payload[0].inbox_id))!;
+    inbox.name = 'Renamed desk';
+    await act(() => store.dispatch(getInboxes()));
+    const tagged = mine()
+      .payload.map((listed) => ({ id: Number(listed.id), inboxId: listed.inbox_id }))
+      .filter((listed) => listed.inboxId === inbox.id && before.includes(listed.id))
+      .map((listed) => listed.id);
+    expect(tagged.length).toBeGreaterThan(1);
+    for (const id of tagged) {
+      expect(within(screen.getByTestId(`conversation-row-${id}`)).getByText('Renamed desk')).toBeTruthy();
+    }
   });
 
   it('a tab chosen before the inboxes answer is the tab whose first page is asked for and shown', async () => {

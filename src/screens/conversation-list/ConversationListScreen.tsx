@@ -16,8 +16,9 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
 import { useEndPaging } from '../paging/useEndPaging';
 import { AssigneeTabs } from './AssigneeTabs';
+import { ConversationCell } from './ConversationCell';
 import { ConversationItem } from './ConversationItem';
-import { findUniqueConversations, inboxCaption } from './conversationHelpers';
+import { inboxCaption, rowsInTurn } from './conversationHelpers';
 import { ListHeader } from './ListHeader';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 24 }, (_, index) => index);
@@ -109,13 +110,37 @@ export function ConversationListScreen() {
     navigation.navigate('ConversationFilter', { assigneeType: selectedIndex });
   }, [navigation, selectedIndex]);
 
-  const rows = useMemo(() => findUniqueConversations({ payload }), [payload]);
+  // A live message only moves one row to the top: the rows drawn last are moved the same way.
+  const [drawnRowsOf] = useState(rowsInTurn);
+  const rows = useMemo(() => drawnRowsOf(payload), [drawnRowsOf, payload]);
 
   const renderRow = useCallback(
     ({ item }: { item: Conversation }) => (
       <ConversationItem item={item} inboxes={inboxes} onSelectConversation={openConversation} />
     ),
     [inboxes, openConversation],
+  );
+
+  // Made again only when it changes: a new element would draw the footer again for every live message.
+  const footer = useMemo(
+    () =>
+      isAllConversationsLoaded ? (
+        <View style={styles.footer}>
+          <View style={styles.pill}>
+            <CustomText style={styles.pillText}>{t('CONVERSATION_LIST.ALL_CONVERSATIONS_LOADED')}</CustomText>
+          </View>
+        </View>
+      ) : (
+        // The spinner animates every frame: it turns only while a page is on its way.
+        <View style={[styles.footer, styles.footerSpace]} testID="conversation-list-footer">
+          {isPageLoading ? (
+            <View testID="conversation-list-spinner">
+              <Spinner size="medium" />
+            </View>
+          ) : null}
+        </View>
+      ),
+    [isAllConversationsLoaded, isPageLoading, styles],
   );
 
   const refreshControl = <RefreshControl refreshing={isRefreshing} onRefresh={refreshList} />;
@@ -151,29 +176,13 @@ export function ConversationListScreen() {
         data={rows}
         keyExtractor={(item) => String(item.id)}
         renderItem={renderRow}
+        CellRendererComponent={ConversationCell}
         // Four screens of rows either side of the visible ones: a live message moves every row
         // below its old place, and each mounted row's cell is drawn again for it.
         windowSize={LIST_WINDOW_SCREENS}
         refreshControl={refreshControl}
         {...paging}
-        ListFooterComponent={
-          isAllConversationsLoaded ? (
-            <View style={styles.footer}>
-              <View style={styles.pill}>
-                <CustomText style={styles.pillText}>{t('CONVERSATION_LIST.ALL_CONVERSATIONS_LOADED')}</CustomText>
-              </View>
-            </View>
-          ) : (
-            // The spinner animates every frame: it turns only while a page is on its way.
-            <View style={[styles.footer, styles.footerSpace]} testID="conversation-list-footer">
-              {isPageLoading ? (
-                <View testID="conversation-list-spinner">
-                  <Spinner size="medium" />
-                </View>
-              ) : null}
-            </View>
-          )
-        }
+        ListFooterComponent={footer}
       />
     );
   }

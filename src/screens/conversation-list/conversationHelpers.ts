@@ -19,15 +19,59 @@ export function getInboxName({ inboxes, inboxId }: { inboxes: Inbox[]; inboxId: 
   return inboxes.find((inbox) => inbox.id === inboxId)?.name;
 }
 
-/** The list as drawn: no conversations without messages, and each id only at its first place. */
+/**
+ * The list as drawn: no conversations without messages, and each id only at its first place.
+ * The list itself when it has nothing to leave out (the usual case), so nothing is copied.
+ */
 export function findUniqueConversations({ payload }: { payload: Conversation[] }): Conversation[] {
   const seen = new Set<number>();
-  return payload.filter((conversation) => {
-    if (!Array.isArray(conversation?.messages) || conversation.messages.length === 0) return false;
-    if (seen.has(conversation.id)) return false;
-    seen.add(conversation.id);
-    return true;
-  });
+  let kept: Conversation[] | undefined;
+  for (let index = 0; index < payload.length; index += 1) {
+    const conversation = payload[index];
+    const drawn =
+      Array.isArray(conversation?.messages) && conversation.messages.length > 0 && !seen.has(conversation.id);
+    if (drawn) seen.add(conversation.id);
+    if (!drawn && !kept) kept = payload.slice(0, index);
+    else if (drawn && kept) kept.push(conversation);
+  }
+  return kept ?? payload;
+}
+
+/**
+ * The drawn list for `payload` when it is `previous` with one conversation replaced and moved
+ * to the top (what a live message does): the same move made on `previousRows`, the drawn list
+ * of `previous`. Found by comparing references only, which is far cheaper than reading every
+ * row again. None for any other change.
+ */
+export function movedToTop(
+  previous: Conversation[],
+  previousRows: Conversation[],
+  payload: Conversation[],
+): Conversation[] | undefined {
+  const top = payload[0];
+  if (payload.length !== previous.length || !Array.isArray(top?.messages) || top.messages.length === 0) return undefined;
+  // The rows above the old place moved down by one; the rest stayed where they were.
+  let from = 0;
+  while (from + 1 < payload.length && payload[from + 1] === previous[from]) from += 1;
+  for (let index = from + 1; index < payload.length; index += 1) {
+    if (payload[index] !== previous[index]) return undefined;
+  }
+  if (previous[from]?.id !== top.id) return undefined;
+  // Drawn before, it was the first row of its id; it still is, so the other rows stay as drawn.
+  const drawnAt = previousRows.indexOf(previous[from]);
+  if (drawnAt < 0) return undefined;
+  return [top, ...previousRows.slice(0, drawnAt), ...previousRows.slice(drawnAt + 1)];
+}
+
+/** The drawn list of each new list in turn, made from the last one where `movedToTop` can. */
+export function rowsInTurn(): (payload: Conversation[]) => Conversation[] {
+  let last: { payload: Conversation[]; rows: Conversation[] } | undefined;
+  return (payload) => {
+    if (last?.payload === payload) return last.rows;
+    const rows = (last && movedToTop(last.payload, last.rows, payload)) ?? findUniqueConversations({ payload });
+    last = { payload, rows };
+    return rows;
+  };
 }
 
 /** `text` whole below `limit` characters, else its first `limit` characters and "...". */

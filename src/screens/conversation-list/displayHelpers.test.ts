@@ -8,6 +8,8 @@ import {
   findUniqueConversations,
   getInboxName,
   getUnreadCount,
+  movedToTop,
+  rowsInTurn,
 } from './conversationHelpers';
 import { messagePreview, parsePayload } from './messagePreview';
 import { dynamicTime, messageStamp } from './time';
@@ -79,6 +81,35 @@ describe('list helpers', () => {
       [2, 1],
       [4, 1],
     ]);
+  });
+
+  describe('the drawn rows after the list changes', () => {
+    const m = [message({})];
+    const [a, b, c, d, e] = [1, 2, 3, 4, 5].map((id) => conversation(id, m));
+    const bare = conversation(6, []);
+    const laterA = conversation(1, m, { timestamp: 9 });
+    const fresh = (held: Conversation, extra: Partial<Conversation> = {}) => ({ ...held, timestamp: 50, ...extra });
+    const cNew = fresh(c);
+    const move = (list: Conversation[], from: number, top: Conversation) => [top, ...list.slice(0, from), ...list.slice(from + 1)];
+    it.each<[string, Conversation[], Conversation[], boolean]>([
+      ['moved up from the middle', [a, b, c, d, e], move([a, b, c, d, e], 2, cNew), true],
+      ['moved up from the bottom', [a, b, c, d, e], move([a, b, c, d, e], 4, fresh(e)), true],
+      ['replaced at the top', [a, b, c], move([a, b, c], 0, fresh(a)), true],
+      ['moved past rows without messages', [a, bare, b, c], move([a, bare, b, c], 3, cNew), true],
+      ['moved while a later repeat of it stays left out', [b, a, c, laterA], move([b, a, c, laterA], 1, fresh(a)), true],
+      ['a repeat moved above its first place', [a, b, laterA], move([a, b, laterA], 2, fresh(laterA)), false],
+      ['moved up without messages', [a, b, c], move([a, b, c], 2, fresh(c, { messages: [] })), false],
+      ['another conversation put at the top', [a, b, c], [d, b, c], false],
+      ['a conversation added', [a, b], [c, a, b], false],
+      ['two rows swapped', [a, b, c, d], [cNew, b, a, d], false],
+      ['a page appended', [a, b], [a, b, c, d], false],
+    ])('%s', (_name, previous, next, aMove) => {
+      const inTurn = rowsInTurn();
+      expect(inTurn(previous)).toEqual(findUniqueConversations({ payload: previous }));
+      const moved = movedToTop(previous, findUniqueConversations({ payload: previous }), next);
+      expect(moved !== undefined).toBe(aMove);
+      expect(inTurn(next)).toEqual(findUniqueConversations({ payload: next }));
+    });
   });
 
   it.each([

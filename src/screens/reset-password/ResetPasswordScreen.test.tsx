@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { RootScreenProps } from '@/navigation/types';
+import type { SignedOutScreenProps } from '@/navigation/types';
 import { ServiceClient } from '@/services/ServiceClient';
 import { LOGIN, LOGIN_ERROR, RESET_PASSWORD } from '@/store/actionTypes';
 import { initialAuthState } from '@/store/authSlice';
@@ -12,7 +12,7 @@ const store = storePerTest();
 
 function renderReset() {
   const navigation = { goBack: jest.fn() };
-  renderWithKit(<ResetPasswordScreen {...({ navigation } as unknown as RootScreenProps<'ResetPassword'>)} />);
+  renderWithKit(<ResetPasswordScreen {...({ navigation } as unknown as SignedOutScreenProps)} />);
   return navigation;
 }
 
