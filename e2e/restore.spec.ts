@@ -38,7 +38,7 @@ test.describe('restoring the session', () => {
     await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
   });
 
-  test('a restored session whose screens cannot be fetched shows the recovery view, not the first paint for ever', async ({ page }) => {
+  test('a restored session whose screens cannot be fetched shows the recovery view, not the first paint for ever, and Reload fetches them again', async ({ page }) => {
     await signIn(page);
     await page.waitForTimeout(1500); // every save is through
     await page.route('**/signedInScreenSet-*.js', (route) => route.abort());
@@ -46,5 +46,11 @@ test.describe('restoring the session', () => {
     await expect(page.getByTestId('recovery-view')).toBeVisible();
     await expect(page.locator('#boot-shell')).toHaveCount(0);
     await expect(page.getByTestId('sign-in')).toHaveCount(0);
+
+    // Once the network is back, Reload fetches the screens again and the list shows.
+    await page.unroute('**/signedInScreenSet-*.js');
+    await page.getByTestId('recovery-reload').click();
+    await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expect(page.getByTestId('recovery-view')).toHaveCount(0);
   });
 });

@@ -30,7 +30,18 @@ const answeredAtOnce = <T,>(value: T) => ({ then: (take: (value: T) => void) => 
 function lazyScreen<K extends keyof ScreenSet>(name: K): ScreenSet[K] {
   type P = ScreenSet[K] extends ComponentType<infer Props> ? Props : never;
   const pick = (set: ScreenSet) => ({ default: set[name] as ComponentType<P> });
-  const Lazy = lazy(() => (loaded ? answeredAtOnce(pick(loaded)) : load().then(pick)));
+  // A lazy component keeps its loader's failure for good, so after a failed fetch the next
+  // drawing (the recovery view's Reload) gets a new one, which fetches again.
+  const makeLazy = () =>
+    lazy(() =>
+      loaded
+        ? answeredAtOnce(pick(loaded))
+        : load().then(pick, (error: unknown) => {
+            Lazy = makeLazy();
+            throw error;
+          }),
+    );
+  let Lazy = makeLazy();
   function Screen(props: P) {
     return (
       <Suspense fallback={null}>
