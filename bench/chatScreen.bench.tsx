@@ -13,6 +13,8 @@ import type { Conversation, Message } from '@/services/records';
 import { UPDATE_MESSAGE_SUCCESS } from '@/store/actionTypes';
 import { rootReducer } from '@/store/rootReducer';
 
+import { median } from './stats';
+
 // What is measured is drawing: the screen's service calls do nothing here, so the
 // messages held in the store stay exactly as set up.
 jest.mock('@/services/messageActions', () => {
@@ -92,7 +94,6 @@ function openChat(count: number) {
 }
 
 const now = () => Number(process.hrtime.bigint()) / 1e6;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 // Every call of a bubble's own body counts. The probe replaces the body inside whatever the
 // bubble is wrapped in (its memo, or nothing), so a bubble that loses its memo shows up.

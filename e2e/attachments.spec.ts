@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { makePng } from '../standin/media';
-import { expect, signIn, test } from './support/fixtures';
+import { expect, lastSeq, signIn, test } from './support/fixtures';
 
 /** A picture of noise, so it does not compress and takes a while on a slow line. */
 function noisePng(size: number): Buffer {
@@ -38,7 +38,7 @@ test.describe('attachments', () => {
     await signIn(page);
     await page.getByText(contact, { exact: true }).click();
     await expect(page.getByText('Could you send me the floor plan and the brochure?').last()).toBeVisible();
-    const before = (await controls.requests()).at(-1)?.seq ?? 0;
+    const before = await lastSeq(controls);
 
     // Loopback delivers an upload in one step; a slow line makes the bar move.
     const cdp = await context.newCDPSession(page);
@@ -130,7 +130,7 @@ test.describe('attachments', () => {
     await page.getByText(contact, { exact: true }).click();
     // The list row beneath shows the same text as its preview: look at the chat's own copy.
     await expect(page.getByText('Is the invoice ready? I need it for my records today.').last()).toBeVisible();
-    const before = (await controls.requests()).at(-1)?.seq ?? 0;
+    const before = await lastSeq(controls);
     await controls.failNext({ method: 'POST', path: '/orvane-chat-file-upload', times: 3, status: 403 });
 
     await page.getByLabel('Attach', { exact: true }).click();
@@ -179,7 +179,7 @@ test.describe('attachments', () => {
       await page.getByText(contact, { exact: true }).click();
       await expect(page.getByText('Please send the signed lease when you can.').last()).toBeVisible();
       expect(Math.abs((await page.evaluate(() => Date.now())) - Date.now() - skewMs)).toBeLessThan(60_000);
-      const before = (await controls.requests()).at(-1)?.seq ?? 0;
+      const before = await lastSeq(controls);
 
       await page.getByLabel('Attach', { exact: true }).click();
       await page.waitForTimeout(300);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { StandInControls } from '../standin/controlClient';
-import { expect, signIn, standInUrl, test } from './support/fixtures';
+import { expect, lastSeq, signIn, standInUrl, test } from './support/fixtures';
 
 const seedFile = (name: string) => `${standInUrl()}/orvane-chat-file-upload/seed/${name}`;
 
@@ -39,7 +39,7 @@ test.describe('composer in the browser', () => {
     await expect.poll(() => heightOf(page)).toBeGreaterThan(oneLine * 2);
     await page.screenshot({ path: testInfo.outputPath('composer-grown.png') });
 
-    const since = (await controls.requests()).at(-1)?.seq ?? 0;
+    const since = await lastSeq(controls);
     await composer.press('Enter');
     await expect(composer).toHaveValue('');
     await expect.poll(() => heightOf(page)).toBe(oneLine);

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { StandInControls } from '../standin/controlClient';
-import { expect, signIn, standInUrl, test } from './support/fixtures';
+import { expect, lastSeq, signIn, standInUrl, test } from './support/fixtures';
 
 const NOT_SENT = 'Not sent. Tap to resend.';
 const seedFile = (name: string) => `${standInUrl()}/orvane-chat-file-upload/seed/${name}`;
@@ -45,7 +45,7 @@ test.describe('chat', () => {
     await page.screenshot({ path: testInfo.outputPath('chat-opened.png') });
 
     const list = page.getByTestId('message-list');
-    const before = (await controls.requests()).at(-1)?.seq ?? 0;
+    const before = await lastSeq(controls);
     for (let fling = 0; fling < 12 && !(await inChat(page, 'text 1').isVisible()); fling += 1) {
       await list.hover();
       await page.mouse.wheel(0, -4000);
@@ -135,7 +135,7 @@ test.describe('chat', () => {
 
     await expect(inChat(page, 'text 1')).toBeVisible();
     await page.waitForTimeout(500); // the first show's calls are all in
-    const beforeViewer = (await controls.requests()).at(-1)?.seq ?? 0;
+    const beforeViewer = await lastSeq(controls);
     await page.getByLabel('beach.png', { exact: true }).click();
     await expect(page.getByLabel('Close', { exact: true })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Picture' })).toBeVisible();

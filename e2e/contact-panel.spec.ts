@@ -2,10 +2,8 @@ import type { Page } from '@playwright/test';
 
 import type { StandInControls } from '../standin/controlClient';
 
-import { expect, secondAgent, signIn, test } from './support/fixtures';
-
-// The second agent's Mine tab, so that the demo agent's lists, which other tests read, keep their rows.
-const SECOND_AGENT_ID = 2;
+import { expect, lastSeq, secondAgent, signIn, test } from './support/fixtures';
+import { SECOND_AGENT_ID } from './support/listPage';
 
 /** A fresh conversation of a new contact on the second agent's Mine tab, opened from the list into its panel. */
 async function openPanelOfNewConversation(page: Page, controls: StandInControls, name: string) {
@@ -38,7 +36,7 @@ test.describe('contact panel', () => {
     expect((await controls.conversation(conversation.id)).status).toBe('resolved');
     await page.screenshot({ path: testInfo.outputPath('panel-resolved.png') });
 
-    const before = (await controls.requests()).at(-1)?.seq ?? 0;
+    const before = await lastSeq(controls);
     await page.getByTestId('panel-back').click();
     await expect(page.getByLabel('Contact details')).toBeVisible();
     await expect

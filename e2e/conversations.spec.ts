@@ -1,4 +1,4 @@
-import { expect, secondAgent, signIn, test } from './support/fixtures';
+import { expect, lastSeq, secondAgent, signIn, test } from './support/fixtures';
 import { caption, flingToEnd, row, rows } from './support/listPage';
 
 test.describe('conversation list', () => {
@@ -42,7 +42,7 @@ test.describe('conversation list', () => {
   test('switching tabs and flinging to the end loads the next pages', async ({ page, controls }, testInfo) => {
     await signIn(page);
     await expect(rows(page).first()).toBeVisible();
-    const since = (await controls.requests()).at(-1)?.seq ?? 0;
+    const since = await lastSeq(controls);
     await page.getByText(/^All \(\d+\)$/).click();
     await expect
       .poll(async () => (await controls.requests(since)).some((r) => r.path === '/api/v1/conversations' && r.query.assignee_type_id === '2' && r.query.page === '1'))
@@ -70,7 +70,7 @@ test.describe('conversation list', () => {
     await page.getByText('Twitter @palvero', { exact: true }).click();
     await page.getByText('Resolved', { exact: true }).click();
     await page.screenshot({ path: testInfo.outputPath('filter.png') });
-    const since = (await controls.requests()).at(-1)?.seq ?? 0;
+    const since = await lastSeq(controls);
     await page.getByTestId('filter-submit').click();
     await expect(caption(page)).toHaveText('Inbox - Twitter @pa... (Resolved)');
     await expect

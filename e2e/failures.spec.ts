@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { demoAgent, expect, secondAgent, signIn, test } from './support/fixtures';
-import { rows } from './support/listPage';
+import { rows, SECOND_AGENT_ID } from './support/listPage';
 
-// The second agent's Mine tab, so that the demo agent's lists, which other tests read, keep their rows.
-const SECOND_AGENT_ID = 2;
 const EMPTY_INBOX = 'There are no active conversations in this group.';
 
 // A fault for this browser alone: the stand-in is shared by the tests running beside this one.

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { StandInControls } from '../standin/controlClient';
-import { expect, signIn, standInUrl, test } from './support/fixtures';
+import { expect, lastSeq, signIn, standInUrl, test } from './support/fixtures';
 import { caption, rows } from './support/listPage';
 
 const seedFile = (name: string) => `${standInUrl()}/orvane-chat-file-upload/seed/${name}`;
@@ -62,7 +62,7 @@ test.describe('browser history', () => {
     await expect(page.getByTestId('filter-submit')).toBeVisible();
     expect(pathOf(page)).toBe('/filter');
     await page.getByRole('radio', { name: 'Resolved' }).click();
-    const since = (await controls.requests()).at(-1)?.seq ?? 0;
+    const since = await lastSeq(controls);
     await page.goBack();
     await expect(caption(page)).toHaveText('Inbox - All (Resolved)');
     await expect

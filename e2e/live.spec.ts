@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './support/fixtures';
+import { expect, lastSeq, signIn, test } from './support/fixtures';
 import { badge, DEMO_AGENT_ID, row, rowIds, rows } from './support/listPage';
 
 // These run one after another, after every other browser test: they watch the order of
@@ -44,7 +44,7 @@ test.describe('live updates', () => {
     await controls.customerWrites(mine.id, 'Still connected');
     await expect(row(page, mine.id)).toContainText('Still connected');
 
-    const since = (await controls.requests()).at(-1)?.seq ?? 0;
+    const since = await lastSeq(controls);
     await controls.dropConnections();
     await controls.customerWrites(mine.id, 'Written while you were away');
     await expect(row(page, mine.id)).toContainText('Written while you were aw', { timeout: 45_000 });
@@ -68,7 +68,7 @@ test.describe('live updates', () => {
     await controls.customerWrites(mine.id, 'Still connected');
     await expect(chat.getByText('Still connected', { exact: true })).toBeVisible();
 
-    const since = (await controls.requests()).at(-1)?.seq ?? 0;
+    const since = await lastSeq(controls);
     const droppedAt = Date.now();
     await controls.dropConnections();
     await controls.customerWrites(mine.id, 'First while you were away');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { StandInControls } from '../standin/controlClient';
-import { expect, signIn, test } from './support/fixtures';
+import { expect, lastSeq, signIn, test } from './support/fixtures';
 import { DEMO_AGENT_ID, row } from './support/listPage';
 
 /** A conversation of this test's own, assigned to the demo agent, opened in the chat. */
@@ -25,7 +25,7 @@ test.describe('texts the service does not have yet', () => {
     controls,
   }, testInfo) => {
     const id = await openOwnChat(page, controls, `Offline ${testInfo.workerIndex}-${Date.now() % 100000}`);
-    const since = (await controls.requests()).at(-1)?.seq ?? 0;
+    const since = await lastSeq(controls);
     const chat = page.getByTestId('message-list');
 
     await context.setOffline(true);

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import type { LoggedRequest, StandInControls } from '../standin/controlClient';
-import { expect, signIn, test } from './support/fixtures';
+import { expect, lastSeq, signIn, test } from './support/fixtures';
 import { flingToEnd, row, rows } from './support/listPage';
-
-const lastSeq = async (controls: StandInControls) => (await controls.requests()).at(-1)?.seq ?? 0;
 
 /** A conversation of this test's own, assigned to the demo agent, with `count` numbered customer texts. */
 async function conversationWith(controls: StandInControls, contactName: string, count: number) {

@@ -1,4 +1,4 @@
-import { demoAgent, expect, signIn, test } from './support/fixtures';
+import { demoAgent, expect, lastSeq, signIn, test } from './support/fixtures';
 
 const WRONG_LOGIN = 'The username or password entered is incorrect. Please try again.';
 
@@ -20,7 +20,7 @@ test.describe('session', () => {
 
   test('the sign-in form refuses bad input without calling the service', async ({ page, controls }) => {
     await page.goto('/');
-    const before = (await controls.requests()).at(-1)?.seq ?? 0;
+    const before = await lastSeq(controls);
     await page.getByLabel('Email', { exact: true }).fill('agent@localhost');
     await page.getByLabel('Password', { exact: true }).fill('12345');
     await page.getByTestId('sign-in').click();

@@ -3,9 +3,8 @@ import type { Page } from '@playwright/test';
 import { sessionHeaders, signIn as signInOverHttp, type StandInControls } from '../standin/controlClient';
 import { httpCall } from '../standin/http';
 import { expect, secondAgent, signIn, standInUrl, test } from './support/fixtures';
+import { row, SECOND_AGENT_ID } from './support/listPage';
 
-// The second agent's Mine tab: the demo agent's lists, which other tests read, keep their rows.
-const SECOND_AGENT_ID = 2;
 const SLOW_MS = 1500;
 
 type Started = Record<string, unknown> & { id: number; meta?: { sender?: { id: number } } };
@@ -18,7 +17,6 @@ async function newConversation(controls: StandInControls, contactName: string, t
 }
 
 const contactIdOf = (conversation: Started) => conversation.meta!.sender!.id;
-const row = (page: Page, id: number) => page.getByTestId(`conversation-row-${id}`);
 const backFromChat = (page: Page) => page.getByLabel('Back', { exact: true }).first().click();
 const chatText = (page: Page, text: string) => page.getByTestId('message-list').getByText(text, { exact: true });
 

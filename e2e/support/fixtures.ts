@@ -30,4 +30,7 @@ export const test = base.extend<{ controls: StandInControls }>({
   },
 });
 
+/** The sequence number of the last call the stand-in has logged (0 before any). */
+export const lastSeq = async (controls: StandInControls): Promise<number> => (await controls.requests()).at(-1)?.seq ?? 0;
+
 export { expect };

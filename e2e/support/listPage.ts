@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 // The conversation list as the browser tests see it.
 export const DEMO_AGENT_ID = 1;
+// Tests that change lists use this agent's, so the demo agent's lists that other tests read keep their rows.
+export const SECOND_AGENT_ID = 2;
 
 export const rows = (page: Page) => page.locator('[data-testid^="conversation-row-"]');
 export const row = (page: Page, id: number) => page.getByTestId(`conversation-row-${id}`);

@@ -33,7 +33,7 @@ const screens = {
   UserInfoScreen: guardScreen('UserInfoScreen', UserInfoScreen),
 };
 
-export interface RootStackProps {
+interface RootStackProps {
   /** The signed-out routes to show instead of the signed-in ones (the phone keeps both here). */
   signedOut?: ReactNode;
 }

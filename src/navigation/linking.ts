@@ -6,14 +6,14 @@ import type { RootStackParamList } from './types';
 type Parse = (text: string) => number | undefined;
 
 /** An id in an address: a positive whole number written in plain digits; anything else is none. */
-export const positiveId: Parse = (text) => {
+const positiveId: Parse = (text) => {
   if (!/^[1-9]\d*$/.test(text)) return undefined;
   const id = Number(text);
   return Number.isSafeInteger(id) ? id : undefined;
 };
 
 /** The list's assignee tab: 0 Mine, 1 Unassigned, 2 All. */
-export const assigneeTab: Parse = (text) => (/^[0-2]$/.test(text) ? Number(text) : undefined);
+const assigneeTab: Parse = (text) => (/^[0-2]$/.test(text) ? Number(text) : undefined);
 
 // The number each screen opened by address cannot do without.
 const REQUIRED_NUMBERS: Partial<Record<keyof RootStackParamList, string>> = {

@@ -8,7 +8,7 @@ import { navigationRef } from './navigationRef';
  * The conversation a notification is about: its data field `conversation_id`, the decimal id
  * (data fields arrive as texts on Android). Anything else is no conversation.
  */
-export function conversationIdOf(data: NotificationData | undefined): number | undefined {
+function conversationIdOf(data: NotificationData | undefined): number | undefined {
   const value = data?.conversation_id;
   const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!/^\d{1,15}$/.test(text)) return undefined;

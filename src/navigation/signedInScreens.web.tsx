@@ -2,26 +2,12 @@
 // apart from the sign-in path: while the agent signs in, or at once when a saved session is restored.
 import { lazy, Suspense, type ComponentType } from 'react';
 
+import { lateModule } from '@/platform/lateModule';
 import { whenIdle } from '@/platform/whenIdle';
 
 type ScreenSet = typeof import('./signedInScreenSet');
 
-let loading: Promise<ScreenSet> | undefined;
-let loaded: ScreenSet | undefined;
-const load = () => {
-  loading ??= import('./signedInScreenSet').then(
-    (set) => {
-      loaded = set;
-      return set;
-    },
-    (error: unknown) => {
-      // A failed fetch is tried again by the next screen that asks for it.
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-};
+const screenSet = lateModule(() => import('./signedInScreenSet'));
 
 // React draws a lazy screen in the same pass when its loader answers at once; a promise, even a
 // settled one, answers a turn later, and the screen is then drawn again in slices.
@@ -33,14 +19,14 @@ function lazyScreen<K extends keyof ScreenSet>(name: K): ScreenSet[K] {
   // A lazy component keeps its loader's failure for good, so after a failed fetch the next
   // drawing (the recovery view's Reload) gets a new one, which fetches again.
   const makeLazy = () =>
-    lazy(() =>
-      loaded
-        ? answeredAtOnce(pick(loaded))
-        : load().then(pick, (error: unknown) => {
-            Lazy = makeLazy();
-            throw error;
-          }),
-    );
+    lazy(() => {
+      const loaded = screenSet.current();
+      if (loaded) return answeredAtOnce(pick(loaded));
+      return screenSet.load().then(pick, (error: unknown) => {
+        Lazy = makeLazy();
+        throw error;
+      });
+    });
   let Lazy = makeLazy();
   function Screen(props: P) {
     return (
@@ -60,7 +46,7 @@ export const SignedInNavigator = lazyScreen('SignedInNavigator');
  * are in or their fetch failed.
  */
 export function loadSignedInScreens(): Promise<void> {
-  return load().then(
+  return screenSet.load().then(
     () => undefined,
     () => undefined,
   );

@@ -1,30 +1,34 @@
 import { useSyncExternalStore } from 'react';
 
 /**
- * A module the browser fetches apart, once: `preload` starts the fetch (a failed one is tried
- * again by the next call), `useLoaded` gives it, undefined until it has arrived, and redraws then.
+ * A module the browser fetches apart, once: `load` gives it (a failed fetch is made again by the
+ * next call), `preload` starts the fetch and leaves a failure for the next `load` to tell,
+ * `current` gives it at once, undefined until it has arrived, and `useLoaded` redraws then.
  */
-export function lateModule<Module>(load: () => Promise<Module>) {
+export function lateModule<Module>(fetch: () => Promise<Module>) {
   let loaded: Module | undefined;
-  let loading: Promise<void> | undefined;
+  let loading: Promise<Module> | undefined;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   };
   const current = () => loaded;
+  const load = (): Promise<Module> =>
+    (loading ??= fetch().then(
+      (module) => {
+        loaded = module;
+        listeners.forEach((listener) => listener());
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
   return {
-    preload(): void {
-      loading ??= load().then(
-        (module) => {
-          loaded = module;
-          listeners.forEach((listener) => listener());
-        },
-        () => {
-          loading = undefined;
-        },
-      );
-    },
+    load,
+    preload: (): void => void load().catch(() => undefined),
     current,
     useLoaded: () => useSyncExternalStore(subscribe, current),
   };

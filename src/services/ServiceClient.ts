@@ -3,10 +3,10 @@
 import { AxiosHeaders, create, isAxiosError, type AxiosResponse } from 'axios';
 
 import { BASE_URL } from '@/config';
-import { showToast, t } from '@/strings';
+import { showToast } from '@/strings';
 
 import { serviceMessage } from './failureNotice';
-import type { NoAnswerKind } from './serviceCalls';
+import { failWithoutAnswer, type NoAnswerKind } from './serviceCalls';
 import { learnServiceTime } from './serviceClock';
 import { endRejectedSession, getHeaders, SESSION_HEADERS } from './serviceSession';
 
@@ -70,11 +70,7 @@ ServiceClient.interceptors.response.use(
   (error: unknown) => {
     const response = isAxiosError(error) ? error.response : undefined;
     if (response) learnServiceTime(response.headers.date);
-    if (!response) {
-      if (isAxiosError(error)) error.config?.onNoAnswer?.(noAnswerKind(error));
-      showToast({ message: t('ERRORS.COMMON_ERROR'), kind: 'error' });
-      return Promise.reject(undefined);
-    }
+    if (!response) return failWithoutAnswer(isAxiosError(error) ? error.config : undefined, noAnswerKind(error));
     if (response.status === 401) {
       const { signOutOnUnauthorized, headers } = response.config;
       if (signOutOnUnauthorized !== false && carriesCurrentSession(headers)) endRejectedSession();

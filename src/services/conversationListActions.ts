@@ -1,5 +1,5 @@
 import { API } from '@/config';
-import type { AppThunk, RootState } from '@/store';
+import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { selectConversation } from '@/store/conversationSelectors';
 import { isRecord } from './guards';
@@ -8,13 +8,12 @@ import { setConversation } from './messageActions';
 import { readConversation, readConversations, readCounts, readInboxes } from './readers';
 import type { Conversation, Inbox } from './records';
 import { callService, type CallFailure } from './serviceCalls';
+import { agentOf } from './serviceSession';
 
 export const ALL_INBOX: Inbox = { id: 0, name: 'All', channel_type: 'Channel::All' };
 
 /** A page shorter than this is the last one. */
 export const CONVERSATION_PAGE_SIZE = 14;
-
-export type { ListQuery };
 
 // Each page-1 request starts a new list; answers to requests made for an
 // earlier list (another tab, inbox or status) are dropped instead of appended.
@@ -123,11 +122,6 @@ export const setConversationStatus =
   async (dispatch) => {
     dispatch({ type: types.SET_CONVERSATION_STATUS, payload: status });
   };
-
-const agentOf = (state: RootState): number | undefined => {
-  const id = state.auth.user?.id;
-  return typeof id === 'number' ? id : undefined;
-};
 
 /**
  * A new conversation arriving live: counted in the tabs when it is under the list's inbox and

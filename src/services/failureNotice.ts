@@ -2,12 +2,13 @@ import type { AxiosResponse } from 'axios';
 
 import { showToast, t } from '@/strings';
 
+import { isRecord } from './guards';
 import type { CallFailure } from './serviceCalls';
 
 /** The `message` the service put in an error answer's body, if it put a text there. */
 export function serviceMessage(answer: AxiosResponse): string | undefined {
   const body: unknown = answer.data;
-  const message = typeof body === 'object' && body !== null ? (body as { message?: unknown }).message : undefined;
+  const message = isRecord(body) ? body.message : undefined;
   return typeof message === 'string' && message.trim() ? message : undefined;
 }
 

@@ -2,7 +2,7 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { isRecord } from './guards';
-import { copyEchoedBy } from './outboxActions';
+import { copyEchoedBy, newestPage } from './outboxActions';
 import { ROW_MESSAGES, type MediaPayload, type Message } from './records';
 import { readMessage, readMessages, withMessageInOrder } from './readers';
 import { callService, type CallFailure } from './serviceCalls';
@@ -96,15 +96,13 @@ const nowInSeconds = () => Date.now() / 1000;
 export const refreshNewestMessages =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
-    try {
-      const response = await callService.get(`${API}conversations/${conversationId}`);
-      const page = readMessages(response.data?.payload, conversationId);
+    const page = await newestPage(conversationId);
+    // Without it, the next catch-up or page load tries again.
+    if (page) {
       dispatch({
         type: types.GET_NEWEST_MESSAGES_SUCCESS,
         payload: { conversationId, page, complete: page.length < MESSAGE_PAGE_SIZE },
       });
-    } catch {
-      // The next catch-up or page load tries again.
     }
   };
 

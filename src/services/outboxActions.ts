@@ -8,6 +8,7 @@ import { isDeliveryOf } from '@/store/outboxSlice';
 import type { Message, SendState } from './records';
 import { callService, type CallFailure, type NoAnswerKind } from './serviceCalls';
 import { serviceNow } from './serviceClock';
+import { agentOf } from './serviceSession';
 
 let localIdCount = 0;
 const nextLocalId = () => `local-${Date.now().toString(36)}-${(localIdCount += 1)}`;
@@ -22,11 +23,6 @@ export interface OutgoingText {
 const messagesPath = (conversationId: number) => `${API}conversations/${conversationId}/messages`;
 
 const allCopies = (state: RootState): Message[] => Object.values(state.outbox.messages).flat();
-
-const agentOf = (state: RootState): number | undefined => {
-  const id = state.auth.user?.id;
-  return typeof id === 'number' ? id : undefined;
-};
 
 /** The composer text of one conversation, kept until it is sent or emptied. */
 export const setDraft =
@@ -78,8 +74,8 @@ const postCopy =
     }
   };
 
-// The service's newest page of one conversation, or nothing when it cannot be had now.
-async function newestPage(conversationId: number): Promise<Message[] | undefined> {
+/** The service's newest page of one conversation, or nothing when it cannot be had now. */
+export async function newestPage(conversationId: number): Promise<Message[] | undefined> {
   try {
     const response = await callService.get(`${API}conversations/${conversationId}`);
     return readMessages(response.data?.payload, conversationId);

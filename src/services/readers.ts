@@ -291,12 +291,3 @@ export function readProperties(value: unknown): PropertiesAnswer {
 /** The property keys offered for an inbox, as options labelled by key and valued by place. */
 export const readPropertyKeys = (value: unknown): PropertyKeyOption[] =>
   readList(value, printable).map((label, index) => ({ label, value: index }));
-
-/** Property key options as saved: a text label and a numeric place each. */
-export const readPropertyKeyOptions = (value: unknown): PropertyKeyOption[] =>
-  readList(value, (option) => {
-    if (!isRecord(option)) return undefined;
-    const label = textOf(option.label);
-    const place = numberOf(option.value);
-    return label === undefined || place === undefined ? undefined : { label, value: place };
-  });

@@ -4,5 +4,8 @@ import type { AxiosInstance } from 'axios';
 
 import { ServiceClient } from './ServiceClient';
 
-/** The request client, or its coming where it is fetched first. */
-export const getServiceClient = (): AxiosInstance | Promise<AxiosInstance> => ServiceClient;
+/** The request client if it is here already. */
+export const currentServiceClient = (): AxiosInstance | undefined => ServiceClient;
+
+/** The request client, once it has come where it is fetched first. */
+export const loadServiceClient = (): Promise<AxiosInstance> => Promise.resolve(ServiceClient);

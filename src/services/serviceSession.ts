@@ -31,6 +31,12 @@ export function getHeaders(): AuthHeaders | undefined {
   return result;
 }
 
+/** The id of the agent the state is signed in as, if its user record has one. */
+export function agentOf(state: RootState): number | undefined {
+  const id = state.auth.user?.id;
+  return typeof id === 'number' ? id : undefined;
+}
+
 /** The signed-in agent's live-events token, or nothing without a user record. */
 export function getPubSubToken(): string | undefined {
   const user = sessionStore?.getState().auth.user;

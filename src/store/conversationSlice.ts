@@ -216,7 +216,7 @@ function withAnswer(state: ConversationState, action: AnyAction): ConversationSt
 }
 
 /** How many conversations opened by id are kept; the oldest one opened goes first. */
-export const OPENED_CONVERSATIONS_KEPT = 10;
+const OPENED_CONVERSATIONS_KEPT = 10;
 
 function withOpened(opened: Conversation[], conversation: Conversation): Conversation[] {
   const others = opened.filter((held) => held.id !== conversation.id);

@@ -31,7 +31,7 @@ const seenAtOf = (conversation: { agent_last_seen_at?: unknown }) =>
  * the number of unread messages for the badge, so that a row's saved size does not grow
  * with the messages it gets.
  */
-export function savedRow(conversation: Conversation): Saved {
+function savedRow(conversation: Conversation): Saved {
   const sender = isRecord(conversation.meta?.sender) ? conversation.meta.sender : {};
   const messages = Array.isArray(conversation.messages) ? conversation.messages.filter(isRecord) : [];
   const last = messages[messages.length - 1];
@@ -72,13 +72,9 @@ function rowFromSaved(row: Saved & { unread: number }): Saved {
 
 const data = (slice: Saved) => (isRecord(slice.data) ? slice.data : {});
 
-/**
- * What a restart needs of each slice. The session whole; the inboxes and the one selected;
- * the status filter, the tab counts and the first rows of the list. The open chat's history,
- * the contact panel's answers and every other loaded page are loaded again when shown.
- * Slices not named here (an outbox or drafts among them) are saved whole.
- */
-export function savedSlice(name: string, slice: unknown): unknown {
+// The inboxes and the one selected; the status filter, the tab counts and the first rows of the
+// list, each as `rowOf` makes it. Other slices stay whole.
+function boundedSlice(name: string, slice: unknown, rowOf: (row: Saved) => Saved): unknown {
   if (!isRecord(slice)) return slice;
   switch (name) {
     case 'inbox':
@@ -86,10 +82,7 @@ export function savedSlice(name: string, slice: unknown): unknown {
     case 'conversation': {
       const { meta, payload } = data(slice);
       const rows = Array.isArray(payload) ? payload.slice(0, SAVED_ROWS).filter(isRecord) : [];
-      return {
-        conversationStatus: slice.conversationStatus,
-        data: { meta, payload: rows.map((row) => savedRow(row as Conversation)) },
-      };
+      return { conversationStatus: slice.conversationStatus, data: { meta, payload: rows.map(rowOf) } };
     }
     default:
       return slice;
@@ -97,23 +90,22 @@ export function savedSlice(name: string, slice: unknown): unknown {
 }
 
 /**
+ * What a restart needs of each slice. The session whole; the inboxes and the one selected;
+ * the status filter, the tab counts and the first rows of the list. The open chat's history,
+ * the contact panel's answers and every other loaded page are loaded again when shown.
+ * Slices not named here (an outbox or drafts among them) are saved whole.
+ */
+export const savedSlice = (name: string, slice: unknown): unknown =>
+  boundedSlice(name, slice, (row) => savedRow(row as Conversation));
+
+/**
  * A saved slice as the store starts from it. A record saved whole by an older version is cut
  * to what is saved now on the way, so it comes back bounded and is saved bounded from then on.
  */
-export function restoredSlice(name: string, saved: unknown): unknown {
-  if (!isRecord(saved)) return saved;
-  if (name === 'inbox') return pick(saved, ['data', 'inboxSelected']);
-  if (name !== 'conversation') return saved;
-  const { meta, payload } = data(saved);
-  const rows = Array.isArray(payload) ? payload.slice(0, SAVED_ROWS).filter(isRecord) : [];
-  return {
-    conversationStatus: saved.conversationStatus,
-    data: {
-      meta,
-      payload: rows.map((row) => rowFromSaved(isSavedRow(row) ? row : (savedRow(row as Conversation) as Saved & { unread: number }))),
-    },
-  };
-}
+export const restoredSlice = (name: string, saved: unknown): unknown =>
+  boundedSlice(name, saved, (row) =>
+    rowFromSaved(isSavedRow(row) ? row : (savedRow(row as Conversation) as Saved & { unread: number })),
+  );
 
 const listed = (value: unknown) => Array.isArray(value) && value.length > 0;
 

@@ -5,7 +5,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import { isRecord } from '@/services/guards';
 
 // Slices holding the session's secrets: kept in encrypted storage, never beside the rest.
-export const SECRET_SLICES = ['auth'];
+const SECRET_SLICES = ['auth'];
 
 type Entries = Record<string, unknown>;
 

@@ -180,7 +180,8 @@ function ChatStub({ navigation }: RootScreenProps<'ChatScreen'>) {
   );
 }
 
-function IframeStub({ route }: RootScreenProps<'IframeScreen'>) {
+/** The framed-content viewer as the panel tests see it: its address in a text. */
+export function IframeStub({ route }: RootScreenProps<'IframeScreen'>) {
   return <Text>{`viewer ${route.params.iframeUrl}`}</Text>;
 }
 

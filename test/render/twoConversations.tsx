@@ -10,6 +10,7 @@ import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import type { TestStore } from '../harness/testStore';
+import { IframeStub } from './contactPanel';
 import { renderWithKit } from './renderWithKit';
 
 export interface TwoConversations {
@@ -47,10 +48,6 @@ function ListStub({ navigation }: RootScreenProps<'Tab'>) {
       ))}
     </View>
   );
-}
-
-function IframeStub({ route }: RootScreenProps<'IframeScreen'>) {
-  return <Text>{`viewer ${route.params.iframeUrl}`}</Text>;
 }
 
 let pairShown: TwoConversations | undefined;

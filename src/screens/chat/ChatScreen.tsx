@@ -71,7 +71,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
 
   const listedMessages = useMemo(() => shownMessages(chatMessages(allMessages, unsent)), [allMessages, unsent]);
   const rows = useMemo(() => withDaySeparators(listedMessages, messageKey), [listedMessages]);
-  const messageKeys = useMemo(() => listedMessages.map(messageKey), [listedMessages]);
+  const messageKeys = useMemo(() => rows.flatMap((row) => (row.kind === 'message' ? [row.key] : [])), [rows]);
   const markedOnOpen = useRef(false);
 
   // On close the chat is marked read up to the newest message it shows, wherever that came from.

@@ -5,8 +5,8 @@ export type ChatRow =
   | { kind: 'message'; key: string; message: Message }
   | { kind: 'day'; key: string; label: string };
 
-const dayOf = (message: Message | undefined) =>
-  message && Number.isFinite(message.created_at) ? dayKey({ time: message.created_at }) : undefined;
+const dayOf = (message: Message) =>
+  Number.isFinite(message.created_at) ? dayKey({ time: message.created_at }) : undefined;
 
 /**
  * The chat's rows, newest first as the inverted list draws them: each message, and above the
@@ -18,10 +18,11 @@ export function withDaySeparators(
   now = Date.now() / 1000,
 ): ChatRow[] {
   const rows: ChatRow[] = [];
+  const days = newestFirst.map(dayOf);
   newestFirst.forEach((message, index) => {
     rows.push({ kind: 'message', key: keyOf(message, index), message });
-    const day = dayOf(message);
-    if (day !== undefined && day !== dayOf(newestFirst[index + 1])) {
+    const day = days[index];
+    if (day !== undefined && day !== days[index + 1]) {
       rows.push({ kind: 'day', key: `day-${day}`, label: dayLabel({ time: message.created_at, now }) });
     }
   });
