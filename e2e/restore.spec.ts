@@ -38,6 +38,24 @@ test.describe('restoring the session', () => {
     await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
   });
 
+  test('a restored session fetches its screens first and the request client after them, then refreshes the list', async ({ page }) => {
+    await signIn(page);
+    await page.waitForTimeout(1500); // every save is through
+    const refreshed = page.waitForRequest(/\/conversations\?/);
+    await page.reload();
+    await expect(page.locator('[data-testid^="conversation-row-"]').first()).toBeVisible();
+    await refreshed;
+    const scripts = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((entry) => entry.initiatorType === 'script')
+        .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
+    );
+    const screens = scripts.find((script) => /\/signedInScreenSet-/.test(script.name));
+    const client = scripts.find((script) => /\/ServiceClient-/.test(script.name));
+    expect(screens && client).toBeTruthy();
+    expect(client!.start).toBeGreaterThanOrEqual(screens!.end);
+  });
+
   test('a restored session whose screens cannot be fetched shows the recovery view, not the first paint for ever, and Reload fetches them again', async ({ page }) => {
     await signIn(page);
     await page.waitForTimeout(1500); // every save is through

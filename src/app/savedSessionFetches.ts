@@ -7,11 +7,11 @@ import { savedSignInNow } from '@/store/savedSignIn';
 
 /**
  * A saved signed-in session shows the signed-in screens first, and they call the service at
- * once: where code comes apart, theirs and the request client's are fetched as the app starts,
- * while the rest of it runs and the sealed session is read.
+ * once: where code comes apart, theirs is fetched as the app starts, while the rest of it runs
+ * and the sealed session is read. The request client follows them: fetched alongside, it took
+ * their bandwidth and was set up before the first row, which does without it.
  */
 export function fetchForSavedSession(): void {
   if (!savedSignInNow()) return;
-  void loadSignedInScreens();
-  preloadServiceClient();
+  void loadSignedInScreens().then(preloadServiceClient);
 }
