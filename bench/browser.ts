@@ -94,9 +94,11 @@ interface Opened {
   cdp: CDPSession;
   interactive: number;
   scriptBytes: number;
-  /** When the page's own script (the first asked for) and the last script asked for before the screen showed had arrived. */
+  /** When the page's own script (the first asked for) had arrived. */
   entryIn: number;
-  scriptsIn: number;
+  /** The scripts that had arrived by the time the screen showed: when the last of them did, and their size. */
+  arrivedIn: number;
+  arrivedBytes: number;
 }
 
 /** Opens `url` with a cold cache and waits until `selector` shows and the main thread is free again. */
@@ -113,15 +115,25 @@ async function openMeasured(context: BrowserContext, url: string, selector: stri
   // Scripts asked for before the screen showed, at their size on the wire (gzip'd); what the
   // page fetches afterwards, while the agent types, is not counted.
   await sleep(500);
-  const scripts = await page.evaluate(() =>
-    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+  const { scripts, shown } = await page.evaluate(() => ({
+    scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
       .filter((entry) => entry.initiatorType === 'script' && entry.startTime < window.__bench.shown!)
       .map((entry) => ({ start: entry.startTime, end: entry.responseEnd, bytes: entry.encodedBodySize })),
-  );
+    shown: window.__bench.shown!,
+  }));
   const scriptBytes = scripts.reduce((sum, script) => sum + script.bytes, 0);
   const entryIn = scripts.reduce((first, script) => (script.start < first.start ? script : first), scripts[0])?.end ?? 0;
-  const scriptsIn = Math.max(0, ...scripts.map((script) => script.end));
-  return { page, cdp, interactive, scriptBytes, entryIn, scriptsIn };
+  // What the screen could have been drawn with: the scripts in by the time it showed.
+  const arrived = scripts.filter((script) => script.end <= shown);
+  return {
+    page,
+    cdp,
+    interactive,
+    scriptBytes,
+    entryIn,
+    arrivedIn: Math.max(0, ...arrived.map((script) => script.end)),
+    arrivedBytes: arrived.reduce((sum, script) => sum + script.bytes, 0),
+  };
 }
 
 async function signIn(page: Page, standIn: StandIn) {
@@ -180,7 +192,7 @@ async function writesSettled(page: Page, quietMs = 2500) {
 interface StartRound {
   signIn: { app: number; blank: number };
   signInThrottled: { app: number; blank: number; blankEntryIn: number };
-  restored: { app: number; entryIn: number; scriptsIn: number; scriptBytes: number };
+  restored: { app: number; entryIn: number; arrivedIn: number; arrivedBytes: number };
   scriptBytes: { app: number; blank: number };
   idleList: { commits: number; share: number };
   idleChat: { commits: number; share: number };
@@ -223,7 +235,7 @@ async function startRound(browser: Browser, url: string, standIn: StandIn, blank
   return {
     signIn: { app: plain.app.interactive, blank: plain.blank.interactive },
     signInThrottled: { app: throttled.app.interactive, blank: throttled.blank.interactive, blankEntryIn: throttled.blank.entryIn },
-    restored: { app: restored.interactive, entryIn: restored.entryIn, scriptsIn: restored.scriptsIn, scriptBytes: restored.scriptBytes },
+    restored: { app: restored.interactive, entryIn: restored.entryIn, arrivedIn: restored.arrivedIn, arrivedBytes: restored.arrivedBytes },
     scriptBytes: { app: plain.app.scriptBytes, blank: plain.blank.scriptBytes },
     idleList,
     idleChat,
@@ -440,8 +452,8 @@ async function main() {
           ['sign-in interactive, throttled', spread(appThrottled, ms), spread(blankThrottled, ms), spread(ratios(appThrottled, blankThrottled), times)],
           ['restored session: first row, throttled', spread(restored, ms), spread(blankThrottled, ms), spread(ratios(restored, blankThrottled), times)],
           ['  its entry script in', spread(pick(starts, (r) => r.restored.entryIn), ms), spread(pick(starts, (r) => r.signInThrottled.blankEntryIn), ms), ''],
-          ['  all the code it fetched first in', spread(pick(starts, (r) => r.restored.scriptsIn), ms), '', ''],
-          ['  JS transferred before the row (gzip)', spread(pick(starts, (r) => r.restored.scriptBytes), kb), spread(blankBytes, kb), spread(ratios(pick(starts, (r) => r.restored.scriptBytes), blankBytes), times)],
+          ['  the last script it was drawn with in', spread(pick(starts, (r) => r.restored.arrivedIn), ms), '', ''],
+          ['  JS it was drawn with (gzip)', spread(pick(starts, (r) => r.restored.arrivedBytes), kb), spread(blankBytes, kb), spread(ratios(pick(starts, (r) => r.restored.arrivedBytes), blankBytes), times)],
           ['JS transferred before sign-in (gzip)', spread(appBytes, kb), spread(blankBytes, kb), spread(ratios(appBytes, blankBytes), times)],
           ['React commits, idle list 5 s', spread(pick(starts, (r) => r.idleList.commits), count), '', ''],
           ['main thread busy, idle list', spread(pick(starts, (r) => r.idleList.share * 100), (v) => `${v.toFixed(1)} %`), '', ''],
