@@ -96,7 +96,7 @@ interface Opened {
   scriptBytes: number;
   /** When the page's own script (the first asked for) had arrived. */
   entryIn: number;
-  /** The scripts that had arrived by the time the screen showed: when the last of them did, and their size. */
+  /** The scripts in by the time the screen showed: when the last of them arrived, and their size. */
   arrivedIn: number;
   arrivedBytes: number;
 }
@@ -123,7 +123,7 @@ async function openMeasured(context: BrowserContext, url: string, selector: stri
   }));
   const scriptBytes = scripts.reduce((sum, script) => sum + script.bytes, 0);
   const entryIn = scripts.reduce((first, script) => (script.start < first.start ? script : first), scripts[0])?.end ?? 0;
-  // What the screen could have been drawn with: the scripts in by the time it showed.
+  // The scripts the screen could have been drawn with: those in by the time it showed.
   const arrived = scripts.filter((script) => script.end <= shown);
   return {
     page,
@@ -452,8 +452,8 @@ async function main() {
           ['sign-in interactive, throttled', spread(appThrottled, ms), spread(blankThrottled, ms), spread(ratios(appThrottled, blankThrottled), times)],
           ['restored session: first row, throttled', spread(restored, ms), spread(blankThrottled, ms), spread(ratios(restored, blankThrottled), times)],
           ['  its entry script in', spread(pick(starts, (r) => r.restored.entryIn), ms), spread(pick(starts, (r) => r.signInThrottled.blankEntryIn), ms), ''],
-          ['  the last script it was drawn with in', spread(pick(starts, (r) => r.restored.arrivedIn), ms), '', ''],
-          ['  JS it was drawn with (gzip)', spread(pick(starts, (r) => r.restored.arrivedBytes), kb), spread(blankBytes, kb), spread(ratios(pick(starts, (r) => r.restored.arrivedBytes), blankBytes), times)],
+          ['  the last script in before the row', spread(pick(starts, (r) => r.restored.arrivedIn), ms), '', ''],
+          ['  JS in before the row (gzip)', spread(pick(starts, (r) => r.restored.arrivedBytes), kb), spread(blankBytes, kb), spread(ratios(pick(starts, (r) => r.restored.arrivedBytes), blankBytes), times)],
           ['JS transferred before sign-in (gzip)', spread(appBytes, kb), spread(blankBytes, kb), spread(ratios(appBytes, blankBytes), times)],
           ['React commits, idle list 5 s', spread(pick(starts, (r) => r.idleList.commits), count), '', ''],
           ['main thread busy, idle list', spread(pick(starts, (r) => r.idleList.share * 100), (v) => `${v.toFixed(1)} %`), '', ''],
