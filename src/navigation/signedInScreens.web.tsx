@@ -54,5 +54,5 @@ export function loadSignedInScreens(): Promise<void> {
 
 /** Fetches the signed-in screens while the agent is busy signing in. */
 export function preloadSignedInScreens(): void {
-  whenIdle(() => void loadSignedInScreens());
+  whenIdle(screenSet.preload);
 }
