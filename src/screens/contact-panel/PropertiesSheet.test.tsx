@@ -177,12 +177,12 @@ describe('properties sheet', () => {
 
   describe('closing without saving drops every change', () => {
     const back = () => {
-      const handlers: (() => boolean | null | undefined)[] = [];
+      const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
       jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
         handlers.push(handler);
         return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
       });
-      return () => act(() => void handlers.at(-1)?.());
+      return () => act(() => void handlers.at(-1)?.({ type: 'hardwareBackPress', timeStamp: Date.now() }));
     };
 
     it.each([
