@@ -9,7 +9,7 @@ import { KitProvider } from '@/components/KitProvider';
 import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
-import type { Conversation, Message } from '@/services/records';
+import type { Conversation, Message } from '@/model/records';
 import { UPDATE_MESSAGE_SUCCESS } from '@/store/actionTypes';
 import { rootReducer } from '@/store/rootReducer';
 

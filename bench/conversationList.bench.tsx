@@ -9,7 +9,7 @@ import type { StandIn } from '../standin';
 import { getConsumer } from '@/live/consumer';
 import { handleLiveEvent } from '@/live/handleLiveEvent';
 import { ConversationListScreen } from '@/screens/conversation-list/ConversationListScreen';
-import type { Conversation, Inbox, Message } from '@/services/records';
+import type { Conversation, Inbox, Message } from '@/model/records';
 import { configureAppStore, PERSIST_THROTTLE_MS } from '@/store';
 import * as types from '@/store/actionTypes';
 import { signIn, startSignedIn } from '@test/harness/standInSession';

@@ -82,7 +82,7 @@ if (installWhatIsMissing()) {
   // The app without jest or node types; then the tests, stand-in and scripts with them.
   run('typecheck app', 'npx', ['tsc', '--noEmit', '-p', '.']);
   run('typecheck tests', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.test.json']);
-  run('lint', 'npx', ['expo', 'lint']);
+  run('lint', 'npm', ['run', '--silent', 'lint']);
 
   const jestReport = join(results, 'jest.json');
   rmSync(jestReport, { force: true });

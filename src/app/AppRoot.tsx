@@ -22,7 +22,7 @@ import { persistor as appPersistor, store as appStore, type AppStore } from '@/s
 import { ExitDialog } from './ExitDialog';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
-import { ErrorBoundary } from './recovery/ErrorBoundary';
+import { ErrorBoundary } from '@/components/recovery/ErrorBoundary';
 
 // The browser fetches these apart (the phone has them from the start), once the first screen
 // is drawn; each also comes at once when it is first needed.

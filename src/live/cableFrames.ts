@@ -1,6 +1,6 @@
 import type { Consumer } from '@rails/actioncable';
 
-import { isRecord } from '@/services/guards';
+import { isRecord } from '@/model/guards';
 
 type FrameHandler = (this: unknown, event: { data?: unknown }) => void;
 

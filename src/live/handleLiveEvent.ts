@@ -1,7 +1,7 @@
 import { addConversation, addUnlistedConversation } from '@/services/conversationListActions';
-import { isRecord } from '@/services/guards';
+import { isRecord } from '@/model/guards';
 import { addMessageToConversation } from '@/services/messageActions';
-import type { Conversation, Message } from '@/services/records';
+import type { Conversation, Message } from '@/model/records';
 import type { AppDispatch } from '@/store';
 
 /** Turns one received live message into store updates; anything unknown or malformed is ignored. */

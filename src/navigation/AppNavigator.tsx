@@ -1,4 +1,4 @@
-import { guardScreen } from '@/app/recovery/guardScreen';
+import { guardScreen } from '@/components/recovery/guardScreen';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { ResetPasswordScreen } from '@/screens/reset-password/ResetPasswordScreen';
 import { RootStack, Stack } from './RootStack';

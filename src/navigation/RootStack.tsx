@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 
-import { guardScreen } from '@/app/recovery/guardScreen';
+import { guardScreen } from '@/components/recovery/guardScreen';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
 import { ConversationFilterScreen } from '@/screens/conversation-filter/ConversationFilterScreen';

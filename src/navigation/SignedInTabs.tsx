@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { guardScreen } from '@/app/recovery/guardScreen';
+import { guardScreen } from '@/components/recovery/guardScreen';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { ConversationListScreen } from '@/screens/conversation-list/ConversationListScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ErrorBoundary } from '@/app/recovery/ErrorBoundary';
+import { ErrorBoundary } from '@/components/recovery/ErrorBoundary';
 import { LoginScreen } from '@/screens/login/LoginScreen';
 import { ResetPasswordScreen } from '@/screens/reset-password/ResetPasswordScreen';
 import type { SignedOutNavigation, SignedOutRoute } from './types';

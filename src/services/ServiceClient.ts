@@ -6,7 +6,7 @@ import { BASE_URL } from '@/config';
 import { showToast } from '@/strings';
 
 import { serviceMessage } from './failureNotice';
-import { failWithoutAnswer, type NoAnswerKind } from './serviceCalls';
+import { failWithoutAnswer, type NoAnswerKind } from './noAnswer';
 import { learnServiceTime } from './serviceClock';
 import { endRejectedSession, getHeaders, SESSION_HEADERS } from './serviceSession';
 

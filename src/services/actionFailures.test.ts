@@ -8,7 +8,7 @@ import { postAssignedLabels } from './labelActions';
 import { sendFile } from './messageActions';
 import { sendMessage } from './outboxActions';
 import { postConversationProperties } from './propertyActions';
-import type { MediaPayload } from './records';
+import type { MediaPayload } from '@/model/records';
 import { CALL_TIME_LIMIT_MS, ServiceClient } from './ServiceClient';
 import { toggleConversationStatus } from './statusActions';
 import { actionHarness, typesOf } from '@test/harness/actionHarness';

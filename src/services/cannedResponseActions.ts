@@ -1,8 +1,9 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
-import { readCannedResponses } from './readers';
-import { callService, type CallFailure } from './serviceCalls';
+import { readCannedResponses } from '@/model/readers';
+import type { CallFailure } from './noAnswer';
+import { callService } from './serviceCalls';
 
 export const loadCannedResponses = (): AppThunk => async (dispatch) => {
   dispatch({ type: types.GET_CANNED_RESPONSES });

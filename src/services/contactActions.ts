@@ -3,10 +3,11 @@ import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 import { tellFailure } from './failureNotice';
-import { readContactAnswer, readConversationDetails } from './readers';
+import { readContactAnswer, readConversationDetails } from '@/model/readers';
 import { startPanelSave } from './panelSaveStart';
 import { saveInTurn } from './savesInTurn';
-import { callService, type CallFailure } from './serviceCalls';
+import type { CallFailure } from './noAnswer';
+import { callService } from './serviceCalls';
 
 /** The contact panel now shows this conversation: what it showed of another is dropped. */
 export const setPanelConversation =

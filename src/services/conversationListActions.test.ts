@@ -10,7 +10,7 @@ import {
   getInboxes,
   onFirstPageRequest,
 } from './conversationListActions';
-import type { Conversation } from './records';
+import type { Conversation } from '@/model/records';
 import { actionHarness, listed, liveMessage, typesOf } from '@test/harness/actionHarness';
 import { dispatchedBy } from '@test/harness/standInSession';
 

@@ -2,12 +2,13 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { selectConversation } from '@/store/conversationSelectors';
-import { isRecord } from './guards';
+import { isRecord } from '@/model/guards';
 import { belongsToList, inListFilters, tabCountsOf, type ListQuery } from './listMembership';
 import { setConversation } from './messageActions';
-import { readConversation, readConversations, readCounts, readInboxes } from './readers';
-import type { Conversation, Inbox } from './records';
-import { callService, type CallFailure } from './serviceCalls';
+import { readConversation, readConversations, readCounts, readInboxes } from '@/model/readers';
+import type { Conversation, Inbox } from '@/model/records';
+import type { CallFailure } from './noAnswer';
+import { callService } from './serviceCalls';
 import { agentOf } from './serviceSession';
 
 export const ALL_INBOX: Inbox = { id: 0, name: 'All', channel_type: 'Channel::All' };

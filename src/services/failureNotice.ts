@@ -2,8 +2,8 @@ import type { AxiosResponse } from 'axios';
 
 import { showToast, t } from '@/strings';
 
-import { isRecord } from './guards';
-import type { CallFailure } from './serviceCalls';
+import { isRecord } from '@/model/guards';
+import type { CallFailure } from './noAnswer';
 
 /** The `message` the service put in an error answer's body, if it put a text there. */
 export function serviceMessage(answer: AxiosResponse): string | undefined {

@@ -3,10 +3,11 @@ import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 import { tellFailure } from './failureNotice';
-import { readAssignedLabelIds, readInboxLabels } from './readers';
+import { readAssignedLabelIds, readInboxLabels } from '@/model/readers';
 import { startPanelSave } from './panelSaveStart';
 import { saveInTurn } from './savesInTurn';
-import { callService, type CallFailure } from './serviceCalls';
+import type { CallFailure } from './noAnswer';
+import { callService } from './serviceCalls';
 
 export const getAssignedLabels =
   ({ conversationId }: { conversationId: number }): AppThunk =>

@@ -1,5 +1,5 @@
-import { isRecord } from './guards';
-import type { Conversation, ConversationCounts, Inbox } from './records';
+import { isRecord } from '@/model/guards';
+import type { Conversation, ConversationCounts, Inbox } from '@/model/records';
 
 /** The list on screen: its assignee tab (0 Mine, 1 Unassigned, 2 All), status filter and inbox. */
 export interface ListQuery {

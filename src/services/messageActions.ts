@@ -1,11 +1,12 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
-import { isRecord } from './guards';
+import { isRecord } from '@/model/guards';
 import { copyEchoedBy, newestPage } from './outboxActions';
-import { ROW_MESSAGES, type MediaPayload, type Message } from './records';
-import { readMessage, readMessages, withMessageInOrder } from './readers';
-import { callService, type CallFailure } from './serviceCalls';
+import { ROW_MESSAGES, type MediaPayload, type Message } from '@/model/records';
+import { readMessage, readMessages, withMessageInOrder } from '@/model/readers';
+import type { CallFailure } from './noAnswer';
+import { callService } from './serviceCalls';
 
 /** A page shorter than this is the last one. */
 export const MESSAGE_PAGE_SIZE = 10;

@@ -3,10 +3,11 @@ import type { AppThunk, RootState } from '@/store';
 import * as types from '@/store/actionTypes';
 import { tellFailure } from './failureNotice';
 import { isKnownOffline } from './networkState';
-import { readMessage, readMessages } from './readers';
+import { readMessage, readMessages } from '@/model/readers';
 import { isDeliveryOf } from '@/store/outboxSlice';
-import type { Message, SendState } from './records';
-import { callService, type CallFailure, type NoAnswerKind } from './serviceCalls';
+import type { Message, SendState } from '@/model/records';
+import type { CallFailure, NoAnswerKind } from './noAnswer';
+import { callService } from './serviceCalls';
 import { serviceNow } from './serviceClock';
 import { agentOf } from './serviceSession';
 

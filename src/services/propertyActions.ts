@@ -3,11 +3,12 @@ import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 import { tellFailure } from './failureNotice';
-import { readProperties, readPropertyKeys } from './readers';
-import type { Property } from './records';
+import { readProperties, readPropertyKeys } from '@/model/readers';
+import type { Property } from '@/model/records';
 import { startPanelSave } from './panelSaveStart';
 import { saveInTurn } from './savesInTurn';
-import { callService, type CallFailure } from './serviceCalls';
+import type { CallFailure } from './noAnswer';
+import { callService } from './serviceCalls';
 
 export const getConversationProperties =
   ({ conversationId }: { conversationId: number }): AppThunk =>

@@ -1,29 +1,11 @@
-import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig } from 'axios';
 
-import { showToast, t } from '@/strings';
-
+import { failWithoutAnswer } from './noAnswer';
 import { currentServiceClient, loadServiceClient } from './serviceClientBundle';
 // Both the request client's bundle and the signed-in screens' bundle read the service's clock;
 // kept in the entry, it is no code the two share, which the bundler would put in a bundle of its
 // own loaded before anything shows.
 import './serviceClock';
-
-/**
- * Why a call has no answer: the service could not be reached (no network, refused), so the
- * request never arrived; or it went out and the answer was lost (timed out, cut off), so the
- * service may have acted on it.
- */
-export type NoAnswerKind = 'unreachable' | 'uncertain';
-
-/** What a failed call hands its caller: the service's answer, or nothing when none came. */
-export type CallFailure = AxiosResponse | undefined;
-
-/** A call that got no answer: its caller is told why, the agent that the service is out of reach. */
-export function failWithoutAnswer(config: AxiosRequestConfig | undefined, kind: NoAnswerKind): Promise<never> {
-  config?.onNoAnswer?.(kind);
-  showToast({ message: t('ERRORS.COMMON_ERROR'), kind: 'error' });
-  return Promise.reject(undefined);
-}
 
 /** Starts fetching the request client early; a failure is left for the first call to tell. */
 export function preloadServiceClient(): void {

@@ -16,9 +16,10 @@ import {
 } from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 import { tellFailure } from './failureNotice';
-import { isRecord } from './guards';
-import type { User } from './records';
-import { callService, type CallFailure } from './serviceCalls';
+import { isRecord } from '@/model/guards';
+import type { User } from '@/model/records';
+import type { CallFailure } from './noAnswer';
+import { callService } from './serviceCalls';
 
 interface Agent {
   id: number;

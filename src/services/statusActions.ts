@@ -4,8 +4,9 @@ import * as types from '@/store/actionTypes';
 import { showToast, t } from '@/strings';
 import { tellFailure } from './failureNotice';
 import { startPanelSave } from './panelSaveStart';
-import { readStatusToggle } from './readers';
-import { callService, type CallFailure } from './serviceCalls';
+import { readStatusToggle } from '@/model/readers';
+import type { CallFailure } from './noAnswer';
+import { callService } from './serviceCalls';
 
 export const toggleConversationStatus =
   ({ conversationId }: { conversationId: number }): AppThunk =>

@@ -1,6 +1,6 @@
 import type { AnyAction } from 'redux';
 
-import type { User } from '@/services/records';
+import type { User } from '@/model/records';
 import {
   LOGIN,
   LOGIN_ERROR,

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { Conversation } from '@/services/records';
+import type { Conversation } from '@/model/records';
 import { useAppSelector } from './index';
 import type { RootState } from './rootReducer';
 

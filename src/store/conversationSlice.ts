@@ -15,9 +15,9 @@ import type {
   PropertiesAnswer,
   PropertyKeyOption,
   StatusToggleAnswer,
-} from '@/services/records';
-import { isRecord } from '@/services/guards';
-import { mergeMessages } from '@/services/readers';
+} from '@/model/records';
+import { isRecord } from '@/model/guards';
+import { mergeMessages } from '@/model/readers';
 
 export type ConversationStatus = 'Open' | 'Resolved';
 

@@ -1,6 +1,6 @@
 import type { AnyAction } from 'redux';
 
-import type { Conversation, Message } from '@/services/records';
+import type { Conversation, Message } from '@/model/records';
 import * as types from './actionTypes';
 import { restoreSlice } from './restoreSlice';
 import { conversationReducer, initialConversationState, type ConversationState } from './conversationSlice';

@@ -1,6 +1,6 @@
 import type { AnyAction } from 'redux';
 
-import type { Inbox } from '@/services/records';
+import type { Inbox } from '@/model/records';
 import { GET_INBOX, GET_INBOX_ERROR, GET_INBOX_SUCCESS, SET_INBOX } from './actionTypes';
 
 export interface InboxState {

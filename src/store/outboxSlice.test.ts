@@ -1,6 +1,6 @@
 import type { AnyAction } from 'redux';
 
-import type { Message } from '@/services/records';
+import type { Message } from '@/model/records';
 import * as types from './actionTypes';
 import { initialOutboxState, outboxReducer, restoreOutbox, type OutboxState } from './outboxSlice';
 import { restoreSlice } from './restoreSlice';

@@ -1,8 +1,8 @@
 import type { AnyAction } from 'redux';
 
-import { isRecord } from '@/services/guards';
-import { readLocalCopies } from '@/services/readers';
-import type { Message, SendState } from '@/services/records';
+import { isRecord } from '@/model/guards';
+import { readLocalCopies } from '@/model/readers';
+import type { Message, SendState } from '@/model/records';
 import * as types from './actionTypes';
 
 /**

@@ -1,7 +1,6 @@
 import type { AnyAction } from 'redux';
 
 import * as types from './actionTypes';
-import type { ConversationState } from './conversationSlice';
 
 // What the contact panel loads and saves; each carries the conversation it is for in `meta`.
 const PANEL_ANSWER_TYPES = new Set<string>([
@@ -29,18 +28,7 @@ export function isForAnotherPanel(panelConversationId: number | null, action: An
 }
 
 /** What the panel shows, emptied: none of it belongs to a newly opened panel's conversation. */
-export const emptyPanel = (): Pick<
-  ConversationState,
-  | 'fetchedContactDetails'
-  | 'fetchedContact'
-  | 'isContactLoading'
-  | 'assignedLabels'
-  | 'isloading'
-  | 'allLabels'
-  | 'conversationProperties'
-  | 'isPropertiesLoading'
-  | 'inboxProperties'
-> => ({
+export const emptyPanel = () => ({
   fetchedContactDetails: {},
   fetchedContact: {},
   isContactLoading: false,

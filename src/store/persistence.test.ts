@@ -11,7 +11,7 @@ import { holdsSignedInLists, SAVED_ROWS } from './savedState';
 import { findLastMessage, getUnreadCount } from '@/screens/conversation-list/conversationHelpers';
 import { messagePreview } from '@/screens/conversation-list/messagePreview';
 import { addMessageToConversation } from '@/services/messageActions';
-import { ROW_MESSAGES, type Conversation } from '@/services/records';
+import { ROW_MESSAGES, type Conversation } from '@/model/records';
 
 const RECORD = 'persist:root';
 const KEYSTORE_RECORD = 'persist_root';

@@ -1,5 +1,5 @@
-import { isRecord } from '@/services/guards';
-import { readConversations, readCounts, readInbox, readInboxes } from '@/services/readers';
+import { isRecord } from '@/model/guards';
+import { readConversations, readCounts, readInbox, readInboxes } from '@/model/readers';
 import { initialConversationState, type ConversationState } from './conversationSlice';
 import type { InboxState } from './inboxSlice';
 import { restoreOutbox } from './outboxSlice';

@@ -1,5 +1,5 @@
-import { isRecord } from '@/services/guards';
-import { ROW_MESSAGES, type Conversation, type Message } from '@/services/records';
+import { isRecord } from '@/model/guards';
+import { ROW_MESSAGES, type Conversation, type Message } from '@/model/records';
 
 /** Rows of the list kept across a restart: the first page, until the list's own reload replaces it. */
 export const SAVED_ROWS = 25;

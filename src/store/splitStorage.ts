@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { Storage } from 'redux-persist';
 
 import { secureStorage } from '@/platform/secureStorage';
-import { isRecord } from '@/services/guards';
+import { isRecord } from '@/model/guards';
 
 // Slices holding the session's secrets: kept in encrypted storage, never beside the rest.
 const SECRET_SLICES = ['auth'];

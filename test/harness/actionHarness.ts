@@ -1,7 +1,7 @@
 import Toast from 'react-native-toast-message';
 
 import type { StandIn } from '../../standin';
-import type { Conversation, Message } from '@/services/records';
+import type { Conversation, Message } from '@/model/records';
 import { signIn, startStandIn } from './standInSession';
 import { storePerTest } from './testStore';
 

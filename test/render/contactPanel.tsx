@@ -6,7 +6,7 @@ import Toast from 'react-native-toast-message';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { getConversations } from '@/services/conversationListActions';
-import type { Conversation, StatusToggleAnswer } from '@/services/records';
+import type { Conversation, StatusToggleAnswer } from '@/model/records';
 import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
 import { ServiceClient } from '@/services/ServiceClient';
 import { ADD_CONVERSATION, SET_CONVERSATION_STATUS, SET_INBOX, TOGGLE_STATUS_SUCCESS } from '@/store/actionTypes';

@@ -2,7 +2,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 
 import { CustomText } from '@/components/CustomText';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
-import type { CannedResponse } from '@/services/records';
+import type { CannedResponse } from '@/model/records';
 import { t } from '@/strings';
 
 import { menuContent } from './composerRules';

@@ -6,7 +6,7 @@ import { HeaderAction } from '@/components/HeaderAction';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { UserAvatar } from '@/components/UserAvatar';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
-import type { Sender } from '@/services/records';
+import type { Sender } from '@/model/records';
 import { t } from '@/strings';
 
 import { headerName } from './composerRules';

@@ -11,7 +11,7 @@ import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { addMessageToConversation, setConversation } from '@/services/messageActions';
-import type { Conversation, Message } from '@/services/records';
+import type { Conversation, Message } from '@/model/records';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';

@@ -12,7 +12,7 @@ import { useOptionSheet } from '@/platform/actionSheet';
 import { openConversation } from '@/services/conversationListActions';
 import { loadMessages, markMessagesAsRead } from '@/services/messageActions';
 import { deleteUnsentMessage, resendMessage, sendMessage, setDraft } from '@/services/outboxActions';
-import type { CannedResponse, Message } from '@/services/records';
+import type { CannedResponse, Message } from '@/model/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useConversation } from '@/store/conversationSelectors';
 import { t } from '@/strings';

@@ -1,4 +1,4 @@
-import type { Message } from '@/services/records';
+import type { Message } from '@/model/records';
 
 import { withDaySeparators } from './chatRows';
 

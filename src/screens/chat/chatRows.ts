@@ -1,5 +1,5 @@
 import { dayKey, dayLabel } from '@/screens/conversation-list/time';
-import type { Message } from '@/services/records';
+import type { Message } from '@/model/records';
 
 export type ChatRow =
   | { kind: 'message'; key: string; message: Message }

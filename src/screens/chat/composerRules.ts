@@ -1,5 +1,5 @@
-import type { CannedResponse, Message } from '@/services/records';
-import { mergeMessages } from '@/services/readers';
+import type { CannedResponse, Message } from '@/model/records';
+import { mergeMessages } from '@/model/readers';
 import { splitGraphemes } from '@/strings/graphemes';
 
 const NAME_LIMIT = 24;

@@ -1,4 +1,4 @@
-import type { Message } from '@/services/records';
+import type { Message } from '@/model/records';
 
 /**
  * The newest message of the conversation that the service has delivered (it has an id),

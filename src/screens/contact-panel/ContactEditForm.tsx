@@ -3,7 +3,7 @@ import { StyleSheet, TextInput, View, type ImageSourcePropType, type KeyboardTyp
 
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
-import type { Contact } from '@/services/records';
+import type { Contact } from '@/model/records';
 import { t } from '@/strings';
 
 import { contactRefusal, isValidContactField, normalisePhone, typedEmail, type ContactField } from './contactChecks';

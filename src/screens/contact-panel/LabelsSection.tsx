@@ -7,7 +7,7 @@ import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { getAssignedLabels, postAssignedLabels } from '@/services/labelActions';
-import type { InboxLabel } from '@/services/records';
+import type { InboxLabel } from '@/model/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { showToast, t } from '@/strings';
 

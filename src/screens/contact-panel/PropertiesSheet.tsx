@@ -16,7 +16,7 @@ import { CustomText } from '@/components/CustomText';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { images } from '@/img';
-import type { PropertyKeyOption } from '@/services/records';
+import type { PropertyKeyOption } from '@/model/records';
 import { useAppSelector } from '@/store';
 import { t } from '@/strings';
 

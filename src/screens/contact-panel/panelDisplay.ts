@@ -1,5 +1,5 @@
 import { localDateTime } from '@/screens/conversation-list/time';
-import type { ConversationDetails, StatusToggleAnswer } from '@/services/records';
+import type { ConversationDetails, StatusToggleAnswer } from '@/model/records';
 
 const NO_BREAK_SPACE = '\u00a0';
 export type StatusForm = 'resolve' | 'reopen';

@@ -1,5 +1,5 @@
 import { isStringName } from '@/screens/login/validation';
-import type { Property } from '@/services/records';
+import type { Property } from '@/model/records';
 
 export const EMPTY_FIELDS_NOTICE = 'Key/Value fields cannot be empty';
 export const ADD_DUPLICATE_NOTICE = 'Error: Property with the same key already exists';

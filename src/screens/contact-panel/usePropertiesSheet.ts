@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { BackHandler } from 'react-native';
 
 import { postConversationProperties } from '@/services/propertyActions';
-import type { PropertyKeyOption } from '@/services/records';
+import type { PropertyKeyOption } from '@/model/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { showToast, t } from '@/strings';
 

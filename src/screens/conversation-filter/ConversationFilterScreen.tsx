@@ -10,7 +10,7 @@ import { LoadingButton } from '@/components/LoadingButton';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { reloadFirstPage, setConversationStatus, setInbox } from '@/services/conversationListActions';
-import type { Inbox } from '@/services/records';
+import type { Inbox } from '@/model/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
 

@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { CustomText } from '@/components/CustomText';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { MIN_TARGET } from '@/components/touchTarget';
-import type { ConversationCounts } from '@/services/records';
+import type { ConversationCounts } from '@/model/records';
 import { t } from '@/strings';
 
 const TABS: { label: string; count: keyof ConversationCounts }[] = [

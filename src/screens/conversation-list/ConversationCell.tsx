@@ -1,7 +1,7 @@
 import { isValidElement, memo, type ReactElement, type ReactNode } from 'react';
 import { Platform, View, type CellRendererProps, type ViewProps } from 'react-native';
 
-import type { Conversation } from '@/services/records';
+import type { Conversation } from '@/model/records';
 
 function sameProps(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   const keys = Object.keys(a);

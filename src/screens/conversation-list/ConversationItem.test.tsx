@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import type { Conversation } from '@/services/records';
+import type { Conversation } from '@/model/records';
 import * as types from '@/store/actionTypes';
 import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';

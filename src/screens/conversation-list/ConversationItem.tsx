@@ -5,7 +5,7 @@ import { CustomText } from '@/components/CustomText';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { UserAvatar } from '@/components/UserAvatar';
-import type { Conversation, Inbox } from '@/services/records';
+import type { Conversation, Inbox } from '@/model/records';
 import { useAppSelector } from '@/store';
 import { t } from '@/strings';
 import { channelPicture } from './channelPicture';

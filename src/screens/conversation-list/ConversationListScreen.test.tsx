@@ -10,7 +10,7 @@ import type { RootScreenProps } from '@/navigation/types';
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { getConsumer } from '@/live/consumer';
 import { ALL_INBOX, getConversations, getInboxes } from '@/services/conversationListActions';
-import type { Conversation } from '@/services/records';
+import type { Conversation } from '@/model/records';
 import { CALL_TIME_LIMIT_MS, ServiceClient } from '@/services/ServiceClient';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';

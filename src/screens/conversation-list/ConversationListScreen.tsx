@@ -10,7 +10,7 @@ import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { init as startLiveConnector } from '@/live/liveConnector';
 import { getConversations, getInboxes, onFirstPageRequest, reloadFirstPage } from '@/services/conversationListActions';
 import { setConversation } from '@/services/messageActions';
-import type { Conversation } from '@/services/records';
+import type { Conversation } from '@/model/records';
 import { getPubSubToken } from '@/services/serviceSession';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';

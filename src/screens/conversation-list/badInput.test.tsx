@@ -19,7 +19,7 @@ import { ALL_INBOX, getConversations, getInboxes } from '@/services/conversation
 import { getAllLabels, getAssignedLabels } from '@/services/labelActions';
 import { loadMessages } from '@/services/messageActions';
 import { getConversationProperties, getInboxProperties } from '@/services/propertyActions';
-import type { Message } from '@/services/records';
+import type { Message } from '@/model/records';
 import type { AppDispatch, RootState } from '@/store';
 import * as types from '@/store/actionTypes';
 import { signIn, startStandIn } from '@test/harness/standInSession';

@@ -1,4 +1,4 @@
-import type { Conversation, Inbox, Message } from '@/services/records';
+import type { Conversation, Inbox, Message } from '@/model/records';
 import { splitGraphemes } from '@/strings/graphemes';
 
 export function findLastMessage({ messages }: { messages: Message[] | undefined }): Message | undefined {

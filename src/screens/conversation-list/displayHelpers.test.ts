@@ -1,5 +1,5 @@
 import { images } from '@/img';
-import type { Conversation, Message } from '@/services/records';
+import type { Conversation, Message } from '@/model/records';
 import { channelPicture } from './channelPicture';
 import {
   capitalizeWords,

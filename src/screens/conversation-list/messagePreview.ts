@@ -1,4 +1,4 @@
-import type { MediaPayload, Message } from '@/services/records';
+import type { MediaPayload, Message } from '@/model/records';
 import { t } from '@/strings';
 import { cutText } from './conversationHelpers';
 

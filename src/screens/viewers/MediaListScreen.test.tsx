@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
-import type { Message } from '@/services/records';
+import type { Message } from '@/model/records';
 import * as types from '@/store/actionTypes';
 import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';

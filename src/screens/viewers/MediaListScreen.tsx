@@ -6,7 +6,7 @@ import type { RootScreenProps } from '@/navigation/types';
 import { MediaEntries } from '@/screens/chat/bubble/MediaEntries';
 import { bubbleForm, messageBody } from '@/screens/chat/bubble/messageBody';
 import { useViewerActions } from '@/screens/chat/bubble/viewerActions';
-import type { MediaEntry } from '@/services/records';
+import type { MediaEntry } from '@/model/records';
 import { useAppSelector } from '@/store';
 import { t } from '@/strings';
 

@@ -1,4 +1,4 @@
-import type { MediaPayload } from '@/services/records';
+import type { MediaPayload } from '@/model/records';
 import type { UploadFile } from '@/platform/upload.types';
 
 export type MediaKind = 'image' | 'video' | 'audio' | 'application';

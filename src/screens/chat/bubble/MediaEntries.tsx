@@ -9,7 +9,7 @@ import { MIN_TARGET } from '@/components/touchTarget';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import { WebContentView } from '@/platform/webView';
-import type { MediaEntry } from '@/services/records';
+import type { MediaEntry } from '@/model/records';
 import { openURL } from '@/services/openURL';
 import { t } from '@/strings';
 

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, Image, Linking } from 'react-native';
 
 import { AppTheme } from '@/components/theme';
-import type { Message } from '@/services/records';
+import type { Message } from '@/model/records';
 import { renderWithKit } from '@test/render/renderWithKit';
 
 import { MessageBubble } from './MessageBubble';

@@ -8,7 +8,7 @@ import { MIN_TARGET } from '@/components/touchTarget';
 import { images } from '@/img';
 import { copyText } from '@/platform/clipboard';
 import { bubbleStamp } from '@/screens/conversation-list/time';
-import type { Message } from '@/services/records';
+import type { Message } from '@/model/records';
 import { showToast, t } from '@/strings';
 
 import { LinkedText } from './LinkedText';

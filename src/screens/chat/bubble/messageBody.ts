@@ -1,4 +1,4 @@
-import { MESSAGE_TYPES, type MediaEntry, type Message } from '@/services/records';
+import { MESSAGE_TYPES, type MediaEntry, type Message } from '@/model/records';
 import { parsePayload } from '@/screens/conversation-list/messagePreview';
 
 export type BubbleForm = 'incoming' | 'agent' | 'activity';

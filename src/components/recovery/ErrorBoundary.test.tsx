@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { configureAppStore } from '@/store';
 import * as types from '@/store/actionTypes';
 import { renderWithKit } from '@test/render/renderWithKit';
-import { AppFrame } from '../AppRoot';
+import { AppFrame } from '@/app/AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
