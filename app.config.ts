@@ -31,6 +31,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: { bundleIdentifier: 'com.palvero.app' },
   plugins: [
     'expo-secure-store',
+    // Without options: any option builds SQLite from source on Android.
+    'expo-sqlite',
     'expo-video',
     'expo-audio',
     // Drawn edge to edge, the navigation bar lies over the app's white bottom edges: dark buttons.
