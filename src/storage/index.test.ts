@@ -1,0 +1,61 @@
+import { conversation, message, NOW } from '@test/harness/storedRecords';
+import { deviceStore, followSignedInAgent } from './index';
+
+// A store of the app's shape reduced to who is signed in.
+function sessionStore() {
+  let state: { agent?: number } = {};
+  const listeners = new Set<() => void>();
+  return {
+    getState: () => state,
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    signIn: (agent?: number) => {
+      state = { agent };
+      listeners.forEach((listener) => listener());
+    },
+  };
+}
+
+const idle = async () => {
+  jest.runOnlyPendingTimers();
+  // The claim runs on the store's queue behind the timer.
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+};
+
+describe('the device store follows who is signed in', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it("wipes at sign-out and at another agent's sign-in, and keeps the records of the same agent", async () => {
+    const session = sessionStore();
+    const stop = followSignedInAgent(session, (state) => state.agent);
+    // Under jest the phone's SQLite is not there: the store falls back to memory, as on a failure.
+    const store = await deviceStore();
+    expect(store.kind).toBe('memory');
+    const write = () => store.write({ conversations: [conversation(1, { messages: [message(1, 1, NOW, 'order 77')] })] });
+    const held = async () => (await store.search('order 77', 5)).messages.length;
+
+    session.signIn(7);
+    await idle();
+    await write();
+    session.signIn(7);
+    await idle();
+    expect(await held()).toBe(1);
+
+    session.signIn(undefined);
+    await idle();
+    expect(await held()).toBe(0);
+
+    session.signIn(7);
+    await idle();
+    await write();
+    // The same agent signs in again after a restart: nothing is wiped.
+    expect(await store.claim(7)).toBe(false);
+    session.signIn(8);
+    await idle();
+    expect(await held()).toBe(0);
+    stop();
+  });
+});

@@ -1,0 +1,75 @@
+import { holdAcrossTabs } from '@/platform/tabLock';
+import { whenIdle } from '@/platform/whenIdle';
+import type { DeviceStore } from './deviceStore';
+import { loadStores } from './storesBundle';
+
+export type { DeviceStore } from './deviceStore';
+
+const DATABASE_NAME = 'palvero.db';
+// One tab of the browser at a time can open the database file.
+const DATABASE_LOCK = 'palvero-device-database';
+
+let opening: Promise<DeviceStore> | undefined;
+// The agent whose records the store holds; undefined while signed out.
+let agent: number | undefined;
+const listeners = new Set<(store: DeviceStore) => void>();
+
+/**
+ * Calls `listener` with the store that replaces the one in use: the database, once a tab that
+ * worked from memory is handed it, or memory, when the database failed.
+ */
+export function onDeviceStoreChange(listener: (store: DeviceStore) => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+async function replaceWith(store: DeviceStore) {
+  if (agent === undefined) await store.wipe();
+  else await store.claim(agent);
+  opening = Promise.resolve(store);
+  listeners.forEach((listener) => listener(store));
+}
+
+async function open(): Promise<DeviceStore> {
+  const { openDatabaseStore, createMemoryStore } = await loadStores();
+  const hold = await holdAcrossTabs(DATABASE_LOCK);
+  const fromFile = () =>
+    openDatabaseStore(DATABASE_NAME).catch(() => {
+      // A file that cannot be opened (no room, damaged): this run keeps its records in memory.
+      hold.release();
+      return createMemoryStore();
+    });
+  if (hold.held()) return fromFile();
+  // Another tab holds the file: memory until that tab closes.
+  void hold.whenHeld.then(fromFile).then(replaceWith);
+  return createMemoryStore();
+}
+
+/** The device store, opened on first use. */
+export const deviceStore = (): Promise<DeviceStore> => (opening ??= open());
+
+/**
+ * Follows who is signed in: sign-out (the agent's own, or a session the service ended) wipes
+ * every record from the device, and a sign-in makes the store that agent's, which wipes
+ * another agent's records.
+ */
+export function followSignedInAgent<State>(
+  store: { getState: () => State; subscribe: (listener: () => void) => () => void },
+  signedInAgent: (state: State) => number | undefined,
+): () => void {
+  const follow = () => {
+    const next = signedInAgent(store.getState());
+    if (next === agent) return;
+    agent = next;
+    if (next === undefined) {
+      void deviceStore().then((held) => held.wipe());
+      return;
+    }
+    // The database waits for what is on screen; the sign-in is checked again then.
+    whenIdle(() => {
+      if (agent === next) void deviceStore().then((held) => held.claim(next));
+    });
+  };
+  follow();
+  return store.subscribe(follow);
+}
