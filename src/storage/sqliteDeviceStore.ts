@@ -75,6 +75,9 @@ async function hasTable(db: SqlDatabase, name: string): Promise<boolean> {
 
 const placeholders = (count: number) => new Array<string>(count).fill('?').join(', ');
 
+// Rows a statement writes at most: 100 rows of 8 values stay under the oldest limit of 999 values.
+const ROWS_PER_STATEMENT = 100;
+
 /** Opens the device store on a SQLite connection, taking its schema to this version. */
 export async function openSqliteStore(db: SqlDatabase, options: SqliteStoreOptions = {}): Promise<DeviceStore> {
   // Deleted records are overwritten in the file, not only unlinked.
@@ -95,70 +98,102 @@ export async function openSqliteStore(db: SqlDatabase, options: SqliteStoreOptio
   // An upper estimate between trims: a write that may pass the hard bound trims at once.
   let messageCount = storedCount;
 
-  async function putContact(contact: StoredContact) {
-    const [held] = await db.all<{ record: string }>('SELECT record FROM contacts WHERE id = ?', [contact.id]);
+  /** Writes `rows` by multi-row statements: in the browser every statement is a trip to SQLite's worker. */
+  async function insertRows(into: string, rows: SqlValue[][], onConflict: string) {
+    for (let at = 0; at < rows.length; at += ROWS_PER_STATEMENT) {
+      const chunk = rows.slice(at, at + ROWS_PER_STATEMENT);
+      const tuples = chunk.map((row) => `(${placeholders(row.length)})`).join(', ');
+      await db.run(`INSERT INTO ${into} VALUES ${tuples} ${onConflict}`, chunk.flat());
+    }
+  }
+
+  async function putContacts(contacts: StoredContact[]) {
+    if (contacts.length === 0) return;
+    const merged = new Map<number, StoredContact>();
+    const ids = [...new Set(contacts.map((contact) => contact.id))];
+    for (let at = 0; at < ids.length; at += ROWS_PER_STATEMENT) {
+      const chunk = ids.slice(at, at + ROWS_PER_STATEMENT);
+      const held = await db.all<{ id: number; record: string }>(
+        `SELECT id, record FROM contacts WHERE id IN (${placeholders(chunk.length)})`,
+        chunk,
+      );
+      for (const row of held) merged.set(row.id, { ...parseRecord(row.record), id: row.id });
+    }
     // A conversation names its contact with fewer fields than the contact's own answer.
-    const merged: StoredContact = { ...(held && parseRecord(held.record)), ...contact };
-    await db.run(
-      'INSERT INTO contacts (id, folded, record) VALUES (?, ?, ?) ON CONFLICT (id) DO UPDATE SET folded = excluded.folded, record = excluded.record',
-      [contact.id, contactFolded(merged), JSON.stringify(merged)],
+    for (const contact of contacts) merged.set(contact.id, { ...merged.get(contact.id), ...contact });
+    await insertRows(
+      'contacts (id, folded, record)',
+      [...merged.values()].map((contact) => [contact.id, contactFolded(contact), JSON.stringify(contact)]),
+      'ON CONFLICT (id) DO UPDATE SET folded = excluded.folded, record = excluded.record',
     );
   }
 
-  async function putMessage(message: Message) {
-    if (typeof message.id !== 'number') return;
-    const content = contentOf(message);
-    const createdAt = typeof message.created_at === 'number' ? message.created_at : 0;
-    await db.run(
-      `INSERT INTO messages (id, conversation_id, created_at, content, record) VALUES (?, ?, ?, ?, ?)
-       ON CONFLICT (id) DO UPDATE SET conversation_id = excluded.conversation_id, created_at = excluded.created_at,
+  async function putMessages(messages: Message[]) {
+    const rows = messages.map((message) => ({
+      message,
+      content: contentOf(message),
+      createdAt: typeof message.created_at === 'number' ? message.created_at : 0,
+    }));
+    await insertRows(
+      'messages (id, conversation_id, created_at, content, record)',
+      rows.map(({ message, content, createdAt }) => [message.id as number, message.conversation_id, createdAt, content, messageRecord(message)]),
+      `ON CONFLICT (id) DO UPDATE SET conversation_id = excluded.conversation_id, created_at = excluded.created_at,
          content = excluded.content, record = excluded.record`,
-      [message.id, message.conversation_id, createdAt, content, messageRecord(message)],
     );
     if (!fullText) {
-      await db.run(
-        'INSERT INTO message_text (id, folded) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET folded = excluded.folded',
-        [message.id, foldText(content ?? '')],
+      await insertRows(
+        'message_text (id, folded)',
+        rows.map(({ message, content }) => [message.id as number, foldText(content ?? '')]),
+        'ON CONFLICT (id) DO UPDATE SET folded = excluded.folded',
       );
     }
     // A message is activity of its conversation.
-    await db.run('UPDATE conversations SET timestamp = ? WHERE id = ? AND timestamp < ?', [
-      createdAt,
-      message.conversation_id,
-      createdAt,
-    ]);
-    messageCount += 1;
+    const latest = new Map<number, number>();
+    for (const { message, createdAt } of rows) {
+      latest.set(message.conversation_id, Math.max(createdAt, latest.get(message.conversation_id) ?? createdAt));
+    }
+    const activity = [...latest];
+    for (let at = 0; at < activity.length; at += ROWS_PER_STATEMENT) {
+      const chunk = activity.slice(at, at + ROWS_PER_STATEMENT);
+      await db.run(
+        `WITH latest (id, at) AS (VALUES ${chunk.map(() => '(?, ?)').join(', ')})
+         UPDATE conversations SET timestamp = (SELECT at FROM latest WHERE latest.id = conversations.id)
+         WHERE id IN (SELECT id FROM latest) AND timestamp < (SELECT at FROM latest WHERE latest.id = conversations.id)`,
+        chunk.flat(),
+      );
+    }
+    messageCount += rows.length;
   }
 
-  async function putConversation(conversation: Conversation) {
-    const columns = conversationColumns(conversation);
-    await db.run(
-      `INSERT INTO conversations (id, inbox_id, status, assignee_known, assignee_id, timestamp, contact_id, record)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?)
-       ON CONFLICT (id) DO UPDATE SET inbox_id = excluded.inbox_id, status = excluded.status,
+  async function putConversations(conversations: readonly Conversation[]) {
+    await insertRows(
+      'conversations (id, inbox_id, status, assignee_known, assignee_id, timestamp, contact_id, record)',
+      conversations.map((conversation) => {
+        const columns = conversationColumns(conversation);
+        return [
+          columns.id,
+          columns.inboxId,
+          columns.status,
+          columns.assigneeKnown ? 1 : 0,
+          columns.assigneeId,
+          columns.timestamp,
+          columns.contactId,
+          conversationRecord(conversation),
+        ];
+      }),
+      `ON CONFLICT (id) DO UPDATE SET inbox_id = excluded.inbox_id, status = excluded.status,
          assignee_known = excluded.assignee_known, assignee_id = excluded.assignee_id,
          timestamp = max(conversations.timestamp, excluded.timestamp), contact_id = excluded.contact_id,
          record = excluded.record`,
-      [
-        columns.id,
-        columns.inboxId,
-        columns.status,
-        columns.assigneeKnown ? 1 : 0,
-        columns.assigneeId,
-        columns.timestamp,
-        columns.contactId,
-        conversationRecord(conversation),
-      ],
     );
-    const contact = senderContact(conversation);
-    if (contact) await putContact(contact);
-    for (const message of Array.isArray(conversation.messages) ? conversation.messages : []) await putMessage(message);
   }
 
   async function putBatch(batch: StoreBatch) {
-    for (const conversation of batch.conversations ?? []) await putConversation(conversation);
-    for (const message of batch.messages ?? []) await putMessage(message);
-    for (const contact of batch.contacts ?? []) await putContact(contact);
+    const conversations = batch.conversations ?? [];
+    await putConversations(conversations);
+    await putContacts([...conversations.flatMap((conversation) => senderContact(conversation) ?? []), ...(batch.contacts ?? [])]);
+    const carried = conversations.flatMap((conversation) => (Array.isArray(conversation.messages) ? conversation.messages : []));
+    await putMessages([...carried, ...(batch.messages ?? [])].filter((message) => typeof message.id === 'number'));
     for (const copy of batch.outbox?.put ?? []) {
       if (typeof copy.local_id !== 'string') continue;
       await db.run(
