@@ -21,7 +21,7 @@ const databaseBytes = () =>
 
 describe('the SQLite device store', () => {
   it('creates its schema once, keeps its records across a reopen and refuses a newer schema', async () => {
-    const firstRecords = jest.fn(() => ({
+    const firstRecords = jest.fn(async () => ({
       owner: 7,
       batch: { conversations: [conversation(1)], drafts: { 1: 'saved before' } },
     }));

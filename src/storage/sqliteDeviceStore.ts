@@ -38,7 +38,7 @@ export interface SqliteStoreOptions {
   /** Whether to index messages with SQLite's full-text index; by default, when the SQLite has one. */
   fullText?: boolean;
   /** Records to start a new database with (what the app saved before it had one). */
-  firstRecords?: () => { owner?: number; batch: StoreBatch } | undefined;
+  firstRecords?: () => Promise<{ owner?: number; batch: StoreBatch } | undefined>;
 }
 
 /** Whether this SQLite has the full-text index: the browser's build does not. */
@@ -413,7 +413,7 @@ export async function openSqliteStore(db: SqlDatabase, options: SqliteStoreOptio
   }
 
   if (isNew) {
-    const first = options.firstRecords?.();
+    const first = await options.firstRecords?.().catch(() => undefined);
     if (first) {
       await db.transaction(async () => {
         await putBatch(first.batch);
