@@ -8,7 +8,7 @@ import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
 import { renderChatAndPanel, twoConversations } from '@test/render/twoConversations';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3525));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
@@ -20,7 +20,7 @@ const store = storePerTest();
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn(3525);
+  standIn = await startStandIn();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 afterAll(() => standIn.stop());

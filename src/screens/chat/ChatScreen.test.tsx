@@ -22,9 +22,8 @@ import { CANNED_RESPONSES_HEADING } from './CannedResponseMenu';
 import { ChatScreen } from './ChatScreen';
 import type { ChatRow } from './chatRows';
 
-const PORT = 3510;
 const NOT_SENT_TEXT = 'Not sent. Tap to resend.';
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3510));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
@@ -36,7 +35,7 @@ const store = storePerTest();
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn(PORT);
+  standIn = await startStandIn();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 afterAll(() => standIn.stop());

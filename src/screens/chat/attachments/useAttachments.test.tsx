@@ -7,15 +7,15 @@ import { Provider } from 'react-redux';
 import type { StandIn } from '../../../../standin';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import * as pickers from '@/platform/pickers';
-import { adoptBrowserHttp, UPLOAD_KEYS } from '@test/harness/browserHttp';
+import { adoptBrowserHttp } from '@test/harness/browserHttp';
+import { UPLOAD_KEYS } from '@test/harness/testConfig';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { currentStore, storePerTest } from '@test/harness/testStore';
 
 import { attachmentSheet } from './attachmentSheet';
 import { useAttachments } from './useAttachments';
 
-const PORT = 3620;
-jest.mock('@/config', () => jest.requireActual('@test/harness/browserHttp').uploadConfigFor(3620));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig({ uploads: true }));
 jest.mock('@/platform/upload', () => jest.requireActual('@/platform/upload.web'));
 // The phone's pickers need a phone; what they hand over is given here.
 jest.mock('@/platform/pickers', () => ({
@@ -32,7 +32,7 @@ let standIn: StandIn;
 let browser: ReturnType<typeof adoptBrowserHttp>;
 
 beforeAll(async () => {
-  standIn = await startStandIn(PORT, { uploadKeys: UPLOAD_KEYS });
+  standIn = await startStandIn({ uploadKeys: UPLOAD_KEYS });
   browser = adoptBrowserHttp(standIn.url);
 });
 afterAll(async () => {
