@@ -8,9 +8,11 @@ import type { StandIn } from '../../../../standin';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import * as pickers from '@/platform/pickers';
 import { adoptBrowserHttp } from '@test/harness/browserHttp';
-import { UPLOAD_KEYS } from '@test/harness/testConfig';
+import { fence } from '@test/harness/fence';
 import { signIn, startStandIn } from '@test/harness/standInSession';
+import { UPLOAD_KEYS } from '@test/harness/testConfig';
 import { currentStore, storePerTest } from '@test/harness/testStore';
+import { sheetAtRest } from '@test/render/optionSheet';
 
 import { attachmentSheet } from './attachmentSheet';
 import { useAttachments } from './useAttachments';
@@ -57,13 +59,11 @@ const lastSeq = () => standIn.log.since(0).at(-1)?.seq ?? 0;
 const mediaPostsSince = (seq: number) =>
   standIn.log.since(seq).filter((entry) => entry.method === 'POST' && entry.path === `/api/v1/conversations/${CONVERSATION_ID}/messages`);
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 /** Opens the sheet and waits for it to slide in: it ignores taps until then. */
 async function openSheet(onCameraOption: () => void) {
   act(() => onCameraOption());
   await screen.findByText('Cancel');
-  await pause(300);
+  await sheetAtRest();
 }
 
 async function chooseOption(onCameraOption: () => void, text: string) {
@@ -97,7 +97,9 @@ describe('useAttachments', () => {
     expect(screen.getByText('Select one of the following')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancel'));
 
-    await pause(300);
+    // Gone and at rest: the sheet has called back with its answer.
+    await sheetAtRest();
+    expect(screen.queryByText('Cancel')).toBeNull();
     [phone.capturePhoto, phone.captureVideo, phone.pickFromGallery, phone.pickDocuments].forEach((pick) =>
       expect(pick).not.toHaveBeenCalled(),
     );
@@ -195,7 +197,7 @@ describe('useAttachments', () => {
     const [entry] = (mediaPostsSince(seq)[0].body as { payload: { elements: { media: { name: string }[] } } }).payload.elements.media;
     expect(entry.name).toBe('keep.pdf');
     await waitFor(() => expect(result.current.uploads).toEqual([]));
-    await pause(300);
+    await fence(standIn);
     expect(mediaPostsSince(seq)).toHaveLength(1);
     expect(toast).not.toHaveBeenCalled();
     toast.mockRestore();
@@ -209,7 +211,7 @@ describe('useAttachments', () => {
     await chooseOption(result.current.onCameraOption, 'Capture an image');
 
     await waitFor(() => expect(phone.capturePhoto).toHaveBeenCalled());
-    await pause(100);
+    await fence(standIn);
     expect(result.current.uploads).toEqual([]);
     expect(mediaPostsSince(seq)).toEqual([]);
   });
