@@ -1,14 +1,13 @@
+// The device store's records for its tests, from the example-data builders, dated today: the
+// store's hard bound trims by the clock.
 import type { Conversation, Message } from '@/model/records';
-
-// Small records as the service sends them, for the device store's tests.
+import { eg } from './exampleData';
 
 export const DAY = 24 * 60 * 60;
-// The store's hard bound trims by the clock, so the records are of today.
 export const NOW = Math.floor(Date.now() / 60_000) * 60;
 
-export function message(id: number, conversationId: number, createdAt: number, content: string | null = `text ${id}`): Message {
-  return { id, conversation_id: conversationId, content, message_type: 0, created_at: createdAt, private: false };
-}
+export const message = (id: number, conversationId: number, createdAt: number, content: string | null = `text ${id}`): Message =>
+  eg.message({ id, conversation_id: conversationId, created_at: createdAt, content });
 
 export function conversation(
   id: number,
@@ -28,9 +27,9 @@ export function conversation(
     messages?: Message[];
   } = {},
 ): Conversation {
-  const meta: Conversation['meta'] = { sender: { thumbnail: '', ...contact } };
+  const meta: Conversation['meta'] = { sender: eg.sender({ thumbnail: '', ...contact }) };
   if (assignee !== undefined) meta.assignee = assignee;
-  return { id, inbox_id: inboxId, status, timestamp, meta, messages };
+  return eg.conversation({ id, inbox_id: inboxId, status, timestamp, meta, messages });
 }
 
 /** `count` messages of one conversation, one a minute, the last at `last`. */
