@@ -16,3 +16,6 @@ export interface SqlDatabase {
   transaction(task: () => Promise<void>): Promise<void>;
   close(): Promise<void>;
 }
+
+/** `count` bind places: `?, ?, ?`. */
+export const placeholders = (count: number): string => new Array<string>(count).fill('?').join(', ');
