@@ -57,10 +57,12 @@ window.storageBench = {
     const messages = [];
     let seed = 7;
     const next = () => (seed = (seed * 48271) % 2147483647);
+    // Conversation by conversation, as the service's pages bring them.
     for (let id = 1; id <= ${CONVERSATIONS * PER_CONVERSATION}; id += 1) {
       const words = Array.from({ length: 8 + (next() % 12) }, () => WORDS[next() % WORDS.length]);
       if (id % 500 === 0) words.push(${JSON.stringify(RARE)});
-      messages.push({ id, conversation_id: 1 + (id % ${CONVERSATIONS}), content: words.join(' '), message_type: id % 2, created_at: now - ${CONVERSATIONS * PER_CONVERSATION} + id, private: false });
+      const conversationId = 1 + Math.floor((id - 1) / ${PER_CONVERSATION});
+      messages.push({ id, conversation_id: conversationId, content: words.join(' '), message_type: id % 2, created_at: now - ${CONVERSATIONS * PER_CONVERSATION} + id, private: false });
     }
     const [insertMs] = await elapsed(async () => {
       for (let at = 0; at < messages.length; at += ${BATCH}) await store.write({ messages: messages.slice(at, at + ${BATCH}) });
@@ -72,10 +74,11 @@ window.storageBench = {
     const [openMs, store] = await elapsed(() => openDatabaseStore(NAME));
     const [newestMs, newest] = await elapsed(() => store.newestMessages(42, 50));
     const [rareMs, rare] = await elapsed(() => store.search(${JSON.stringify(RARE)}, 50));
+    const [rareAgainMs] = await elapsed(() => store.search(${JSON.stringify(RARE)}, 50));
     const [commonMs, common] = await elapsed(() => store.search('parcel refund', 50));
     const [contactMs, contact] = await elapsed(() => store.search('customer4', 50));
     await store.close();
-    return { openMs, newestMs, newest: newest.length, rareMs, rare: rare.messages.length, commonMs, common: common.messages.length, contactMs, contact: contact.conversations.length };
+    return { openMs, newestMs, newest: newest.length, rareMs, rareAgainMs, rare: rare.messages.length, commonMs, common: common.messages.length, contactMs, contact: contact.conversations.length };
   },
 };
 
@@ -88,6 +91,7 @@ interface Round {
   openMs: number;
   newestMs: number;
   rareMs: number;
+  rareAgainMs: number;
   commonMs: number;
   contactMs: number;
 }
@@ -131,6 +135,7 @@ async function main() {
       for (let index = 0; index < rounds; index += 1) {
         const context = await browser.newContext();
         results.push(await round(await context.newPage(), `${server.url}/`, cpu));
+        console.error(`CPU ×${cpu}, round ${index + 1}: ${JSON.stringify(results.at(-1))}`);
         await context.close();
       }
       const column = (key: keyof Round) => spread(results.map((result) => result[key]), ms);
@@ -140,6 +145,7 @@ async function main() {
         column('openMs'),
         column('newestMs'),
         column('rareMs'),
+        column('rareAgainMs'),
         column('commonMs'),
         column('contactMs'),
       ]);
@@ -147,7 +153,7 @@ async function main() {
     console.log(`Device database in Chromium, ${CONVERSATIONS * PER_CONVERSATION} messages of ${CONVERSATIONS} conversations, ${rounds} rounds`);
     console.log(
       table(
-        ['', `insert (${BATCH} a write)`, 'open after reload', 'newest 50', 'search: rare word', 'search: two common words', 'search: contact'],
+        ['', `insert (${BATCH} a write)`, 'open after reload', 'newest 50', 'first search: rare word', 'again', 'search: two common words', 'search: contact'],
         rows,
       ),
     );

@@ -19,11 +19,13 @@ const fullTextIndex = `
 `;
 
 /**
- * Without one (the browser's SQLite), the folded texts in a narrow table of their own: a scan
- * of it reads only text, not the messages' records.
+ * Without one (the browser's SQLite), the folded texts in a narrow table of their own, with their
+ * times: a search reads only texts, not the messages' records, and sorts only the newest matches.
+ * (An index by time would stop early for common words but make every other search three times
+ * slower, reading the table out of order.)
  */
 const foldedTextIndex = `
-  CREATE TABLE message_text (id INTEGER PRIMARY KEY, folded TEXT NOT NULL);
+  CREATE TABLE message_text (id INTEGER PRIMARY KEY, created_at INTEGER NOT NULL, folded TEXT NOT NULL);
   CREATE TRIGGER messages_unindexed AFTER DELETE ON messages BEGIN
     DELETE FROM message_text WHERE id = old.id;
   END;

@@ -51,8 +51,10 @@ async function hasTable(db: SqlDatabase, name: string): Promise<boolean> {
 
 /** Opens the device store on a SQLite connection, taking its schema to this version. */
 export async function openSqliteStore(db: SqlDatabase, options: SqliteStoreOptions = {}): Promise<DeviceStore> {
-  // Deleted records are overwritten in the file, not only unlinked.
-  await db.exec('PRAGMA secure_delete = ON');
+  // Deleted records are overwritten in the file, not only unlinked. The cache holds the whole
+  // bounded database (a few MB): in the browser every page read is a trip through the worker's
+  // file system, and a search reads every text.
+  await db.exec('PRAGMA secure_delete = ON; PRAGMA cache_size = -8000');
   const isNew = (await db.all<{ user_version: number }>('PRAGMA user_version'))[0].user_version === 0;
   const fullText = await migrate(db, options);
 
@@ -65,9 +67,11 @@ export async function openSqliteStore(db: SqlDatabase, options: SqliteStoreOptio
     return next;
   };
 
-  const [{ count: storedCount }] = await db.all<{ count: number }>('SELECT count(*) AS count FROM messages');
-  // An upper estimate between trims: a write that may pass the hard bound trims at once.
-  let messageCount = storedCount;
+  // An upper estimate between trims: a write that may pass the hard bound trims at once. Counted
+  // at the first write, not at the open, which then reads no more than it answers.
+  let messageCount: number | undefined;
+  const countMessages = async () =>
+    (await db.all<{ count: number }>('SELECT count(*) AS count FROM messages'))[0].count;
 
   async function trimNow(nowSeconds: number): Promise<TrimResult> {
     const { kept, ...result } = await trimDatabase(db, nowSeconds);
@@ -117,7 +121,7 @@ export async function openSqliteStore(db: SqlDatabase, options: SqliteStoreOptio
         await db.transaction(async () => {
           written = await writeBatch(db, fullText, batch);
         });
-        messageCount += written;
+        messageCount = messageCount === undefined ? await countMessages() : messageCount + written;
         if (messageCount > BOUNDS.messages) await trimNow(Date.now() / 1000);
       }),
     conversation: (conversationId) =>

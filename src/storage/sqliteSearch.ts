@@ -18,22 +18,27 @@ const WORD = /[\p{L}\p{N}]/u;
 const likePattern = (term: string) => `%${term.replace(/[\\%_]/g, (char) => `\\${char}`)}%`;
 
 async function searchMessages(db: SqlDatabase, fullText: boolean, terms: string[], limit: number): Promise<MessageHit[]> {
-  const select = `SELECT m.id, m.conversation_id, m.created_at, m.content, c.record AS contact FROM messages m
-    LEFT JOIN conversations v ON v.id = m.conversation_id LEFT JOIN contacts c ON c.id = v.contact_id`;
   // The full-text index finds words: a term of signs only finds nothing there.
   const words = terms.filter((term) => WORD.test(term));
   if (fullText && words.length === 0) return [];
-  const rows = fullText
-    ? await db.all<MessageRow>(
-        `${select} WHERE m.id IN (SELECT rowid FROM message_words WHERE message_words MATCH ?)
-         ORDER BY m.created_at DESC, m.id DESC LIMIT ?`,
-        [words.map((term) => `"${term.replace(/"/g, '""')}"*`).join(' '), limit],
-      )
-    : await db.all<MessageRow>(
-        `${select} WHERE m.id IN (SELECT id FROM message_text WHERE ${terms.map(() => "folded LIKE ? ESCAPE '\\'").join(' AND ')})
-         ORDER BY m.created_at DESC, m.id DESC LIMIT ?`,
-        [...terms.map(likePattern), limit],
-      );
+  // The newest matches first, by ids and times alone; only those are read whole.
+  const newest = fullText
+    ? {
+        sql: `SELECT id FROM messages WHERE id IN (SELECT rowid FROM message_words WHERE message_words MATCH ?)
+              ORDER BY created_at DESC, id DESC LIMIT ?`,
+        params: [words.map((term) => `"${term.replace(/"/g, '""')}"*`).join(' '), limit],
+      }
+    : {
+        sql: `SELECT id FROM message_text WHERE ${terms.map(() => "folded LIKE ? ESCAPE '\\'").join(' AND ')}
+              ORDER BY created_at DESC, id DESC LIMIT ?`,
+        params: [...terms.map(likePattern), limit],
+      };
+  const rows = await db.all<MessageRow>(
+    `SELECT m.id, m.conversation_id, m.created_at, m.content, c.record AS contact FROM (${newest.sql}) found
+     JOIN messages m ON m.id = found.id LEFT JOIN conversations v ON v.id = m.conversation_id
+     LEFT JOIN contacts c ON c.id = v.contact_id ORDER BY m.created_at DESC, m.id DESC`,
+    newest.params,
+  );
   return rows.map((row) => ({
     messageId: row.id,
     conversationId: row.conversation_id,

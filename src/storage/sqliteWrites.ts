@@ -62,9 +62,9 @@ async function putMessages(db: SqlDatabase, fullText: boolean, messages: Message
   if (!fullText) {
     await insertRows(
     db,
-      'message_text (id, folded)',
-      rows.map(({ message, content }) => [message.id as number, foldText(content ?? '')]),
-      'ON CONFLICT (id) DO UPDATE SET folded = excluded.folded',
+      'message_text (id, created_at, folded)',
+      rows.map(({ message, content, createdAt }) => [message.id as number, createdAt, foldText(content ?? '')]),
+      'ON CONFLICT (id) DO UPDATE SET created_at = excluded.created_at, folded = excluded.folded',
     );
   }
   // A message is activity of its conversation.
