@@ -74,11 +74,19 @@ window.storageBench = {
     const [openMs, store] = await elapsed(() => openDatabaseStore(NAME));
     const [newestMs, newest] = await elapsed(() => store.newestMessages(42, 50));
     const [rareMs, rare] = await elapsed(() => store.search(${JSON.stringify(RARE)}, 50));
-    const [rareAgainMs] = await elapsed(() => store.search(${JSON.stringify(RARE)}, 50));
     const [commonMs, common] = await elapsed(() => store.search('parcel refund', 50));
     const [contactMs, contact] = await elapsed(() => store.search('customer4', 50));
+    const [rareAgainMs] = await elapsed(() => store.search(${JSON.stringify(RARE)}, 50));
     await store.close();
     return { openMs, newestMs, newest: newest.length, rareMs, rareAgainMs, rare: rare.messages.length, commonMs, common: common.messages.length, contactMs, contact: contact.conversations.length };
+  },
+  // As the app opens it: the search's pages are read when idle, before the first search.
+  async warmed() {
+    const store = await openDatabaseStore(NAME);
+    const [warmUpMs] = await elapsed(() => store.warmUp());
+    const [warmedMs, found] = await elapsed(() => store.search(${JSON.stringify(RARE)}, 50));
+    await store.close();
+    return { warmUpMs, warmedMs, warmed: found.messages.length };
   },
 };
 
@@ -92,13 +100,19 @@ interface Round {
   newestMs: number;
   rareMs: number;
   rareAgainMs: number;
+  warmUpMs: number;
+  warmedMs: number;
   commonMs: number;
   contactMs: number;
 }
 
 declare global {
   interface Window {
-    storageBench: { fill: () => Promise<{ insertMs: number }>; measure: () => Promise<Omit<Round, 'insertMs'> & Record<string, number>> };
+    storageBench: {
+      fill: () => Promise<{ insertMs: number }>;
+      measure: () => Promise<Record<string, number>>;
+      warmed: () => Promise<Record<string, number>>;
+    };
   }
 }
 
@@ -113,11 +127,16 @@ async function round(page: Page, url: string, cpu: number): Promise<Round> {
   await page.getByTestId('ready').waitFor();
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   const measured = await page.evaluate(() => window.storageBench.measure());
-  if (measured.newest !== 50 || measured.rare !== 50 || measured.common !== 50 || measured.contact === 0) {
-    throw new Error(`unexpected answers: ${JSON.stringify(measured)}`);
+  await page.reload();
+  await page.getByTestId('ready').waitFor();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  const warmed = await page.evaluate(() => window.storageBench.warmed());
+  const counts = [measured.newest, measured.rare, measured.common, warmed.warmed];
+  if (counts.some((found) => found !== 50) || measured.contact === 0) {
+    throw new Error(`unexpected answers: ${JSON.stringify({ ...measured, ...warmed })}`);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { insertMs, ...measured };
+  return { insertMs, ...measured, ...warmed } as Round;
 }
 
 async function main() {
@@ -146,6 +165,8 @@ async function main() {
         column('newestMs'),
         column('rareMs'),
         column('rareAgainMs'),
+        column('warmUpMs'),
+        column('warmedMs'),
         column('commonMs'),
         column('contactMs'),
       ]);
@@ -153,7 +174,7 @@ async function main() {
     console.log(`Device database in Chromium, ${CONVERSATIONS * PER_CONVERSATION} messages of ${CONVERSATIONS} conversations, ${rounds} rounds`);
     console.log(
       table(
-        ['', `insert (${BATCH} a write)`, 'open after reload', 'newest 50', 'first search: rare word', 'again', 'search: two common words', 'search: contact'],
+        ['', `insert (${BATCH} a write)`, 'open after reload', 'newest 50', 'first search: rare word', 'again', 'idle warm-up', 'first search after it', 'search: two common words', 'search: contact'],
         rows,
       ),
     );

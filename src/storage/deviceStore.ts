@@ -94,6 +94,11 @@ export interface DeviceStore {
   drafts(): Promise<Record<number, string>>;
   /** Conversations by contact name, e-mail or phone, and messages by text; newest first. */
   search(text: string, limit: number): Promise<SearchHits>;
+  /**
+   * Reads what a search reads, for a quiet moment after the open: the browser's SQLite reads a
+   * page from its file about a hundred times slower than from its cache.
+   */
+  warmUp(): Promise<void>;
   /** Cuts the store to its bounds as of `nowSeconds`. */
   trim(nowSeconds: number): Promise<TrimResult>;
   /** Removes every record: nothing of a customer or a message is left in its files. */

@@ -1,4 +1,4 @@
-import { openDatabaseAsync } from 'expo-sqlite';
+import { deleteDatabaseAsync, openDatabaseAsync } from 'expo-sqlite';
 
 import type { SqlDatabase, SqlRow, SqlValue } from './sql';
 
@@ -17,3 +17,6 @@ export async function openExpoSqlite(name: string): Promise<SqlDatabase> {
     close: () => db.closeAsync(),
   };
 }
+
+/** Deletes the database's files; it must be closed. */
+export const deleteExpoSqlite = (name: string): Promise<void> => deleteDatabaseAsync(name);

@@ -10,6 +10,7 @@ const DATABASE_NAME = 'palvero.db';
 const DATABASE_LOCK = 'palvero-device-database';
 
 let opening: Promise<DeviceStore> | undefined;
+let releaseHold = () => {};
 // The agent whose records the store holds; undefined while signed out.
 let agent: number | undefined;
 const listeners = new Set<(store: DeviceStore) => void>();
@@ -30,23 +31,48 @@ async function replaceWith(store: DeviceStore) {
   listeners.forEach((listener) => listener(store));
 }
 
+function warmWhenIdle(store: DeviceStore): DeviceStore {
+  whenIdle(() => void store.warmUp().catch(() => undefined));
+  return store;
+}
+
 async function open(): Promise<DeviceStore> {
   const { openDatabaseStore, createMemoryStore } = await loadStores();
   const hold = await holdAcrossTabs(DATABASE_LOCK);
+  releaseHold = hold.release;
   const fromFile = () =>
     openDatabaseStore(DATABASE_NAME).catch(() => {
       // A file that cannot be opened (no room, damaged): this run keeps its records in memory.
       hold.release();
       return createMemoryStore();
     });
-  if (hold.held()) return fromFile();
+  if (hold.held()) return fromFile().then(warmWhenIdle);
   // Another tab holds the file: memory until that tab closes.
-  void hold.whenHeld.then(fromFile).then(replaceWith);
+  void hold.whenHeld
+    .then(fromFile)
+    .then(warmWhenIdle)
+    .then(replaceWith)
+    .catch(() => undefined);
   return createMemoryStore();
 }
 
 /** The device store, opened on first use. */
 export const deviceStore = (): Promise<DeviceStore> => (opening ??= open());
+
+/** Wipes every record; when the database cannot be wiped, its file is deleted instead. */
+async function wipeDeviceStore(): Promise<void> {
+  const store = await deviceStore();
+  try {
+    await store.wipe();
+  } catch {
+    opening = undefined;
+    await store.close().catch(() => undefined);
+    const { deleteDatabaseFile } = await loadStores();
+    await deleteDatabaseFile(DATABASE_NAME).catch(() => undefined);
+    // The next use opens a new file, and asks for the tabs' lock again.
+    releaseHold();
+  }
+}
 
 /**
  * Follows who is signed in: sign-out (the agent's own, or a session the service ended) wipes
@@ -62,12 +88,16 @@ export function followSignedInAgent<State>(
     if (next === agent) return;
     agent = next;
     if (next === undefined) {
-      void deviceStore().then((held) => held.wipe());
+      void wipeDeviceStore();
       return;
     }
     // The database waits for what is on screen; the sign-in is checked again then.
     whenIdle(() => {
-      if (agent === next) void deviceStore().then((held) => held.claim(next));
+      if (agent !== next) return;
+      // A store that cannot be read leaves the records it holds to the next sign-out's wipe.
+      void deviceStore()
+        .then((held) => held.claim(next))
+        .catch(() => undefined);
     });
   };
   follow();

@@ -180,6 +180,7 @@ export function createMemoryStore(): DeviceStore {
         });
       return hits;
     },
+    async warmUp() {},
     async trim(nowSeconds) {
       return trimNow(nowSeconds);
     },

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { DeviceStore } from './deviceStore';
-import { openExpoSqlite } from './expoSqlite';
+import { deleteExpoSqlite, openExpoSqlite } from './expoSqlite';
 import { createMemoryStore } from './memoryDeviceStore';
 import { recordsFromSavedRecord } from './savedRecordImport';
 import { openSqliteStore } from './sqliteDeviceStore';
@@ -17,5 +17,8 @@ export const openDatabaseStore = async (name: string): Promise<DeviceStore> =>
   openSqliteStore(await openExpoSqlite(name), {
     firstRecords: async () => recordsFromSavedRecord(await AsyncStorage.getItem(SAVED_RECORD_KEY)),
   });
+
+/** Deletes the device's database file (closed), when wiping its records failed. */
+export const deleteDatabaseFile = deleteExpoSqlite;
 
 export { createMemoryStore };

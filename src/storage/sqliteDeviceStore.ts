@@ -174,6 +174,12 @@ export async function openSqliteStore(db: SqlDatabase, options: SqliteStoreOptio
         return Object.fromEntries(rows.map((row) => [row.conversation_id, row.text]));
       }),
     search: (text, limit) => serial(() => searchDatabase(db, fullText, text, limit)),
+    warmUp: () =>
+      serial(async () => {
+        // The full-text index reads only the pages of the words looked for.
+        if (!fullText) await db.all('SELECT count(*) FROM message_text');
+        await db.all('SELECT count(*) FROM contacts');
+      }),
     trim: (nowSeconds) => serial(() => trimNow(nowSeconds)),
     wipe: () => serial(wipeNow),
     close: () => serial(() => db.close()),
