@@ -59,3 +59,37 @@ describe('the device store follows who is signed in', () => {
     stop();
   });
 });
+
+describe('a browser tab that another tab keeps from the database', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.resetModules();
+  });
+
+  it('works from memory, and takes the store that replaces it when the other tab lets go', async () => {
+    let handOver = () => {};
+    const whenHeld = new Promise<void>((resolve) => (handOver = resolve));
+    jest.doMock('@/platform/tabLock', () => ({
+      holdAcrossTabs: async () => ({ held: () => false, whenHeld, release: () => {} }),
+    }));
+    // A fresh copy of the module, with nothing opened yet, on the mocked lock.
+    let storage = {} as typeof import('./index');
+    jest.isolateModules(() => {
+      storage = jest.requireActual<typeof import('./index')>('./index');
+    });
+    const session = sessionStore();
+    storage.followSignedInAgent(session, (state) => state.agent);
+    session.signIn(7);
+
+    const first = await storage.deviceStore();
+    expect(first.kind).toBe('memory');
+    const replaced = new Promise((resolve) => storage.onDeviceStoreChange(resolve));
+    handOver();
+    const next = await replaced;
+    expect(next).not.toBe(first);
+    expect(await storage.deviceStore()).toBe(next);
+    // Made the signed-in agent's on the way: another agent's claim finds an owner to wipe.
+    expect(await (next as typeof first).claim(8)).toBe(true);
+  });
+});
