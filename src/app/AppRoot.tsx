@@ -45,7 +45,7 @@ const liftWhenReady = (store: AppStore) => () =>
 
 // Sign-out, a session the service ended and another agent's sign-in leave no customer record
 // of the last agent on the device.
-followSignedInAgent(appStore, (state) => (state.auth.isLogged ? agentOf(state) : undefined));
+followSignedInAgent(appStore, (state) => (state.auth.isLogged ? agentOf(state) : undefined), loadSignedInScreens);
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;

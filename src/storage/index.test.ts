@@ -18,10 +18,16 @@ function sessionStore() {
   };
 }
 
-const idle = async () => {
-  jest.runOnlyPendingTimers();
-  // The claim runs on the store's queue behind the timer.
+const settle = async () => {
   for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
+};
+
+// The claim waits for the signed-in screens (a promise), then for an idle moment (a timer), then
+// runs on the store's queue.
+const idle = async () => {
+  await settle();
+  jest.runOnlyPendingTimers();
+  await settle();
 };
 
 describe('the device store follows who is signed in', () => {

@@ -82,6 +82,8 @@ async function wipeDeviceStore(): Promise<void> {
 export function followSignedInAgent<State>(
   store: { getState: () => State; subscribe: (listener: () => void) => () => void },
   signedInAgent: (state: State) => number | undefined,
+  /** Settles when what a signed-in agent sees first is in: the database's code waits for it. */
+  signedInScreensReady: () => Promise<unknown> = () => Promise.resolve(),
 ): () => void {
   const follow = () => {
     const next = signedInAgent(store.getState());
@@ -92,13 +94,15 @@ export function followSignedInAgent<State>(
       return;
     }
     // The database waits for what is on screen; the sign-in is checked again then.
-    whenIdle(() => {
+    const claim = () => {
       if (agent !== next) return;
       // A store that cannot be read leaves the records it holds to the next sign-out's wipe.
       void deviceStore()
         .then((held) => held.claim(next))
         .catch(() => undefined);
-    });
+    };
+    const claimWhenIdle = () => whenIdle(claim);
+    void signedInScreensReady().then(claimWhenIdle, claimWhenIdle);
   };
   follow();
   return store.subscribe(follow);
