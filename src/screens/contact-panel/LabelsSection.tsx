@@ -118,7 +118,7 @@ export function LabelsSection({ conversationId }: { conversationId: number }) {
           renderSelectedItem={(label: InboxLabel) => (
             <View style={styles.tag}>
               <CustomText style={styles.tagText}>{label.name}</CustomText>
-              <CustomText style={styles.tagRemove} aria-label={`${t('ACCESSIBILITY.REMOVE')} ${label.name}`}>
+              <CustomText style={styles.tagRemove} aria-label={t('ACCESSIBILITY.REMOVE', { name: label.name })}>
                 ×
               </CustomText>
             </View>
@@ -128,7 +128,7 @@ export function LabelsSection({ conversationId }: { conversationId: number }) {
       {saveState ? (
         <View style={styles.controls}>
           <TextButton testID="labels-save" label={t('USER_PROFILE.SAVE')} onPress={postLabels} />
-          <TextButton testID="labels-cancel" label="Cancel" onPress={onLabelCancel} />
+          <TextButton testID="labels-cancel" label={t('USER_PROFILE.CANCEL')} onPress={onLabelCancel} />
         </View>
       ) : null}
     </View>

@@ -34,7 +34,7 @@ export function StatusControl({ form, busy, onPress }: { form: StatusForm; busy:
         <Image source={resolve ? images.Resolve_Icon1 : images.Resolve_Icon2} style={styles.icon} />
       )}
       <CustomText style={[styles.text, resolve ? styles.resolveText : styles.reopenText]}>
-        {resolve ? t('USER_PROFILE.RESOLVE') : 'Reopen'}
+        {resolve ? t('USER_PROFILE.RESOLVE') : t('USER_PROFILE.REOPEN')}
       </CustomText>
     </Pressable>
   );

@@ -1,4 +1,5 @@
 import type { OptionSheet } from '@/platform/actionSheet';
+import { t } from '@/strings';
 
 export type AttachmentOption = 'CaptureImage' | 'CaptureVideo' | 'ChooseGallery' | 'ChooseDocuments';
 
@@ -6,22 +7,22 @@ export type AttachmentOption = 'CaptureImage' | 'CaptureVideo' | 'ChooseGallery'
 export function attachmentSheet(os: string): OptionSheet<AttachmentOption> {
   if (os === 'ios') {
     return {
-      title: 'Select one of the following',
+      title: t('ATTACHMENT.TITLE'),
       options: [
-        { id: 'CaptureImage', text: 'Capture an image' },
-        { id: 'CaptureVideo', text: 'Record a video' },
-        { id: 'ChooseGallery', text: 'Choose from Gallery' },
-        { id: 'ChooseDocuments', text: 'Choose Documents' },
+        { id: 'CaptureImage', text: t('ATTACHMENT.CAPTURE_IMAGE') },
+        { id: 'CaptureVideo', text: t('ATTACHMENT.RECORD_VIDEO') },
+        { id: 'ChooseGallery', text: t('ATTACHMENT.CHOOSE_GALLERY') },
+        { id: 'ChooseDocuments', text: t('ATTACHMENT.CHOOSE_DOCUMENTS') },
       ],
-      cancelText: 'Cancel',
+      cancelText: t('ATTACHMENT.CANCEL'),
     };
   }
   return {
     options: [
-      { id: 'CaptureImage', text: 'Capture an image' },
-      { id: 'CaptureVideo', text: 'Record a video' },
-      { id: 'ChooseDocuments', text: 'Open Gallery/Documents' },
+      { id: 'CaptureImage', text: t('ATTACHMENT.CAPTURE_IMAGE') },
+      { id: 'CaptureVideo', text: t('ATTACHMENT.RECORD_VIDEO') },
+      { id: 'ChooseDocuments', text: t('ATTACHMENT.GALLERY_OR_DOCUMENTS') },
     ],
-    cancelText: 'Cancel',
+    cancelText: t('ATTACHMENT.CANCEL'),
   };
 }

@@ -60,7 +60,7 @@ export function useAttachments(conversationId: number): Attachments {
         cancels.current.delete(id);
         if (sent || cancel.signal.aborted) return;
         failed.push(job.file.name);
-        showToast({ message: `${t('CHAT_SCREEN.SEND_FAILED')} ${failed.join(', ')}`, kind: 'error' });
+        showToast({ message: t('CHAT_SCREEN.SEND_FAILED', { names: failed.join(', ') }), kind: 'error' });
       });
     };
     attach();

@@ -123,7 +123,7 @@ function Files({ form, entries, showDocument }: EntriesProps) {
             onPress={() => openURL({ URL: entry.url })}
             style={styles.fileTarget}
             role="button"
-            aria-label={`${t('ACCESSIBILITY.DOWNLOAD')} ${entry.name ?? ''}`.trim()}
+            aria-label={t('ACCESSIBILITY.DOWNLOAD', { name: entry.name ?? '' }).trim()}
           >
             <Image source={images.download} style={styles.fileAction} />
           </Pressable>
@@ -131,7 +131,7 @@ function Files({ form, entries, showDocument }: EntriesProps) {
             onPress={() => showDocument({ documentUrl: entry.url })}
             style={styles.fileTarget}
             role="button"
-            aria-label={`${t('ACCESSIBILITY.OPEN')} ${entry.name ?? ''}`.trim()}
+            aria-label={t('ACCESSIBILITY.OPEN', { name: entry.name ?? '' }).trim()}
           >
             <Image source={images.open_new} style={styles.fileAction} />
           </Pressable>
