@@ -184,11 +184,8 @@ export const ar: Translation<typeof en> = {
     LOCATION: 'خط العرض: {{lat}}\nخط الطول: {{long}}',
   },
   ATTACHMENT: {
-    TITLE: 'اختر أحد الخيارات التالية',
     CAPTURE_IMAGE: 'التقاط صورة',
     RECORD_VIDEO: 'تسجيل فيديو',
-    CHOOSE_GALLERY: 'الاختيار من المعرض',
-    CHOOSE_DOCUMENTS: 'اختيار مستندات',
     GALLERY_OR_DOCUMENTS: 'فتح المعرض أو المستندات',
     CANCEL: 'إلغاء',
   },

@@ -178,11 +178,8 @@ export const de: Translation<typeof en> = {
     LOCATION: 'Breitengrad: {{lat}}\nLängengrad: {{long}}',
   },
   ATTACHMENT: {
-    TITLE: 'Bitte wählen Sie eine Option',
     CAPTURE_IMAGE: 'Foto aufnehmen',
     RECORD_VIDEO: 'Video aufnehmen',
-    CHOOSE_GALLERY: 'Aus der Galerie wählen',
-    CHOOSE_DOCUMENTS: 'Dokumente wählen',
     GALLERY_OR_DOCUMENTS: 'Galerie oder Dokumente öffnen',
     CANCEL: 'Abbrechen',
   },

@@ -145,11 +145,8 @@ const table: [string, string][] = [
     ['CHAT_SCREEN.CANCEL_UPLOAD', 'Cancel'],
     ['CHAT_SCREEN.CANNED_RESPONSES', 'Canned Responses'],
     ['CHAT_SCREEN.LOCATION', 'Latitude: {{lat}}\nLongitude: {{long}}'],
-    ['ATTACHMENT.TITLE', 'Select one of the following'],
     ['ATTACHMENT.CAPTURE_IMAGE', 'Capture an image'],
     ['ATTACHMENT.RECORD_VIDEO', 'Record a video'],
-    ['ATTACHMENT.CHOOSE_GALLERY', 'Choose from Gallery'],
-    ['ATTACHMENT.CHOOSE_DOCUMENTS', 'Choose Documents'],
     ['ATTACHMENT.GALLERY_OR_DOCUMENTS', 'Open Gallery/Documents'],
     ['ATTACHMENT.CANCEL', 'Cancel'],
     ['TIME_AGO.SECONDS', 'a few seconds ago'],
@@ -233,7 +230,7 @@ describe('English string table', () => {
 
   it('holds exactly the listed keys', () => {
     expect(flatten(en).sort()).toEqual([...table, ...plurals].map(([key]) => key).sort());
-    expect(table).toHaveLength(200);
+    expect(table).toHaveLength(197);
   });
 
   it('fills in the marks it is given and leaves the others', () => {

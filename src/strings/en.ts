@@ -184,12 +184,8 @@ export const en = {
     LOCATION: 'Latitude: {{lat}}\nLongitude: {{long}}',
   },
   ATTACHMENT: {
-    TITLE: 'Select one of the following',
     CAPTURE_IMAGE: 'Capture an image',
     RECORD_VIDEO: 'Record a video',
-    CHOOSE_GALLERY: 'Choose from Gallery',
-    CHOOSE_DOCUMENTS: 'Choose Documents',
-    // Android's document picker covers the gallery too.
     GALLERY_OR_DOCUMENTS: 'Open Gallery/Documents',
     CANCEL: 'Cancel',
   },

@@ -181,11 +181,8 @@ export const es: Translation<typeof en> = {
     LOCATION: 'Latitud: {{lat}}\nLongitud: {{long}}',
   },
   ATTACHMENT: {
-    TITLE: 'Elige una opción',
     CAPTURE_IMAGE: 'Hacer una foto',
     RECORD_VIDEO: 'Grabar un vídeo',
-    CHOOSE_GALLERY: 'Elegir de la galería',
-    CHOOSE_DOCUMENTS: 'Elegir documentos',
     GALLERY_OR_DOCUMENTS: 'Abrir galería o documentos',
     CANCEL: 'Cancelar',
   },

@@ -182,11 +182,8 @@ export const fr: Translation<typeof en> = {
     LOCATION: 'Latitude : {{lat}}\nLongitude : {{long}}',
   },
   ATTACHMENT: {
-    TITLE: 'Choisissez une option',
     CAPTURE_IMAGE: 'Prendre une photo',
     RECORD_VIDEO: 'Enregistrer une vidéo',
-    CHOOSE_GALLERY: 'Choisir dans la galerie',
-    CHOOSE_DOCUMENTS: 'Choisir des documents',
     GALLERY_OR_DOCUMENTS: 'Ouvrir la galerie ou les documents',
     CANCEL: 'Annuler',
   },

@@ -181,11 +181,8 @@ export const ptBR: Translation<typeof en> = {
     LOCATION: 'Latitude: {{lat}}\nLongitude: {{long}}',
   },
   ATTACHMENT: {
-    TITLE: 'Escolha uma opção',
     CAPTURE_IMAGE: 'Tirar uma foto',
     RECORD_VIDEO: 'Gravar um vídeo',
-    CHOOSE_GALLERY: 'Escolher da galeria',
-    CHOOSE_DOCUMENTS: 'Escolher documentos',
     GALLERY_OR_DOCUMENTS: 'Abrir galeria ou documentos',
     CANCEL: 'Cancelar',
   },

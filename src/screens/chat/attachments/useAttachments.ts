@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { useOptionSheet } from '@/platform/actionSheet';
 import { useAppDispatch } from '@/store';
@@ -44,7 +43,7 @@ export function useAttachments(conversationId: number): Attachments {
 
   const onCameraOption = useCallback(() => {
     const attach = async () => {
-      const option = await showOptionSheet(attachmentSheet(Platform.OS));
+      const option = await showOptionSheet(attachmentSheet());
       if (!option) return;
       const jobs = await pickForOption(option);
       // Files picked together fail together: one notice names them all, growing as each fails,
