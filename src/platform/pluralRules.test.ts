@@ -11,7 +11,7 @@ describe('plural categories without Intl.PluralRules', () => {
     // @ts-expect-error: the engine without it
     delete Intl.PluralRules;
     jest.isolateModules(() => {
-      const { pluralCategoryOf } = require('./pluralRules') as typeof import('./pluralRules');
+      const { pluralCategoryOf } = jest.requireActual<typeof import('./pluralRules')>('./pluralRules');
       expect(counts.map((count) => pluralCategoryOf(language, count))).toEqual(expected);
     });
   });

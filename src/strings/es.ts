@@ -44,7 +44,7 @@ export const es: Translation<typeof en> = {
     AUDIO_CONTENT: 'Audio',
     WEB_CONTENT: 'Contenido web',
     DRAFT: 'Borrador:',
-    INBOX_CAPTION: 'Bandeja de entrada - {{name}} ({{status}})',
+    INBOX_CAPTION: 'Bandeja - {{name}} ({{status}})',
   },
   FILTER: {
     HEADER_TITLE: 'Filtrar',

@@ -44,7 +44,7 @@ export const fr: Translation<typeof en> = {
     AUDIO_CONTENT: 'Audio',
     WEB_CONTENT: 'Contenu web',
     DRAFT: 'Brouillon :',
-    INBOX_CAPTION: 'Boîte de réception - {{name}} ({{status}})',
+    INBOX_CAPTION: 'Boîte - {{name}} ({{status}})',
   },
   FILTER: {
     HEADER_TITLE: 'Filtrer',

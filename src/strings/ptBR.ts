@@ -44,7 +44,7 @@ export const ptBR: Translation<typeof en> = {
     AUDIO_CONTENT: 'Áudio',
     WEB_CONTENT: 'Conteúdo da web',
     DRAFT: 'Rascunho:',
-    INBOX_CAPTION: 'Caixa de entrada - {{name}} ({{status}})',
+    INBOX_CAPTION: 'Caixa - {{name}} ({{status}})',
   },
   FILTER: {
     HEADER_TITLE: 'Filtrar',
