@@ -58,7 +58,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme['back-drop-color'] },
     menu: {
       position: 'absolute',
-      left: 8,
+      start: 8,
       bottom: 0,
       borderRadius: 8,
       overflow: 'hidden',

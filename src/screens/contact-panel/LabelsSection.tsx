@@ -168,7 +168,7 @@ const makeStyles = (theme: AppThemeTokens) =>
       flexDirection: 'row',
       alignItems: 'center',
       marginTop: 8,
-      marginRight: 8,
+      marginEnd: 8,
       paddingHorizontal: 10,
       paddingVertical: 4,
       borderRadius: 12,
@@ -176,6 +176,6 @@ const makeStyles = (theme: AppThemeTokens) =>
       borderColor: theme['color-success-default'],
     },
     tagText: { color: theme['text-basic-color'], fontSize: theme['font-size-extra-small'] },
-    tagRemove: { marginLeft: 6, color: theme['text-hint-color'], fontSize: theme['font-size-small'] },
+    tagRemove: { marginStart: 6, color: theme['text-hint-color'], fontSize: theme['font-size-small'] },
     controls: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   });

@@ -138,7 +138,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     // Finger-sized around the 15-point pictures; the negative margin keeps the rows as high as before.
     pictureTarget: { width: MIN_TARGET, height: MIN_TARGET, margin: (15 - MIN_TARGET) / 2, alignItems: 'center', justifyContent: 'center' },
     // Ends at the entry's edge: a target reaching past it makes the list scroll sideways when focused.
-    removeTarget: { marginRight: 0, alignItems: 'flex-end' },
+    removeTarget: { marginEnd: 0, alignItems: 'flex-end' },
     entries: { flexGrow: 0 },
     empty: { textAlign: 'center', paddingVertical: 24, color: theme['text-hint-color'] },
     entry: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: theme['color-border'] },

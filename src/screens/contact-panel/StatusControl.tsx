@@ -53,7 +53,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     },
     resolve: { borderColor: theme['text-hint-color'], backgroundColor: theme['background-basic-color-1'] },
     reopen: { borderColor: theme['color-success-default'], backgroundColor: theme['color-success-default'] },
-    icon: { width: 12, height: 12, marginRight: 6 },
+    icon: { width: 12, height: 12, marginEnd: 6 },
     text: { fontSize: theme['font-size-small'], fontWeight: theme['font-medium'] },
     resolveText: { color: theme['text-hint-color'] },
     reopenText: { color: theme['text-control-color'] },

@@ -160,7 +160,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     },
     rowText: {
       flex: 1,
-      marginLeft: 12,
+      marginStart: 12,
       fontSize: theme['font-size-regular'],
     },
     footer: {

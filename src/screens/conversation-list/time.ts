@@ -101,12 +101,15 @@ const PATTERNS: Record<Language, Patterns> = {
   },
 };
 
+// dayjs finds locales by lower-case name.
+const localeName = (language: Language) => `app-${language.toLowerCase()}`;
+
 for (const language of Object.keys(NAMES) as Language[]) {
-  dayjs.locale({ ...NAMES[language], name: `app-${language}`, relativeTime: agoPhrases }, undefined, true);
+  dayjs.locale({ ...NAMES[language], name: localeName(language), relativeTime: agoPhrases }, undefined, true);
 }
 
 /** An instant in seconds, read in the local zone, named in the current language. */
-const local = (seconds: number) => dayjs.unix(seconds).locale(`app-${currentLanguage()}`);
+const local = (seconds: number) => dayjs.unix(seconds).locale(localeName(currentLanguage()));
 const patterns = () => PATTERNS[currentLanguage()];
 
 /** Local clock time of an instant given in seconds, such as 9:05 PM. */
@@ -150,6 +153,6 @@ export function bubbleStamp({ time, now = Date.now() / 1000 }: { time: number; n
 
 /** A date and time text from the service, shown in local time; text that is no date stays as it is. */
 export function localDateTime(text: string): string {
-  const moment = dayjs(new Date(text)).locale(`app-${currentLanguage()}`);
+  const moment = dayjs(new Date(text)).locale(localeName(currentLanguage()));
   return moment.isValid() ? moment.format(patterns().dateAndClock) : text;
 }

@@ -102,7 +102,7 @@ const makeStyles = (theme: AppThemeTokens) =>
       paddingVertical: 16,
     },
     agentDetails: {
-      marginLeft: 12,
+      marginStart: 12,
       flexShrink: 1,
     },
     agentName: {

@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   container: { borderRadius: 8, padding: 8, marginTop: 4 },
   file: { flexDirection: 'row', borderRadius: 8, padding: 8, marginTop: 4, alignItems: 'center' },
   filePicture: { width: 60, height: 60 },
-  fileText: { flexShrink: 1, marginLeft: 8 },
+  fileText: { flexShrink: 1, marginStart: 8 },
   fileActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 6 },
   fileAction: { width: 15, height: 15 },
   // The pictures stay 15 points and 12 apart; their targets overlap the gap and the margins.
