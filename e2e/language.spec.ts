@@ -82,6 +82,11 @@ test.describe('an Arabic browser', () => {
     const back = page.getByRole('button', { name: 'رجوع', exact: true }).locator('svg');
     await expect(back).toHaveCSS('transform', 'matrix(-1, 0, 0, 1, 0, 0)');
     await pictures(page, testInfo, 'ar', 'chat');
+
+    await page.getByRole('button', { name: 'رجوع', exact: true }).click();
+    await page.getByTestId('tab-Settings').click();
+    await expect(page.getByText('لغة النظام')).toBeVisible();
+    await pictures(page, testInfo, 'ar', 'settings');
   });
 });
 

@@ -1,5 +1,6 @@
-import { Fragment, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 
+import { DirectionRoot } from '@/platform/directionRoot';
 import { applyLayoutDirection } from '@/platform/layoutDirection';
 import { currentLanguage, isRightToLeft, showToast, t } from '@/strings';
 import { loadLanguageChoice, subscribeToLanguage } from '@/strings/languageChoice';
@@ -23,5 +24,10 @@ export function LanguageRoot({ children }: { children: ReactNode }) {
     });
   }, [loaded, language]);
 
-  return loaded ? <Fragment key={language}>{children}</Fragment> : null;
+  if (!loaded) return null;
+  return (
+    <DirectionRoot key={language} rightToLeft={isRightToLeft(language)} language={language}>
+      {children}
+    </DirectionRoot>
+  );
 }

@@ -10,7 +10,7 @@ export interface ThemedIconProps extends Omit<IconProps, 'name'> {
 }
 
 // Icons that point along the reading direction; the layout does not turn pictures round itself.
-const POINTING = new Set(['arrow-ios-back-outline', 'paper-plane']);
+const POINTING = new Set(['arrow-ios-back-outline', 'paper-plane', 'log-out-outline']);
 const MIRRORED = { transform: [{ scaleX: -1 }] };
 
 export function ThemedIcon({ name, color, height = 24, width = 24, style, ...props }: ThemedIconProps) {
