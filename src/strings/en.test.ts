@@ -1,8 +1,8 @@
 import { en } from './en';
-import { plural, t } from './index';
+import { plural, t, type PluralKey, type StringKey } from './index';
 
 // Every key the app may look up, with its exact text (leading spaces included).
-const table: [string, string][] = [
+const table: [StringKey, string][] = [
     ['WELCOME', 'Welcome'],
     ['FOOTER.HOME', 'Home'],
     ['FOOTER.SETTINGS', 'Settings'],
@@ -203,7 +203,7 @@ const table: [string, string][] = [
 ];
 
 // The plurals, each read with one and with several.
-const plurals: [string, string, string][] = [
+const plurals: [PluralKey, string, string][] = [
   ['CHAT_SCREEN.NEW_MESSAGES', '1 new message', '1200 new messages'],
   ['TIME_AGO.MINUTES', '1 minute ago', '1200 minutes ago'],
   ['TIME_AGO.HOURS', '1 hour ago', '1200 hours ago'],
@@ -239,6 +239,16 @@ describe('English string table', () => {
   });
 
   it.each(['LOGIN.NOPE', 'LOGIN', 'WELCOME.EXTRA', ''])('reads the unknown key %j as itself', (key) => {
-    expect(t(key)).toBe(key);
+    // Only a key from outside the typed code (a record, a cast) can miss the table.
+    expect(t(key as StringKey)).toBe(key);
+  });
+
+  it('is refused by the typecheck for a key the table lacks, and for a section', () => {
+    // @ts-expect-error a misspelt key
+    expect(t('LOGIN.EMAL')).toBe('LOGIN.EMAL');
+    // @ts-expect-error a section, not a text
+    expect(t('LOGIN')).toBe('LOGIN');
+    // @ts-expect-error a plural, read with its count
+    expect(t('CHAT_SCREEN.NEW_MESSAGES')).toBe('CHAT_SCREEN.NEW_MESSAGES');
   });
 });

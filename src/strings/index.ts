@@ -5,6 +5,7 @@ import { de } from './de';
 import { en } from './en';
 import { es } from './es';
 import { fr } from './fr';
+import type { PluralKey, StringKey } from './keys';
 import type { Language } from './languages';
 import { ptBR } from './ptBR';
 import type { Plural, Table } from './table';
@@ -57,16 +58,16 @@ function fill(text: string, values: Values | undefined): string {
 
 /**
  * Looks a text up by its dotted key, for example "LOGIN.EMAIL", in the current language (English
- * where its table lacks the key), and fills in its `{{name}}` marks from `values`. An unknown key
- * reads as itself.
+ * where its table lacks the key), and fills in its `{{name}}` marks from `values`. The key's type
+ * names every text of the English table; a key the table lacks reads as itself.
  */
-export function t(key: string, values?: Values): string {
+export function t<K extends StringKey>(key: K, values?: Values): string {
   const node = lookUp(tables[language], key) ?? lookUp(en, key);
   return typeof node === 'string' ? fill(node, values) : key;
 }
 
 /** The form of a plural text that fits `count` in the current language, with `{{count}}` filled in. */
-export function plural(key: string, count: number, values?: Values): string {
+export function plural(key: PluralKey, count: number, values?: Values): string {
   const node = lookUp(tables[language], key);
   const forms = isPlural(node) ? node : lookUp(en, key);
   if (!isPlural(forms)) return key;
@@ -75,4 +76,5 @@ export function plural(key: string, count: number, values?: Values): string {
 }
 
 export { showToast } from './toast';
+export type { PluralKey, StringKey } from './keys';
 export { isRightToLeft, LANGUAGE_NAMES, LANGUAGES, type Language } from './languages';

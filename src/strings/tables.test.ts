@@ -3,7 +3,7 @@ import { de } from './de';
 import { en } from './en';
 import { es } from './es';
 import { fr } from './fr';
-import { currentLanguage, plural, setLanguage, t } from './index';
+import { currentLanguage, plural, setLanguage, t, type StringKey } from './index';
 import { matchLanguage, type Language } from './languages';
 import { ptBR } from './ptBR';
 import type { Plural, Table } from './table';
@@ -105,7 +105,7 @@ describe('texts in the chosen language', () => {
   it('falls back to English for a key its table lacks, and to the key for an unknown one', () => {
     setLanguage('de');
     expect(t('LOGIN.LOGIN')).toBe('Anmelden');
-    expect(t('LOGIN.NOPE')).toBe('LOGIN.NOPE');
+    expect(t('LOGIN.NOPE' as StringKey)).toBe('LOGIN.NOPE');
     expect(currentLanguage()).toBe('de');
   });
 

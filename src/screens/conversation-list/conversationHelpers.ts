@@ -1,6 +1,6 @@
 import type { Conversation, Inbox, Message } from '@/model/records';
 import { ALL_INBOX } from '@/services/conversationListActions';
-import { t } from '@/strings';
+import { t, type StringKey } from '@/strings';
 import { splitGraphemes } from '@/strings/graphemes';
 
 export function findLastMessage({ messages }: { messages: Message[] | undefined }): Message | undefined {
@@ -92,7 +92,7 @@ export function capitalizeWords(text: string): string {
 const CAPTION_NAME_LENGTH = 15;
 const CAPTION_CUT_LENGTH = 11;
 
-const STATUS_TEXT: Record<string, string> = { Open: 'FILTER.OPEN', Resolved: 'FILTER.RESOLVED' };
+const STATUS_TEXT: Record<string, StringKey> = { Open: 'FILTER.OPEN', Resolved: 'FILTER.RESOLVED' };
 
 /** An inbox's name as shown: the entry for every inbox reads in the agent's language. */
 export function inboxName(inbox: { name?: unknown; channel_type?: unknown }): string {

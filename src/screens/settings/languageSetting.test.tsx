@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 
 import { LanguageRoot } from '@/components/LanguageRoot';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
@@ -8,6 +8,7 @@ import { currentLanguage, setLanguage } from '@/strings';
 import { loadLanguageChoice } from '@/strings/languageChoice';
 import { eg } from '@test/harness/exampleData';
 import { storePerTest } from '@test/harness/testStore';
+import { sheetAtRest } from '@test/render/optionSheet';
 import { renderWithKit } from '@test/render/renderWithKit';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -16,13 +17,10 @@ jest.mock('@/platform/deviceLanguages', () => ({ deviceLanguageTags: () => mockP
 
 const store = storePerTest();
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 async function pick(language: string) {
   fireEvent.press(screen.getByRole('button', { name: new RegExp(`^(Language|Sprache|Idioma|Langue|اللغة)`) }));
   await screen.findByText('Español');
-  // The sheet ignores taps while it slides in.
-  await pause(300);
+  await sheetAtRest();
   fireEvent.press(screen.getByText(language));
 }
 
