@@ -19,6 +19,8 @@ async function signInAs(page: Page, labels: { email: string; password: string; s
 async function pictures(page: Page, testInfo: TestInfo, name: string, screen: string) {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
+    // The other theme's pictures (the logo) are fetched when it is first drawn.
+    await page.waitForLoadState('networkidle');
     await page.screenshot({ path: testInfo.outputPath(`${name}-${screen}-${colorScheme}.png`) });
   }
   await page.emulateMedia({ colorScheme: 'light' });
