@@ -104,7 +104,7 @@ export const es: Translation<typeof en> = {
   USER_PROFILE: {
     TITLE: 'Perfil del usuario',
     TOGGLING: 'Cambiando el estado. Espera un momento…',
-    TOGGLED: 'Se cambió el estado de la conversación',
+    TOGGLED: 'Se ha cambiado el estado de la conversación',
     CONTACT_UPDATED: 'Los datos del contacto se han actualizado',
     LABELS_UPDATED: 'Etiquetas actualizadas',
     PROPERTIES_UPDATED: 'Propiedades actualizadas',
