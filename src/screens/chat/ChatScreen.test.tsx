@@ -12,6 +12,7 @@ import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { addMessageToConversation, setConversation } from '@/services/messageActions';
 import type { Conversation, Message } from '@/model/records';
+import { eg } from '@test/harness/exampleData';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
@@ -277,7 +278,7 @@ describe('opening and closing', () => {
     expect(marks()[0].body).toEqual({ agent_last_seen_at: conversation.messages.at(-1)?.created_at });
 
     // A live message arrives while the chat is open: it joins the conversation's own list.
-    const live = { id: 99901, conversation_id: id, content: 'one more', content_type: 'text', message_type: 0, created_at: 2e9 };
+    const live = eg.message({ conversation_id: id, content: 'one more', created_at: 2e9 });
     await act(() => store.dispatch(addMessageToConversation({ data: { message: live } })));
     await screen.findByText('one more');
     screen.unmount();
@@ -384,7 +385,7 @@ describe('reading older messages', () => {
     act(() =>
       store.dispatch(
         addMessageToConversation({
-          data: { message: { id, conversation_id: conversationId, content, content_type: 'text', message_type: 0, created_at: Date.now() / 1000 } },
+          data: { message: eg.message({ id, conversation_id: conversationId, content, created_at: Date.now() / 1000 }) },
         }),
       ),
     );
