@@ -85,6 +85,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['./plugins/withMainComponentName.js', { name: 'Palvero' }],
       ...(push ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ],
-    extra: { settings },
+    // The CLI looks for an Expo Router folder and announces src/app on every build when it guesses;
+    // the app has no router, and naming the folder it would pick anyway keeps the build quiet.
+    extra: { settings, router: { root: 'src/app' } },
   };
 };

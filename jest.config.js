@@ -18,6 +18,7 @@ const extraEsm = [
   'linkify-it',
   'uc.micro',
   'content-disposition',
+  '@noble',
 ];
 
 // Every run reads local time in one zone far from UTC, so that a day or a clock time taken from
