@@ -3,17 +3,18 @@ import { statSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { WINDOW_COLOURS as WindowColours } from './src/components/theme/windowColours';
-import type { APP_SCHEME as AppScheme, resolveBuildSettings as ResolveBuildSettings, resolveSettings as ResolveSettings } from './src/config/settings';
+import type { APP_SCHEME as AppScheme } from './src/config/appScheme';
+import type { resolveBuildSettings as ResolveBuildSettings, resolveSettings as ResolveSettings } from './src/config/settings';
 
 // The config loader compiles this file only, so the shared modules are loaded through tsx.
 // The version string comes from package.json alone.
 /* eslint-disable @typescript-eslint/no-require-imports */
 const { require: tsRequire } = require('tsx/cjs/api') as { require: (id: string, from: string) => unknown };
-const { APP_SCHEME, resolveSettings, resolveBuildSettings } = tsRequire('./src/config/settings.ts', __filename) as {
-  APP_SCHEME: typeof AppScheme;
+const { resolveSettings, resolveBuildSettings } = tsRequire('./src/config/settings.ts', __filename) as {
   resolveSettings: typeof ResolveSettings;
   resolveBuildSettings: typeof ResolveBuildSettings;
 };
+const { APP_SCHEME } = tsRequire('./src/config/appScheme.ts', __filename) as { APP_SCHEME: typeof AppScheme };
 const { WINDOW_COLOURS } = tsRequire('./src/components/theme/windowColours.ts', __filename) as { WINDOW_COLOURS: typeof WindowColours };
 const { version } = require('./package.json') as { version: string };
 /* eslint-enable @typescript-eslint/no-require-imports */

@@ -2,7 +2,7 @@ import Constants from 'expo-constants';
 
 import type { Settings } from './settings';
 
-export { APP_SCHEME } from './settings';
+export { APP_SCHEME } from './appScheme';
 
 const settings = (Constants.expoConfig?.extra?.settings ?? {}) as Settings;
 

@@ -17,9 +17,6 @@ export interface Settings {
   APP_LINK_HOST: string;
 }
 
-/** The scheme of the app's own links (`palvero://conversations/42`): the same in every deployment. */
-export const APP_SCHEME = 'palvero';
-
 export const SETTING_NAMES: (keyof Settings)[] = [
   'BASE_URL',
   'WEB_SOCKET_URL',
