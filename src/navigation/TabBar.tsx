@@ -7,9 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
-import { t } from '@/strings';
+import { t, type StringKey } from '@/strings';
 
-const TABS: Record<string, { title: string; icon: string }> = {
+const TABS: Record<string, { title: StringKey; icon: string }> = {
   Home: { title: 'FOOTER.HOME', icon: 'home-outline' },
   Settings: { title: 'FOOTER.SETTINGS', icon: 'settings-outline' },
 };

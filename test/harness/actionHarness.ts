@@ -11,13 +11,13 @@ import { storePerTest } from './testStore';
  * the agent signed in, and returns what they look at: the store, the stand-in, its last
  * request, the notices shown and canned answers.
  */
-export function actionHarness(port: number) {
+export function actionHarness() {
   const store = storePerTest();
   let standIn: StandIn;
   let toast: jest.SpyInstance;
 
   beforeAll(async () => {
-    standIn = await startStandIn(port);
+    standIn = await startStandIn();
   });
   afterAll(() => standIn.stop());
   beforeEach(async () => {

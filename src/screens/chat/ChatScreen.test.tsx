@@ -13,8 +13,10 @@ import { ALL_INBOX, getConversations } from '@/services/conversationListActions'
 import { addMessageToConversation, setConversation } from '@/services/messageActions';
 import type { Conversation, Message } from '@/model/records';
 import { eg } from '@test/harness/exampleData';
+import { fence } from '@test/harness/fence';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
+import { sheetAtRest } from '@test/render/optionSheet';
 import { renderWithKit } from '@test/render/renderWithKit';
 import * as types from '@/store/actionTypes';
 
@@ -22,9 +24,8 @@ import { CANNED_RESPONSES_HEADING } from './CannedResponseMenu';
 import { ChatScreen } from './ChatScreen';
 import type { ChatRow } from './chatRows';
 
-const PORT = 3510;
 const NOT_SENT_TEXT = 'Not sent. Tap to resend.';
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3510));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
@@ -36,7 +37,7 @@ const store = storePerTest();
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn(PORT);
+  standIn = await startStandIn();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 afterAll(() => standIn.stop());
@@ -50,7 +51,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Picks an option of the sheet once it has slid in: it ignores taps until then. */
 async function choose(option: string) {
   const button = await screen.findByText(option);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  await sheetAtRest();
   fireEvent.press(button);
 }
 const Blank = () => null;
@@ -155,7 +156,8 @@ describe('sending', () => {
     } else {
       expect(composer().props.value).toBe(text);
       expect(screen.getByLabelText('Send')).toBeDisabled();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      fireEvent.press(screen.getByLabelText('Send'));
+      await fence(standIn);
       expect(posts()).toEqual([]);
     }
   });
@@ -264,7 +266,7 @@ describe('paging against the stand-in', () => {
 
     fireEvent(list, 'onMomentumScrollBegin');
     fireEvent(list, 'onEndReached');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await fence(standIn);
     expect(pages()).toHaveLength(3);
   });
 });

@@ -20,7 +20,7 @@ import { ConversationFilterScreen } from '../conversation-filter/ConversationFil
 import { ConversationListScreen } from './ConversationListScreen';
 import { inboxCaption } from './conversationHelpers';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3430));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
 
 const store = storePerTest();
@@ -31,7 +31,7 @@ const dispatched: string[] = [];
 
 beforeAll(async () => {
   ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
-  standIn = await startStandIn(3430);
+  standIn = await startStandIn();
 });
 afterAll(async () => {
   getConsumer().disconnect();

@@ -9,7 +9,7 @@ import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3399));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 jest.mock('@/platform/push', () => ({
   requestPermission: async () => undefined,
   hasPermission: async () => true,

@@ -7,14 +7,16 @@ import { Provider } from 'react-redux';
 import type { StandIn } from '../../../../standin';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import * as pickers from '@/platform/pickers';
-import { adoptBrowserHttp, UPLOAD_KEYS } from '@test/harness/browserHttp';
+import { adoptBrowserHttp } from '@test/harness/browserHttp';
+import { fence } from '@test/harness/fence';
 import { signIn, startStandIn } from '@test/harness/standInSession';
+import { UPLOAD_KEYS } from '@test/harness/testConfig';
 import { currentStore, storePerTest } from '@test/harness/testStore';
+import { sheetAtRest } from '@test/render/optionSheet';
 
 import { useAttachments } from './useAttachments';
 
-const PORT = 3620;
-jest.mock('@/config', () => jest.requireActual('@test/harness/browserHttp').uploadConfigFor(3620));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig({ uploads: true }));
 jest.mock('@/platform/upload', () => jest.requireActual('@/platform/upload.web'));
 // The phone's pickers need a phone; what they hand over is given here.
 jest.mock('@/platform/pickers', () => ({
@@ -30,7 +32,7 @@ let standIn: StandIn;
 let browser: ReturnType<typeof adoptBrowserHttp>;
 
 beforeAll(async () => {
-  standIn = await startStandIn(PORT, { uploadKeys: UPLOAD_KEYS });
+  standIn = await startStandIn({ uploadKeys: UPLOAD_KEYS });
   browser = adoptBrowserHttp(standIn.url);
 });
 afterAll(async () => {
@@ -55,13 +57,11 @@ const lastSeq = () => standIn.log.since(0).at(-1)?.seq ?? 0;
 const mediaPostsSince = (seq: number) =>
   standIn.log.since(seq).filter((entry) => entry.method === 'POST' && entry.path === `/api/v1/conversations/${CONVERSATION_ID}/messages`);
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 /** Opens the sheet and waits for it to slide in: it ignores taps until then. */
 async function openSheet(onCameraOption: () => void) {
   act(() => onCameraOption());
   await screen.findByText('Cancel');
-  await pause(300);
+  await sheetAtRest();
 }
 
 async function chooseOption(onCameraOption: () => void, text: string) {
@@ -83,7 +83,9 @@ describe('useAttachments', () => {
     ['Capture an image', 'Record a video', 'Open Gallery/Documents'].forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
     fireEvent.press(screen.getByText('Cancel'));
 
-    await pause(300);
+    // Gone and at rest: the sheet has called back with its answer.
+    await sheetAtRest();
+    expect(screen.queryByText('Cancel')).toBeNull();
     [phone.capturePhoto, phone.captureVideo, phone.pickDocuments].forEach((pick) =>
       expect(pick).not.toHaveBeenCalled(),
     );
@@ -181,7 +183,7 @@ describe('useAttachments', () => {
     const [entry] = (mediaPostsSince(seq)[0].body as { payload: { elements: { media: { name: string }[] } } }).payload.elements.media;
     expect(entry.name).toBe('keep.pdf');
     await waitFor(() => expect(result.current.uploads).toEqual([]));
-    await pause(300);
+    await fence(standIn);
     expect(mediaPostsSince(seq)).toHaveLength(1);
     expect(toast).not.toHaveBeenCalled();
     toast.mockRestore();
@@ -195,7 +197,7 @@ describe('useAttachments', () => {
     await chooseOption(result.current.onCameraOption, 'Capture an image');
 
     await waitFor(() => expect(phone.capturePhoto).toHaveBeenCalled());
-    await pause(100);
+    await fence(standIn);
     expect(result.current.uploads).toEqual([]);
     expect(mediaPostsSince(seq)).toEqual([]);
   });
