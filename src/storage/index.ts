@@ -41,7 +41,7 @@ async function open(): Promise<DeviceStore> {
   const hold = await holdAcrossTabs(DATABASE_LOCK);
   releaseHold = hold.release;
   const fromFile = () =>
-    openDatabaseStore(DATABASE_NAME).catch(() => {
+    openDatabaseStore(DATABASE_NAME, agent).catch(() => {
       // A file that cannot be opened (no room, damaged): this run keeps its records in memory.
       hold.release();
       return createMemoryStore();

@@ -13,9 +13,9 @@ import { openSqliteStore } from './sqliteDeviceStore';
 const SAVED_RECORD_KEY = 'persist:root';
 
 /** The device's database file; a new one starts from what the saved record holds. */
-export const openDatabaseStore = async (name: string): Promise<DeviceStore> =>
+export const openDatabaseStore = async (name: string, signedInAgent?: number): Promise<DeviceStore> =>
   openSqliteStore(await openExpoSqlite(name), {
-    firstRecords: async () => recordsFromSavedRecord(await AsyncStorage.getItem(SAVED_RECORD_KEY)),
+    firstRecords: async () => recordsFromSavedRecord(await AsyncStorage.getItem(SAVED_RECORD_KEY), signedInAgent),
   });
 
 /** Deletes the device's database file (closed), when wiping its records failed. */

@@ -40,6 +40,12 @@ describe("a new database takes today's saved record", () => {
     expect(await store.claim(7)).toBe(false);
   });
 
+  it("gives the rows to the agent signed in when no outbox names one, and to the outbox's agent when it does", () => {
+    const withoutOwner = JSON.stringify({ ...JSON.parse(savedRecord()), outbox: { agentId: null, messages: {}, drafts: {} } });
+    expect(recordsFromSavedRecord(withoutOwner, 9)?.owner).toBe(9);
+    expect(recordsFromSavedRecord(savedRecord(), 9)?.owner).toBe(7);
+  });
+
   it.each([null, '', '{broken', '[]', '"text"'])('starts empty from a saved record of %j', (text) => {
     expect(recordsFromSavedRecord(text)).toBeUndefined();
   });

@@ -5,9 +5,13 @@ import type { StoreBatch } from './deviceStore';
 /**
  * What a new database takes from the record the app saved before it had one (the plain half, as
  * text): the listed rows, without their last messages (saved cut short), and the outbox and
- * drafts of the agent who owned them. Anything unreadable is left out.
+ * drafts. They are the outbox's agent's, or else the agent signed in now, whose lists the record
+ * holds (sign-out empties them). Anything unreadable is left out.
  */
-export function recordsFromSavedRecord(text: string | null): { owner?: number; batch: StoreBatch } | undefined {
+export function recordsFromSavedRecord(
+  text: string | null,
+  signedInAgent?: number,
+): { owner?: number; batch: StoreBatch } | undefined {
   let saved: unknown;
   try {
     saved = text === null ? undefined : JSON.parse(text);
@@ -26,7 +30,7 @@ export function recordsFromSavedRecord(text: string | null): { owner?: number; b
       )
     : {};
   return {
-    owner: typeof outbox.agentId === 'number' ? outbox.agentId : undefined,
+    owner: typeof outbox.agentId === 'number' ? outbox.agentId : signedInAgent,
     batch: {
       conversations: readConversations(list).map((conversation) => ({ ...conversation, messages: [] })),
       outbox: { put: copies },
