@@ -1,4 +1,4 @@
-import { conversation, message, NOW } from '@test/harness/storedRecords';
+import { conversation, DAY, message, NOW } from '@test/harness/storedRecords';
 import { deviceStore, followSignedInAgent } from './index';
 
 // A store of the app's shape reduced to who is signed in.
@@ -70,7 +70,7 @@ describe('a browser tab that another tab keeps from the database', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => {
     jest.useRealTimers();
-    jest.resetModules();
+    jest.dontMock('@/platform/tabLock');
   });
 
   it('works from memory, and takes the store that replaces it when the other tab lets go', async () => {
@@ -97,5 +97,23 @@ describe('a browser tab that another tab keeps from the database', () => {
     expect(await storage.deviceStore()).toBe(next);
     // Made the signed-in agent's on the way: another agent's claim finds an owner to wipe.
     expect(await (next as typeof first).claim(8)).toBe(true);
+  });
+});
+
+describe('the device store when the app is idle after the open', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('is cut to its bounds', async () => {
+    let storage = {} as typeof import('./index');
+    jest.isolateModules(() => {
+      storage = jest.requireActual<typeof import('./index')>('./index');
+    });
+    const store = await storage.deviceStore();
+    const old = NOW - 31 * DAY;
+    await store.write({ conversations: [conversation(1, { timestamp: old })], messages: [message(1, 1, old), message(2, 2, NOW)] });
+    await idle();
+    expect(await store.newestMessages(1, 5)).toEqual([]);
+    expect(await store.conversation(1)).toBeUndefined();
   });
 });

@@ -31,8 +31,15 @@ async function replaceWith(store: DeviceStore) {
   listeners.forEach((listener) => listener(store));
 }
 
-function warmWhenIdle(store: DeviceStore): DeviceStore {
-  whenIdle(() => void store.warmUp().catch(() => undefined));
+// Once the app is idle after the open: the store is cut to its bounds (the last run's writes may
+// have passed them), then what a search reads is read into the cache.
+function tidyWhenIdle(store: DeviceStore): DeviceStore {
+  whenIdle(() => {
+    void store
+      .trim(Date.now() / 1000)
+      .then(() => store.warmUp())
+      .catch(() => undefined);
+  });
   return store;
 }
 
@@ -46,11 +53,11 @@ async function open(): Promise<DeviceStore> {
       hold.release();
       return createMemoryStore();
     });
-  if (hold.held()) return fromFile().then(warmWhenIdle);
+  if (hold.held()) return fromFile().then(tidyWhenIdle);
   // Another tab holds the file: memory until that tab closes.
   void hold.whenHeld
     .then(fromFile)
-    .then(warmWhenIdle)
+    .then(tidyWhenIdle)
     .then(replaceWith)
     .catch(() => undefined);
   return createMemoryStore();
