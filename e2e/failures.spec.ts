@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoAgent, expect, secondAgent, signIn, test } from './support/fixtures';
+import { untilStill } from './support/waits';
 import { rows, SECOND_AGENT_ID } from './support/listPage';
 
 const EMPTY_INBOX = 'There are no active conversations in this group.';
@@ -111,7 +112,7 @@ test.describe('failures are told, and nothing typed is lost', () => {
     await page.getByLabel('Password', { exact: true }).fill(demoAgent.password);
     await page.getByTestId('sign-in').click();
     await expect(page.getByText('Could not connect to the server. Please try again after some time')).toBeVisible();
-    await page.waitForTimeout(600); // the notice slides in
+    await untilStill(page.getByText('Could not connect to the server. Please try again after some time')); // the notice slides in
     await page.screenshot({ path: testInfo.outputPath('sign-in-client-unreachable.png') });
     await expect(page.getByTestId('sign-in')).toBeVisible();
     await expect(page.getByTestId('tab-Home')).toHaveCount(0);
