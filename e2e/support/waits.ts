@@ -69,13 +69,29 @@ export async function fence(page: Page, controls: StandInControls): Promise<numb
   return entry.seq;
 }
 
-// The list counts a scroll after a pause longer than this (250 ms) as a new fling.
+/** Resolves once the page has drawn its next frame: one step of a gesture per frame, as a finger moves. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
+// The list counts a scroll after a pause longer than 250 ms as a new fling.
 const PAST_FLING_PAUSE_MS = 300;
+const TURN_MS = 40;
 
 /**
- * Ends a wheel gesture: the page's clock moves on past the pause after which the list counts the
- * next wheel turn as a new fling. The test must have installed the page clock.
+ * One wheel gesture over `target`, a turn of each of `deltas` (pixels down; negative is up),
+ * paced by the page's own clock: 40 ms of page time a turn however slow the machine, then a
+ * pause past the one after which the list counts the next turn as a new fling. The test must
+ * have installed the page clock (before its first page load); time flows again afterwards.
  */
-export async function endGesture(page: Page): Promise<void> {
-  await page.clock.fastForward(PAST_FLING_PAUSE_MS);
+export async function wheelGesture(page: Page, target: Locator, deltas: number[]): Promise<void> {
+  await target.hover();
+  // A little ahead of the page's time, which moves on while this call travels.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+  for (const delta of deltas) {
+    await page.mouse.wheel(0, delta);
+    await page.clock.runFor(TURN_MS);
+  }
+  await page.clock.runFor(PAST_FLING_PAUSE_MS);
+  await page.clock.resume();
 }
