@@ -28,11 +28,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Android 13 shows no notification without it; the app asks for it at sign-in.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
-  ios: { bundleIdentifier: 'com.palvero.app' },
   plugins: [
     'expo-secure-store',
     'expo-video',
     'expo-audio',
+    // The app sets its own layout direction (I18nManager), so the plugin leaves Android's alone.
+    'expo-localization',
     // Drawn edge to edge, the navigation bar lies over the app's white bottom edges: dark buttons.
     ['expo-navigation-bar', { style: 'dark' }],
     ['./plugins/withMainComponentName.js', { name: 'Palvero' }],

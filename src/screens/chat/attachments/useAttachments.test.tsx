@@ -14,7 +14,6 @@ import { UPLOAD_KEYS } from '@test/harness/testConfig';
 import { currentStore, storePerTest } from '@test/harness/testStore';
 import { sheetAtRest } from '@test/render/optionSheet';
 
-import { attachmentSheet } from './attachmentSheet';
 import { useAttachments } from './useAttachments';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig({ uploads: true }));
@@ -23,7 +22,6 @@ jest.mock('@/platform/upload', () => jest.requireActual('@/platform/upload.web')
 jest.mock('@/platform/pickers', () => ({
   capturePhoto: jest.fn(),
   captureVideo: jest.fn(),
-  pickFromGallery: jest.fn(),
   pickDocuments: jest.fn(),
 }));
 const phone = jest.mocked(pickers);
@@ -76,31 +74,19 @@ function document(name: string, type: string | null) {
   return { uri: `blob:${name}`, name, type, size: text.length, lastModified: 1_700_000_000_000, contents: new browser.Blob([text]) };
 }
 
-describe('attachmentSheet', () => {
-  it.each([
-    ['ios', 'Select one of the following', ['Capture an image', 'Record a video', 'Choose from Gallery', 'Choose Documents']],
-    ['android', undefined, ['Capture an image', 'Record a video', 'Open Gallery/Documents']],
-  ])('on %s has the title %s and its own buttons', (os, title, texts) => {
-    const sheet = attachmentSheet(os);
-    expect(sheet.title).toBe(title);
-    expect(sheet.options.map((option) => option.text)).toEqual(texts);
-    expect(sheet.cancelText).toBe('Cancel');
-  });
-});
-
 describe('useAttachments', () => {
   it('does nothing when the sheet is cancelled', async () => {
     const seq = lastSeq();
     const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
 
     await openSheet(result.current.onCameraOption);
-    expect(screen.getByText('Select one of the following')).toBeOnTheScreen();
+    ['Capture an image', 'Record a video', 'Open Gallery/Documents'].forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
     fireEvent.press(screen.getByText('Cancel'));
 
     // Gone and at rest: the sheet has called back with its answer.
     await sheetAtRest();
     expect(screen.queryByText('Cancel')).toBeNull();
-    [phone.capturePhoto, phone.captureVideo, phone.pickFromGallery, phone.pickDocuments].forEach((pick) =>
+    [phone.capturePhoto, phone.captureVideo, phone.pickDocuments].forEach((pick) =>
       expect(pick).not.toHaveBeenCalled(),
     );
     expect(result.current.uploads).toEqual([]);
@@ -117,7 +103,7 @@ describe('useAttachments', () => {
     standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', times: 3, action: { delayMs: 300 } });
     const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
 
-    await chooseOption(result.current.onCameraOption, 'Choose Documents');
+    await chooseOption(result.current.onCameraOption, 'Open Gallery/Documents');
 
     // Each file has its own row, by name, until its own upload ends.
     await waitFor(() => expect(result.current.uploads.map(({ name }) => name)).toEqual(['a.pdf', 'b.txt', 'photo.png']));
@@ -137,11 +123,11 @@ describe('useAttachments', () => {
 
   it('still sends a file whose upload ends after the chat has closed', async () => {
     const seq = lastSeq();
-    phone.pickFromGallery.mockResolvedValue([{ ...document('IMG_0042.PNG', 'image/png'), uri: 'file:///g/IMG_0042.PNG' }]);
+    phone.capturePhoto.mockResolvedValue([{ ...document('IMG_0042.PNG', 'image/png'), uri: 'file:///c/IMG_0042.PNG' }]);
     standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', action: { delayMs: 400 } });
     const { result, unmount } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
 
-    await chooseOption(result.current.onCameraOption, 'Choose from Gallery');
+    await chooseOption(result.current.onCameraOption, 'Capture an image');
     await waitFor(() => expect(result.current.uploads).toHaveLength(1));
     unmount();
 
@@ -157,7 +143,7 @@ describe('useAttachments', () => {
     standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', times: 2, action: { status: 403 } });
     const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
 
-    await chooseOption(result.current.onCameraOption, 'Choose Documents');
+    await chooseOption(result.current.onCameraOption, 'Open Gallery/Documents');
 
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
     expect(toast.mock.calls.at(-1)?.[0]).toMatchObject({ type: 'error', text1: expect.stringMatching(/^Could not send (a\.png, b\.pdf|b\.pdf, a\.png)$/) });
@@ -172,7 +158,7 @@ describe('useAttachments', () => {
     standIn.faults.add({ method: 'POST', path: `/api/v1/conversations/${CONVERSATION_ID}/messages`, action: { status: 500 } });
     const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
 
-    await chooseOption(result.current.onCameraOption, 'Choose Documents');
+    await chooseOption(result.current.onCameraOption, 'Open Gallery/Documents');
 
     await waitFor(() => expect(toast).toHaveBeenCalled());
     expect(toast.mock.calls.map(([options]) => options.text1)).toEqual(['Could not send menu.pdf']);
@@ -187,7 +173,7 @@ describe('useAttachments', () => {
     standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', times: 2, action: { delayMs: 400 } });
     const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
 
-    await chooseOption(result.current.onCameraOption, 'Choose Documents');
+    await chooseOption(result.current.onCameraOption, 'Open Gallery/Documents');
     await waitFor(() => expect(result.current.uploads).toHaveLength(2));
     const dropped = result.current.uploads.find(({ name }) => name === 'drop.pdf')!;
     act(() => result.current.cancelUpload(dropped.id));
