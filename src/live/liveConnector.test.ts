@@ -11,7 +11,7 @@ import { USER_LOGOUT } from '@/store/actionTypes';
 import { fence } from '@test/harness/fence';
 import { dispatchedBy, signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
-import { advanceTimers } from '@test/harness/timers';
+import { advanceTimers, useFakeTime } from '@test/harness/timers';
 import { getConsumer } from './consumer';
 import { handleLiveEvent } from './handleLiveEvent';
 import { init, RETRY_MAX_MS, type LiveConnector } from './liveConnector';
@@ -218,7 +218,7 @@ describe('the live connection', () => {
   it('stops trying once removed at sign-out', async () => {
     await connect();
     // The retries wait on timers: on fake time, every retry there could be falls due below.
-    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    useFakeTime();
     try {
       standIn.cable.disconnectAll({ reconnect: false });
       for (let step = 0; !isLivePaused(); step += 1) {

@@ -1,13 +1,19 @@
 import { act } from '@testing-library/react-native';
 
+// Promises, I/O callbacks and the stand-in's sockets keep running as they do.
+const KEPT_REAL = ['nextTick', 'setImmediate', 'queueMicrotask'] as const;
+
 /**
- * Puts the calling file's tests on fake time, starting at `now`, and back on real time after
- * each. For tests whose subject is time: a tick, a delay, an expiry.
+ * Puts the running test on fake time, from `now` if given, until `jest.useRealTimers()`: for
+ * tests whose subject is time (a tick, a delay, a throttle, a retry).
  */
+export function useFakeTime(now?: Date | number): void {
+  jest.useFakeTimers({ doNotFake: [...KEPT_REAL], ...(now !== undefined && { now }) });
+}
+
+/** Puts every test of the calling block on fake time, and back on real time after each. */
 export function fakeTimePerTest(now?: Date | number): void {
-  beforeEach(() => {
-    jest.useFakeTimers(now === undefined ? {} : { now });
-  });
+  beforeEach(() => useFakeTime(now));
   afterEach(() => {
     jest.useRealTimers();
   });
