@@ -1,4 +1,5 @@
 import { conversation, DAY, message, NOW } from '@test/harness/storedRecords';
+import { fakeTimePerTest } from '@test/harness/timers';
 import { deviceStore, followSignedInAgent } from './index';
 
 // A store of the app's shape reduced to who is signed in.
@@ -31,8 +32,7 @@ const idle = async () => {
 };
 
 describe('the device store follows who is signed in', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  fakeTimePerTest();
 
   it("wipes at sign-out and at another agent's sign-in, and keeps the records of the same agent", async () => {
     const session = sessionStore();
@@ -67,11 +67,8 @@ describe('the device store follows who is signed in', () => {
 });
 
 describe('a browser tab that another tab keeps from the database', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.dontMock('@/platform/tabLock');
-  });
+  fakeTimePerTest();
+  afterEach(() => jest.dontMock('@/platform/tabLock'));
 
   it('works from memory, and takes the store that replaces it when the other tab lets go', async () => {
     let handOver = () => {};
@@ -101,8 +98,7 @@ describe('a browser tab that another tab keeps from the database', () => {
 });
 
 describe('the device store when the app is idle after the open', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  fakeTimePerTest();
 
   it('is cut to its bounds', async () => {
     let storage = {} as typeof import('./index');

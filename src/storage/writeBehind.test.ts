@@ -1,12 +1,12 @@
 import { message, NOW } from '@test/harness/storedRecords';
+import { fakeTimePerTest } from '@test/harness/timers';
 import type { StoreBatch } from './deviceStore';
 import { createWriteBehind, mergeBatches } from './writeBehind';
 
 const copy = (localId: string) => ({ conversation_id: 1, local_id: localId, content: localId, created_at: NOW });
 
 describe('writing behind', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
+  fakeTimePerTest();
 
   it('writes a burst as one batch a second after its first write', async () => {
     const write = jest.fn<Promise<void>, [StoreBatch]>(async () => {});
