@@ -1,14 +1,22 @@
-import { Icon, type IconProps } from '@ui-kitten/components';
+import Svg, { Path } from 'react-native-svg';
 
-export interface ThemedIconProps extends Omit<IconProps, 'name'> {
-  name: string;
+import { ICON_PATHS, type IconName } from './iconPaths';
+
+export interface ThemedIconProps {
+  name: IconName;
   color?: string;
   height?: number;
   width?: number;
+  testID?: string;
 }
 
-export function ThemedIcon({ name, color, height = 24, width = 24, ...props }: ThemedIconProps) {
-  // An explicit undefined fill would override the colour the kit passes in `style`.
-  const fill = color ? { fill: color } : {};
-  return <Icon {...props} {...fill} name={name} height={height} width={width} />;
+/** One outline icon, 24 by 24 unless sized, filled with `color`. */
+export function ThemedIcon({ name, color, height = 24, width = 24, testID }: ThemedIconProps) {
+  return (
+    <Svg testID={testID} viewBox="0 0 24 24" width={width} height={height} fill={color}>
+      {ICON_PATHS[name].map((d) => (
+        <Path key={d} d={d} />
+      ))}
+    </Svg>
+  );
 }

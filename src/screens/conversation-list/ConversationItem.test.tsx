@@ -5,7 +5,7 @@ import type { Conversation } from '@/model/records';
 import * as types from '@/store/actionTypes';
 import { eg } from '@test/harness/exampleData';
 import { storePerTest } from '@test/harness/testStore';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 import { ConversationItem } from './ConversationItem';
 
 // Counts calls of the row's own body inside its memo, as the list benchmark does.
@@ -33,7 +33,7 @@ const row = (created_at: number) =>
   });
 
 const renderRow = (item: Conversation) =>
-  renderWithKit(<ConversationItem item={item} inboxes={[]} onSelectConversation={() => undefined} />);
+  renderWithTheme(<ConversationItem item={item} inboxes={[]} onSelectConversation={() => undefined} />);
 
 describe('a conversation row', () => {
   afterEach(() => jest.useRealTimers());
@@ -45,7 +45,7 @@ describe('a conversation row', () => {
     const counted = (id: string) => (_: string, phase: string) => {
       if (phase !== 'mount') commits.set(id, (commits.get(id) ?? 0) + 1);
     };
-    renderWithKit(
+    renderWithTheme(
       <>
         {[
           { ...row(now - 5 * 3600), id: 1 },

@@ -1,13 +1,14 @@
-import { Divider } from '@ui-kitten/components';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
+import { Divider } from '@/components/Divider';
+import type { IconName } from '@/components/iconPaths';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 
 export interface SettingsItemProps {
   text: string;
-  iconName: string;
+  iconName: IconName;
   itemName: string;
   onPressItem: (item: { itemName: string }) => void;
 }

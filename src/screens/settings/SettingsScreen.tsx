@@ -1,22 +1,24 @@
-import { Divider, TopNavigation, type TextProps } from '@ui-kitten/components';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppLogo } from '@/components/AppLogo';
 import { CustomText } from '@/components/CustomText';
+import { Divider } from '@/components/Divider';
+import { Header } from '@/components/Header';
+import type { IconName } from '@/components/iconPaths';
 import { UserAvatar } from '@/components/UserAvatar';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { APP_VERSION, HELP_URL, PRIVACY_POLICY_URL } from '@/config';
 import { openURL } from '@/services/openURL';
 import { onLogOut, postLogout } from '@/services/sessionActions';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { t } from '@/strings';
+import { t, type StringKey } from '@/strings';
 import { SettingsItem } from './SettingsItem';
 
-const ITEMS = [
+const ITEMS: { text: StringKey; iconName: IconName; itemName: string }[] = [
   { text: 'SETTINGS.HELP', iconName: 'question-mark-circle-outline', itemName: 'help' },
   { text: 'SETTINGS.PRIVACY_POLICY', iconName: 'file-text-outline', itemName: 'privacy-policy' },
   { text: 'SETTINGS.LOG_OUT', iconName: 'log-out-outline', itemName: 'logout' },
-] as const;
+];
 
 export function SettingsScreen() {
   const user = useAppSelector((state) => state.auth.user);
@@ -41,15 +43,9 @@ export function SettingsScreen() {
     }
   };
 
-  const renderTitle = (evaProps?: TextProps) => (
-    <CustomText {...evaProps} style={[evaProps?.style, styles.title]}>
-      {t('SETTINGS.HEADER_TITLE')}
-    </CustomText>
-  );
-
   return (
     <View style={styles.screen}>
-      <TopNavigation alignment="center" title={renderTitle} />
+      <Header alignment="center" title={t('SETTINGS.HEADER_TITLE')} titleStyle={styles.title} />
       <Divider />
       <ScrollView>
         <View style={styles.agentCard}>
