@@ -1,7 +1,8 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type PressableProps, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CustomText } from './CustomText';
+import { useInteraction, type Interaction } from './interaction';
 import { useThemedStyles, type AppThemeTokens, type ColourToken } from './theme';
 
 /**
@@ -11,14 +12,11 @@ import { useThemedStyles, type AppThemeTokens, type ColourToken } from './theme'
 export type ButtonPreset = 'filled' | 'ghost' | 'quiet' | 'danger';
 export type ButtonSize = 'small' | 'medium' | 'large';
 
-type Interaction = 'rest' | 'hover' | 'pressed' | 'focused' | 'disabled';
 type Look = { ground: ColourToken | 'transparent'; border: ColourToken | 'transparent'; text: ColourToken };
-
 const DISABLED_TEXT = 'text-disabled-color';
 
-// The colours of each preset in each interaction; a pressed look wins over a focused one, a
-// focused one over a hovered one.
-const LOOKS: Record<ButtonPreset, Record<Interaction, Look>> = {
+// The colours of each preset in each interaction, and when disabled.
+const LOOKS: Record<ButtonPreset, Record<Interaction | 'disabled', Look>> = {
   filled: {
     rest: { ground: 'color-primary-default', border: 'color-primary-default', text: 'text-control-color' },
     hover: { ground: 'color-primary-hover', border: 'color-primary-hover', text: 'text-control-color' },
@@ -37,7 +35,7 @@ const LOOKS: Record<ButtonPreset, Record<Interaction, Look>> = {
   },
 };
 
-function quietLooks(text: ColourToken): Record<Interaction, Look> {
+function quietLooks(text: ColourToken): Record<Interaction | 'disabled', Look> {
   return {
     rest: { ground: 'transparent', border: 'transparent', text },
     hover: { ground: 'color-basic-transparent-100', border: 'transparent', text },
@@ -53,7 +51,7 @@ const SIZES: Record<ButtonSize, { box: ViewStyle; text: TextStyle }> = {
   large: { box: { minWidth: 48, minHeight: 48, paddingHorizontal: 10, paddingVertical: 14 }, text: { fontSize: 16, marginHorizontal: 10 } },
 };
 
-export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> {
+export interface ButtonProps extends Omit<PressableProps, 'style' | 'children' | 'onHoverIn' | 'onHoverOut' | 'onFocus' | 'onBlur' | 'onPressIn' | 'onPressOut'> {
   preset?: ButtonPreset;
   size?: ButtonSize;
   style?: StyleProp<ViewStyle>;
@@ -67,39 +65,12 @@ export interface ButtonProps extends Omit<PressableProps, 'style' | 'children'> 
 /** A pressable label in one of the app's presets, announced as a button. */
 export function Button({ preset = 'filled', size = 'medium', style, textStyle, accessory, children, disabled, ...props }: ButtonProps) {
   const styles = useThemedStyles(makeStyles);
-  const [hovered, setHovered] = useState(false);
-  const [focused, setFocused] = useState(false);
-  const lookOf = (pressed: boolean) =>
-    styles[preset][disabled ? 'disabled' : pressed ? 'pressed' : focused ? 'focused' : hovered ? 'hover' : 'rest'];
+  const [interaction, handlers] = useInteraction();
+  const look = styles[preset][disabled ? 'disabled' : interaction];
   return (
-    <Pressable
-      role="button"
-      {...props}
-      disabled={disabled}
-      onHoverIn={(event) => {
-        setHovered(true);
-        props.onHoverIn?.(event);
-      }}
-      onHoverOut={(event) => {
-        setHovered(false);
-        props.onHoverOut?.(event);
-      }}
-      onFocus={(event) => {
-        setFocused(true);
-        props.onFocus?.(event);
-      }}
-      onBlur={(event) => {
-        setFocused(false);
-        props.onBlur?.(event);
-      }}
-      style={({ pressed }) => [styles.box, SIZES[size].box, lookOf(pressed).box, style]}
-    >
-      {({ pressed }) => (
-        <>
-          {accessory}
-          {children ? <CustomText style={[styles.text, SIZES[size].text, lookOf(pressed).text, textStyle]}>{children}</CustomText> : null}
-        </>
-      )}
+    <Pressable role="button" {...props} {...handlers} disabled={disabled} style={[styles.box, SIZES[size].box, look.box, style]}>
+      {accessory}
+      {children ? <CustomText style={[styles.text, SIZES[size].text, look.text, textStyle]}>{children}</CustomText> : null}
     </Pressable>
   );
 }
@@ -120,7 +91,7 @@ const makeStyles = (theme: AppThemeTokens) => {
         ]),
       ),
     ]),
-  ) as Record<ButtonPreset, Record<Interaction, { box: ViewStyle; text: TextStyle }>>;
+  ) as Record<ButtonPreset, Record<Interaction | 'disabled', { box: ViewStyle; text: TextStyle }>>;
   return {
     ...looks,
     ...StyleSheet.create({

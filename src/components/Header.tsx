@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { CustomText } from './CustomText';
 import type { IconName } from './iconPaths';
+import { useInteraction } from './interaction';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from './theme';
 import { ThemedIcon } from './ThemedIcon';
 import { touchTarget } from './touchTarget';
@@ -50,8 +51,7 @@ interface HeaderActionProps {
 export function HeaderAction({ icon, label, onPress, testID }: HeaderActionProps) {
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
-  const [hovered, setHovered] = useState(false);
-  const [focused, setFocused] = useState(false);
+  const [interaction, handlers] = useInteraction();
   return (
     <Pressable
       testID={testID}
@@ -59,14 +59,9 @@ export function HeaderAction({ icon, label, onPress, testID }: HeaderActionProps
       aria-label={label}
       style={[touchTarget.centred, styles.action]}
       onPress={onPress}
-      onHoverIn={() => setHovered(true)}
-      onHoverOut={() => setHovered(false)}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      {...handlers}
     >
-      {({ pressed }) => (
-        <ThemedIcon name={icon} color={theme[pressed || hovered || focused ? 'text-hint-color' : 'text-basic-color']} />
-      )}
+      <ThemedIcon name={icon} color={theme[interaction === 'rest' ? 'text-basic-color' : 'text-hint-color']} />
     </Pressable>
   );
 }

@@ -72,6 +72,6 @@ describe('the tab bar', () => {
     ['a button bar', 48],
   ] as const)('on a phone with %s keeps its items clear of the system bar', (_bar, bottom) => {
     showTabs(bottom);
-    expect(bar()).toHaveStyle({ height: 57 + bottom, paddingBottom: 7 + bottom });
+    expect(bar()).toHaveStyle({ height: 57 + bottom, paddingBottom: bottom });
   });
 });

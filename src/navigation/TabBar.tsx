@@ -16,8 +16,8 @@ const TABS: Record<keyof TabParamList, { title: StringKey; icon: IconName }> = {
 };
 
 // The bar: a 1-point top border over items of a finger's height with 4 points above and below.
-const BORDER = 1;
-const SPACE = 4;
+// The items fill it: their buttons' own padding keeps the icon and label off its edges.
+const BAR_HEIGHT = 1 + 4 + MIN_TARGET + 4;
 const ICON_SIZE = 24;
 
 function tabIcon(name: IconName) {
@@ -58,10 +58,10 @@ export function useTabBarOptions(): (route: keyof TabParamList) => BottomTabNavi
 const makeStyles = (theme: AppThemeTokens, bottom: number) =>
   StyleSheet.create({
     bar: {
-      height: BORDER + SPACE + MIN_TARGET + SPACE + bottom,
-      paddingTop: SPACE - 3,
-      paddingBottom: SPACE + 3 + bottom,
-      borderTopWidth: BORDER,
+      height: BAR_HEIGHT + bottom,
+      paddingTop: 0,
+      paddingBottom: bottom,
+      borderTopWidth: 1,
       borderTopColor: theme['color-border'],
       elevation: 0,
       shadowOpacity: 0,

@@ -128,10 +128,10 @@ const makeStyles = (theme: AppThemeTokens) =>
       fontWeight: theme['font-medium'],
       fontSize: theme['font-size-large'],
     },
-    // A finger-sized target: 8 points taller than the look, which keeps its place.
+    // A finger-sized target, a little taller than the button's look, whose text keeps its place.
     forgot: {
       alignSelf: 'center',
       minHeight: MIN_TARGET,
-      marginTop: 12,
+      marginTop: 13.5,
     },
   });
