@@ -1,14 +1,7 @@
 import Svg, { Path } from 'react-native-svg';
 
-import { ICON_PATHS, type IconName } from './iconPaths';
-
-export interface ThemedIconProps {
-  name: IconName;
-  color?: string;
-  height?: number;
-  width?: number;
-  testID?: string;
-}
+import { ICON_PATHS } from './iconPaths';
+import type { ThemedIconProps } from './ThemedIcon.types';
 
 /** One outline icon, 24 by 24 unless sized, filled with `color`. */
 export function ThemedIcon({ name, color, height = 24, width = 24, testID }: ThemedIconProps) {
