@@ -63,7 +63,7 @@ describe('the tab bar', () => {
     showTabs(0, theme);
     expect(screen.getByText('Home')).toHaveStyle({ color: theme['text-primary-color'] });
     expect(screen.getByText('Settings')).toHaveStyle({ color: theme['text-hint-color'] });
-    expect(bar()).toHaveStyle({ borderTopWidth: 1, borderTopColor: theme['color-border'] });
+    expect(bar()).toHaveStyle({ borderTopWidth: 1, borderColor: theme['color-border'] });
   });
 
   it.each([

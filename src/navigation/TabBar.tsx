@@ -49,6 +49,7 @@ export function useTabBarOptions(): (route: keyof TabParamList) => BottomTabNavi
       tabBarIconSize: ICON_SIZE,
       tabBarStyle: styles.bar,
       tabBarItemStyle: styles.item,
+      tabBarIconStyle: styles.icon,
       tabBarLabelStyle: styles.label,
       tabBarBackground: background,
     });
@@ -62,11 +63,12 @@ const makeStyles = (theme: AppThemeTokens, bottom: number) =>
       paddingTop: 0,
       paddingBottom: bottom,
       borderTopWidth: 1,
-      borderTopColor: theme['color-border'],
+      borderColor: theme['color-border'],
       elevation: 0,
       shadowOpacity: 0,
     },
     item: { minHeight: MIN_TARGET },
+    icon: { marginVertical: 2 },
     label: {
       fontFamily: 'System',
       fontSize: theme['font-size-extra-small'],
