@@ -32,6 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     'expo-video',
     'expo-audio',
+    // The app sets its own layout direction (I18nManager), so the plugin leaves Android's alone.
+    'expo-localization',
     // Drawn edge to edge, the navigation bar lies over the app's white bottom edges: dark buttons.
     ['expo-navigation-bar', { style: 'dark' }],
     ['./plugins/withMainComponentName.js', { name: 'Palvero' }],

@@ -37,7 +37,7 @@ export function Tabs({ tabs, selectedIndex, onSelect }: TabsProps) {
 
   const width = 100 / tabs.length;
   // One tab's width per step of the selected index.
-  const left = position.interpolate({ inputRange: [0, 1], outputRange: ['0%', `${width}%`] });
+  const start = position.interpolate({ inputRange: [0, 1], outputRange: ['0%', `${width}%`] });
   return (
     <View>
       <View role="tablist" style={styles.row}>
@@ -54,7 +54,7 @@ export function Tabs({ tabs, selectedIndex, onSelect }: TabsProps) {
           </Pressable>
         ))}
       </View>
-      <Animated.View style={[styles.indicator, { width: `${width}%`, left }]} />
+      <Animated.View style={[styles.indicator, { width: `${width}%`, start }]} />
     </View>
   );
 }

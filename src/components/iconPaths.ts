@@ -1,3 +1,5 @@
+import { currentLanguage, isRightToLeft } from '@/strings';
+
 // The outline icons the app draws, as the path data of a 24 by 24 box, one or more paths each.
 // Only these are bundled: an icon set of several hundred would weigh far more than the app draws.
 export const ICON_PATHS = {
@@ -31,3 +33,11 @@ export const ICON_PATHS = {
 } as const satisfies Record<string, readonly string[]>;
 
 export type IconName = keyof typeof ICON_PATHS;
+
+// Icons that point along the reading direction; the layout does not turn pictures round itself.
+const POINTING = new Set<IconName>(['arrow-ios-back-outline', 'paper-plane', 'log-out-outline']);
+
+/** Whether the icon is drawn mirrored: it points along the reading direction, which runs right to left. */
+export function pointsAlongReading(name: IconName): boolean {
+  return POINTING.has(name) && isRightToLeft(currentLanguage());
+}

@@ -20,7 +20,7 @@ export const ListHeader = memo(function ListHeader({ caption, onOpenFilter, onRe
     <Header
       alignment="center"
       title={
-        <CustomText style={styles.caption} testID="inbox-caption">
+        <CustomText style={styles.caption} testID="inbox-caption" numberOfLines={1}>
           {caption}
         </CustomText>
       }
@@ -37,6 +37,8 @@ export const ListHeader = memo(function ListHeader({ caption, onOpenFilter, onRe
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     caption: {
+      // Clear of the buttons at both sides, however long the inbox's name reads in a language.
+      marginHorizontal: 56,
       fontSize: theme['font-size-medium'],
       fontWeight: theme['font-semi-bold'],
     },
