@@ -14,6 +14,7 @@ import { AppDarkTheme, AppTheme, ThemeProvider } from './theme';
 import { SmallLoader } from './SmallLoader';
 import { ThemedIcon } from './ThemedIcon';
 import { UserAvatar } from './UserAvatar';
+import { setLanguage } from '@/strings';
 
 const renderThemed = (element: ReactElement) => render(element, { wrapper: ThemeProvider });
 
@@ -225,6 +226,24 @@ describe('ThemedIcon and SmallLoader', () => {
     );
     expect(screen.getByTestId('plain').props).toMatchObject({ width: 24, height: 24 });
     expect(screen.getByTestId('sized').props).toMatchObject({ width: 16, height: 18, fill: '#123456' });
+  });
+
+  it('turns the icons that point along the reading direction round in a right-to-left language only', () => {
+    setLanguage('ar');
+    try {
+      renderThemed(
+        <>
+          <ThemedIcon name="arrow-ios-back-outline" testID="back" />
+          <ThemedIcon name="home-outline" testID="home" />
+        </>,
+      );
+      expect(screen.getByTestId('back')).toHaveStyle({ transform: [{ scaleX: -1 }] });
+      expect(screen.getByTestId('home')).not.toHaveStyle({ transform: [{ scaleX: -1 }] });
+    } finally {
+      setLanguage('en');
+    }
+    renderThemed(<ThemedIcon name="arrow-ios-back-outline" testID="back-en" />);
+    expect(screen.getByTestId('back-en')).not.toHaveStyle({ transform: [{ scaleX: -1 }] });
   });
 
   it('spins in the loader colour inside the caller-placed box', () => {
