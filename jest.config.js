@@ -16,6 +16,7 @@ const extraEsm = [
   'uc.micro',
   'content-disposition',
   'make-plural',
+  '@noble',
 ];
 
 // Every run reads local time in one zone far from UTC, so that a day or a clock time taken from

@@ -1,5 +1,7 @@
 import type { TextStyle } from 'react-native';
 
+import { WINDOW_COLOURS } from './windowColours';
+
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
 // The app's tokens. Screens and the shared components name colours, sizes and weights only by
@@ -83,7 +85,7 @@ const tokens = {
   'placeholder-color': '#525F75',
 
   'status-bar-color': '#3a6ff1',
-  'window-background-color': '#FFFFFF',
+  'window-background-color': WINDOW_COLOURS.light as string,
   // Notices float over any screen: a ground of their own under their text.
   'notice-background-color': '#FFFFFF',
   // Viewers and the full-screen player sit on black whatever the theme.
@@ -148,7 +150,7 @@ const darkTokens: Partial<Record<ColourToken, string>> = {
   'placeholder-color': '#A6B1C9',
 
   'status-bar-color': '#1A2138',
-  'window-background-color': '#1A2138',
+  'window-background-color': WINDOW_COLOURS.dark,
   'notice-background-color': '#2E3A59',
 };
 
