@@ -5,5 +5,5 @@ module.exports = defineConfig([
   expoConfig,
   // The test config knows both aliases, `@/` and `@test/`.
   { settings: { 'import/resolver': { typescript: { project: './tsconfig.test.json' } } } },
-  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'android/*', 'ios/*', 'test-results/*', '.tmp/*', 'src/components/kitStyles.web.js'] },
+  { ignores: ['dist/*', 'dist-*/*', 'node_modules/*', 'android/*', 'ios/*', 'test-results/*', '.tmp/*'] },
 ]);

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { applyMiddleware, legacy_createStore as createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { KitProvider } from '@/components/KitProvider';
+import { ThemeProvider } from '@/components/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
@@ -77,7 +77,7 @@ function openChat(count: number) {
   const { store, allMessages } = storeWith(count);
   const started = now();
   render(
-    <KitProvider>
+    <ThemeProvider>
       <Provider store={store}>
         <OptionSheetProvider>
           <NavigationContainer>
@@ -87,7 +87,7 @@ function openChat(count: number) {
           </NavigationContainer>
         </OptionSheetProvider>
       </Provider>
-    </KitProvider>,
+    </ThemeProvider>,
   );
   screen.getByText(allMessages[count - 1].content as string);
   return { elapsed: now() - started, store };

@@ -14,7 +14,7 @@ import { configureAppStore, PERSIST_THROTTLE_MS } from '@/store';
 import * as types from '@/store/actionTypes';
 import { signIn, startSignedIn } from '@test/harness/standInSession';
 import { createTestStore } from '@test/harness/testStore';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
@@ -113,7 +113,7 @@ it('one live message redraws exactly one row, at any list length', async () => {
     standIn.reset();
     const store = createTestStore();
     await signIn(standIn);
-    renderWithKit(
+    renderWithTheme(
       <NavigationContainer>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
           <Stack.Screen name="ConversationList" component={ConversationListScreen} />

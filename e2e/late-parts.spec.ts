@@ -18,19 +18,6 @@ async function holdBundle(page: Page, name: string): Promise<() => void> {
   return release;
 }
 
-/** Where the list header's and the tab bar's buttons and their texts are drawn. */
-const layout = (page: Page) =>
-  page.evaluate(() =>
-    [
-      ...document.querySelectorAll(
-        ['open-filter', 'refresh-list', 'tab-Home', 'tab-Settings'].map((id) => `[data-testid="${id}"], [data-testid="${id}"] div[dir="auto"]`).join(', '),
-      ),
-    ].map((node) => {
-      const { x, y, width, height } = node.getBoundingClientRect();
-      return { text: node.textContent, x, y, width, height };
-    }),
-  );
-
 test.describe('parts that arrive after the first screen', () => {
   test('a refused sign-in answered before the notice host has arrived is told once it has, as an error', async ({ page, controls }) => {
     const release = await holdBundle(page, 'noticeBoard');
@@ -51,29 +38,6 @@ test.describe('parts that arrive after the first screen', () => {
     await untilStill(notice);
     await fence(page, controls);
     await expect(notice).toHaveCount(1);
-  });
-
-  test('icons hold their place until they arrive, and their buttons work meanwhile', async ({ page }, testInfo) => {
-    const release = await holdBundle(page, 'appIcons');
-    await signIn(page);
-    await expect(page.getByText('Login successful')).toBeVisible();
-    expect(await page.locator('svg').count()).toBe(0);
-    const held = await layout(page);
-    expect(held.length).toBeGreaterThanOrEqual(6);
-    await page.screenshot({ path: testInfo.outputPath('icons-held.png') });
-
-    // The tab answers before its icon is drawn.
-    await page.getByTestId('tab-Settings').click();
-    await expect(page.getByText('Logout', { exact: true })).toBeVisible();
-    await page.getByTestId('tab-Home').click();
-
-    release();
-    for (const id of ['tab-Home', 'open-filter']) {
-      await expect(page.getByTestId(id).locator('svg')).toHaveCount(1);
-      expect(await page.getByTestId(id).locator('svg').boundingBox()).toMatchObject({ width: 24, height: 24 });
-    }
-    expect(await layout(page)).toEqual(held);
-    await page.screenshot({ path: testInfo.outputPath('icons-drawn.png') });
   });
 
   test('the sheet library comes with the chat without drawing the app afresh, and a closed sheet leaves nothing over the chat', async ({

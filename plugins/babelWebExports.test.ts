@@ -45,7 +45,7 @@ describe('react-native names by module on the web', () => {
     expect(transform(code, platform)).toBe(code);
   });
 
-  it('takes every name the kit reads to the module react-native-web exports it from', () => {
+  it('takes every name a library reads to the module react-native-web exports it from', () => {
     const names = ['Animated', 'Dimensions', 'Easing', 'FlatList', 'I18nManager', 'Image', 'Modal', 'PanResponder'];
     const whole = jest.requireActual<Record<string, unknown>>('react-native-web/dist/index');
     const code = `const RN = require("react-native");\n${[...names, 'Platform', 'StyleSheet', 'Text', 'View'].map((name) => `RN.${name};`).join('\n')}`;

@@ -6,10 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
 
-import { preloadIcons } from '@/components/iconSet';
-import { KitProvider } from '@/components/KitProvider';
 import { LanguageRoot } from '@/components/LanguageRoot';
-import { AppDarkTheme, AppTheme } from '@/components/theme';
+import { AppDarkTheme, AppTheme, ThemeProvider } from '@/components/theme';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigatorCanGoBack } from '@/navigation/navigatorBack';
 import { loadSignedInScreens } from '@/navigation/signedInScreens';
@@ -26,16 +24,11 @@ import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
 import { ErrorBoundary } from '@/components/recovery/ErrorBoundary';
 
-// The browser fetches these apart (the phone has them from the start), once the first screen
-// is drawn; each also comes at once when it is first needed.
-function preloadLaterParts() {
-  preloadIcons();
-  preloadNoticeHost();
-}
-
+// The browser fetches the notice host apart (the phone has it from the start), once the first
+// screen is drawn; it also comes at once when it is first needed.
 function liftFirstScreen() {
   hideBootShell();
-  whenIdle(preloadLaterParts);
+  whenIdle(preloadNoticeHost);
 }
 
 // A restored session lifts the gate once the signed-in screens' code is in as well, so that they
@@ -62,7 +55,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
   // Before any screen below mounts and calls the service: it sends this store's session.
   bindServiceClient(store);
   const [isExitDialogVisible, setExitDialogVisible] = useState(false);
-  // The kit's dark theme when the system asks for dark, the light one otherwise.
+  // The dark theme when the system asks for dark, the light one otherwise.
   const dark = useColorScheme() === 'dark';
   const theme = dark ? AppDarkTheme : AppTheme;
   const windowColour = theme['window-background-color'];
@@ -94,7 +87,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
   }, []);
 
   return (
-    <KitProvider theme={theme}>
+    <ThemeProvider theme={theme}>
       <Provider store={store}>
         <PersistGate loading={null} persistor={persistor} onBeforeLift={liftWhenReady(store)}>
           <SafeAreaProvider>
@@ -124,7 +117,7 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
         </PersistGate>
       </Provider>
       <NoticeHost />
-    </KitProvider>
+    </ThemeProvider>
   );
 }
 

@@ -1,7 +1,8 @@
-import { Button, Card } from '@ui-kitten/components';
-import { Modal, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { CustomText } from '@/components/CustomText';
+import { Dialog } from '@/components/Dialog';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { t } from '@/strings';
 
@@ -15,43 +16,25 @@ export interface ExitDialogProps {
 export function ExitDialog({ visible, onCancel, onExit }: ExitDialogProps) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.backdrop}>
-        <Card disabled style={styles.card} testID="exit-dialog">
-          <CustomText category="h6" style={styles.title}>
-            {t('EXIT.TITLE')}
-          </CustomText>
-          <CustomText style={styles.message}>
-            {t('EXIT.SUBTITLE')}
-          </CustomText>
-          <View style={styles.buttons}>
-            <Button appearance="ghost" status="basic" onPress={onCancel}>
-              {t('EXIT.CANCEL')}
-            </Button>
-            <Button appearance="ghost" onPress={onExit}>
-              {t('EXIT.OK')}
-            </Button>
-          </View>
-        </Card>
+    <Dialog visible={visible} onRequestClose={onCancel} testID="exit-dialog">
+      <CustomText style={styles.title}>{t('EXIT.TITLE')}</CustomText>
+      <CustomText style={styles.message}>{t('EXIT.SUBTITLE')}</CustomText>
+      <View style={styles.buttons}>
+        <Button preset="quiet" onPress={onCancel}>
+          {t('EXIT.CANCEL')}
+        </Button>
+        <Button preset="ghost" onPress={onExit}>
+          {t('EXIT.OK')}
+        </Button>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
-    backdrop: {
-      flex: 1,
-      alignItems: 'center',
-      justifyContent: 'center',
-      backgroundColor: theme['back-drop-color'],
-    },
-    card: {
-      width: '82%',
-      maxWidth: 360,
-      borderRadius: 8,
-    },
     title: {
+      fontSize: 18,
       fontWeight: theme['font-bold'],
     },
     message: {

@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { KitProvider } from '@/components/KitProvider';
+import { ThemeProvider } from '@/components/theme';
 import { AppTheme } from '@/components/theme';
 import { OfflineNotice } from './OfflineNotice';
 
@@ -15,9 +15,9 @@ const PHONE = { frame: { x: 0, y: 0, width: 412, height: 860 }, insets: { top: 2
 function showNotice() {
   render(
     <SafeAreaProvider initialMetrics={PHONE}>
-      <KitProvider>
+      <ThemeProvider>
         <OfflineNotice />
-      </KitProvider>
+      </ThemeProvider>
     </SafeAreaProvider>,
   );
   const listener = jest.mocked(NetInfo.addEventListener).mock.calls.at(-1)![0];

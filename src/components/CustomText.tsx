@@ -1,5 +1,6 @@
-import { Text, type TextProps } from '@ui-kitten/components';
-import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type TextProps, type TextStyle } from 'react-native';
+
+import { useThemedStyles, type AppThemeTokens } from './theme';
 
 export const WEIGHT_VARIANTS = ['300', '400', '500', '600', '700', '800', '900'] as const;
 export type WeightVariant = (typeof WEIGHT_VARIANTS)[number];
@@ -15,6 +16,17 @@ export function findWeightVariant(style: StyleProp<TextStyle>): WeightVariant {
   return WEIGHT_VARIANTS.find((variant) => Number(variant) >= Number(text)) ?? '900';
 }
 
+/** The app's text: body size and colour of the theme unless the style says otherwise, in its weight variant. */
 export function CustomText({ style, ...props }: TextProps) {
-  return <Text {...props} style={[style, { fontWeight: findWeightVariant(style) }]} />;
+  const styles = useThemedStyles(makeStyles);
+  return <Text {...props} style={[styles.body, style, { fontWeight: findWeightVariant(style) }]} />;
 }
+
+const makeStyles = (theme: AppThemeTokens) =>
+  StyleSheet.create({
+    body: {
+      fontFamily: 'System',
+      fontSize: theme['font-size-regular'],
+      color: theme['text-basic-color'],
+    },
+  });

@@ -1,7 +1,7 @@
-import { Button } from '@ui-kitten/components';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { t } from '@/strings';
+import { Button } from './Button';
 import { CustomText } from './CustomText';
 import { useThemedStyles, type AppThemeTokens } from './theme';
 
@@ -21,7 +21,7 @@ export function LoadFailure({
   return (
     <View style={[styles.box, style]} testID={testID} accessibilityRole="alert">
       <CustomText style={styles.text}>{message}</CustomText>
-      <Button testID={testID && `${testID}-retry`} size="small" appearance="outline" status="danger" onPress={onRetry}>
+      <Button testID={testID && `${testID}-retry`} size="small" preset="danger" onPress={onRetry}>
         {t('ERRORS.RETRY')}
       </Button>
     </View>
@@ -37,7 +37,7 @@ const makeStyles = (theme: AppThemeTokens) =>
       gap: 12,
       paddingHorizontal: 16,
       paddingVertical: 8,
-      backgroundColor: theme['background-basic-color-2'] as string,
+      backgroundColor: theme['background-basic-color-2'],
     },
     text: {
       flexShrink: 1,

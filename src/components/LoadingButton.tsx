@@ -1,24 +1,28 @@
-import { Button, type ButtonProps } from '@ui-kitten/components';
 import { ActivityIndicator } from 'react-native';
 
+import { Button, type ButtonProps } from './Button';
 import { useAppTheme } from './theme';
 
 export interface LoadingButtonProps extends ButtonProps {
   loading?: boolean;
 }
 
+/** A button that, while `loading`, is disabled and shows a spinner in place of its label. */
 export function LoadingButton({ loading = false, children, disabled, ...props }: LoadingButtonProps) {
   const theme = useAppTheme();
-
-  const renderLoading = () => <ActivityIndicator size="small" color={theme['loader-color']} />;
-  const renderChildren = () => children;
-
   if (!loading) {
     return (
       <Button {...props} disabled={disabled}>
-        {renderChildren()}
+        {children}
       </Button>
     );
   }
-  return <Button {...props} disabled accessoryLeft={renderLoading} accessibilityState={{ busy: true }} />;
+  return (
+    <Button
+      {...props}
+      disabled
+      aria-busy
+      accessory={<ActivityIndicator size="small" color={theme['loader-color']} />}
+    />
+  );
 }

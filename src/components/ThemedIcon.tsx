@@ -1,23 +1,24 @@
-import { Icon, type IconProps } from '@ui-kitten/components';
+import Svg, { Path } from 'react-native-svg';
 
-import { currentLanguage, isRightToLeft } from '@/strings';
+import { ICON_PATHS, pointsAlongReading } from './iconPaths';
+import type { ThemedIconProps } from './ThemedIcon.types';
 
-export interface ThemedIconProps extends Omit<IconProps, 'name'> {
-  name: string;
-  color?: string;
-  height?: number;
-  width?: number;
-}
-
-// Icons that point along the reading direction; the layout does not turn pictures round itself.
-const POINTING = new Set(['arrow-ios-back-outline', 'paper-plane', 'log-out-outline']);
 const MIRRORED = { transform: [{ scaleX: -1 }] };
 
-export function ThemedIcon({ name, color, height = 24, width = 24, style, ...props }: ThemedIconProps) {
-  // An explicit undefined fill would override the colour the kit passes in `style`.
-  const fill = color ? { fill: color } : {};
-  const mirrored = POINTING.has(name) && isRightToLeft(currentLanguage());
+/** One outline icon, 24 by 24 unless sized, filled with `color`. */
+export function ThemedIcon({ name, color, height = 24, width = 24, testID }: ThemedIconProps) {
   return (
-    <Icon {...props} {...fill} style={mirrored ? [style, MIRRORED] : style} name={name} height={height} width={width} />
+    <Svg
+      testID={testID}
+      viewBox="0 0 24 24"
+      width={width}
+      height={height}
+      fill={color}
+      style={pointsAlongReading(name) ? MIRRORED : undefined}
+    >
+      {ICON_PATHS[name].map((d) => (
+        <Path key={d} d={d} />
+      ))}
+    </Svg>
   );
 }

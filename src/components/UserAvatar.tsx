@@ -1,5 +1,4 @@
-import { Avatar } from '@ui-kitten/components';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { readableOn } from './contrast';
 import { CustomText } from './CustomText';
@@ -22,10 +21,9 @@ export function UserAvatar({ thumbnail, userName, size = 40, defaultBGColor, bor
 
   if (thumbnail) {
     return (
-      <Avatar
+      <Image
         source={{ uri: thumbnail }}
-        shape="square"
-        style={{ width: size, height: size, borderRadius, alignSelf: 'center' }}
+        style={[styles.picture, { width: size, height: size, borderRadius }]}
       />
     );
   }
@@ -37,7 +35,7 @@ export function UserAvatar({ thumbnail, userName, size = 40, defaultBGColor, bor
     >
       {/* The service picks the colour: on a light one the initials turn dark (in either theme) to stay readable. */}
       <CustomText
-        style={[styles.initial, { color: readableOn(background, theme['text-control-color'], theme['color-basic-800'] as string) }]}
+        style={[styles.initial, { color: readableOn(background, theme['text-control-color'], theme['color-basic-800']) }]}
       >
         {getUserInitial({ userName: userName ?? undefined })}
       </CustomText>
@@ -47,6 +45,7 @@ export function UserAvatar({ thumbnail, userName, size = 40, defaultBGColor, bor
 
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
+    picture: { overflow: 'hidden', alignSelf: 'center' },
     initials: { alignItems: 'center', justifyContent: 'center' },
     initial: {
       fontWeight: theme['font-bold'],

@@ -2,11 +2,10 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { guardScreen } from '@/components/recovery/guardScreen';
-import { ThemedIcon } from '@/components/ThemedIcon';
 import { ConversationListScreen } from '@/screens/conversation-list/ConversationListScreen';
 import { SettingsScreen } from '@/screens/settings/SettingsScreen';
 import { reloadFirstPage } from '@/services/conversationListActions';
-import { TabBar } from './TabBar';
+import { useTabBarOptions } from './TabBar';
 import type { HomeStackParamList, SettingsStackParamList, TabParamList } from './types';
 
 const Tabs = createBottomTabNavigator<TabParamList>();
@@ -22,11 +21,6 @@ const screens = {
   ),
   Settings: guardScreen('Settings', SettingsScreen),
 };
-
-const tabIcon = (name: string) =>
-  function TabBarIcon({ color }: { color: string }) {
-    return <ThemedIcon name={name} color={color} />;
-  };
 
 function HomeTab() {
   return (
@@ -46,14 +40,11 @@ function SettingsTab() {
 
 /** The `Tab` route: the Home tab with the conversation list and the Settings tab. */
 export function SignedInTabs() {
+  const tabOptions = useTabBarOptions();
   return (
-    <Tabs.Navigator screenOptions={headerless} tabBar={(props) => <TabBar {...props} />}>
-      <Tabs.Screen name="Home" component={HomeTab} options={{ tabBarIcon: tabIcon('home-outline') }} />
-      <Tabs.Screen
-        name="Settings"
-        component={SettingsTab}
-        options={{ tabBarIcon: tabIcon('settings-outline') }}
-      />
+    <Tabs.Navigator screenOptions={headerless}>
+      <Tabs.Screen name="Home" component={HomeTab} options={tabOptions('Home')} />
+      <Tabs.Screen name="Settings" component={SettingsTab} options={tabOptions('Settings')} />
     </Tabs.Navigator>
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { toastConfig } from '@/platform/toastConfig';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 import { showToast } from './toast';
 
 describe('showToast', () => {
@@ -23,7 +23,7 @@ describe('showToast', () => {
   });
 
   it('draws an error over three lines, so a sentence of the service is read whole', () => {
-    renderWithKit(<Toast config={toastConfig} />);
+    renderWithTheme(<Toast config={toastConfig} />);
     const text = 'The username or password entered is incorrect. Please try again.';
     act(() => showToast({ message: text, kind: 'error' }));
     expect(screen.getByText(text).props.numberOfLines).toBe(3);

@@ -11,7 +11,7 @@ import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
 import { ServiceClient } from '@/services/ServiceClient';
 import { ADD_CONVERSATION, SET_CONVERSATION_STATUS, SET_INBOX, TOGGLE_STATUS_SUCCESS } from '@/store/actionTypes';
 import { createTestStore, currentStore } from '@test/harness/testStore';
-import { renderWithKit } from './renderWithKit';
+import { renderWithTheme } from './renderWithTheme';
 
 export const CONVERSATION_ID = 5;
 export const INBOX_ID = 2;
@@ -202,7 +202,7 @@ export async function openPanel({
   if (listed) store.dispatch({ type: ADD_CONVERSATION, payload: PANEL_CONVERSATION });
   activeService?.requests.splice(0);
   if (storedToggle) store.dispatch({ type: TOGGLE_STATUS_SUCCESS, payload: storedToggle });
-  renderWithKit(
+  renderWithTheme(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ animation: 'none' }}>
         <Stack.Screen name="ChatScreen" component={ChatStub as never} />

@@ -11,7 +11,7 @@ import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import type { TestStore } from '../harness/testStore';
 import { IframeStub } from './contactPanel';
-import { renderWithKit } from './renderWithKit';
+import { renderWithTheme } from './renderWithTheme';
 
 export interface TwoConversations {
   a: { id: number; contactId: number; name: string };
@@ -55,7 +55,7 @@ let pairShown: TwoConversations | undefined;
 /** Draws the list stand-in, the chat and the contact panel over the two conversations. */
 export function renderChatAndPanel(pair: TwoConversations) {
   pairShown = pair;
-  renderWithKit(
+  renderWithTheme(
     <OptionSheetProvider>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Tab" screenOptions={{ headerShown: false, animation: 'none' }}>

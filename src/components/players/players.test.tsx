@@ -4,7 +4,7 @@ import { AppState, Pressable, type AppStateStatus } from 'react-native';
 
 import type { MediaEvents } from '@/platform/audio.types';
 import type { VideoEvents } from '@/platform/video.types';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 
 import { AudioPlayer } from './AudioPlayer';
 import { FullScreenVideoPlayer } from './FullScreenVideoPlayer';
@@ -50,7 +50,7 @@ beforeEach(() => {
 
 describe('AudioPlayer', () => {
   it('shows elapsed and remaining time from the reports, and plays from play', () => {
-    renderWithKit(<AudioPlayer tracks="http://media.test/a.mp3" />);
+    renderWithTheme(<AudioPlayer tracks="http://media.test/a.mp3" />);
     expect(screen.getByText('00:00 /')).toBeTruthy();
 
     report((events) => events.onLoad(200.4));
@@ -63,7 +63,7 @@ describe('AudioPlayer', () => {
   });
 
   it('at the end shows play and 00:00, rewinds, and play starts again', () => {
-    renderWithKit(<AudioPlayer tracks="http://media.test/a.mp3" />);
+    renderWithTheme(<AudioPlayer tracks="http://media.test/a.mp3" />);
     report((events) => events.onLoad(30));
     fireEvent.press(screen.getByLabelText('Play'));
     report((events) => events.onProgress(29.5));
@@ -76,7 +76,7 @@ describe('AudioPlayer', () => {
   });
 
   it('letting go of the slider at 12.6 s seeks to 13 and plays, though it was paused', () => {
-    renderWithKit(<AudioPlayer tracks="http://media.test/a.mp3" />);
+    renderWithTheme(<AudioPlayer tracks="http://media.test/a.mp3" />);
     report((events) => events.onLoad(100));
     const slider = screen.getByTestId('seek-slider');
     fireEvent(slider, 'layout', { nativeEvent: { layout: { width: 200, height: 24, x: 0, y: 0 } } });
@@ -94,7 +94,7 @@ describe('AudioPlayer', () => {
   });
 
   it('taking hold of the slider pauses playback', () => {
-    renderWithKit(<AudioPlayer tracks="http://media.test/a.mp3" />);
+    renderWithTheme(<AudioPlayer tracks="http://media.test/a.mp3" />);
     report((events) => events.onLoad(100));
     fireEvent.press(screen.getByLabelText('Play'));
     const slider = screen.getByTestId('seek-slider');
@@ -115,7 +115,7 @@ describe('video players', () => {
   });
 
   it('go back to the start once loaded and pause when the app leaves the foreground', () => {
-    renderWithKit(<InlineVideoPlayer tracks="http://media.test/v.mp4" />);
+    renderWithTheme(<InlineVideoPlayer tracks="http://media.test/v.mp4" />);
 
     expect(commandsAfter(() => report((events) => events.onLoad(42)))).toEqual(['seek 0']);
     fireEvent.press(screen.getByLabelText('Play'));
@@ -124,7 +124,7 @@ describe('video players', () => {
   });
 
   it('full-screen toggle pauses and swaps maximize for minimize, then back', () => {
-    renderWithKit(<FullScreenVideoPlayer tracks="http://media.test/v.mp4" />);
+    renderWithTheme(<FullScreenVideoPlayer tracks="http://media.test/v.mp4" />);
     fireEvent.press(screen.getByLabelText('Play'));
 
     expect(commandsAfter(() => fireEvent.press(screen.getByLabelText('Full screen')))).toEqual([
@@ -143,7 +143,7 @@ describe('video players', () => {
   });
 
   it('follows the platform leaving full screen by itself', () => {
-    renderWithKit(<FullScreenVideoPlayer tracks="http://media.test/v.mp4" />);
+    renderWithTheme(<FullScreenVideoPlayer tracks="http://media.test/v.mp4" />);
     fireEvent.press(screen.getByLabelText('Full screen'));
     const exited = commandsAfter(() => report((events) => events.onFullScreenExit?.()));
     expect(exited).not.toContain('fullScreen false');
@@ -166,7 +166,7 @@ describe('one player at a time', () => {
         </>
       );
     }
-    renderWithKit(<Chat />);
+    renderWithTheme(<Chat />);
     fireEvent.press(screen.getAllByLabelText('Play')[0]);
     expect(labels()).toEqual(['Pause', 'Play']);
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { configureAppStore } from '@/store';
 import * as types from '@/store/actionTypes';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 import { AppFrame } from '@/app/AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 
@@ -91,7 +91,7 @@ describe('a failure around the screens', () => {
     function Broken(): never {
       throw new Error('navigator');
     }
-    renderWithKit(
+    renderWithTheme(
       <ErrorBoundary name="app">
         <Broken />
         <Text>never drawn</Text>

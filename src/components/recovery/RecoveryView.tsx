@@ -1,8 +1,8 @@
-import { Button, TopNavigation, TopNavigationAction } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 
+import { Button } from '@/components/Button';
 import { CustomText } from '@/components/CustomText';
-import { ThemedIcon } from '@/components/ThemedIcon';
+import { Header, HeaderAction } from '@/components/Header';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { t } from '@/strings';
 
@@ -17,15 +17,8 @@ export function RecoveryView({ onReload, onBack }: RecoveryViewProps) {
   return (
     <View testID="recovery-view" style={styles.screen}>
       {onBack ? (
-        <TopNavigation
-          accessoryLeft={() => (
-            <TopNavigationAction
-              testID="recovery-back"
-              accessibilityLabel={t('RECOVERY.BACK')}
-              icon={(props) => <ThemedIcon {...props} name="arrow-ios-back-outline" />}
-              onPress={onBack}
-            />
-          )}
+        <Header
+          left={<HeaderAction testID="recovery-back" label={t('RECOVERY.BACK')} icon="arrow-ios-back-outline" onPress={onBack} />}
         />
       ) : null}
       <View style={styles.body}>

@@ -1,2 +1,3 @@
-export { AppDarkTheme, AppTheme, useAppTheme, type AppThemeTokens } from './tokens';
+export { AppDarkTheme, AppTheme, type AppThemeTokens, type ColourToken, type ThemeToken } from './tokens';
+export { ThemeProvider, useAppTheme } from './ThemeProvider';
 export { useThemedStyles } from './useThemedStyles';

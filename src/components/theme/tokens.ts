@@ -1,15 +1,11 @@
-// The two themes alone: the package's index also loads the whole design mapping.
-import dark from '@eva-design/eva/themes/dark.json';
-import light from '@eva-design/eva/themes/light.json';
-import { useTheme, type ThemeType } from '@ui-kitten/components';
 import type { TextStyle } from 'react-native';
 
 import { WINDOW_COLOURS } from './windowColours';
 
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
-// The app's own tokens on top of the design system's light theme. Screens name
-// colours, sizes and weights only by these keys.
+// The app's tokens. Screens and the shared components name colours, sizes and weights only by
+// these keys.
 const tokens = {
   // Primary shades around the brand blue of the status bar.
   'color-primary-100': '#EEF3FE',
@@ -22,6 +18,7 @@ const tokens = {
   'color-primary-800': '#173289',
   'color-primary-900': '#10236A',
 
+  'color-success-200': '#B3FFD6',
   'color-success-500': '#2EB872',
   'color-success-600': '#23995E',
   'color-success-700': '#1A7A4A',
@@ -29,20 +26,39 @@ const tokens = {
   'color-danger-800': '#C0392B',
   'color-danger-900': '#A12A1F',
 
-  // Named by the screens and kept as the design system defines them.
-  'background-basic-color-1': light['background-basic-color-1'] as string,
-  'text-control-color': light['text-control-color'] as string,
-  'text-basic-color': light['text-basic-color'] as string,
-  'text-primary-color': light['text-primary-color'] as string,
-  'color-basic-focus-border': light['color-basic-focus-border'] as string,
+  // Grounds, from the screens' own to the sunken ones; the border of cards.
+  'background-basic-color-1': '#FFFFFF',
+  'background-basic-color-2': '#F7F9FC',
+  'background-basic-color-3': '#EDF1F7',
+  'border-basic-color-4': '#E4E9F2',
 
-  // Darker than the design system's own, so that text on and in them reads at 4.5:1 or more:
+  'text-control-color': '#FFFFFF',
+  'text-basic-color': '#222B45',
+  'text-primary-color': '#2A57D4',
+  'text-primary-hover-color': '#1F43AE',
+  'text-disabled-color': 'rgba(143, 155, 179, 0.48)',
+  'text-danger-color': '#FF3D71',
+  'color-basic-800': '#222B45',
+  'color-basic-focus-border': '#C5CEE0',
+
+  // Darker than the design's first ones, so that text on and in them reads at 4.5:1 or more:
   // hints on white and on the grey tags, white on buttons, avatars and the unread badge.
   'text-hint-color': '#525F75',
   'color-primary-default': '#2A57D4',
-  // The kit draws hovered tabs and links in this shade: darker, not lighter, keeps them readable.
+  // Hovered buttons and tabs take this shade: darker, not lighter, keeps them readable.
   'color-primary-hover': '#1F43AE',
+  'color-primary-disabled': 'rgba(143, 155, 179, 0.24)',
   'color-success-default': '#1A7A4A',
+
+  // See-through greys of quiet controls (hovered, pressed, focused, disabled); the radio's ring.
+  'color-basic-transparent-100': 'rgba(143, 155, 179, 0.08)',
+  'color-basic-transparent-200': 'rgba(143, 155, 179, 0.16)',
+  'color-basic-transparent-500': 'rgba(143, 155, 179, 0.40)',
+  'color-basic-transparent-border': '#8F9BB3',
+  // The danger outline button: its ground at rest, hovered and pressed.
+  'color-danger-transparent-100': 'rgba(255, 61, 113, 0.08)',
+  'color-danger-transparent-200': 'rgba(255, 61, 113, 0.16)',
+  'color-danger-transparent-300': 'rgba(255, 61, 113, 0.24)',
 
   'color-border': '#E4E9F2',
   'color-light-gray': '#E6EAF0',
@@ -69,7 +85,7 @@ const tokens = {
   'placeholder-color': '#525F75',
 
   'status-bar-color': '#3a6ff1',
-  'window-background-color': WINDOW_COLOURS.light,
+  'window-background-color': WINDOW_COLOURS.light as string,
   // Notices float over any screen: a ground of their own under their text.
   'notice-background-color': '#FFFFFF',
   // Viewers and the full-screen player sit on black whatever the theme.
@@ -92,28 +108,22 @@ const tokens = {
   'font-bold': '700' as FontWeight,
 };
 
-export type AppThemeTokens = typeof tokens & { [token: string]: string | number };
+export type AppThemeTokens = typeof tokens;
+export type ThemeToken = keyof AppThemeTokens;
+/** The tokens that are colours. */
+export type ColourToken = { [K in ThemeToken]: AppThemeTokens[K] extends string ? K : never }[ThemeToken];
 
-/** Follows "$token" references to their values, so that every token reads as the colour it is. */
-function resolveReferences(theme: Record<string, unknown>): Record<string, unknown> {
-  const valueOf = (value: unknown, seen: Set<string>): unknown => {
-    if (typeof value !== 'string' || !value.startsWith('$')) return value;
-    const name = value.slice(1);
-    if (seen.has(name) || !(name in theme)) return value;
-    return valueOf(theme[name], new Set(seen).add(name));
-  };
-  return Object.fromEntries(Object.entries(theme).map(([name, value]) => [name, valueOf(value, new Set([name]))]));
-}
-
-/** The theme handed to the kit's provider (the kit types every token as text). */
-export const AppTheme = resolveReferences({ ...light, ...tokens }) as unknown as ThemeType;
+/** The light theme. */
+export const AppTheme: AppThemeTokens = tokens;
 
 // The same roles when the system asks for dark, each pair of text and ground at 4.5:1 or more.
 // Primary fills keep their blue under white text; primary text turns light to read on the dark ground.
-const darkTokens: Partial<Record<keyof typeof tokens, string>> & Record<string, string> = {
-  'background-basic-color-1': dark['background-basic-color-1'] as string,
-  'text-basic-color': dark['text-basic-color'] as string,
-  'color-basic-focus-border': dark['color-basic-focus-border'] as string,
+const darkTokens: Partial<Record<ColourToken, string>> = {
+  'background-basic-color-1': '#222B45',
+  'background-basic-color-2': '#1A2138',
+  'background-basic-color-3': '#151A30',
+  'border-basic-color-4': '#101426',
+  'text-basic-color': '#FFFFFF',
   'text-primary-color': '#8FB0FF',
   'text-primary-hover-color': '#A9C2FF',
   'text-hint-color': '#A6B1C9',
@@ -144,10 +154,5 @@ const darkTokens: Partial<Record<keyof typeof tokens, string>> & Record<string, 
   'notice-background-color': '#2E3A59',
 };
 
-/** The kit's dark theme with the app's tokens, for when the system asks for dark. */
-export const AppDarkTheme = resolveReferences({ ...dark, ...tokens, ...darkTokens }) as unknown as ThemeType;
-
-/** The kit's current theme, typed with the app's tokens (sizes are numbers, weights are weights). */
-export function useAppTheme(): AppThemeTokens {
-  return useTheme() as unknown as AppThemeTokens;
-}
+/** The dark theme, for when the system asks for dark. */
+export const AppDarkTheme: AppThemeTokens = { ...tokens, ...darkTokens };

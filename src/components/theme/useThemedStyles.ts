@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 
-import { useAppTheme, type AppThemeTokens } from './tokens';
+import { useAppTheme } from './ThemeProvider';
+import type { AppThemeTokens } from './tokens';
 
 // Styles built once per style maker and theme: a row that mounts (a live message brings one to
 // the top of the list) takes the styles its siblings already built.

@@ -1,8 +1,7 @@
-import { TopNavigation } from '@ui-kitten/components';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import { HeaderAction } from '@/components/HeaderAction';
+import { Header, HeaderAction } from '@/components/Header';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { UserAvatar } from '@/components/UserAvatar';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
@@ -20,23 +19,19 @@ interface ChatHeaderProps {
 export function ChatHeader({ sender, onBackPress, loadUserInfo }: ChatHeaderProps) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <TopNavigation
+    <Header
       style={styles.bar}
       alignment="start"
-      accessoryLeft={() => (
-        <HeaderAction label={t('ACCESSIBILITY.BACK')} icon="arrow-ios-back-outline" onPress={onBackPress} />
-      )}
-      title={() => (
+      left={<HeaderAction label={t('ACCESSIBILITY.BACK')} icon="arrow-ios-back-outline" onPress={onBackPress} />}
+      title={
         <Pressable style={styles.title} onPress={loadUserInfo} role="button">
           <UserAvatar thumbnail={sender?.thumbnail} userName={sender?.name} size={32} />
           <CustomText style={styles.name} numberOfLines={1}>
             {headerName(sender?.name)}
           </CustomText>
         </Pressable>
-      )}
-      accessoryRight={() => (
-        <HeaderAction label={t('ACCESSIBILITY.CONTACT_DETAILS')} icon="more-vertical" onPress={loadUserInfo} />
-      )}
+      }
+      right={<HeaderAction label={t('ACCESSIBILITY.CONTACT_DETAILS')} icon="more-vertical" onPress={loadUserInfo} />}
     />
   );
 }

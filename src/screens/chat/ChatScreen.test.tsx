@@ -17,7 +17,7 @@ import { fence } from '@test/harness/fence';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
 import { sheetAtRest } from '@test/render/optionSheet';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 import * as types from '@/store/actionTypes';
 
 import { ChatScreen } from './ChatScreen';
@@ -58,7 +58,7 @@ const Blank = () => null;
 /** Opens the chat on a conversation by its id, as a route does; returns where the request log stood. */
 function renderChat(conversationId: number) {
   const since = standIn.log.since(0).at(-1)?.seq ?? 0;
-  renderWithKit(
+  renderWithTheme(
     <OptionSheetProvider>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="ChatScreen" screenOptions={{ headerShown: false }}>

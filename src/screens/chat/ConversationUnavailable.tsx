@@ -1,7 +1,6 @@
-import { TopNavigation } from '@ui-kitten/components';
 import { StyleSheet, View } from 'react-native';
 
-import { HeaderAction } from '@/components/HeaderAction';
+import { Header, HeaderAction } from '@/components/Header';
 import { LoadFailure } from '@/components/LoadFailure';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { t } from '@/strings';
@@ -11,11 +10,9 @@ export function ConversationUnavailable({ onRetry, onBackPress }: { onRetry: () 
   const styles = useThemedStyles(makeStyles);
   return (
     <View style={styles.screen} testID="conversation-unavailable">
-      <TopNavigation
+      <Header
         style={styles.bar}
-        accessoryLeft={() => (
-          <HeaderAction label={t('ACCESSIBILITY.BACK')} icon="arrow-ios-back-outline" onPress={onBackPress} />
-        )}
+        left={<HeaderAction label={t('ACCESSIBILITY.BACK')} icon="arrow-ios-back-outline" onPress={onBackPress} />}
       />
       <LoadFailure testID="conversation-load-failure" message={t('ERRORS.CONVERSATION')} onRetry={onRetry} />
     </View>

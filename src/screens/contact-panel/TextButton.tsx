@@ -1,5 +1,4 @@
-import { Button } from '@ui-kitten/components';
-
+import { Button } from '@/components/Button';
 import { touchTarget } from '@/components/touchTarget';
 
 /** The panel's frameless text controls (Edit, Save, Cancel, Add). */
@@ -17,8 +16,7 @@ export function TextButton({
   return (
     <Button
       testID={testID}
-      role="button"
-      appearance="ghost"
+      preset="ghost"
       size="small"
       onPress={onPress}
       disabled={disabled}

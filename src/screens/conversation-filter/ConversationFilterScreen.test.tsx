@@ -8,7 +8,7 @@ import { ALL_INBOX } from '@/services/conversationListActions';
 import * as types from '@/store/actionTypes';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 import { ConversationFilterScreen } from './ConversationFilterScreen';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
@@ -39,7 +39,7 @@ const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<{ Home: undefined; ConversationFilter: { assigneeType: number } }>();
 
 function renderFilter() {
-  renderWithKit(
+  renderWithTheme(
     <NavigationContainer ref={navigation}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Home" component={() => <Text>list</Text>} />

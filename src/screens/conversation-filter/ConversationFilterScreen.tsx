@@ -1,12 +1,13 @@
-import { Radio, TopNavigation } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootScreenProps } from '@/navigation/types';
 import { CustomText } from '@/components/CustomText';
-import { HeaderAction } from '@/components/HeaderAction';
+import { Header, HeaderAction } from '@/components/Header';
+import type { IconName } from '@/components/iconPaths';
 import { LoadingButton } from '@/components/LoadingButton';
+import { Radio } from '@/components/Radio';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { reloadFirstPage, setConversationStatus, setInbox } from '@/services/conversationListActions';
@@ -15,7 +16,7 @@ import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
 import { inboxName } from '@/screens/conversation-list/conversationHelpers';
 
-export const INBOX_ICON: Record<string, string> = {
+export const INBOX_ICON: Record<string, IconName> = {
   'Channel::All': 'copy-outline',
   'Channel::WebWidget': 'globe-outline',
   'Channel::TwitterProfile': 'twitter-outline',
@@ -29,7 +30,7 @@ const STATUS_OPTIONS = [
 
 type CheckedInbox = Inbox & { itemType: 'inbox'; isChecked: boolean };
 
-const inboxIcon = (channelType: unknown): string | undefined =>
+const inboxIcon = (channelType: unknown): IconName | undefined =>
   typeof channelType === 'string' && Object.prototype.hasOwnProperty.call(INBOX_ICON, channelType)
     ? INBOX_ICON[channelType]
     : undefined;
@@ -67,7 +68,7 @@ export function ConversationFilterScreen({ navigation, route }: RootScreenProps<
     dispatch(setConversationStatus({ status }));
   };
 
-  const renderRow = (key: string | number, icon: string | undefined, text: string, checked: boolean, onSelect: () => void) => (
+  const renderRow = (key: string | number, icon: IconName | undefined, text: string, checked: boolean, onSelect: () => void) => (
     // The whole row is the radio button: one finger-sized target, announced with its state.
     <Pressable
       key={key}
@@ -83,23 +84,23 @@ export function ConversationFilterScreen({ navigation, route }: RootScreenProps<
       <CustomText style={styles.rowText}>{text}</CustomText>
       {/* Drawn only: the row takes the press and tells the state. */}
       <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        <Radio checked={checked} focusable={false} />
+        <Radio checked={checked} />
       </View>
     </Pressable>
   );
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
-      <TopNavigation
+      <Header
         title={t('FILTER.HEADER_TITLE')}
-        accessoryLeft={() => (
+        left={
           <HeaderAction
             testID="filter-back"
             label={t('ACCESSIBILITY.BACK')}
             icon="arrow-ios-back-outline"
             onPress={() => navigation.goBack()}
           />
-        )}
+        }
       />
       <ScrollView contentContainerStyle={styles.body}>
         <CustomText style={styles.heading} role="heading">

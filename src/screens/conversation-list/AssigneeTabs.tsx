@@ -1,10 +1,9 @@
-import { Tab, TabBar } from '@ui-kitten/components';
 import { memo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
+import { Tabs } from '@/components/Tabs';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
-import { MIN_TARGET } from '@/components/touchTarget';
 import type { ConversationCounts } from '@/model/records';
 import { t, type StringKey } from '@/strings';
 
@@ -28,30 +27,24 @@ interface AssigneeTabsProps {
 export const AssigneeTabs = memo(function AssigneeTabs({ selectedIndex, onSelect, counts }: AssigneeTabsProps) {
   const styles = useThemedStyles(makeStyles);
   return (
-    <TabBar selectedIndex={selectedIndex} onSelect={onSelect} role="tablist">
-      {TABS.map(({ label, count }, index) => (
-        <Tab
-          key={label}
-          testID={`tab-${index}`}
-          role="tab"
-          aria-selected={index === selectedIndex}
-          style={styles.tab}
-          title={() => (
-            <CustomText style={[styles.tabLabel, index === selectedIndex && styles.selectedTabLabel]}>
-              {tabLabel(label, counts?.[count])}
-            </CustomText>
-          )}
-        />
-      ))}
-    </TabBar>
+    <Tabs
+      selectedIndex={selectedIndex}
+      onSelect={onSelect}
+      tabs={TABS.map(({ label, count }, index) => ({
+        key: label,
+        testID: `tab-${index}`,
+        label: (
+          <CustomText style={[styles.tabLabel, index === selectedIndex && styles.selectedTabLabel]}>
+            {tabLabel(label, counts?.[count])}
+          </CustomText>
+        ),
+      }))}
+    />
   );
 });
 
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
-    tab: {
-      minHeight: MIN_TARGET,
-    },
     tabLabel: {
       fontSize: theme['font-size-small'],
       fontWeight: theme['font-medium'],

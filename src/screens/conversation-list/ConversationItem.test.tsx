@@ -6,7 +6,7 @@ import * as types from '@/store/actionTypes';
 import { eg } from '@test/harness/exampleData';
 import { storePerTest } from '@test/harness/testStore';
 import { advanceTimers, fakeTimePerTest } from '@test/harness/timers';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 import { ConversationItem } from './ConversationItem';
 
 // Counts calls of the row's own body inside its memo, as the list benchmark does.
@@ -34,7 +34,7 @@ const row = (created_at: number) =>
   });
 
 const renderRow = (item: Conversation) =>
-  renderWithKit(<ConversationItem item={item} inboxes={[]} onSelectConversation={() => undefined} />);
+  renderWithTheme(<ConversationItem item={item} inboxes={[]} onSelectConversation={() => undefined} />);
 
 describe('a conversation row on the clock', () => {
   fakeTimePerTest(new Date('2026-12-24T01:00:00Z'));
@@ -45,7 +45,7 @@ describe('a conversation row on the clock', () => {
     const counted = (id: string) => (_: string, phase: string) => {
       if (phase !== 'mount') commits.set(id, (commits.get(id) ?? 0) + 1);
     };
-    renderWithKit(
+    renderWithTheme(
       <>
         {[
           { ...row(now - 5 * 3600), id: 1 },

@@ -15,7 +15,7 @@ import { CALL_TIME_LIMIT_MS, ServiceClient } from '@/services/ServiceClient';
 import { eg } from '@test/harness/exampleData';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 import { ConversationFilterScreen } from '../conversation-filter/ConversationFilterScreen';
 import { ConversationListScreen } from './ConversationListScreen';
 import { inboxCaption } from './conversationHelpers';
@@ -54,7 +54,7 @@ function ChatProbe({ route }: RootScreenProps<'ChatScreen'>) {
 }
 
 function renderList() {
-  return renderWithKit(
+  return renderWithTheme(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="ConversationList" component={ConversationListScreen} />

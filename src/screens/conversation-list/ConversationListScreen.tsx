@@ -1,11 +1,11 @@
 import { useNavigation } from '@react-navigation/native';
-import { Spinner } from '@ui-kitten/components';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { ConversationPlaceholderRow } from '@/components/ConversationPlaceholderRow';
 import { CustomText } from '@/components/CustomText';
 import { LoadFailure } from '@/components/LoadFailure';
+import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { init as startLiveConnector } from '@/live/liveConnector';
 import { getConversations, getInboxes, onFirstPageRequest, reloadFirstPage } from '@/services/conversationListActions';
@@ -134,9 +134,7 @@ export function ConversationListScreen() {
         // The spinner animates every frame: it turns only while a page is on its way.
         <View style={[styles.footer, styles.footerSpace]} testID="conversation-list-footer">
           {isPageLoading ? (
-            <View testID="conversation-list-spinner">
-              <Spinner size="medium" />
-            </View>
+            <SmallLoader testID="conversation-list-spinner" />
           ) : null}
         </View>
       ),

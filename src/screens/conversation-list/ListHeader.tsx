@@ -1,9 +1,8 @@
-import { TopNavigation } from '@ui-kitten/components';
-import { memo, useCallback } from 'react';
+import { memo } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
-import { HeaderAction } from '@/components/HeaderAction';
+import { Header, HeaderAction } from '@/components/Header';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { t } from '@/strings';
 
@@ -17,28 +16,20 @@ interface ListHeaderProps {
 // Memoised: a live message replaces the list, not the caption, so the header is not drawn again.
 export const ListHeader = memo(function ListHeader({ caption, onOpenFilter, onRefresh }: ListHeaderProps) {
   const styles = useThemedStyles(makeStyles);
-  const title = useCallback(
-    () => (
-      <CustomText style={styles.caption} testID="inbox-caption" numberOfLines={1}>
-        {caption}
-      </CustomText>
-    ),
-    [caption, styles],
-  );
-  const filterAction = useCallback(
-    () => <HeaderAction testID="open-filter" label={t('FILTER.HEADER_TITLE')} icon="funnel-outline" onPress={onOpenFilter} />,
-    [onOpenFilter],
-  );
-  const refreshAction = useCallback(
-    () => <HeaderAction testID="refresh-list" label={t('ACCESSIBILITY.REFRESH')} icon="refresh-outline" onPress={onRefresh} />,
-    [onRefresh],
-  );
   return (
-    <TopNavigation
+    <Header
       alignment="center"
-      title={title}
-      accessoryLeft={Platform.OS === 'web' ? refreshAction : undefined}
-      accessoryRight={filterAction}
+      title={
+        <CustomText style={styles.caption} testID="inbox-caption" numberOfLines={1}>
+          {caption}
+        </CustomText>
+      }
+      left={
+        Platform.OS === 'web' ? (
+          <HeaderAction testID="refresh-list" label={t('ACCESSIBILITY.REFRESH')} icon="refresh-outline" onPress={onRefresh} />
+        ) : undefined
+      }
+      right={<HeaderAction testID="open-filter" label={t('FILTER.HEADER_TITLE')} icon="funnel-outline" onPress={onOpenFilter} />}
     />
   );
 });

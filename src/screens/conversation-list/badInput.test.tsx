@@ -24,7 +24,7 @@ import type { AppDispatch, RootState } from '@/store';
 import * as types from '@/store/actionTypes';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { createTestStore, storePerTest } from '@test/harness/testStore';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 import { ConversationListScreen } from './ConversationListScreen';
 import { findUniqueConversations } from './conversationHelpers';
 
@@ -330,7 +330,7 @@ const Blank = () => null;
 function drawList() {
   // The screen's own first loads must not replace what is being drawn.
   standIn.faults.add({ path: '/api/v1/inboxes', action: { hang: true } });
-  renderWithKit(
+  renderWithTheme(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Tab" component={ConversationListScreen} />
@@ -344,7 +344,7 @@ function drawChat(state: RootState) {
   if (!first) return false;
   standIn.faults.add({ path: '/api/v1/*', action: { hang: true }, times: 10 });
   const params: RootStackParamList['ChatScreen'] = { conversationId: first.id };
-  renderWithKit(
+  renderWithTheme(
     <OptionSheetProvider>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="ChatScreen" screenOptions={{ headerShown: false }}>

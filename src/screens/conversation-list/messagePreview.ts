@@ -1,17 +1,18 @@
+import type { IconName } from '@/components/iconPaths';
 import type { MediaPayload, Message } from '@/model/records';
 import { t, type StringKey } from '@/strings';
 import { cutText } from './conversationHelpers';
 
 export interface Preview {
   text: string;
-  icon?: string;
+  icon?: IconName;
 }
 
 /** A row's preview shows this many characters and "...". */
 export const PREVIEW_LENGTH = 30;
 
 /** A preview whose text is still its key in the string table. */
-type PreviewKey = { text: StringKey; icon: string };
+type PreviewKey = { text: StringKey; icon: IconName };
 
 const MEDIA_PREVIEWS = new Map<unknown, PreviewKey>([
   ['image', { text: 'CONVERSATION.PICTURE_CONTENT', icon: 'image-outline' }],

@@ -3,14 +3,14 @@ import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 import type { SignedOutScreenProps } from '@/navigation/types';
 import { ServiceClient } from '@/services/ServiceClient';
 import { storePerTest } from '@test/harness/testStore';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 import { LoginScreen } from './LoginScreen';
 
 const store = storePerTest();
 
 function renderLogin() {
   const navigation = { navigate: jest.fn() };
-  renderWithKit(<LoginScreen {...({ navigation } as unknown as SignedOutScreenProps)} />);
+  renderWithTheme(<LoginScreen {...({ navigation } as unknown as SignedOutScreenProps)} />);
   return navigation;
 }
 

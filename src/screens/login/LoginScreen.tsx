@@ -1,11 +1,12 @@
-import { Button, type TextProps } from '@ui-kitten/components';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { SignedOutScreenProps } from '@/navigation/types';
 import { AppLogo } from '@/components/AppLogo';
+import { Button } from '@/components/Button';
 import { CustomText } from '@/components/CustomText';
 import { LoadingButton } from '@/components/LoadingButton';
+import { MIN_TARGET } from '@/components/touchTarget';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { doLogin } from '@/services/sessionActions';
@@ -40,12 +41,6 @@ export function LoginScreen({ navigation }: SignedOutScreenProps) {
   };
 
   const openResetPassword = () => navigation.navigate('ResetPassword');
-
-  const renderSignInText = (evaProps?: TextProps) => (
-    <CustomText {...evaProps} style={[evaProps?.style, styles.signInText]}>
-      {t('LOGIN.LOGIN')}
-    </CustomText>
-  );
 
   return (
     <KeyboardAvoidingView style={styles.screen}>
@@ -89,10 +84,11 @@ export function LoginScreen({ navigation }: SignedOutScreenProps) {
             loading={isLoggingIn}
             onPress={onSignIn}
             style={styles.signIn}
+            textStyle={styles.signInText}
           >
-            {renderSignInText}
+            {t('LOGIN.LOGIN')}
           </LoadingButton>
-          <Button appearance="ghost" status="basic" onPress={openResetPassword} style={styles.forgot}>
+          <Button preset="quiet" onPress={openResetPassword} style={styles.forgot}>
             {t('LOGIN.FORGOT_PASSWORD')}
           </Button>
         </View>
@@ -132,8 +128,10 @@ const makeStyles = (theme: AppThemeTokens) =>
       fontWeight: theme['font-medium'],
       fontSize: theme['font-size-large'],
     },
+    // A finger-sized target, a little taller than the button's look, whose text keeps its place.
     forgot: {
       alignSelf: 'center',
-      marginTop: 16,
+      minHeight: MIN_TARGET,
+      marginTop: 13.5,
     },
   });

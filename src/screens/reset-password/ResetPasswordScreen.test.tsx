@@ -5,14 +5,14 @@ import { ServiceClient } from '@/services/ServiceClient';
 import { LOGIN, LOGIN_ERROR, RESET_PASSWORD } from '@/store/actionTypes';
 import { initialAuthState } from '@/store/authSlice';
 import { storePerTest } from '@test/harness/testStore';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 import { ResetPasswordScreen } from './ResetPasswordScreen';
 
 const store = storePerTest();
 
 function renderReset() {
   const navigation = { goBack: jest.fn() };
-  renderWithKit(<ResetPasswordScreen {...({ navigation } as unknown as SignedOutScreenProps)} />);
+  renderWithTheme(<ResetPasswordScreen {...({ navigation } as unknown as SignedOutScreenProps)} />);
   return navigation;
 }
 

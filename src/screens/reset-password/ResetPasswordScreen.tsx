@@ -1,11 +1,9 @@
-import { TopNavigation, type TextProps } from '@ui-kitten/components';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { SignedOutScreenProps } from '@/navigation/types';
-import { CustomText } from '@/components/CustomText';
 import { LoadingButton } from '@/components/LoadingButton';
-import { HeaderAction } from '@/components/HeaderAction';
+import { Header, HeaderAction } from '@/components/Header';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { TextFieldTemplate } from '@/screens/login/TextFieldTemplate';
 import { isStringEmail } from '@/screens/login/validation';
@@ -37,25 +35,14 @@ export function ResetPasswordScreen({ navigation }: SignedOutScreenProps) {
     dispatch(onResetPassword({ email: address }));
   };
 
-  const renderBackAction = () => (
-    <HeaderAction label={t('ACCESSIBILITY.BACK')} icon="arrow-ios-back-outline" onPress={goBack} />
-  );
-
-  const renderTitle = (evaProps?: TextProps) => (
-    <CustomText {...evaProps} style={[evaProps?.style, styles.title]}>
-      {t('FORGOT_PASSWORD.HEADER_TITLE')}
-    </CustomText>
-  );
-
-  const renderButtonText = (evaProps?: TextProps) => (
-    <CustomText {...evaProps} style={[evaProps?.style, styles.buttonText]}>
-      {t('FORGOT_PASSWORD.RESET_HERE')}
-    </CustomText>
-  );
-
   return (
     <View style={styles.screen}>
-      <TopNavigation style={styles.topBar} title={renderTitle} accessoryLeft={renderBackAction} />
+      <Header
+        style={styles.topBar}
+        title={t('FORGOT_PASSWORD.HEADER_TITLE')}
+        titleStyle={styles.title}
+        left={<HeaderAction label={t('ACCESSIBILITY.BACK')} icon="arrow-ios-back-outline" onPress={goBack} />}
+      />
       <View style={styles.content}>
         <View style={styles.form}>
           <TextFieldTemplate
@@ -79,8 +66,9 @@ export function ResetPasswordScreen({ navigation }: SignedOutScreenProps) {
             loading={isResettingPassword}
             onPress={onRequestReset}
             style={styles.button}
+            textStyle={styles.buttonText}
           >
-            {renderButtonText}
+            {t('FORGOT_PASSWORD.RESET_HERE')}
           </LoadingButton>
         </View>
       </View>

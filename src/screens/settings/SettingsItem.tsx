@@ -1,7 +1,8 @@
-import { Divider } from '@ui-kitten/components';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomText } from '@/components/CustomText';
+import { Divider } from '@/components/Divider';
+import type { IconName } from '@/components/iconPaths';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 
@@ -9,7 +10,7 @@ export interface SettingsItemProps {
   text: string;
   /** The row's current value, drawn before its icon. */
   detail?: string;
-  iconName: string;
+  iconName: IconName;
   itemName: string;
   onPressItem: (item: { itemName: string }) => void;
 }

@@ -6,7 +6,7 @@ import { ServiceClient } from '@/services/ServiceClient';
 import { LOGIN_SUCCESS, SET_AUTH_HEADER } from '@/store/actionTypes';
 import { eg } from '@test/harness/exampleData';
 import { storePerTest } from '@test/harness/testStore';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 import { SettingsScreen } from './SettingsScreen';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
@@ -35,7 +35,7 @@ describe('SettingsScreen', () => {
   afterEach(() => opened.mockRestore());
 
   it('shows the agent with initials, the four rows in order and the version', () => {
-    renderWithKit(<SettingsScreen />);
+    renderWithTheme(<SettingsScreen />);
     expect(screen.getByText('Jane Agent')).toBeTruthy();
     expect(screen.getByText('jane@example.com')).toBeTruthy();
     expect(screen.getByText('JA')).toBeTruthy();
@@ -49,7 +49,7 @@ describe('SettingsScreen', () => {
     ['Help docs', HELP_URL],
     ['Privacy Policy', PRIVACY_POLICY_URL],
   ])('%s opens its address and leaves the state alone', (text, address) => {
-    renderWithKit(<SettingsScreen />);
+    renderWithTheme(<SettingsScreen />);
     const before = store.getState();
     fireEvent.press(screen.getByText(text));
     expect(opened).toHaveBeenCalledWith(address);
@@ -62,7 +62,7 @@ describe('SettingsScreen', () => {
       sessionAtPost.push(store.getState().auth.headers);
       throw undefined;
     });
-    renderWithKit(<SettingsScreen />);
+    renderWithTheme(<SettingsScreen />);
     act(() => fireEvent.press(screen.getByText('Logout')));
     expect(store.getState().auth.isLogged).toBe(false);
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));

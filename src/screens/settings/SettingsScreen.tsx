@@ -1,25 +1,27 @@
-import { Divider, TopNavigation, type TextProps } from '@ui-kitten/components';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppLogo } from '@/components/AppLogo';
 import { CustomText } from '@/components/CustomText';
+import { Divider } from '@/components/Divider';
+import { Header } from '@/components/Header';
+import type { IconName } from '@/components/iconPaths';
 import { UserAvatar } from '@/components/UserAvatar';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { APP_VERSION, HELP_URL, PRIVACY_POLICY_URL } from '@/config';
 import { openURL } from '@/services/openURL';
 import { onLogOut, postLogout } from '@/services/sessionActions';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { LANGUAGE_NAMES, t } from '@/strings';
+import { LANGUAGE_NAMES, t, type StringKey } from '@/strings';
 import { useLanguageChoice } from '@/strings/languageChoice';
 import { SettingsItem } from './SettingsItem';
 import { useLanguagePicker } from './useLanguagePicker';
 
-const ITEMS = [
+const ITEMS: { text: StringKey; iconName: IconName; itemName: string }[] = [
   { text: 'SETTINGS.LANGUAGE', iconName: 'globe-outline', itemName: 'language' },
   { text: 'SETTINGS.HELP', iconName: 'question-mark-circle-outline', itemName: 'help' },
   { text: 'SETTINGS.PRIVACY_POLICY', iconName: 'file-text-outline', itemName: 'privacy-policy' },
   { text: 'SETTINGS.LOG_OUT', iconName: 'log-out-outline', itemName: 'logout' },
-] as const;
+];
 
 export function SettingsScreen() {
   const user = useAppSelector((state) => state.auth.user);
@@ -49,15 +51,9 @@ export function SettingsScreen() {
     }
   };
 
-  const renderTitle = (evaProps?: TextProps) => (
-    <CustomText {...evaProps} style={[evaProps?.style, styles.title]}>
-      {t('SETTINGS.HEADER_TITLE')}
-    </CustomText>
-  );
-
   return (
     <View style={styles.screen}>
-      <TopNavigation alignment="center" title={renderTitle} />
+      <Header alignment="center" title={t('SETTINGS.HEADER_TITLE')} titleStyle={styles.title} />
       <Divider />
       <ScrollView>
         <View style={styles.agentCard}>

@@ -9,7 +9,7 @@ import { loadLanguageChoice } from '@/strings/languageChoice';
 import { eg } from '@test/harness/exampleData';
 import { storePerTest } from '@test/harness/testStore';
 import { sheetAtRest } from '@test/render/optionSheet';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 import { SettingsScreen } from './SettingsScreen';
 
 let mockPhoneLanguages = ['de-AT', 'en-GB'];
@@ -33,7 +33,7 @@ describe('the language setting', () => {
   afterEach(() => setLanguage('en'));
 
   const renderSettings = () =>
-    renderWithKit(
+    renderWithTheme(
       <OptionSheetProvider>
         <LanguageRoot>
           <SettingsScreen />

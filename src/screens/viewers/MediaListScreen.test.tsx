@@ -8,7 +8,7 @@ import type { Message } from '@/model/records';
 import * as types from '@/store/actionTypes';
 import { eg } from '@test/harness/exampleData';
 import { storePerTest } from '@test/harness/testStore';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 
 import { MediaListScreen } from './MediaListScreen';
 
@@ -34,7 +34,7 @@ function OpenedPicture({ route }: RootScreenProps<'ImageScreen'>) {
 }
 
 function openList(messageId: number) {
-  renderWithKit(
+  renderWithTheme(
     <NavigationContainer>
       <Stack.Navigator initialRouteName="MediaListScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MediaListScreen" component={MediaListScreen} initialParams={{ messageId }} />

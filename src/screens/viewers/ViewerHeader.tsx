@@ -1,18 +1,15 @@
-import { TopNavigation } from '@ui-kitten/components';
 import { useNavigation } from '@react-navigation/native';
 
-import { HeaderAction } from '@/components/HeaderAction';
+import { Header, HeaderAction } from '@/components/Header';
 import { t } from '@/strings';
 
 /** The viewers' header bar: one close action at the left that goes back one screen. */
 export function ViewerHeader({ title }: { title?: string }) {
   const navigation = useNavigation();
   return (
-    <TopNavigation
+    <Header
       title={title}
-      accessoryLeft={() => (
-        <HeaderAction label={t('ACCESSIBILITY.CLOSE')} icon="close-outline" onPress={() => navigation.goBack()} />
-      )}
+      left={<HeaderAction label={t('ACCESSIBILITY.CLOSE')} icon="close-outline" onPress={() => navigation.goBack()} />}
     />
   );
 }

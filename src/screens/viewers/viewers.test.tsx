@@ -5,7 +5,7 @@ import type { ComponentType } from 'react';
 import { ActivityIndicator, Image } from 'react-native';
 
 import type { RootStackParamList } from '@/navigation/types';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 
 import { documentViewerAddress } from './documentAddress';
 import { DocumentScreen } from './DocumentScreen';
@@ -39,7 +39,7 @@ function renderViewer<R extends 'ImageScreen' | 'DocumentScreen' | 'IframeScreen
   params: RootStackParamList[R],
 ) {
   const Beneath = () => null;
-  renderWithKit(
+  renderWithTheme(
     <NavigationContainer>
       <Stack.Navigator initialRouteName={name} screenOptions={{ headerShown: false }}>
         <Stack.Screen name="Tab" component={Beneath} />

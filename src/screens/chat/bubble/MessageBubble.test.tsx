@@ -4,7 +4,7 @@ import { ActivityIndicator, Image, Linking } from 'react-native';
 import { AppTheme } from '@/components/theme';
 import type { Message } from '@/model/records';
 import { eg } from '@test/harness/exampleData';
-import { renderWithKit } from '@test/render/renderWithKit';
+import { renderWithTheme } from '@test/render/renderWithTheme';
 
 import { MessageBubble } from './MessageBubble';
 
@@ -48,7 +48,7 @@ function renderBubble(subject: Message, onUnsentPress?: (failed: Message) => voi
     showIframeScreen: jest.fn(),
     showAllMedia: jest.fn(),
   };
-  renderWithKit(<MessageBubble message={subject} {...viewers} onUnsentPress={onUnsentPress} />);
+  renderWithTheme(<MessageBubble message={subject} {...viewers} onUnsentPress={onUnsentPress} />);
   return viewers;
 }
 
