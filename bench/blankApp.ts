@@ -39,14 +39,26 @@ const files = (root: string, basePath: string): Record<string, string> => ({
   ].join('\n'),
 });
 
-/** Writes the blank app under `dir` and exports it for the web into `outDir`, served at `basePath`. */
-export function exportBlankApp({ root, dir, outDir, basePath }: { root: string; dir: string; outDir: string; basePath: string }) {
+/** Writes the blank app under `dir` and exports it into `outDir` (for the web: served at `basePath`). */
+export function exportBlankApp({
+  root,
+  dir,
+  outDir,
+  basePath,
+  platform = 'web',
+}: {
+  root: string;
+  dir: string;
+  outDir: string;
+  basePath: string;
+  platform?: 'web' | 'android';
+}) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   for (const [name, text] of Object.entries(files(root, basePath))) writeFileSync(join(dir, name), text);
   const result = spawnSync(
     process.execPath,
-    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...(platform === 'web' ? ['--source-maps'] : [])],
     { cwd: dir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' } },
   );
   if (result.status !== 0) throw new Error(`Blank app export failed:\n${result.stdout}\n${result.stderr}`);
