@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, wri
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/harness';
 import { start, type StandIn } from '../standin';
@@ -50,6 +50,7 @@ const HEAP_BATCH = 1000;
 const HEAP_TARGETS = 20;
 const HEAP_SPREAD = 200;
 const PROFILE_TOP = 15;
+const SCROLL_LIMIT_MS = 180_000;
 
 const { values: args } = parseArgs({
   options: {
@@ -193,7 +194,9 @@ interface DataRound {
 async function scrollToEnd(page: Page) {
   const loaded = page.getByText('All conversations loaded');
   const list = page.getByTestId('conversation-list');
-  for (let turn = 0; turn < 500 && !(await loaded.isVisible()); turn += 1) {
+  // Bounded by time: on a busy machine a fling may only reach the rows drawn so far.
+  const stop = Date.now() + SCROLL_LIMIT_MS;
+  while (Date.now() < stop && !(await loaded.isVisible())) {
     const height = await list.evaluate((node) => {
       node.scrollTop = node.scrollHeight;
       return node.scrollHeight;
@@ -228,8 +231,7 @@ function liveTimings(state: ProbeState, since: number) {
   });
 }
 
-async function dataRound(browser: Browser, url: string, standIn: StandIn, listed: number[]): Promise<DataRound> {
-  const context = await newContext(browser);
+async function dataRound(context: BrowserContext, url: string, standIn: StandIn, listed: number[]): Promise<DataRound> {
   await context.addInitScript(probeScript());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -301,7 +303,6 @@ async function dataRound(browser: Browser, url: string, standIn: StandIn, listed
   const many = listed.slice(HEAP_TARGETS, HEAP_TARGETS + HEAP_SPREAD);
   for (const targets of [few, few, many, many]) await batch(targets);
   const state = await probe(page);
-  await context.close();
   return {
     stored: sizes[0],
     perRow: stored / listed.length,
@@ -369,12 +370,6 @@ async function main() {
       out(`bench: CPU profile, ${target}`);
       profiled.push({ target, ...(await profileVisit(profilesOf, site, target)) });
     }
-    const data: DataRound[] = [];
-    for (let round = 0; round < DATA_ROUNDS; round += 1) {
-      out(`bench: ${listed.length} listed conversations, round ${round + 1}/${DATA_ROUNDS}`);
-      standIn.reset();
-      data.push(await dataRound(browser, site.appUrl, standIn, listed));
-    }
     if (!args['skip-android']) out('bench: exporting both apps for Android');
     const android = args['skip-android'] ? undefined : androidBundles();
 
@@ -405,12 +400,10 @@ async function main() {
       }
       return rows;
     });
-    const rowsRedrawn = data.flatMap((r) => r.rowsRedrawn);
     const percent = (value: number) => `${value.toFixed(1)} %`;
     const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
-
     out();
-    out(`Browser benchmark: Chromium, ${ROUNDS} interleaved start-up rounds and ${DATA_ROUNDS} rounds at ${listed.length} listed conversations; median (min–max)`);
+    out(`Browser benchmark, start-up: Chromium, ${ROUNDS} interleaved rounds; median (min–max)`);
     out(`Return visit: a profile kept on disk whose start ran twice before (scripts and compiled code cached); cold: the cache disabled.`);
     out(`Ready: the first task after the screen shows. First idle: the end of the last long task before ${QUIET_MS} ms without one.`);
     out(`Ratios are of paired rounds, app over the blank app's same load (it has one screen, so it stands for both).`);
@@ -425,20 +418,6 @@ async function main() {
           ['main thread busy, idle list', spread(pick(idles, (r) => r.list.share * 100), percent), '', ''],
           ['React commits, idle chat 5 s', spread(pick(idles, (r) => r.chat.commits), count), '', ''],
           ['main thread busy, idle chat', spread(pick(idles, (r) => r.chat.share * 100), percent), '', ''],
-          [`saved plain record, ${listed.length} listed`, spread(pick(data, (r) => r.stored), chars), '', ''],
-          ['  per listed row (characters)', spread(pick(data, (r) => r.perRow), count), '', ''],
-          ['  per saved row (characters)', spread(pick(data, (r) => r.perSavedRow), count), '', ''],
-          ['  growth per live message (characters)', spread(pick(data, (r) => r.perLiveMessage), count), '', ''],
-          [`  growth over ${2 * HEAP_BATCH} live messages`, spread(pick(data, (r) => r.growth * 100), percent), '', ''],
-          ['  main thread blocked by one save (0: under 1 ms)', spread(pick(data, (r) => r.longestWrite), ms), '', ''],
-          ['  longest task (≥ 50 ms) of the round', spread(pick(data, (r) => r.longestTask), ms), '', ''],
-          ['  writes in the round', spread(pick(data, (r) => r.writes), count), '', ''],
-          [`JS heap growth, first ${HEAP_BATCH} live messages to ${HEAP_TARGETS} conversations`, spread(pick(data, (r) => r.heap[0]), mib), '', ''],
-          [`JS heap growth, next ${HEAP_BATCH} to the same ${HEAP_TARGETS}`, spread(pick(data, (r) => r.heap[1]), mib), '', ''],
-          [`JS heap growth, ${HEAP_BATCH} live messages over ${HEAP_SPREAD} others`, spread(pick(data, (r) => r.heapSpread[0]), mib), '', ''],
-          [`JS heap growth, next ${HEAP_BATCH} over the same ${HEAP_SPREAD}`, spread(pick(data, (r) => r.heapSpread[1]), mib), '', ''],
-          ['live message.created: socket frame to commit', spread(pick(data, (r) => r.frameToCommit), ms), '', ''],
-          ['  row bodies run per live message', `${spread(rowsRedrawn, count)} over ${rowsRedrawn.length} events`, '', ''],
           ...(android === undefined ? [] : [['Android Hermes bundle', bytes(android.app), bytes(android.blank), times(android.app / android.blank)]]),
         ],
       ),
@@ -459,6 +438,43 @@ async function main() {
         ),
       );
     }
+    const data: DataRound[] = [];
+    for (let round = 0; round < DATA_ROUNDS; round += 1) {
+      out(`bench: ${listed.length} listed conversations, round ${round + 1}/${DATA_ROUNDS}`);
+      standIn.reset();
+      // One round lost (the list stuck under load, say) leaves the others to print.
+      const context = await newContext(browser);
+      await dataRound(context, site.appUrl, standIn, listed).then(
+        (measured) => data.push(measured),
+        (error: unknown) => out(`bench: data round ${round + 1} failed: ${error instanceof Error ? error.message : String(error)}`),
+      );
+      await context.close();
+    }
+    const rowsRedrawn = data.flatMap((r) => r.rowsRedrawn);
+    out();
+    out(`Browser benchmark, data: ${data.length} of ${DATA_ROUNDS} rounds at ${listed.length} listed conversations; median (min–max)`);
+    out();
+    out(
+      table(
+        ['measure', 'Palvero'],
+        [
+          [`saved plain record, ${listed.length} listed`, spread(pick(data, (r) => r.stored), chars)],
+          ['  per listed row (characters)', spread(pick(data, (r) => r.perRow), count)],
+          ['  per saved row (characters)', spread(pick(data, (r) => r.perSavedRow), count)],
+          ['  growth per live message (characters)', spread(pick(data, (r) => r.perLiveMessage), count)],
+          [`  growth over ${2 * HEAP_BATCH} live messages`, spread(pick(data, (r) => r.growth * 100), percent)],
+          ['  main thread blocked by one save (0: under 1 ms)', spread(pick(data, (r) => r.longestWrite), ms)],
+          ['  longest task (≥ 50 ms) of the round', spread(pick(data, (r) => r.longestTask), ms)],
+          ['  writes in the round', spread(pick(data, (r) => r.writes), count)],
+          [`JS heap growth, first ${HEAP_BATCH} live messages to ${HEAP_TARGETS} conversations`, spread(pick(data, (r) => r.heap[0]), mib)],
+          [`JS heap growth, next ${HEAP_BATCH} to the same ${HEAP_TARGETS}`, spread(pick(data, (r) => r.heap[1]), mib)],
+          [`JS heap growth, ${HEAP_BATCH} live messages over ${HEAP_SPREAD} others`, spread(pick(data, (r) => r.heapSpread[0]), mib)],
+          [`JS heap growth, next ${HEAP_BATCH} over the same ${HEAP_SPREAD}`, spread(pick(data, (r) => r.heapSpread[1]), mib)],
+          ['live message.created: socket frame to commit', spread(pick(data, (r) => r.frameToCommit), ms)],
+          ['  row bodies run per live message', `${spread(rowsRedrawn, count)} over ${rowsRedrawn.length} events`],
+        ],
+      ),
+    );
     out();
   } finally {
     await browser?.close();
