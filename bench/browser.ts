@@ -29,6 +29,7 @@ import {
   visit,
   writesSettled,
   type Condition,
+  type Profiles,
   type Site,
   type Target,
   type Visit,
@@ -146,7 +147,7 @@ async function storedChars(page: Page) {
 type Visits = Record<Target, Visit[][]>;
 
 /** One round: every target under every condition, the order turned round every other round. */
-async function startRound(profilesOf: ReturnType<typeof profiles>, site: Site, into: Visits, reversed: boolean) {
+async function startRound(profilesOf: Profiles, site: Site, into: Visits, reversed: boolean) {
   for (const [index, { condition }] of CONDITIONS.entries()) {
     const order = reversed ? [...TARGETS].reverse() : TARGETS;
     for (const target of order) into[target][index].push(await visit(profilesOf, site, target, condition));

@@ -13,7 +13,7 @@ import type { StandIn } from '../standin';
 import type { CpuProfile } from './cpuProfile';
 import { installProbe, type ProbeState } from './pageProbe';
 
-export const SIGN_IN = '[data-testid="sign-in"]';
+const SIGN_IN = '[data-testid="sign-in"]';
 export const ROW = '[data-testid^="conversation-row-"]';
 
 export const CPU_RATE = 4;
@@ -54,13 +54,13 @@ export const probe = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringi
 
 const sleep = (delayMs: number) => new Promise((resolve) => setTimeout(resolve, delayMs));
 
-export async function throttle(cdp: CDPSession, cpu: boolean, network: boolean) {
+async function throttle(cdp: CDPSession, cpu: boolean, network: boolean) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu ? CPU_RATE : 1 });
   await cdp.send('Network.emulateNetworkConditions', network ? NETWORK : NO_NETWORK_LIMIT);
 }
 
 /** The end of the last long task that starts within `QUIET_MS` of the one before it, from `from` on. */
-export function firstIdle(longTasks: ProbeState['longTasks'], from: number): number {
+function firstIdle(longTasks: ProbeState['longTasks'], from: number): number {
   let at = from;
   for (const task of [...longTasks].sort((a, b) => a.start - b.start)) {
     const end = task.start + task.duration;
@@ -127,14 +127,14 @@ export async function writesSettled(page: Page, quietMs = 2500) {
   }
 }
 
-export interface Opened {
+interface Opened {
   page: Page;
   cdp: CDPSession;
   visit: Visit;
 }
 
 /** Opens the target in an open context and waits for its screen and the first idle after it. */
-export async function openIn(context: BrowserContext, site: Site, target: Target, condition: Condition): Promise<Opened> {
+async function openIn(context: BrowserContext, site: Site, target: Target, condition: Condition): Promise<Opened> {
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
