@@ -23,4 +23,6 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
   const defaults = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
   return options.platform === 'web' ? { ...defaults, transform: { ...defaults.transform, inlineRequires: true } } : defaults;
 };
+// The browser's SQLite is a WebAssembly file.
+config.resolver.assetExts.push('wasm');
 module.exports = config;
