@@ -1,10 +1,12 @@
 // The app's Babel setup is Expo's own preset (a dependency of expo), plus the kit's imports
 // taken from the modules that define them, and on the web the react-native names packages read
-// taken from react-native-web's modules of those names.
+// taken from react-native-web's modules of those names. Under jest, which runs no bundler,
+// `import()` becomes a require that answers a turn later, as the phone's bundle does.
 module.exports = function babelConfig(api) {
   api.cache(true);
   return {
     presets: [require.resolve('babel-preset-expo', { paths: [require.resolve('expo/package.json')] })],
     plugins: ['./plugins/babelKitImports', './plugins/babelWebExports'],
+    env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };
 };

@@ -2,13 +2,14 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { AppRoot } from '@/app/AppRoot';
-import { fetchForSavedSession } from '@/app/savedSessionFetches';
+import { loadSignedInScreens } from '@/navigation/signedInScreens';
 import { registerBackgroundHandler } from '@/platform/push';
+import { savedSignInNow } from '@/store/savedSignIn';
 
 // Background push messages must have a handler before anything else runs.
 registerBackgroundHandler();
-// Then, before the rest of the app's code runs, what a saved session needs first.
-fetchForSavedSession();
+// A saved session shows the signed-in screens first: their code comes while the store restores.
+if (savedSignInNow()) loadSignedInScreens().catch(() => undefined);
 
 // Expo's entry registers the root as "main"; the native project and the web page
 // both start "Palvero", so it is registered under that name as well.

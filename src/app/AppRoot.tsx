@@ -14,7 +14,7 @@ import { navigatorCanGoBack } from '@/navigation/navigatorBack';
 import { loadSignedInScreens } from '@/navigation/signedInScreens';
 import { hideBootShell } from '@/platform/bootShell';
 import { KeyboardProvider } from '@/platform/keyboard';
-import { NoticeHost, preloadNoticeHost } from '@/platform/notices';
+import { NoticeHost } from '@/platform/notices';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { whenIdle } from '@/platform/whenIdle';
 import { bindServiceClient } from '@/services/serviceSession';
@@ -24,23 +24,21 @@ import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
 import { ErrorBoundary } from '@/components/recovery/ErrorBoundary';
 
-// The browser fetches these apart (the phone has them from the start), once the first screen
-// is drawn; each also comes at once when it is first needed.
-function preloadLaterParts() {
-  preloadIcons();
-  preloadNoticeHost();
-}
-
 function liftFirstScreen() {
   hideBootShell();
-  whenIdle(preloadLaterParts);
+  // The browser fetches the icons apart (the phone has them from the start), once the first
+  // screen is drawn; they also come at once when first drawn.
+  whenIdle(preloadIcons);
 }
 
 // A restored session lifts the gate once the signed-in screens' code is in as well, so that they
 // are drawn in the same pass as the frame around them: a screen that waits for its code is drawn
 // later, and in slices, which takes longer.
 const liftWhenReady = (store: AppStore) => () =>
-  (store.getState().auth.isLogged ? loadSignedInScreens() : Promise.resolve()).then(liftFirstScreen);
+  (store.getState().auth.isLogged ? loadSignedInScreens().then(() => undefined) : Promise.resolve())
+    // Code that cannot be fetched shows the recovery view in the screens' place.
+    .catch(() => undefined)
+    .then(liftFirstScreen);
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;

@@ -11,10 +11,8 @@ export interface Notice {
 
 /** The transient notices: one host drawn over the app, and the notices it shows. */
 export interface NoticesAdapter {
-  /** Shows `notice` on the host (a notice asked for before the host is there waits for it). */
+  /** Shows `notice` on the host. */
   postNotice: (notice: Notice) => void;
   /** Goes once over the whole app, after everything else. */
   NoticeHost: ComponentType;
-  /** Starts fetching the host ahead of its first notice. */
-  preloadNoticeHost: () => void;
 }
