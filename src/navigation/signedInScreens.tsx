@@ -1,23 +1,8 @@
 import type { ComponentType } from 'react';
 
 import { lateComponent } from '@/components/recovery/lateComponent';
+import { loadSignedInScreens } from './loadSignedInScreens';
 import type { SignedInScreenName, signedInScreens as ScreenSet } from './signedInScreenSet';
-
-type SignedInSet = typeof import('./signedInScreenSet');
-
-let fetching: Promise<SignedInSet> | undefined;
-
-/**
- * The signed-in screens' code: the app's one split, which the browser fetches apart from the
- * sign-in screen. Fetched once; a failed fetch is made again by the next call.
- */
-export function loadSignedInScreens(): Promise<SignedInSet> {
-  fetching ??= import('./signedInScreenSet').catch((error: unknown) => {
-    fetching = undefined;
-    throw error;
-  });
-  return fetching;
-}
 
 // One lazy component for them all: once the first of them is drawn, the others draw at once.
 const SignedInScreen = lateComponent('SignedInScreens', () => loadSignedInScreens().then((set) => set.SignedInScreen));

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { whenIdle } from '@/platform/whenIdle';
 import { useAppSelector } from '@/store';
 import { useSignedInSaved } from '@/store/sessionSaves';
-import { loadSignedInScreens } from './signedInScreens';
+import { loadSignedInScreens } from './loadSignedInScreens';
 
 const preloadSignedInScreens = () => void loadSignedInScreens().catch(() => undefined);
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { toastConfig } from '@/platform/toastConfig';
+import { toastConfig } from '@/components/notices/noticeLook';
 import { renderWithKit } from '@test/render/renderWithKit';
 import { showToast } from './toast';
 

@@ -1,2 +1,3 @@
 export { AppDarkTheme, AppTheme, useAppTheme, type AppThemeTokens } from './tokens';
 export { useThemedStyles } from './useThemedStyles';
+export { useSheetColours } from './sheetColours';

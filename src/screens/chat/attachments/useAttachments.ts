@@ -1,6 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
+import { useSheetColours } from '@/components/theme';
 import { useOptionSheet } from '@/platform/actionSheet';
 import { useAppDispatch } from '@/store';
 import { showToast, t } from '@/strings';
@@ -29,7 +30,7 @@ let uploadCount = 0;
 /** The attach button's sheet, pickers and uploads, each upload with its own progress row. */
 export function useAttachments(conversationId: number): Attachments {
   const dispatch = useAppDispatch();
-  const showOptionSheet = useOptionSheet();
+  const showOptionSheet = useOptionSheet(useSheetColours());
   const [uploads, setUploads] = useState<UploadRow[]>([]);
   const cancels = useRef(new Map<number, AbortController>());
 
