@@ -1,15 +1,12 @@
 // The app's Babel setup is Expo's own preset (a dependency of expo), plus the kit's imports
 // taken from the modules that define them, and on the web the react-native names packages read
-// taken from react-native-web's modules of those names.
-// Modules run in one order on the phone, the web and under jest: an import of a package (or of
-// an app module by its '@/' name) runs that module when one of its names is first used, while
-// imports by relative path and imports for their effects run at once. The bundler leaves the
-// import transform to Babel for this (metro.config.js). Under jest, which runs no bundler,
+// taken from react-native-web's modules of those names. Modules run in one order on the phone
+// and the web, as imported (no lazy or inlined requires). Under jest, which runs no bundler,
 // `import()` becomes a require that answers a turn later, as the phone's bundle does.
 module.exports = function babelConfig(api) {
   api.cache(true);
   return {
-    presets: [[require.resolve('babel-preset-expo', { paths: [require.resolve('expo/package.json')] }), { lazyImports: true }]],
+    presets: [require.resolve('babel-preset-expo', { paths: [require.resolve('expo/package.json')] })],
     plugins: ['./plugins/babelKitImports', './plugins/babelWebExports'],
     env: { test: { plugins: ['@babel/plugin-transform-dynamic-import'] } },
   };

@@ -1,5 +1,6 @@
-// Units and screens run under the Expo preset; the ESM packages below need compiling too.
-const preset = require('jest-expo/jest-preset');
+// Units and screens run as on the phone (Platform.OS is android) under the Expo preset; the ESM
+// packages below need compiling too. The browser tests cover the web.
+const preset = require('jest-expo/android/jest-preset');
 
 const extraEsm = [
   'react-native-svg',
@@ -17,6 +18,8 @@ const extraEsm = [
   'linkify-it',
   'uc.micro',
   'content-disposition',
+  'make-plural',
+  '@noble',
 ];
 
 // Every run reads local time in one zone far from UTC, so that a day or a clock time taken from
@@ -24,7 +27,7 @@ const extraEsm = [
 process.env.TZ = 'Pacific/Auckland';
 
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   transformIgnorePatterns: [

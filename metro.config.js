@@ -15,11 +15,4 @@ const settingsHash = createHash('sha256')
   .digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash}`;
 
-// One module evaluation order on every platform, the one jest runs too: Babel's import transform
-// with the preset's lazy imports (babel.config.js), not the bundler's own, which ignores them.
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (...args) => {
-  const defaults = await defaultTransformOptions(...args);
-  return { ...defaults, transform: { ...defaults.transform, experimentalImportSupport: false, inlineRequires: false } };
-};
 module.exports = config;

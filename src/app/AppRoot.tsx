@@ -8,6 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { preloadIcons } from '@/components/iconSet';
 import { KitProvider } from '@/components/KitProvider';
+import { LanguageRoot } from '@/components/LanguageRoot';
 import { AppDarkTheme, AppTheme } from '@/components/theme';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigatorCanGoBack } from '@/navigation/navigatorBack';
@@ -94,14 +95,16 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
               <OptionSheetProvider>
                 <View style={styles.screen}>
                   {/* Drawn edge to edge, the bars are see-through: OfflineNotice colours the
-                      area behind the status bar, whose blue wants light icons on Android. */}
-                  <StatusBar style={Platform.OS === 'ios' && !dark ? 'dark' : 'light'} />
-                  <OfflineNotice />
-                  <LiveStatusNotice />
-                  {/* Screens fail one by one; this catches what fails around them. */}
-                  <ErrorBoundary name="app">
-                    <AppNavigator />
-                  </ErrorBoundary>
+                      area behind the status bar, whose blue (and dark ground) want light icons. */}
+                  <StatusBar style="light" />
+                  <LanguageRoot>
+                    <OfflineNotice />
+                    <LiveStatusNotice />
+                    {/* Screens fail one by one; this catches what fails around them. */}
+                    <ErrorBoundary name="app">
+                      <AppNavigator />
+                    </ErrorBoundary>
+                  </LanguageRoot>
                 </View>
               </OptionSheetProvider>
             </KeyboardProvider>

@@ -49,7 +49,9 @@ export function AppNavigator() {
 
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={openTappedNotification}>
-      <Stack.Navigator screenOptions={headerless}>
+      {/* On the phone a link opened while signed out is kept, and followed once signed in; a
+          browser signs in to the list, whatever address it was on. */}
+      <Stack.Navigator screenOptions={headerless} UNSTABLE_routeNamesChangeBehavior={Platform.OS === 'web' ? undefined : 'lastUnhandled'}>
         {isLogged ? (
           <>
             <Stack.Screen name="Tab" component={screens.Tab} />

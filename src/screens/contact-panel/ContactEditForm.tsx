@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View, type ImageSourcePropType, type KeyboardTyp
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import type { Contact } from '@/model/records';
-import { t } from '@/strings';
+import { t, type StringKey } from '@/strings';
 
 import { contactRefusal, isValidContactField, normalisePhone, typedEmail, type ContactField } from './contactChecks';
 import { IconRow } from './IconRow';
@@ -28,8 +28,8 @@ interface ContactEditFormProps {
 interface FieldLayout {
   field: ContactField;
   icon: ImageSourcePropType;
-  label: string;
-  placeholder: string;
+  label: StringKey;
+  placeholder: StringKey;
   keyboardType: KeyboardTypeOptions;
 }
 
@@ -106,8 +106,8 @@ export function ContactEditForm({ contact, onSave, onRefuse, onCancel }: Contact
         </IconRow>
       ))}
       <View style={styles.controls}>
-        <TextButton testID="contact-save" label="Save" onPress={patchContact} />
-        <TextButton testID="contact-cancel" label="Cancel" onPress={onCancel} />
+        <TextButton testID="contact-save" label={t('USER_PROFILE.SAVE')} onPress={patchContact} />
+        <TextButton testID="contact-cancel" label={t('USER_PROFILE.CANCEL')} onPress={onCancel} />
       </View>
     </View>
   );

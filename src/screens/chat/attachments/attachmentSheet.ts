@@ -1,27 +1,14 @@
 import type { OptionSheet } from '@/platform/actionSheet';
+import { t } from '@/strings';
 
-export type AttachmentOption = 'CaptureImage' | 'CaptureVideo' | 'ChooseGallery' | 'ChooseDocuments';
+export type AttachmentOption = 'CaptureImage' | 'CaptureVideo' | 'ChooseDocuments';
 
-/** iOS offers the gallery apart; Android's document picker covers the gallery too. */
-export function attachmentSheet(os: string): OptionSheet<AttachmentOption> {
-  if (os === 'ios') {
-    return {
-      title: 'Select one of the following',
-      options: [
-        { id: 'CaptureImage', text: 'Capture an image' },
-        { id: 'CaptureVideo', text: 'Record a video' },
-        { id: 'ChooseGallery', text: 'Choose from Gallery' },
-        { id: 'ChooseDocuments', text: 'Choose Documents' },
-      ],
-      cancelText: 'Cancel',
-    };
-  }
-  return {
-    options: [
-      { id: 'CaptureImage', text: 'Capture an image' },
-      { id: 'CaptureVideo', text: 'Record a video' },
-      { id: 'ChooseDocuments', text: 'Open Gallery/Documents' },
-    ],
-    cancelText: 'Cancel',
-  };
-}
+/** Android's document picker covers the gallery too, so the gallery has no option of its own. */
+export const attachmentSheet = (): OptionSheet<AttachmentOption> => ({
+  options: [
+    { id: 'CaptureImage', text: t('ATTACHMENT.CAPTURE_IMAGE') },
+    { id: 'CaptureVideo', text: t('ATTACHMENT.RECORD_VIDEO') },
+    { id: 'ChooseDocuments', text: t('ATTACHMENT.GALLERY_OR_DOCUMENTS') },
+  ],
+  cancelText: t('ATTACHMENT.CANCEL'),
+});

@@ -1,5 +1,4 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { useSheetColours } from '@/components/theme';
 import { useOptionSheet } from '@/platform/actionSheet';
@@ -45,7 +44,7 @@ export function useAttachments(conversationId: number): Attachments {
 
   const onCameraOption = useCallback(() => {
     const attach = async () => {
-      const option = await showOptionSheet(attachmentSheet(Platform.OS));
+      const option = await showOptionSheet(attachmentSheet());
       if (!option) return;
       const jobs = await pickForOption(option);
       // Files picked together fail together: one notice names them all, growing as each fails,
@@ -61,7 +60,7 @@ export function useAttachments(conversationId: number): Attachments {
         cancels.current.delete(id);
         if (sent || cancel.signal.aborted) return;
         failed.push(job.file.name);
-        showToast({ message: `${t('CHAT_SCREEN.SEND_FAILED')} ${failed.join(', ')}`, kind: 'error' });
+        showToast({ message: t('CHAT_SCREEN.SEND_FAILED', { names: failed.join(', ') }), kind: 'error' });
       });
     };
     attach();
