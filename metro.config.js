@@ -15,4 +15,6 @@ const settingsHash = createHash('sha256')
   .digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash}`;
 
+// The browser's SQLite is a WebAssembly file.
+config.resolver.assetExts.push('wasm');
 module.exports = config;

@@ -18,8 +18,9 @@ import { KeyboardProvider } from '@/platform/keyboard';
 import { NoticeHost } from '@/components/notices/NoticeHost';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { whenIdle } from '@/platform/whenIdle';
-import { bindServiceClient } from '@/services/serviceSession';
+import { agentOf, bindServiceClient } from '@/services/serviceSession';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
+import { followSignedInAgent } from '@/storage';
 import { ExitDialog } from './ExitDialog';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
@@ -40,6 +41,10 @@ const liftWhenReady = (store: AppStore) => () =>
     // Code that cannot be fetched shows the recovery view in the screens' place.
     .catch(() => undefined)
     .then(liftFirstScreen);
+
+// Sign-out, a session the service ended and another agent's sign-in leave no customer record
+// of the last agent on the device.
+followSignedInAgent(appStore, (state) => (state.auth.isLogged ? agentOf(state) : undefined), loadSignedInScreens);
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;
