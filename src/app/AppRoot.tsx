@@ -12,6 +12,7 @@ import { LanguageRoot } from '@/components/LanguageRoot';
 import { AppDarkTheme, AppTheme } from '@/components/theme';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigatorCanGoBack } from '@/navigation/navigatorBack';
+import { signedInScreenDrawn } from '@/navigation/signedInDrawn';
 import { loadSignedInScreens } from '@/navigation/loadSignedInScreens';
 import { hideBootShell } from '@/platform/bootShell';
 import { KeyboardProvider } from '@/platform/keyboard';
@@ -43,8 +44,9 @@ const liftWhenReady = (store: AppStore) => () =>
     .then(liftFirstScreen);
 
 // Sign-out, a session the service ended and another agent's sign-in leave no customer record
-// of the last agent on the device.
-followSignedInAgent(appStore, (state) => (state.auth.isLogged ? agentOf(state) : undefined), loadSignedInScreens);
+// of the last agent on the device. The database's code is fetched once a signed-in screen is
+// drawn, so that a restored list shows before it.
+followSignedInAgent(appStore, (state) => (state.auth.isLogged ? agentOf(state) : undefined), signedInScreenDrawn);
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;

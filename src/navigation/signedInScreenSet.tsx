@@ -1,6 +1,6 @@
 // Every signed-in screen and viewer. The web build fetches this module apart (see
 // signedInScreens.ts), so that the sign-in screen does without their code.
-import type { ComponentType } from 'react';
+import { useEffect, type ComponentType } from 'react';
 
 import { guardScreen } from '@/components/recovery/guardScreen';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
@@ -11,6 +11,7 @@ import { IframeScreen } from '@/screens/viewers/IframeScreen';
 import { ImageScreen } from '@/screens/viewers/ImageScreen';
 import { MediaListScreen } from '@/screens/viewers/MediaListScreen';
 import { VideoPlayerScreen } from '@/screens/viewers/VideoPlayerScreen';
+import { markSignedInScreenDrawn } from './signedInDrawn';
 import { SignedInTabs } from './SignedInTabs';
 
 // Each screen fails on its own.
@@ -31,5 +32,6 @@ export type SignedInScreenName = keyof typeof signedInScreens;
 /** One of the screens above by its route name, with the props the navigator gives it. */
 export function SignedInScreen({ screen, ...props }: { screen: SignedInScreenName }) {
   const Screen = signedInScreens[screen] as ComponentType<object>;
+  useEffect(markSignedInScreenDrawn, []);
   return <Screen {...props} />;
 }
