@@ -10,15 +10,11 @@ const LAYERS = [
   ['base', '^src/(model|config|strings|platform|img|assets)/|^src/navigation/types\\.ts$'],
 ];
 
-// Adapters that still draw with the theme; they move to the components as the notices and the
-// option sheet are redrawn.
-const KNOWN_UPWARD = '^src/platform/(toastConfig\\.tsx|optionSheet\\.ts)$';
-
 const upward = LAYERS.slice(1).map(([name, path], index) => ({
   name: `no-upward-from-${name}`,
   comment: `${name} may import only layers below it`,
   severity: 'error',
-  from: { path, pathNot: KNOWN_UPWARD },
+  from: { path },
   to: { path: LAYERS.slice(0, index + 1).map(([, above]) => `(${above})`).join('|') },
 }));
 

@@ -1,14 +1,19 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { AppRoot } from '@/app/AppRoot';
-import { fetchForSavedSession } from '@/app/savedSessionFetches';
+import type { AppRoot as Root } from '@/app/AppRoot';
+import { loadSignedInScreens } from '@/navigation/loadSignedInScreens';
 import { registerBackgroundHandler } from '@/platform/push';
+import { savedSignInNow } from '@/store/savedSignIn';
 
 // Background push messages must have a handler before anything else runs.
 registerBackgroundHandler();
-// Then, before the rest of the app's code runs, what a saved session needs first.
-fetchForSavedSession();
+// A saved session shows the signed-in screens first: where their code comes apart, it is
+// fetched now, and the rest of the app's modules run (required here, not imported above, which
+// would run them first) while it is on its way.
+if (savedSignInNow()) loadSignedInScreens().catch(() => undefined);
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { AppRoot } = require('@/app/AppRoot') as { AppRoot: typeof Root };
 
 // Expo's entry registers the root as "main"; the native project and the web page
 // both start "Palvero", so it is registered under that name as well.

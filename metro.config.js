@@ -15,14 +15,6 @@ const settingsHash = createHash('sha256')
   .digest('hex');
 config.cacheVersion = `${config.cacheVersion ?? ''}:${settingsHash}`;
 
-// In the browser a module runs when it is first used rather than when the bundle starts, so the
-// sign-in screen does not wait for the start-up of modules only other screens call. The phone
-// bundle keeps its settings.
-const defaultTransformOptions = config.transformer.getTransformOptions;
-config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
-  const defaults = await defaultTransformOptions(entryPoints, options, getDependenciesOf);
-  return options.platform === 'web' ? { ...defaults, transform: { ...defaults.transform, inlineRequires: true } } : defaults;
-};
 // The browser's SQLite is a WebAssembly file.
 config.resolver.assetExts.push('wasm');
 module.exports = config;

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
 import { demoAgent, expect, secondAgent, signIn, test } from './support/fixtures';
-import { untilStill } from './support/waits';
 import { rows, SECOND_AGENT_ID } from './support/listPage';
 
 const EMPTY_INBOX = 'There are no active conversations in this group.';
@@ -106,13 +105,13 @@ test.describe('failures are told, and nothing typed is lost', () => {
     await expect(rows(page).first()).toBeVisible();
   });
 
-  test('a sign-in while the request client cannot be fetched says the service is out of reach; the next one signs in', async ({
+  test('a sign-in while the signed-in screens cannot be fetched shows the recovery view; its Reload fetches them again', async ({
     page,
   }, testInfo) => {
-    // The web build fetches the request client on its own, after the sign-in screen shows.
-    const CLIENT_BUNDLE = /\/ServiceClient-[0-9a-f]+\.js$/;
+    // The web build fetches the signed-in screens apart from the sign-in screen.
+    const SCREENS_BUNDLE = /\/signedInScreenSet-[0-9a-f]+\.js$/;
     let refused = 0;
-    await page.route(CLIENT_BUNDLE, (route) => {
+    await page.route(SCREENS_BUNDLE, (route) => {
       refused += 1;
       return route.abort('internetdisconnected');
     });
@@ -123,17 +122,15 @@ test.describe('failures are told, and nothing typed is lost', () => {
     await page.getByLabel('Email', { exact: true }).fill(demoAgent.email);
     await page.getByLabel('Password', { exact: true }).fill(demoAgent.password);
     await page.getByTestId('sign-in').click();
-    await expect(page.getByText('Could not connect to the server. Please try again after some time')).toBeVisible();
-    await untilStill(page.getByText('Could not connect to the server. Please try again after some time')); // the notice slides in
-    await page.screenshot({ path: testInfo.outputPath('sign-in-client-unreachable.png') });
-    await expect(page.getByTestId('sign-in')).toBeVisible();
+    await expect(page.getByTestId('recovery-view')).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath('signed-in-screens-unreachable.png') });
     await expect(page.getByTestId('tab-Home')).toHaveCount(0);
     expect(refused).toBeGreaterThan(0);
 
-    await page.unroute(CLIENT_BUNDLE);
-    await page.getByTestId('sign-in').click();
-    await expect(page.getByText('Login successful')).toBeVisible();
+    await page.unroute(SCREENS_BUNDLE);
+    await page.getByTestId('recovery-reload').click();
     await expect(page.getByTestId('tab-Home')).toBeVisible();
+    await expect(page.getByTestId('recovery-view')).toHaveCount(0);
     expect(problems).toEqual([]);
   });
 });

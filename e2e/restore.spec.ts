@@ -49,22 +49,28 @@ test.describe('restoring the session', () => {
     await expect(page.getByTestId('tab-Home')).toBeVisible({ timeout: 15_000 });
   });
 
-  test('a restored session fetches its screens first and the request client after them, then refreshes the list', async ({ page }) => {
+  test('a restored session fetches the signed-in screens and no other script before its first row, then refreshes the list', async ({ page }) => {
     await signIn(page);
     await untilSignedInSaved(page);
+    // When the first row is drawn, seen from inside the page.
+    await page.addInitScript(() => {
+      new MutationObserver((_records, observer) => {
+        if (!document.querySelector('[data-testid^="conversation-row-"]')) return;
+        (window as unknown as { rowAt: number }).rowAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     const refreshed = page.waitForRequest(/\/conversations\?/);
     await page.reload();
     await expect(page.locator('[data-testid^="conversation-row-"]').first()).toBeVisible();
     await refreshed;
     const scripts = await page.evaluate(() =>
       (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((entry) => entry.initiatorType === 'script')
-        .map((entry) => ({ name: entry.name, start: entry.startTime, end: entry.responseEnd })),
+        .filter((entry) => entry.initiatorType === 'script' && entry.startTime < (window as unknown as { rowAt: number }).rowAt)
+        .map((entry) => new URL(entry.name).pathname.split('/').pop()!.replace(/-[0-9a-f]+\.js$/, '')),
     );
-    const screens = scripts.find((script) => /\/signedInScreenSet-/.test(script.name));
-    const client = scripts.find((script) => /\/ServiceClient-/.test(script.name));
-    expect(screens && client).toBeTruthy();
-    expect(client!.start).toBeGreaterThanOrEqual(screens!.end);
+    // The icons still come in a bundle of their own, fetched once drawn.
+    expect(scripts.filter((name) => name !== 'appIcons').sort()).toEqual(['index', 'signedInScreenSet']);
   });
 
   test('a restored session whose screens cannot be fetched shows the recovery view, not the first paint for ever, and Reload fetches them again', async ({ page }) => {

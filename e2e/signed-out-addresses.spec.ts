@@ -7,12 +7,12 @@ const email = (page: Page) => page.getByLabel('Email', { exact: true });
 const onSignIn = async (page: Page) => {
   await expect(page.getByTestId('sign-in')).toBeVisible();
   await expect(page.getByTestId('reset-password')).toHaveCount(0);
-  expect(pathOf(page)).toBe('/sign-in');
+  await expect.poll(() => pathOf(page)).toBe('/sign-in');
 };
 const onReset = async (page: Page) => {
   await expect(page.getByTestId('reset-password')).toBeVisible();
   await expect(page.getByTestId('sign-in')).toBeHidden();
-  expect(pathOf(page)).toBe('/reset-password');
+  await expect.poll(() => pathOf(page)).toBe('/reset-password');
 };
 
 test.describe('the signed-out screens in the browser', () => {

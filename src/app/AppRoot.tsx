@@ -10,10 +10,11 @@ import { LanguageRoot } from '@/components/LanguageRoot';
 import { AppDarkTheme, AppTheme, ThemeProvider } from '@/components/theme';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigatorCanGoBack } from '@/navigation/navigatorBack';
-import { loadSignedInScreens } from '@/navigation/signedInScreens';
+import { signedInScreenDrawn } from '@/navigation/signedInDrawn';
+import { loadSignedInScreens } from '@/navigation/loadSignedInScreens';
 import { hideBootShell } from '@/platform/bootShell';
 import { KeyboardProvider } from '@/platform/keyboard';
-import { NoticeHost, preloadNoticeHost } from '@/platform/notices';
+import { NoticeHost } from '@/components/notices/NoticeHost';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { whenIdle } from '@/platform/whenIdle';
 import { agentOf, bindServiceClient } from '@/services/serviceSession';
@@ -24,22 +25,23 @@ import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
 import { ErrorBoundary } from '@/components/recovery/ErrorBoundary';
 
-// The browser fetches the notice host apart (the phone has it from the start), once the first
-// screen is drawn; it also comes at once when it is first needed.
 function liftFirstScreen() {
   hideBootShell();
-  whenIdle(preloadNoticeHost);
 }
 
 // A restored session lifts the gate once the signed-in screens' code is in as well, so that they
 // are drawn in the same pass as the frame around them: a screen that waits for its code is drawn
 // later, and in slices, which takes longer.
 const liftWhenReady = (store: AppStore) => () =>
-  (store.getState().auth.isLogged ? loadSignedInScreens() : Promise.resolve()).then(liftFirstScreen);
+  (store.getState().auth.isLogged ? loadSignedInScreens().then(() => undefined) : Promise.resolve())
+    // Code that cannot be fetched shows the recovery view in the screens' place.
+    .catch(() => undefined)
+    .then(liftFirstScreen);
 
 // Sign-out, a session the service ended and another agent's sign-in leave no customer record
-// of the last agent on the device.
-followSignedInAgent(appStore, (state) => (state.auth.isLogged ? agentOf(state) : undefined), loadSignedInScreens);
+// of the last agent on the device. The database's code is fetched once a signed-in screen is
+// drawn, so that a restored list shows before it.
+followSignedInAgent(appStore, (state) => (state.auth.isLogged ? agentOf(state) : undefined), signedInScreenDrawn);
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;

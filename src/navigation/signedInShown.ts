@@ -1,14 +1,15 @@
 import { useEffect } from 'react';
 
 import { whenIdle } from '@/platform/whenIdle';
-import { preloadServiceClient } from '@/services/serviceCalls';
 import { useAppSelector } from '@/store';
 import { useSignedInSaved } from '@/store/sessionSaves';
-import { preloadSignedInScreens } from './signedInScreens';
+import { loadSignedInScreens } from './loadSignedInScreens';
+
+const preloadSignedInScreens = () => void loadSignedInScreens().catch(() => undefined);
 
 /**
- * Whether the signed-in screens show. While they do not, their code and the request client are
- * fetched in the background, so that a sign-in does not wait for them.
+ * Whether the signed-in screens show. While they do not, their code is fetched in the
+ * background, so that a sign-in does not wait for it.
  */
 export function useSignedInShown(): boolean {
   const signedIn = useAppSelector((state) => state.auth.isLogged ?? false);
@@ -16,9 +17,7 @@ export function useSignedInShown(): boolean {
   const isLogged = useSignedInSaved() && signedIn;
 
   useEffect(() => {
-    if (isLogged) return;
-    preloadSignedInScreens();
-    whenIdle(preloadServiceClient);
+    if (!isLogged) whenIdle(preloadSignedInScreens);
   }, [isLogged]);
 
   return isLogged;

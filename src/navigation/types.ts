@@ -30,22 +30,6 @@ export type RootStackParamList = {
   UserInfoScreen: { conversationId: number };
 };
 
-/** The screens shown while nobody is signed in. */
-export type SignedOutRoute = 'Login' | 'ResetPassword';
-
-/**
- * All that the signed-out screens ask of navigation. The phone's stack navigator gives it; the
- * browser draws these two screens with a switch of its own, without the navigation library.
- */
-export interface SignedOutNavigation {
-  navigate(route: SignedOutRoute): void;
-  goBack(): void;
-}
-
-export interface SignedOutScreenProps {
-  navigation: SignedOutNavigation;
-}
-
 export type RootScreenProps<R extends keyof RootStackParamList> = NativeStackScreenProps<
   RootStackParamList,
   R

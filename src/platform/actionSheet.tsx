@@ -1,10 +1,10 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
 
-import { useSheetOpener } from './optionSheet';
+import { useSheetOpener, type SheetColours } from './optionSheet';
 
-export type { OptionSheet, SheetOption } from './optionSheet';
+export type { OptionSheet, SheetColours, SheetOption } from './optionSheet';
 
-/** Shows a sheet and resolves with the picked option's id, or undefined when cancelled. */
-export function useOptionSheet() {
-  return useSheetOpener(useActionSheet().showActionSheetWithOptions);
+/** Shows a sheet in the given colours and resolves with the picked option's id, or undefined when cancelled. */
+export function useOptionSheet(colours: SheetColours) {
+  return useSheetOpener(useActionSheet().showActionSheetWithOptions, colours);
 }

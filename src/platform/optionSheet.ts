@@ -1,8 +1,6 @@
 import type { ActionSheetProps } from '@expo/react-native-action-sheet';
 import { useCallback, useMemo } from 'react';
 
-import { useAppTheme, type AppThemeTokens } from '@/components/theme';
-
 export interface SheetOption<Id extends string> {
   id: Id;
   text: string;
@@ -16,18 +14,28 @@ export interface OptionSheet<Id extends string> {
 
 export type ShowSheet = ActionSheetProps['showActionSheetWithOptions'];
 
-// The library draws its own sheet white with black text: it takes the theme's ground and text instead.
-const sheetLook = (theme: AppThemeTokens) => ({
-  containerStyle: { backgroundColor: theme['background-basic-color-1'] },
-  textStyle: { color: theme['text-basic-color'] },
-  titleTextStyle: { color: theme['text-hint-color'] },
-  separatorStyle: { backgroundColor: theme['color-border'] },
-});
+/** The sheet's colours, which the caller takes from its theme. */
+export interface SheetColours {
+  ground: string;
+  text: string;
+  title: string;
+  separator: string;
+}
 
-/** Shows a sheet through `show` and resolves with the picked option's id, or undefined when cancelled. */
-export function useSheetOpener(show: ShowSheet) {
-  const theme = useAppTheme();
-  const look = useMemo(() => sheetLook(theme), [theme]);
+/**
+ * Shows a sheet through `show` in the given colours (the library draws its own white with black
+ * text) and resolves with the picked option's id, or undefined when cancelled.
+ */
+export function useSheetOpener(show: ShowSheet, { ground, text, title, separator }: SheetColours) {
+  const look = useMemo(
+    () => ({
+      containerStyle: { backgroundColor: ground },
+      textStyle: { color: text },
+      titleTextStyle: { color: title },
+      separatorStyle: { backgroundColor: separator },
+    }),
+    [ground, text, title, separator],
+  );
   return useCallback(
     <Id extends string>({ title, options, cancelText }: OptionSheet<Id>) =>
       new Promise<Id | undefined>((resolve) => {

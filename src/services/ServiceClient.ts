@@ -1,5 +1,5 @@
 // The request client with its session headers, limits and failure handling. Calls reach it
-// through `callService`, which loads this module (and the library under it) when first needed.
+// through `callService`.
 import { AxiosHeaders, create, isAxiosError, type AxiosResponse } from 'axios';
 
 import { BASE_URL } from '@/config';

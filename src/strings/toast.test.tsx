@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { toastConfig } from '@/platform/toastConfig';
+import { toastConfig } from '@/components/notices/noticeLook';
 import { renderWithTheme } from '@test/render/renderWithTheme';
 import { showToast } from './toast';
 

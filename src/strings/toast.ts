@@ -1,5 +1,4 @@
-import { postNotice } from '@/platform/notices';
-import type { NoticeKind } from '@/platform/notices.types';
+import { postNotice, type NoticeKind } from '@/platform/notices';
 
 // An error must be read to be acted on: it stays twice as long as a passing note.
 const VISIBLE_MS: Record<NoticeKind, number> = { info: 2000, error: 4000 };

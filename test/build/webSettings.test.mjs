@@ -42,24 +42,20 @@ for (const [index, { name, address }] of BUILDS.entries()) {
   });
 }
 
-// Code that two lazy bundles share goes to a shared bundle that the page loads before anything
-// shows; the page is to load the entry (and the bundler's runtime) alone.
-test('the web page loads only the entry, and no bundle of shared code is written', () => {
+// The one split: the signed-in screens come in a bundle of their own, and the page loads the
+// entry (and the bundler's runtime) alone; no bundle of shared code is written, which the page
+// would load before anything shows.
+test('the web page loads only the entry, and the signed-in screens are the one other bundle', () => {
   const outputDir = join(project, 'dist-first');
   const scripts = readdirSync(join(outputDir, '_expo', 'static', 'js', 'web')).filter((file) => file.endsWith('.js'));
-  assert.deepEqual(scripts.filter((file) => file.startsWith('__common')), []);
+  const names = scripts.map((file) => file.replace(/-[0-9a-f]+\.js$/, ''));
+  // The icons still come apart until the app draws its own, and so does the device database
+  // (with its worker).
+  const others = ['index', '__expo-metro-runtime', 'appIcons', 'openStores', 'worker'];
+  assert.deepEqual(names.filter((name) => !others.includes(name)), ['signedInScreenSet']);
   const loaded = [...readFileSync(join(outputDir, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
     ([, src]) => src.split('/').pop(),
   );
   assert.ok(loaded.some((file) => file.startsWith('index-')), `the page loads ${loaded.join(', ')}`);
   assert.deepEqual(loaded.filter((file) => !/^(index|__expo-metro-runtime)-[0-9a-f]+\.js$/.test(file)), []);
-});
-
-// The request client's library is fetched after the sign-in screen shows, not with the entry.
-test('the request library comes in a bundle of its own, not in the entry', () => {
-  const dir = join(project, 'dist-first', '_expo', 'static', 'js', 'web');
-  const scripts = readdirSync(dir).filter((file) => file.endsWith('.js'));
-  // One of the library's own error codes, which minifying keeps.
-  const carriers = scripts.filter((file) => readFileSync(join(dir, file), 'utf8').includes('ERR_BAD_OPTION_VALUE'));
-  assert.deepEqual(carriers.map((file) => file.replace(/-[0-9a-f]+\.js$/, '')), ['ServiceClient']);
 });

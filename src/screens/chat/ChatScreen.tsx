@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { LoadFailure } from '@/components/LoadFailure';
 import { SmallLoader } from '@/components/SmallLoader';
-import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
+import { useSheetColours, useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { RootScreenProps } from '@/navigation/types';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { loadCannedResponses } from '@/services/cannedResponseActions';
@@ -158,7 +158,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   });
 
   const { showImage, showDocument, showVideoPlayer, showIframeScreen, showAllMedia } = useViewerActions();
-  const showOptions = useOptionSheet();
+  const showOptions = useOptionSheet(useSheetColours());
   const onUnsentPress = useCallback(
     async (failed: Message) => {
       const choice = await showOptions({

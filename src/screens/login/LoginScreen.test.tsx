@@ -1,6 +1,6 @@
 import { fireEvent, screen, userEvent } from '@testing-library/react-native';
 
-import type { SignedOutScreenProps } from '@/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { ServiceClient } from '@/services/ServiceClient';
 import { storePerTest } from '@test/harness/testStore';
 import { renderWithTheme } from '@test/render/renderWithTheme';
@@ -10,7 +10,7 @@ const store = storePerTest();
 
 function renderLogin() {
   const navigation = { navigate: jest.fn() };
-  renderWithTheme(<LoginScreen {...({ navigation } as unknown as SignedOutScreenProps)} />);
+  renderWithTheme(<LoginScreen {...({ navigation } as unknown as RootScreenProps<'Login'>)} />);
   return navigation;
 }
 

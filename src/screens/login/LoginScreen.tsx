@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import type { SignedOutScreenProps } from '@/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { AppLogo } from '@/components/AppLogo';
 import { Button } from '@/components/Button';
 import { CustomText } from '@/components/CustomText';
@@ -18,7 +18,7 @@ import { isStringEmail, isStringPassword } from './validation';
 const EMPTY_FORM = { email: '', password: '' };
 const NO_ERRORS = { email: false, password: false };
 
-export function LoginScreen({ navigation }: SignedOutScreenProps) {
+export function LoginScreen({ navigation }: RootScreenProps<'Login'>) {
   const isLoggingIn = useAppSelector((state) => state.auth.isLoggingIn);
   const sessionExpired = useAppSelector((state) => state.auth.sessionExpired);
   const dispatch = useAppDispatch();

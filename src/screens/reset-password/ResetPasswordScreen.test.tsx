@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import type { SignedOutScreenProps } from '@/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { ServiceClient } from '@/services/ServiceClient';
 import { LOGIN, LOGIN_ERROR, RESET_PASSWORD } from '@/store/actionTypes';
 import { initialAuthState } from '@/store/authSlice';
@@ -11,8 +11,8 @@ import { ResetPasswordScreen } from './ResetPasswordScreen';
 const store = storePerTest();
 
 function renderReset() {
-  const navigation = { goBack: jest.fn() };
-  renderWithTheme(<ResetPasswordScreen {...({ navigation } as unknown as SignedOutScreenProps)} />);
+  const navigation = { popTo: jest.fn() };
+  renderWithTheme(<ResetPasswordScreen {...({ navigation } as unknown as RootScreenProps<'ResetPassword'>)} />);
   return navigation;
 }
 
@@ -58,6 +58,6 @@ describe('ResetPasswordScreen', () => {
   it('goes back with the back action', () => {
     const navigation = renderReset();
     fireEvent.press(screen.getByLabelText('Back'));
-    expect(navigation.goBack).toHaveBeenCalled();
+    expect(navigation.popTo).toHaveBeenCalledWith('Login');
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { SignedOutScreenProps } from '@/navigation/types';
+import type { RootScreenProps } from '@/navigation/types';
 import { LoadingButton } from '@/components/LoadingButton';
 import { Header, HeaderAction } from '@/components/Header';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
@@ -11,7 +11,7 @@ import { onResetPassword, resetAuth } from '@/services/sessionActions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
 
-export function ResetPasswordScreen({ navigation }: SignedOutScreenProps) {
+export function ResetPasswordScreen({ navigation }: RootScreenProps<'ResetPassword'>) {
   const isResettingPassword = useAppSelector((state) => state.auth.isResettingPassword);
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(makeStyles);
@@ -23,7 +23,8 @@ export function ResetPasswordScreen({ navigation }: SignedOutScreenProps) {
     dispatch(resetAuth());
   }, [dispatch]);
 
-  const goBack = () => navigation.goBack();
+  // Opened by its address, the screen has the sign-in screen beneath its back arrow all the same.
+  const goBack = () => navigation.popTo('Login');
 
   const onRequestReset = () => {
     if (isResettingPassword) return;

@@ -1,10 +1,11 @@
+import { useSheetColours } from '@/components/theme';
 import { useOptionSheet } from '@/platform/actionSheet';
 import { LANGUAGE_NAMES, LANGUAGES, t } from '@/strings';
 import { chooseLanguage, type LanguageChoice } from '@/strings/languageChoice';
 
 /** Offers the phone's language and the six the app speaks; the one picked is used from then on. */
 export function useLanguagePicker() {
-  const showOptionSheet = useOptionSheet();
+  const showOptionSheet = useOptionSheet(useSheetColours());
   return async () => {
     const picked = await showOptionSheet<LanguageChoice>({
       options: [

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 
+import { useSheetColours } from '@/components/theme';
 import { useOptionSheet } from '@/platform/actionSheet';
 import { useAppDispatch } from '@/store';
 import { showToast, t } from '@/strings';
@@ -28,7 +29,7 @@ let uploadCount = 0;
 /** The attach button's sheet, pickers and uploads, each upload with its own progress row. */
 export function useAttachments(conversationId: number): Attachments {
   const dispatch = useAppDispatch();
-  const showOptionSheet = useOptionSheet();
+  const showOptionSheet = useOptionSheet(useSheetColours());
   const [uploads, setUploads] = useState<UploadRow[]>([]);
   const cancels = useRef(new Map<number, AbortController>());
 
