@@ -69,8 +69,7 @@ test.describe('restoring the session', () => {
         .filter((entry) => entry.initiatorType === 'script' && entry.startTime < (window as unknown as { rowAt: number }).rowAt)
         .map((entry) => new URL(entry.name).pathname.split('/').pop()!.replace(/-[0-9a-f]+\.js$/, '')),
     );
-    // The icons still come in a bundle of their own, fetched once drawn.
-    expect(scripts.filter((name) => name !== 'appIcons').sort()).toEqual(['index', 'signedInScreenSet']);
+    expect(scripts.sort()).toEqual(['index', 'signedInScreenSet']);
   });
 
   test('a restored session whose screens cannot be fetched shows the recovery view, not the first paint for ever, and Reload fetches them again', async ({ page }) => {

@@ -49,9 +49,8 @@ test('the web page loads only the entry, and the signed-in screens are the one o
   const outputDir = join(project, 'dist-first');
   const scripts = readdirSync(join(outputDir, '_expo', 'static', 'js', 'web')).filter((file) => file.endsWith('.js'));
   const names = scripts.map((file) => file.replace(/-[0-9a-f]+\.js$/, ''));
-  // The icons still come apart until the app draws its own, and so does the device database
-  // (with its worker).
-  const others = ['index', '__expo-metro-runtime', 'appIcons', 'openStores', 'worker'];
+  // The device database comes apart too (with its worker), fetched once a signed-in screen is drawn.
+  const others = ['index', '__expo-metro-runtime', 'openStores', 'worker'];
   assert.deepEqual(names.filter((name) => !others.includes(name)), ['signedInScreenSet']);
   const loaded = [...readFileSync(join(outputDir, 'index.html'), 'utf8').matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map(
     ([, src]) => src.split('/').pop(),
