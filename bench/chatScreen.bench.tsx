@@ -2,8 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
+import { configureStore } from '@reduxjs/toolkit';
 
 import { KitProvider } from '@/components/KitProvider';
 import type { RootStackParamList } from '@/navigation/types';
@@ -56,9 +55,9 @@ function storeWith(count: number) {
   const initial = rootReducer(undefined, { type: '@@bench/init' });
   // The reducer's own state shape with the conversation listed and open and its messages in
   // place, as a restored store would hold it.
-  const store = createStore(
-    rootReducer,
-    {
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: {
       ...initial,
       conversation: {
         ...initial.conversation,
@@ -68,8 +67,8 @@ function storeWith(count: number) {
         isAllMessagesLoaded: true,
       },
     },
-    applyMiddleware(thunk),
-  );
+    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
+  });
   return { store, allMessages };
 }
 
