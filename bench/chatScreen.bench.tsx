@@ -9,7 +9,8 @@ import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import type { Conversation, Message } from '@/model/records';
-import { UPDATE_MESSAGE_SUCCESS } from '@/store/actionTypes';
+import { messageCreated } from '@/store/messageEvents';
+import { emptyThread } from '@/store/messagesSlice';
 import { rootReducer } from '@/store/rootReducer';
 
 import { median } from './stats';
@@ -19,6 +20,8 @@ import { median } from './stats';
 jest.mock('@/services/messageActions', () => {
   const idle = () => async () => undefined;
   return {
+    setConversation: idle,
+    leaveConversation: () => () => undefined,
     loadMessages: idle,
     markMessagesAsRead: idle,
     sendMessage: idle,
@@ -62,9 +65,17 @@ function storeWith(count: number) {
       conversation: {
         ...initial.conversation,
         data: { ...initial.conversation.data, payload: [conversation] },
-        selectedConversationId: CONVERSATION_ID,
-        allMessages,
-        isAllMessagesLoaded: true,
+      },
+      messages: {
+        byConversation: {
+          [CONVERSATION_ID]: {
+            ...emptyThread(),
+            ids: allMessages.map((message) => message.id as number),
+            records: Object.fromEntries(allMessages.map((message) => [message.id, message])),
+            isAllLoaded: true,
+            shownBy: 1,
+          },
+        },
       },
     },
     middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
@@ -132,7 +143,7 @@ function measureLiveMessage(count: number) {
     mockBubbleDraws.count = 0;
     const started = now();
     act(() => {
-      store.dispatch({ type: UPDATE_MESSAGE_SUCCESS, payload: { ...text(count + 1), content: 'A live one' } });
+      store.dispatch(messageCreated({ ...text(count + 1), content: 'A live one' }, undefined));
     });
     screen.getByText('A live one');
     times.push(now() - started);

@@ -130,7 +130,7 @@ describe('the live connection', () => {
     standIn.customer.write(fenceId, 'fence');
     await until(() => listedIds()[0] === fenceId, 'the fence message');
     expect(store.getState().inbox).toBe(before.inbox);
-    expect(store.getState().conversation.allMessages).toBe(before.conversation.allMessages);
+    expect(store.getState().messages).toBe(before.messages);
   });
 
   it('delivers nothing once removed at sign-out', async () => {

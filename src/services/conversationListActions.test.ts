@@ -108,7 +108,7 @@ describe('conversation pages', () => {
     ]);
   });
 
-  it('keeps the filters and the open conversation when a page fails', async () => {
+  it('keeps the filters and the open chat when a page fails', async () => {
     store.dispatch({ type: types.SET_CONVERSATION_STATUS, payload: 'Resolved' });
     store.dispatch({ type: types.SET_CONVERSATION, payload: 5 });
     answerNext('GET', '/api/v1/conversations', { message: 'broken' }, 500);
@@ -117,10 +117,10 @@ describe('conversation pages', () => {
     expect(actions[1].payload.status).toBe(500);
     expect(store.getState().conversation).toMatchObject({
       conversationStatus: 'Resolved',
-      selectedConversationId: 5,
       conversationsLoadFailed: true,
       isFetching: false,
     });
+    expect(store.getState().messages.byConversation[5]).toMatchObject({ shownBy: 1 });
   });
 
   it('drops the answers of a list asked for before the latest page-1 request', async () => {

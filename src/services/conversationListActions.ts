@@ -4,7 +4,6 @@ import * as types from '@/store/actionTypes';
 import { selectConversation } from '@/store/conversationSelectors';
 import { isRecord } from '@/model/guards';
 import { belongsToList, inListFilters, tabCountsOf, type ListQuery } from './listMembership';
-import { setConversation } from './messageActions';
 import { readConversation, readConversations, readCounts, readInboxes } from '@/model/readers';
 import type { Conversation, Inbox } from '@/model/records';
 import type { CallFailure } from './noAnswer';
@@ -215,15 +214,4 @@ export const ensureConversation =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch, getState) => {
     if (!selectConversation(getState(), conversationId)) await dispatch(loadConversation({ conversationId }));
-  };
-
-/**
- * Makes a conversation the open one. Opened by id alone (a link, a notification), it may be
- * neither selected nor held: it is selected, and its record loaded.
- */
-export const openConversation =
-  ({ conversationId }: { conversationId: number }): AppThunk =>
-  async (dispatch, getState) => {
-    if (getState().conversation.selectedConversationId !== conversationId) dispatch(setConversation({ conversationId }));
-    await dispatch(ensureConversation({ conversationId }));
   };

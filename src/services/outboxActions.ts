@@ -32,12 +32,6 @@ export const setDraft =
     dispatch({ type: types.SET_DRAFT, payload: { conversationId, text }, meta: { agentId: agentOf(getState()) } });
   };
 
-/** The local copy that a live echo of the agent's own text stands for, if any is waiting. */
-export function copyEchoedBy(state: RootState, record: Message): Message | undefined {
-  const waiting = state.outbox.messages[String(record.conversation_id)] ?? [];
-  return waiting.find((copy) => isDeliveryOf(record, copy, agentOf(state)));
-}
-
 const delivered = (copy: Message, record: Message | undefined) => ({
   type: types.MESSAGE_DELIVERED,
   payload: { conversationId: copy.conversation_id, local_id: copy.local_id, message: record },

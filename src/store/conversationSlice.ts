@@ -16,21 +16,19 @@ import type {
   PropertyKeyOption,
   StatusToggleAnswer,
 } from '@/model/records';
+import { ROW_MESSAGES } from '@/model/records';
 import { isRecord } from '@/model/guards';
-import { mergeMessages } from '@/model/readers';
+import { withMessageInOrder } from '@/model/readers';
 
 export type ConversationStatus = 'Open' | 'Resolved';
 
 export interface ConversationState {
   isFetching: boolean;
   isAllConversationsLoaded: boolean;
-  isAllMessagesLoaded: boolean;
   conversationStatus: ConversationStatus | string;
   data: { meta: Partial<ConversationCounts>; payload: Conversation[] };
-  allMessages: Message[];
   cannedResponses: CannedResponse[];
   fetchedContactDetails: ConversationDetails;
-  selectedConversationId: number | null;
   /** The conversation whose contact panel the panel answers below are for. */
   panelConversationId: number | null;
   /** Conversations opened by id that the list did not hold (a link, a notification), latest last. */
@@ -46,8 +44,6 @@ export interface ConversationState {
   isContactLoading: boolean;
   /** The latest list page failed: the rows shown are what was held before, and a retry is offered. */
   conversationsLoadFailed: boolean;
-  /** The latest message page failed: the chat offers a retry. */
-  messagesLoadFailed: boolean;
   /** The conversation opened by id whose record could not be loaded: its chat offers a retry, no composer. */
   failedConversationId: number | null;
   /** The contact panel's saves and status toggles, by kind and conversation; not kept across a restart. */
@@ -57,13 +53,10 @@ export interface ConversationState {
 export const initialConversationState: ConversationState = {
   isFetching: false,
   isAllConversationsLoaded: false,
-  isAllMessagesLoaded: false,
   conversationStatus: 'Open',
   data: { meta: { mine_count: 0, unassigned_count: 0, all_count: 0 }, payload: [] },
-  allMessages: [],
   cannedResponses: [],
   fetchedContactDetails: {},
-  selectedConversationId: null,
   panelConversationId: null,
   openedConversations: [],
   currentConversationStatus: {},
@@ -76,7 +69,6 @@ export const initialConversationState: ConversationState = {
   isPropertiesLoading: false,
   isContactLoading: false,
   conversationsLoadFailed: false,
-  messagesLoadFailed: false,
   failedConversationId: null,
   panelSaves: initialPanelSaves,
 };
@@ -129,20 +121,14 @@ function withAnswer(state: ConversationState, action: AnyAction): ConversationSt
     // A failed load keeps what is shown: a server fault is not an empty inbox.
     case types.GET_CONVERSATION_ERROR:
       return { ...state, isFetching: false, conversationsLoadFailed: true };
-    case types.GET_MESSAGES_ERROR:
-      return { ...state, isFetching: false, messagesLoadFailed: true };
     case types.ALL_CONVERSATIONS_LOADED:
       return { ...state, isAllConversationsLoaded: true, isFetching: false };
     case types.ADD_CONVERSATION:
       return { ...state, data: { ...state.data, payload: [action.payload, ...state.data.payload] } };
     case types.ADD_TO_COUNTS:
       return { ...state, data: { ...state.data, meta: withAddedCounts(state.data.meta, action.payload) } };
-    case types.UPDATE_CONVERSATION:
-      return { ...state, data: { ...state.data, payload: action.payload } };
     case types.SET_CONVERSATION_STATUS:
       return { ...state, conversationStatus: action.payload };
-    case types.SET_CONVERSATION:
-      return { ...state, selectedConversationId: action.payload, allMessages: [], messagesLoadFailed: false };
     case types.LOAD_CONVERSATION:
       return { ...state, failedConversationId: null };
     case types.LOAD_CONVERSATION_ERROR:
@@ -154,23 +140,10 @@ function withAnswer(state: ConversationState, action: AnyAction): ConversationSt
         openedConversations: withOpened(state.openedConversations, action.payload),
         currentConversationStatus: refreshesToggled(toggledId, [action.payload?.id]) ? {} : state.currentConversationStatus,
       };
-    case types.GET_MESSAGES:
-      return { ...state, isFetching: true, isAllMessagesLoaded: false, messagesLoadFailed: false };
-    case types.GET_MESSAGES_SUCCESS:
-      // A live message that came in while the page loaded is in the page too: merged, it shows once.
-      return { ...state, isFetching: false, allMessages: mergeMessages(action.payload, state.allMessages) };
-    case types.GET_NEWEST_MESSAGES_SUCCESS:
-      return withNewestPage(state, action.payload);
-    case types.ALL_MESSAGES_LOADED:
-      return { ...state, isAllMessagesLoaded: true };
-    case types.SEND_MESSAGE_SUCCESS:
-      // The local copy itself waits in the outbox until the service holds the text.
-      return { ...state, isFetching: false };
-    case types.MESSAGE_DELIVERED:
-      return withOpenChatMessages(state, action.payload?.conversationId, [action.payload?.message]);
-    case types.UPDATE_MESSAGE_SUCCESS:
-      // Older pages stay to be loaded: a live message says nothing about them.
-      return { ...state, isFetching: false, allMessages: mergeMessages(state.allMessages, [action.payload]) };
+    case types.MARK_MESSAGES_AS_READ_SUCCESS:
+      return withSeenAt(state, action.meta?.conversationId, action.meta?.seenAt);
+    case types.MESSAGE_CREATED:
+      return withLiveMessage(state, action.payload);
     case types.TOGGLE_STATUS_SUCCESS:
       return { ...state, currentConversationStatus: action.payload };
     case types.GET_CANNED_RESPONSES:
@@ -223,11 +196,23 @@ function withOpened(opened: Conversation[], conversation: Conversation): Convers
   return [...others, conversation].slice(-OPENED_CONVERSATIONS_KEPT);
 }
 
-// Records of the service for the open chat; anything else leaves the chat as it is.
-function withOpenChatMessages(state: ConversationState, conversationId: unknown, incoming: unknown[]) {
-  const records = incoming.filter((message): message is Message => isRecord(message) && typeof message.id === 'number');
-  if (conversationId !== state.selectedConversationId || records.length === 0) return state;
-  return { ...state, allMessages: mergeMessages(state.allMessages, records) };
+// A live message goes to its row, which moves to the top; a conversation not listed is left out.
+function withLiveMessage(state: ConversationState, message: Message): ConversationState {
+  const rows = state.data.payload;
+  const index = rows.findIndex((held) => held.id === message.conversation_id);
+  if (index < 0) return state;
+  const conversation = rows[index];
+  if (conversation.messages.some((held) => held.id === message.id)) return state;
+  const updated = { ...conversation, messages: withMessageInOrder(conversation.messages, message).slice(-ROW_MESSAGES) };
+  return { ...state, data: { ...state.data, payload: [updated, ...rows.slice(0, index), ...rows.slice(index + 1)] } };
+}
+
+function withSeenAt(state: ConversationState, conversationId: unknown, seenAt: unknown): ConversationState {
+  if (typeof seenAt !== 'number' || !state.data.payload.some((held) => held.id === conversationId)) return state;
+  const payload = state.data.payload.map((conversation) =>
+    conversation.id === conversationId ? { ...conversation, agent_last_seen_at: seenAt } : conversation,
+  );
+  return { ...state, data: { ...state.data, payload } };
 }
 
 // A conversation that arrived live counts in its tabs until the next page brings the service's counts.
@@ -240,27 +225,4 @@ function withAddedCounts(meta: Partial<ConversationCounts>, added: unknown): Par
     if (typeof step === 'number' && typeof held === 'number') next[key] = held + step;
   }
   return next;
-}
-
-// Whether two lists share at least one service record.
-function overlaps(held: readonly Message[], incoming: readonly Message[]): boolean {
-  const ids = new Set(held.map((message) => message.id).filter((id) => id !== undefined));
-  return incoming.some((message) => message.id !== undefined && ids.has(message.id));
-}
-
-/**
- * The newest page, loaded again to catch up after a gap. When it shares nothing with what the
- * chat holds and older messages exist, more was missed than one page: the chat starts again from
- * that page, and paging goes on from there, so no hole is left between the two.
- */
-function withNewestPage(
-  state: ConversationState,
-  { conversationId, page, complete }: { conversationId?: unknown; page?: unknown; complete?: boolean } = {},
-): ConversationState {
-  if (conversationId !== state.selectedConversationId || !Array.isArray(page)) return state;
-  const records = page.filter((message): message is Message => isRecord(message));
-  if (complete || state.allMessages.length === 0 || overlaps(state.allMessages, records)) {
-    return withOpenChatMessages(state, conversationId, records);
-  }
-  return { ...state, isAllMessagesLoaded: false, allMessages: mergeMessages([], records) };
 }

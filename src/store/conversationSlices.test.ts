@@ -5,6 +5,7 @@ import * as types from './actionTypes';
 import { restoreSlice } from './restoreSlice';
 import { conversationReducer, initialConversationState, type ConversationState } from './conversationSlice';
 import { inboxReducer, initialInboxState, type InboxState } from './inboxSlice';
+import { initialMessagesState } from './messagesSlice';
 import { rootReducer } from './rootReducer';
 import { deepFreeze } from '@test/harness/deepFreeze';
 
@@ -107,116 +108,41 @@ describe('conversation slice: the list', () => {
     expect(next).toEqual({ ...initialConversationState, isAllConversationsLoaded: true });
   });
 
-  it('keeps everything shown on a failed list or message load, and marks which one failed', () => {
+  it('keeps everything shown on a failed list load, and marks it failed until the next load', () => {
     const busy: ConversationState = {
       ...initialConversationState,
       conversationStatus: 'Resolved',
-      selectedConversationId: 4,
-      allMessages: [message(1)],
       data: { meta: counts(5), payload: [conversation(4)] },
       fetchedContact: { payload: { name: 'x' } },
       assignedLabels: [3],
       isFetching: true,
     };
-    expect(fold(busy, { type: types.GET_CONVERSATION_ERROR, payload: { status: 500 } })).toEqual({
-      ...busy,
-      isFetching: false,
-      conversationsLoadFailed: true,
-    });
-    expect(fold(busy, { type: types.GET_MESSAGES_ERROR, payload: undefined })).toEqual({
-      ...busy,
-      isFetching: false,
-      messagesLoadFailed: true,
-    });
-    const failed = { ...busy, conversationsLoadFailed: true, messagesLoadFailed: true };
+    const failed = fold(busy, { type: types.GET_CONVERSATION_ERROR, payload: { status: 500 } });
+    expect(failed).toEqual({ ...busy, isFetching: false, conversationsLoadFailed: true });
     expect(fold(failed, { type: types.GET_CONVERSATION, payload: { keepRows: true } }).conversationsLoadFailed).toBe(false);
-    expect(fold(failed, { type: types.GET_MESSAGES }).messagesLoadFailed).toBe(false);
   });
 
-  it('adds a conversation at the top and replaces the list, keeping the counts', () => {
+  it('adds a conversation at the top, keeping the counts, and shares the record it is given', () => {
     const held = { ...initialConversationState, data: { meta: counts(4), payload: [conversation(1)] } };
-    const added = fold(held, { type: types.ADD_CONVERSATION, payload: conversation(2) });
+    const record = conversation(2);
+    const added = fold(held, { type: types.ADD_CONVERSATION, payload: record });
     expect(added.data).toEqual({ meta: counts(4), payload: [conversation(2), conversation(1)] });
-    const replaced = fold(added, { type: types.UPDATE_CONVERSATION, payload: [conversation(3)] });
-    expect(replaced.data).toEqual({ meta: counts(4), payload: [conversation(3)] });
+    expect(added.data.payload[0]).toBe(record);
   });
 
-  it('shares the conversation records it is given instead of copying them', () => {
-    const record = conversation(5);
-    const next = fold(initialConversationState, { type: types.UPDATE_CONVERSATION, payload: [record] });
-    expect(next.data.payload[0]).toBe(record);
-  });
-
-  it('sets the status filter and the open conversation, emptying its messages', () => {
-    const held = { ...initialConversationState, allMessages: [message(1)] };
-    expect(
-      fold(held, { type: types.SET_CONVERSATION_STATUS, payload: 'Resolved' }, { type: types.SET_CONVERSATION, payload: 8 }),
-    ).toEqual({ ...initialConversationState, conversationStatus: 'Resolved', selectedConversationId: 8 });
-  });
-});
-
-describe('conversation slice: messages of the open conversation', () => {
-  it('puts each older page in front and ends the loading state with the page', () => {
-    const next = fold(
-      { ...initialConversationState, allMessages: [message(5)], isAllMessagesLoaded: true },
-      { type: types.GET_MESSAGES },
-      { type: types.GET_MESSAGES_SUCCESS, payload: [message(3), message(4)] },
-    );
-    // A page ends its own request: the older-messages spinner must not turn on afterwards.
-    expect(next).toEqual({ ...initialConversationState, allMessages: [message(3), message(4), message(5)] });
-    expect(fold(next, { type: types.ALL_MESSAGES_LOADED })).toEqual({ ...next, isAllMessagesLoaded: true });
-  });
-
-  it('ends the loading state on a send, whose local copy waits in the outbox', () => {
-    const start = { ...initialConversationState, isFetching: true, allMessages: [message(1)] };
-    const local = message(0, { id: undefined, local_id: 'local-a', message_type: 1 });
-    expect(fold(start, { type: types.SEND_MESSAGE_SUCCESS, payload: local })).toEqual({ ...start, isFetching: false });
-  });
-
-  it('shows a live message that arrived while the first page loaded once, and keeps paging open', () => {
-    const opened = fold(initialConversationState, { type: types.SET_CONVERSATION, payload: 1 }, { type: types.GET_MESSAGES });
-    const live = fold(opened, { type: types.UPDATE_MESSAGE_SUCCESS, payload: message(12) });
-    expect(live.isAllMessagesLoaded).toBe(false);
-    const page = Array.from({ length: 10 }, (_, i) => message(i + 3));
-    const loaded = fold(live, { type: types.GET_MESSAGES_SUCCESS, payload: page });
-    expect(loaded.allMessages.map((m) => m.id)).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(loaded.isAllMessagesLoaded).toBe(false);
-    // The same live message delivered again changes nothing.
-    expect(fold(loaded, { type: types.UPDATE_MESSAGE_SUCCESS, payload: message(12) }).allMessages).toEqual(loaded.allMessages);
-  });
-
-  describe('catching up with the newest page', () => {
-    const held = { ...initialConversationState, selectedConversationId: 1, isAllMessagesLoaded: true, allMessages: [message(1), message(2), message(3)] };
-    const newest = (ids: number[], complete = false, conversationId = 1) => ({
-      type: types.GET_NEWEST_MESSAGES_SUCCESS,
-      payload: { conversationId, page: ids.map((id) => message(id)), complete },
-    });
-
-    it.each<[string, ReturnType<typeof newest>, number[], boolean]>([
-      ['an overlapping page adds what was missed', newest([2, 3, 4, 5]), [1, 2, 3, 4, 5], true],
-      ['a whole short history merges', newest([4], true), [1, 2, 3, 4], true],
-      // More than a page was missed: the chat starts again at the newest page and pages back from it.
-      ['a page that shares nothing replaces the chat', newest([20, 21]), [20, 21], false],
-    ])('%s', (_name, action, ids, allLoaded) => {
-      const next = fold(held, action);
-      expect(next.allMessages.map((m) => m.id)).toEqual(ids);
-      expect(next.isAllMessagesLoaded).toBe(allLoaded);
-    });
-
-    it('ignores a page of another conversation', () => {
-      expect(fold(held, newest([4], true, 2))).toBe(held);
+  it('sets the status filter', () => {
+    expect(fold(initialConversationState, { type: types.SET_CONVERSATION_STATUS, payload: 'Resolved' })).toEqual({
+      ...initialConversationState,
+      conversationStatus: 'Resolved',
     });
   });
 
-  it('adds the service record of a delivered text to its open chat only', () => {
-    const held = { ...initialConversationState, selectedConversationId: 1, allMessages: [message(1)] };
-    const delivered = (conversationId: number) => ({
-      type: types.MESSAGE_DELIVERED,
-      payload: { conversationId, local_id: 'local-a', message: message(2, { message_type: 1 }) },
-    });
-    expect(fold(held, delivered(1)).allMessages.map((m) => m.id)).toEqual([1, 2]);
-    expect(fold(held, delivered(3))).toBe(held);
-    expect(fold(held, { type: types.MESSAGE_DELIVERED, payload: { conversationId: 1, local_id: 'local-a' } })).toBe(held);
+  it("marks a row read up to the time the service took, and leaves the other rows' records", () => {
+    const held = { ...initialConversationState, data: { meta: counts(2), payload: [conversation(1), conversation(2)] } };
+    const read = fold(held, { type: types.MARK_MESSAGES_AS_READ_SUCCESS, payload: {}, meta: { conversationId: 2, seenAt: 40 } });
+    expect(read.data.payload).toEqual([conversation(1), { ...conversation(2), agent_last_seen_at: 40 }]);
+    expect(read.data.payload[0]).toBe(held.data.payload[0]);
+    expect(fold(held, { type: types.MARK_MESSAGES_AS_READ_SUCCESS, payload: {}, meta: { conversationId: 9, seenAt: 40 } })).toBe(held);
   });
 });
 
@@ -332,13 +258,11 @@ describe('conversation slice: contact panel answers', () => {
 describe('actions that change neither slice', () => {
   const busy: ConversationState = {
     ...initialConversationState,
-    allMessages: [message(1)],
     data: { meta: counts(1), payload: [conversation(1)] },
   };
   it.each([
     types.SEND_MESSAGE,
     types.MARK_MESSAGES_AS_READ,
-    types.MARK_MESSAGES_AS_READ_SUCCESS,
     types.MARK_MESSAGES_AS_READ_ERROR,
     types.TOGGLE_STATUS_ERROR,
     types.GET_CONTACT_ERROR,
@@ -359,10 +283,11 @@ describe('actions that change neither slice', () => {
       { type: types.GET_INBOX_SUCCESS, payload: [{ id: 1, name: 'a', channel_type: 'x' }] },
       { type: types.SET_CONVERSATION_STATUS, payload: 'Resolved' },
       { type: types.ADD_CONVERSATION, payload: conversation(1) },
-      { type: types.GET_MESSAGES },
+      { type: types.SET_CONVERSATION, payload: 1 },
     ].reduce(rootReducer, root);
     const out = rootReducer(dirty, { type: types.USER_LOGOUT });
     expect(out.inbox).toEqual(initialInboxState);
     expect(out.conversation).toEqual(initialConversationState);
+    expect(out.messages).toEqual(initialMessagesState);
   });
 });

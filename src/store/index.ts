@@ -3,7 +3,7 @@ import { persistReducer, persistStore, type PersistConfig, type Storage } from '
 import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { readSavedValue, restoreTransform } from './restoreSlice';
+import { readSavedValue, restoreTransform, SAVED_SLICES } from './restoreSlice';
 import { rootReducer, type RootState } from './rootReducer';
 import { RECORD_KEY } from './savedSignIn';
 import { saveSessionChanges } from './sessionSaves';
@@ -29,6 +29,7 @@ export function configureAppStore({
   const persistConfig: PersistConfig<RootState> & { deserialize: (value: unknown) => unknown } = {
     key: RECORD_KEY,
     storage,
+    whitelist: SAVED_SLICES,
     transforms: [restoreTransform],
     // The storage gets the record of slices as it is and turns each of its halves into text
     // once; nothing is turned into text and read back before being written.

@@ -57,6 +57,21 @@ function withoutArrived(state: OutboxState, conversationId: unknown, page: unkno
   return { ...state, messages: rest.length > 0 ? { ...others, [key]: rest } : others };
 }
 
+/** The local copy that a live echo of the agent's own text stands for, if any is waiting. */
+export function copyEchoedBy(state: OutboxState, record: Message, agentId: number | undefined): Message | undefined {
+  if (record.message_type !== 1) return undefined;
+  const waiting = state.messages[keyOf(record.conversation_id)] ?? [];
+  return waiting.find((copy) => isDeliveryOf(record, copy, agentId));
+}
+
+// The agent's own text coming back live: its local copy is done with, wherever it was written.
+function withoutEchoed(state: OutboxState, record: unknown, agentId: unknown): OutboxState {
+  if (!isRecord(record)) return state;
+  const echoed = copyEchoedBy(state, record as Message, typeof agentId === 'number' ? agentId : undefined);
+  if (!echoed) return state;
+  return { ...state, messages: withoutCopy(state.messages, echoed.conversation_id, echoed.local_id) };
+}
+
 function withCopy(messages: Record<string, Message[]>, copy: Message): Record<string, Message[]> {
   const key = keyOf(copy.conversation_id);
   const held = messages[key] ?? [];
@@ -118,6 +133,8 @@ function ownedReducer(state: OutboxState, action: AnyAction): OutboxState {
       return withoutArrived(state, action.meta?.conversationId, action.payload);
     case types.GET_NEWEST_MESSAGES_SUCCESS:
       return withoutArrived(state, action.payload?.conversationId, action.payload?.page);
+    case types.MESSAGE_CREATED:
+      return withoutEchoed(state, action.payload, action.meta?.agentId);
     case types.MESSAGE_DELIVERED:
     case types.DELETE_UNSENT_MESSAGE: {
       const { conversationId, local_id } = action.payload ?? {};

@@ -7,7 +7,9 @@ import { initialAuthState } from './authSlice';
 import { initialConversationState } from './conversationSlice';
 import { initialInboxState } from './inboxSlice';
 import { configureAppStore, PERSIST_THROTTLE_MS, persistor as appPersistor } from './index';
+import { initialMessagesState } from './messagesSlice';
 import { holdsSignedInLists, SAVED_ROWS } from './savedState';
+import { showChat } from '@test/harness/actionHarness';
 import { findLastMessage, getUnreadCount } from '@/screens/conversation-list/conversationHelpers';
 import { messagePreview } from '@/screens/conversation-list/messagePreview';
 import { addMessageToConversation } from '@/services/messageActions';
@@ -291,8 +293,7 @@ describe('a bounded saved record', () => {
     const first = await signedInRun();
     first.store.dispatch({ type: types.GET_CONVERSATION });
     first.store.dispatch(listed);
-    first.store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
-    first.store.dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: rows[0].messages });
+    showChat(first.store.dispatch, 1, rows[0].messages);
     const before = first.store.getState().conversation.data.payload.slice(0, SAVED_ROWS).map(shown);
     await first.persistor.flush();
 
@@ -307,7 +308,8 @@ describe('a bounded saved record', () => {
     expect(restoredSlice.data.payload.map(shown)).toEqual(before);
     expect(restoredSlice.data.meta.all_count).toBe(200);
     // The open chat's history is loaded again when the chat opens.
-    expect(restoredSlice.allMessages).toEqual([]);
+    expect(store.getState().messages).toEqual(initialMessagesState);
+    expect(plain).not.toContain('byConversation');
   });
 
   it('hardly grows with live messages, and rows keep their last messages only', async () => {
@@ -361,7 +363,7 @@ describe('a bounded saved record', () => {
     expect(state.conversation.data.payload.map(shown)).toEqual(
       rows.slice(0, SAVED_ROWS).map((conversation) => shown(conversation as unknown as Conversation)),
     );
-    expect(state.conversation.allMessages).toEqual([]);
+    expect(state.messages).toEqual(initialMessagesState);
 
     store.dispatch({ type: types.SET_CONVERSATION_STATUS, payload: 'Open' });
     await persistor.flush();

@@ -15,6 +15,9 @@ const INITIAL_SLICES: Record<string, object> = {
   outbox: initialOutboxState,
 };
 
+/** The slices the saved record holds; the others (the chats' messages among them) start afresh. */
+export const SAVED_SLICES = Object.keys(INITIAL_SLICES);
+
 // No call survives a restart, so no call can still be under way after one.
 const IN_FLIGHT_FLAGS = [
   'isFetching',
@@ -61,7 +64,7 @@ export function restoreSlice(name: string, saved: unknown): unknown {
 export const restoreTransform = createTransform(
   (inbound: unknown, key) => savedSlice(String(key), inbound),
   (outbound: unknown, key) => restoreSlice(String(key), restoredSlice(String(key), outbound)),
-  { whitelist: Object.keys(INITIAL_SLICES) },
+  { whitelist: SAVED_SLICES },
 );
 
 /**

@@ -3,12 +3,13 @@ import { initialAuthState } from './authSlice';
 import { initialConversationState } from './conversationSlice';
 import { initialInboxState } from './inboxSlice';
 import { initialOutboxState } from './outboxSlice';
+import { emptyThread, initialMessagesState } from './messagesSlice';
 import { rootReducer } from './rootReducer';
 
 describe('root reducer', () => {
   it('names every action type after itself', () => {
     const entries = Object.entries(types);
-    expect(entries).toHaveLength(68);
+    expect(entries).toHaveLength(67);
     for (const [name, value] of entries) expect(value).toBe(name);
   });
 
@@ -18,6 +19,7 @@ describe('root reducer', () => {
       auth: initialAuthState,
       inbox: initialInboxState,
       conversation: initialConversationState,
+      messages: initialMessagesState,
       outbox: initialOutboxState,
     });
     const outbox = { agentId: 1, messages: {}, drafts: { '3': 'half a reply' } };
@@ -25,6 +27,7 @@ describe('root reducer', () => {
       auth: { ...initialAuthState, isLogged: true, headers: { uid: 'a' } },
       inbox: { ...initialInboxState, isFetching: true },
       conversation: { ...initialConversationState, conversationStatus: 'Resolved' },
+      messages: { byConversation: { 3: { ...emptyThread(), shownBy: 1 } } },
       outbox,
     };
     const signedOut = rootReducer(dirty, { type: types.USER_LOGOUT });

@@ -4,12 +4,14 @@ import { USER_LOGOUT } from './actionTypes';
 import { authReducer } from './authSlice';
 import { conversationReducer } from './conversationSlice';
 import { inboxReducer } from './inboxSlice';
+import { messagesReducer } from './messagesSlice';
 import { outboxReducer } from './outboxSlice';
 
 const sliceReducer = combineReducers({
   auth: authReducer,
   inbox: inboxReducer,
   conversation: conversationReducer,
+  messages: messagesReducer,
   outbox: outboxReducer,
 });
 

@@ -2,6 +2,8 @@ import Toast from 'react-native-toast-message';
 
 import type { StandIn } from '../../standin';
 import type { Conversation, Message } from '@/model/records';
+import type { AppDispatch } from '@/store';
+import { chatOpened, messagePageAnswered, messagePageAsked } from '@/store/messagesSlice';
 import { signIn, startStandIn } from './standInSession';
 import { storePerTest } from './testStore';
 
@@ -70,4 +72,12 @@ export function listThree(dispatch: (action: { type: string; payload?: unknown }
     type: 'GET_CONVERSATION_SUCCESS',
     payload: { meta: { mine_count: 3, unassigned_count: 0, all_count: 3 }, conversations: [listed(1, 3), listed(2, 2), listed(3, 1)] },
   });
+}
+
+/** A chat shown on `conversationId` holding `messages`, as if its newest page (the whole conversation) had loaded. */
+export function showChat(dispatch: AppDispatch, conversationId: number, messages: Message[]): void {
+  const request = { conversationId, requestId: `shown-${conversationId}` };
+  dispatch(chatOpened(conversationId));
+  dispatch(messagePageAsked(request));
+  dispatch(messagePageAnswered(request, messages, true));
 }

@@ -10,7 +10,8 @@ import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
-import { addMessageToConversation, setConversation } from '@/services/messageActions';
+import { addMessageToConversation } from '@/services/messageActions';
+import { selectMessages, selectThread } from '@/store/messageSelectors';
 import type { Conversation, Message } from '@/model/records';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
@@ -75,7 +76,6 @@ async function openChat(conversationId: number) {
   await store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
   const conversation = store.getState().conversation.data.payload.find((held) => held.id === conversationId) as Conversation;
   if (!conversation) throw new Error(`Conversation ${conversationId} is not listed`);
-  await store.dispatch(setConversation({ conversationId }));
   const since = renderChat(conversationId);
   await waitFor(() => expect(store.getState().conversation.cannedResponses.length).toBeGreaterThan(0));
   return { conversation, since };
@@ -180,7 +180,7 @@ describe('sending', () => {
     await waitFor(() => expect(requestsSince(since, 'POST', `/api/v1/conversations/${id}/messages`)).toHaveLength(3));
     await waitFor(() => expect(screen.getAllByText(NOT_SENT_TEXT)).toHaveLength(1));
     expect(screen.getAllByText('Are you there?')).toHaveLength(1);
-    const sent = store.getState().conversation.allMessages.filter((message) => message.content === 'Are you there?');
+    const sent = selectMessages(store.getState(), id).filter((message) => message.content === 'Are you there?');
     expect(sent).toEqual([expect.objectContaining({ id: expect.any(Number), message_type: 1 })]);
 
     fireEvent.press(screen.getByText(NOT_SENT_TEXT));
@@ -235,7 +235,7 @@ describe('paging against the stand-in', () => {
     const id = conversationWith(45, 'Long talk');
     const { since } = await openChat(id);
     const pages = () => requestsSince(since, 'GET', `/api/v1/conversations/${id}`);
-    await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(20));
+    await waitFor(() => expect(selectMessages(store.getState(), id)).toHaveLength(20));
     await screen.findByText('message 45');
     const list = screen.getByTestId('message-list');
 
@@ -249,16 +249,16 @@ describe('paging against the stand-in', () => {
     // The loader turns while the older page is on its way, and stops with its answer.
     expect(screen.getByTestId('older-messages-loader')).toBeTruthy();
     fireEvent(list, 'onEndReached');
-    await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(40));
+    await waitFor(() => expect(selectMessages(store.getState(), id)).toHaveLength(40));
     expect(pages()).toHaveLength(2);
-    const oldestOfFirstPage = store.getState().conversation.allMessages[20].id;
+    const oldestOfFirstPage = selectMessages(store.getState(), id)[20].id;
     expect(pages()[1].query).toEqual({ before: String(oldestOfFirstPage) });
     expect(screen.queryByTestId('older-messages-loader')).toBeNull();
 
     fireEvent(list, 'onMomentumScrollBegin');
     fireEvent(list, 'onEndReached');
-    await waitFor(() => expect(store.getState().conversation.isAllMessagesLoaded).toBe(true));
-    expect(store.getState().conversation.allMessages).toHaveLength(45);
+    await waitFor(() => expect(selectThread(store.getState(), id).isAllLoaded).toBe(true));
+    expect(selectMessages(store.getState(), id)).toHaveLength(45);
     expect(screen.queryByTestId('older-messages-loader')).toBeNull();
 
     fireEvent(list, 'onMomentumScrollBegin');
@@ -307,7 +307,7 @@ describe('opening and closing', () => {
     standIn.customer.write(id, { content: null, content_type: 'media', payload: { elements: { type: 'image', media: [{ url: 'http://cdn.test/p.png', name: 'p.png' }] } } });
     await openChat(id);
     await screen.findByText('message 2');
-    await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(4));
+    await waitFor(() => expect(selectMessages(store.getState(), id)).toHaveLength(4));
     expect(screen.getAllByTestId('picture')).toHaveLength(1);
     const list = screen.getByTestId('message-list');
     const shown = (list.props.data as ChatRow[]).map((row) => (row.kind === 'message' ? row.message.content : row.label));
@@ -326,7 +326,7 @@ describe('opening and closing', () => {
     expect(screen.getByText('Opened by id')).toBeTruthy();
     expect(requestsSince(since, 'GET', `/api/v1/conversations/${id}`)).toHaveLength(2);
     const state = store.getState().conversation;
-    expect(state.selectedConversationId).toBe(id);
+    expect(selectThread(store.getState(), id).shownBy).toBe(1);
     expect(state.data.payload).toEqual([]);
     expect(state.openedConversations.map((held) => [held.id, held.inbox_id, held.meta.sender.name])).toEqual([
       [id, 1, 'Opened by id'],

@@ -248,19 +248,13 @@ describe('ConversationListScreen', () => {
     screen.unmount();
   });
 
-  it('opens a conversation: SET_CONVERSATION first, then the chat with the conversation id alone', async () => {
-    const unsubscribe = store.subscribe(() => {
-      const id = store.getState().conversation.selectedConversationId;
-      if (id !== null && !dispatched.includes('set')) dispatched.push('set');
-    });
+  it('opens a conversation: the chat with the conversation id alone', async () => {
     renderList();
     await shownRows();
     const first = store.getState().conversation.data.payload[0] as Conversation;
     fireEvent.press(screen.getByTestId(`conversation-row-${first.id}`));
     expect(await screen.findByText('chat open')).toBeTruthy();
-    unsubscribe();
-    expect(dispatched).toEqual(['set', 'navigated']);
-    expect(store.getState().conversation.selectedConversationId).toBe(first.id);
+    expect(dispatched).toEqual(['navigated']);
     const [params] = chatParams;
     expect(params).toEqual({ conversationId: first.id });
     screen.unmount();

@@ -9,7 +9,6 @@ import { LoadFailure } from '@/components/LoadFailure';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { init as startLiveConnector } from '@/live/liveConnector';
 import { getConversations, getInboxes, onFirstPageRequest, reloadFirstPage } from '@/services/conversationListActions';
-import { setConversation } from '@/services/messageActions';
 import type { Conversation } from '@/model/records';
 import { getPubSubToken } from '@/services/serviceSession';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -100,10 +99,9 @@ export function ConversationListScreen() {
 
   const openConversation = useCallback(
     (item: Conversation) => {
-      dispatch(setConversation({ conversationId: item.id }));
       navigation.navigate('ChatScreen', { conversationId: item.id });
     },
-    [dispatch, navigation],
+    [navigation],
   );
 
   const openFilter = useCallback(() => {

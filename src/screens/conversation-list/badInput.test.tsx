@@ -22,6 +22,7 @@ import { getConversationProperties, getInboxProperties } from '@/services/proper
 import type { Message } from '@/model/records';
 import type { AppDispatch, RootState } from '@/store';
 import * as types from '@/store/actionTypes';
+import { showChat } from '@test/harness/actionHarness';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { createTestStore, storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
@@ -216,10 +217,12 @@ function expectSoundStore(state: RootState) {
       else problems.push(...messageProblems(listed.messages, `row ${listed.id} messages`));
     });
   }
-  problems.push(...messageProblems(c.allMessages, 'chat'));
+  const threads = Object.values(state.messages.byConversation);
+  for (const thread of threads) problems.push(...messageProblems(thread.ids.map((id) => thread.records[id]), 'chat'));
   if (!isRecord(c.data?.meta) || !Object.values(c.data.meta).every(isId)) problems.push('counts not numeric');
   if (typeof c.conversationStatus !== 'string') problems.push('status filter no text');
-  if (![c.isFetching, c.isAllConversationsLoaded, c.isAllMessagesLoaded, inbox.isFetching].every((flag) => typeof flag === 'boolean')) {
+  const flags = [c.isFetching, c.isAllConversationsLoaded, inbox.isFetching, ...threads.flatMap((thread) => [thread.isFetching, thread.isAllLoaded])];
+  if (!flags.every((flag) => typeof flag === 'boolean')) {
     problems.push('a flag is no boolean');
   }
   if (!Array.isArray(inbox.data) || !inbox.data.every((held) => isId(held?.id))) problems.push('an inbox without a numeric id');
@@ -364,8 +367,7 @@ async function expectScreensDraw(state: RootState) {
   if (rows.length > 0) expect(screen.getByTestId(`conversation-row-${rows[0].id}`)).toBeTruthy();
   screen.unmount();
   standIn.faults.clear();
-  store.dispatch({ type: types.SET_CONVERSATION, payload: rows[0]?.id ?? null });
-  store.dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: rows[0]?.messages ?? [] });
+  if (rows[0]) showChat(store.dispatch, rows[0].id, rows[0].messages);
   if (drawChat(store.getState())) {
     expect(screen.getByLabelText('Message')).toBeTruthy();
     screen.unmount();
@@ -398,12 +400,12 @@ describe(`bad input, seed ${SEED}`, () => {
 
   it('thousands of raw live events leave a sound store', async () => {
     await store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
-    const page = store.getState().conversation.data.payload;
+    const { payload: page, meta } = store.getState().conversation.data;
     store.dispatch({ type: types.SET_CONVERSATION, payload: page[0].id });
     // Bursts of events on the same page of the list each time, so the list stays a page long.
     await fc.assert(
       fc.asyncProperty(fc.array(liveEvent, { minLength: 5, maxLength: 5 }), async (events) => {
-        store.dispatch({ type: types.UPDATE_CONVERSATION, payload: structuredClone(page) });
+        store.dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations: structuredClone(page), firstPage: true } });
         for (const event of events) await receive(event);
         expectSoundStore(store.getState());
         expectNoLiveToken(store.getState());
