@@ -62,9 +62,9 @@ function storeWith(count: number) {
     reducer: rootReducer,
     preloadedState: {
       ...initial,
-      conversation: {
-        ...initial.conversation,
-        data: { ...initial.conversation.data, payload: [conversation] },
+      list: {
+        ...initial.list,
+        data: { ...initial.list.data, payload: [conversation] },
       },
       messages: {
         byConversation: {

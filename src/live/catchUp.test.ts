@@ -45,7 +45,7 @@ const chat = () => selectMessages(store.getState(), chatId);
 const chatIds = () => chat().map((m) => m.id);
 /** The customer writes; the id of the message. */
 const customerWrites = (id: number, text: string) => standIn.customer.write(id, text).id as number;
-const rowOf = (id: number) => store.getState().conversation.data.payload.find((c) => c.id === id);
+const rowOf = (id: number) => store.getState().list.data.payload.find((c) => c.id === id);
 
 beforeAll(async () => {
   ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
@@ -71,7 +71,7 @@ afterAll(async () => {
 /** The list of the All tab loaded, one conversation open in the chat and the live connection up. */
 async function openChat(): Promise<number> {
   await store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
-  const id = store.getState().conversation.data.payload[2].id;
+  const id = store.getState().list.data.payload[2].id;
   chatId = id;
   store.dispatch(setConversation({ conversationId: id }));
   await store.dispatch(loadMessages({ conversationId: id }));

@@ -102,11 +102,11 @@ export const getConversations =
 export const reloadFirstPage =
   ({ assigneeType }: { assigneeType: number }): AppThunk =>
   async (dispatch, getState) => {
-    const { conversation, inbox } = getState();
+    const { list, inbox } = getState();
     await dispatch(
       getConversations({
         assigneeType,
-        conversationStatus: conversation.conversationStatus,
+        conversationStatus: list.conversationStatus,
         inboxSelected: inbox.inboxSelected,
       }),
     );
@@ -133,7 +133,7 @@ export const addConversation =
     const read = readConversation(conversation);
     if (!read) return;
     const state = getState();
-    if (state.conversation.data.payload.some((held) => held.id === read.id)) return;
+    if (state.list.data.payload.some((held) => held.id === read.id)) return;
     const query = lastListQuery;
     if (!query) {
       dispatch({ type: types.ADD_CONVERSATION, payload: read });
@@ -158,7 +158,7 @@ export const addUnlistedConversation =
   async (dispatch, getState) => {
     const query = lastListQuery;
     const generation = listGeneration;
-    const listed = () => getState().conversation.data.payload.some((held) => held.id === conversationId);
+    const listed = () => getState().list.data.payload.some((held) => held.id === conversationId);
     // Nearly every live message is for a listed conversation: its summary is not read then.
     if (!query || listed()) return;
     const told = readConversation(isRecord(summary) ? { ...summary, id: conversationId } : undefined);

@@ -27,7 +27,7 @@ export const getAssignedLabels =
 
 /** The labels of an inbox; `conversationId` names the panel they are loaded for. */
 export const getAllLabels =
-  ({ inbox_id, conversationId }: { inbox_id: number; conversationId?: number }): AppThunk =>
+  ({ inbox_id, conversationId }: { inbox_id: number; conversationId: number }): AppThunk =>
   async (dispatch) => {
     try {
       const response = await callService.get(`${API}inbox_labels/${inbox_id}`);

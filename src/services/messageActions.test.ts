@@ -65,12 +65,12 @@ describe('messages of a conversation', () => {
   it('leaves the list and the chat as they were when a message page fails', async () => {
     listThree(store.dispatch);
     store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
-    const before = store.getState().conversation;
+    const before = store.getState().list;
     const held = thread(1);
     answerNext('GET', '/api/v1/conversations/1', { message: 'gone' }, 404);
     const actions = await dispatchedBy(loadMessages({ conversationId: 1 }));
     expect(typesOf(actions)).toEqual([types.GET_MESSAGES, types.GET_MESSAGES_ERROR]);
-    expect(store.getState().conversation).toBe(before);
+    expect(store.getState().list).toBe(before);
     expect(thread(1)).toEqual({ ...held, loadFailed: true });
     expect(toasted()).toEqual(['gone']);
   });
@@ -153,25 +153,25 @@ describe('sending', () => {
 describe('read marker', () => {
   it('posts the last message time and replaces only that conversation, after the answer', async () => {
     await dispatchedBy(getConversations({ ...open, assigneeType: 2 }));
-    const before = store.getState().conversation.data.payload;
+    const before = store.getState().list.data.payload;
     const [target, other] = before;
     const last = target.messages[target.messages.length - 1];
     const actions = await dispatchedBy(markMessagesAsRead({ conversationId: target.id, last_msg_for_mark_read: last }));
     expect(typesOf(actions)).toEqual([types.MARK_MESSAGES_AS_READ, types.MARK_MESSAGES_AS_READ_SUCCESS]);
     expect(lastRequest().body).toEqual({ agent_last_seen_at: last.created_at });
-    const after = store.getState().conversation.data.payload;
+    const after = store.getState().list.data.payload;
     expect(after[0]).toEqual({ ...target, agent_last_seen_at: last.created_at });
     expect(after[1]).toBe(other);
   });
 
   it('leaves the list as it was when it fails', async () => {
     await dispatchedBy(getConversations({ ...open, assigneeType: 2 }));
-    const before = store.getState().conversation.data.payload;
+    const before = store.getState().list.data.payload;
     const target = before[0];
     answerNext('POST', `/api/v1/conversations/${target.id}/update_last_seen`, {}, 500);
     const actions = await dispatchedBy(markMessagesAsRead({ conversationId: target.id, last_msg_for_mark_read: target.messages[0] }));
     expect(typesOf(actions)).toEqual([types.MARK_MESSAGES_AS_READ, types.MARK_MESSAGES_AS_READ_ERROR]);
-    expect(store.getState().conversation.data.payload).toBe(before);
+    expect(store.getState().list.data.payload).toBe(before);
   });
 });
 
@@ -182,12 +182,12 @@ describe('live messages', () => {
   });
 
   it('go to a copy of their row, which moves to the top, and to their chat, in one action', async () => {
-    const [first, second, third] = store.getState().conversation.data.payload;
+    const [first, second, third] = store.getState().list.data.payload;
     const heldMessages = third.messages;
     const live = liveMessage(50, 3);
     const actions = await dispatchedBy(addMessageToConversation({ data: { message: live } }));
     expect(typesOf(actions)).toEqual([types.MESSAGE_CREATED]);
-    const list = store.getState().conversation.data.payload;
+    const list = store.getState().list.data.payload;
     expect(list.map((c) => c.id)).toEqual([3, 1, 2]);
     expect(list[0]).toEqual({ ...third, messages: [...heldMessages, live] });
     expect(third.messages).toBe(heldMessages);
@@ -201,14 +201,14 @@ describe('live messages', () => {
     await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(51, 2) } }));
     const state = store.getState();
     await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(51, 2) } }));
-    expect(store.getState().conversation).toBe(state.conversation);
+    expect(store.getState().list).toBe(state.list);
     expect(store.getState().messages).toBe(state.messages);
   });
 
   it("show another agent's reply in the open chat", async () => {
     const reply = { ...liveMessage(52, 3, 1), sender_type: 'User', sender_id: 2 };
     await dispatchedBy(addMessageToConversation({ data: { message: reply } }));
-    expect(store.getState().conversation.data.payload[0].messages).toEqual([reply]);
+    expect(store.getState().list.data.payload[0].messages).toEqual([reply]);
     expect(chat(3)).toEqual([reply]);
   });
 
@@ -225,16 +225,16 @@ describe('live messages', () => {
   it('move only the row of a conversation no chat shows', async () => {
     const messages = store.getState().messages;
     await dispatchedBy(addMessageToConversation({ data: { message: liveMessage(53, 2) } }));
-    expect(store.getState().conversation.data.payload[0].id).toBe(2);
+    expect(store.getState().list.data.payload[0].id).toBe(2);
     expect(store.getState().messages).toBe(messages);
   });
 
   it('reach the chat of a conversation that is not listed, leaving the list alone', async () => {
     store.dispatch(setConversation({ conversationId: 77 }));
-    const list = store.getState().conversation.data;
+    const list = store.getState().list.data;
     const live = liveMessage(54, 77);
     await dispatchedBy(addMessageToConversation({ data: { message: live } }));
-    expect(store.getState().conversation.data).toBe(list);
+    expect(store.getState().list.data).toBe(list);
     expect(chat(77)).toEqual([live]);
   });
 });

@@ -56,7 +56,7 @@ describe('sending a text', () => {
     expect(actions[1].payload).toMatchObject({ content: 'On my way', message_type: 1, local_id: expect.any(String) });
     expect(postsTo(conversationId).map((r) => r.body)).toEqual([{ message: 'On my way', private: false }]);
     expect(unsent()).toEqual([]);
-    expect(store.getState().outbox.drafts).toEqual({});
+    expect(store.getState().drafts.byConversation).toEqual({});
     const record = selectMessages(store.getState(), conversationId).at(-1);
     expect(record).toMatchObject({ id: expect.any(Number), content: 'On my way', message_type: 1 });
 
@@ -164,7 +164,7 @@ describe('the queue', () => {
       ['before the restart 1', 'queued'],
       ['before the restart 2', 'queued'],
     ]);
-    expect(restarted.getState().outbox.drafts).toEqual({ '2': 'half a reply' });
+    expect(restarted.getState().drafts.byConversation).toEqual({ '2': 'half a reply' });
     expect(restarted.getState().auth.isLogged).toBe(true);
     setOnline(true);
     await restarted.dispatch(deliverQueuedMessages());

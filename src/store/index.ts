@@ -6,6 +6,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { readSavedValue, restoreTransform, SAVED_SLICES } from './restoreSlice';
 import { rootReducer, type RootState } from './rootReducer';
 import { RECORD_KEY } from './savedSignIn';
+import { readingEarlierShapes } from './savedShape';
 import { saveSessionChanges } from './sessionSaves';
 import { createSplitStorage } from './splitStorage';
 
@@ -28,7 +29,7 @@ export function configureAppStore({
   // redux-persist reads `deserialize` but its types leave it out.
   const persistConfig: PersistConfig<RootState> & { deserialize: (value: unknown) => unknown } = {
     key: RECORD_KEY,
-    storage,
+    storage: readingEarlierShapes(storage),
     whitelist: SAVED_SLICES,
     transforms: [restoreTransform],
     // The storage gets the record of slices as it is and turns each of its halves into text

@@ -6,17 +6,16 @@ import type { Message, SendState } from '@/model/records';
 import * as types from './actionTypes';
 
 /**
- * What the agent wrote and the service does not hold yet: the local copies of texts by
- * conversation (oldest first) and the composer drafts by conversation. It belongs to one agent
- * and outlives that agent's sign-out; another agent's sign-in starts it afresh.
+ * What the agent sent and the service does not hold yet: the local copies of texts by
+ * conversation, oldest first. It belongs to one agent and outlives that agent's sign-out;
+ * another agent's sign-in starts it afresh.
  */
 export interface OutboxState {
   agentId: number | null;
   messages: Record<string, Message[]>;
-  drafts: Record<string, string>;
 }
 
-export const initialOutboxState: OutboxState = { agentId: null, messages: {}, drafts: {} };
+export const initialOutboxState: OutboxState = { agentId: null, messages: {} };
 
 const keyOf = (conversationId: unknown) => String(conversationId);
 
@@ -109,7 +108,7 @@ function withOwner(state: OutboxState, action: AnyAction): OutboxState {
 }
 
 export function outboxReducer(state: OutboxState = initialOutboxState, action: AnyAction): OutboxState {
-  if (action.type === types.SEND_MESSAGE_SUCCESS || action.type === types.SET_DRAFT) {
+  if (action.type === types.SEND_MESSAGE_SUCCESS) {
     return ownedReducer(withOwner(state, action), action);
   }
   return ownedReducer(state, action);
@@ -141,12 +140,6 @@ function ownedReducer(state: OutboxState, action: AnyAction): OutboxState {
       const messages = withoutCopy(state.messages, conversationId, local_id);
       return messages === state.messages ? state : { ...state, messages };
     }
-    case types.SET_DRAFT: {
-      const { conversationId, text } = action.payload ?? {};
-      const key = keyOf(conversationId);
-      const { [key]: _old, ...others } = state.drafts;
-      return { ...state, drafts: typeof text === 'string' && text.length > 0 ? { ...others, [key]: text } : others };
-    }
     default:
       return state;
   }
@@ -170,10 +163,5 @@ export function restoreOutbox(saved: unknown): OutboxState {
       });
     if (copies.length > 0) messages[key] = copies;
   }
-  const drafts = Object.fromEntries(
-    Object.entries(isRecord(saved.drafts) ? saved.drafts : {}).filter(
-      (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1].length > 0,
-    ),
-  );
-  return { agentId: typeof saved.agentId === 'number' ? saved.agentId : null, messages, drafts };
+  return { agentId: typeof saved.agentId === 'number' ? saved.agentId : null, messages };
 }

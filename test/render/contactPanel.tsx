@@ -6,10 +6,10 @@ import Toast from 'react-native-toast-message';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { getConversations } from '@/services/conversationListActions';
-import type { Conversation, StatusToggleAnswer } from '@/model/records';
+import type { Conversation } from '@/model/records';
 import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
 import { ServiceClient } from '@/services/ServiceClient';
-import { ADD_CONVERSATION, SET_CONVERSATION_STATUS, SET_INBOX, TOGGLE_STATUS_SUCCESS } from '@/store/actionTypes';
+import { ADD_CONVERSATION, SET_CONVERSATION_STATUS, SET_INBOX } from '@/store/actionTypes';
 import { createTestStore, currentStore } from '@test/harness/testStore';
 import { renderWithKit } from './renderWithKit';
 
@@ -192,16 +192,14 @@ export function IframeStub({ route }: RootScreenProps<'IframeScreen'>) {
  */
 export async function openPanel({
   conversationStatus = 'Open',
-  storedToggle,
   listed = true,
-}: { conversationStatus?: string; storedToggle?: StatusToggleAnswer; listed?: boolean } = {}) {
+}: { conversationStatus?: string; listed?: boolean } = {}) {
   const store = currentStore();
   store.dispatch({ type: SET_CONVERSATION_STATUS, payload: conversationStatus });
   store.dispatch({ type: SET_INBOX, payload: PANEL_INBOX });
   await store.dispatch(getConversations({ assigneeType: 2, conversationStatus, inboxSelected: PANEL_INBOX }));
   if (listed) store.dispatch({ type: ADD_CONVERSATION, payload: PANEL_CONVERSATION });
   activeService?.requests.splice(0);
-  if (storedToggle) store.dispatch({ type: TOGGLE_STATUS_SUCCESS, payload: storedToggle });
   renderWithKit(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ animation: 'none' }}>

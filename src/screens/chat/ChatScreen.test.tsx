@@ -74,10 +74,10 @@ function renderChat(conversationId: number) {
 /** Loads the list as the list screen would, selects the conversation and opens the chat on it. */
 async function openChat(conversationId: number) {
   await store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
-  const conversation = store.getState().conversation.data.payload.find((held) => held.id === conversationId) as Conversation;
+  const conversation = store.getState().list.data.payload.find((held) => held.id === conversationId) as Conversation;
   if (!conversation) throw new Error(`Conversation ${conversationId} is not listed`);
   const since = renderChat(conversationId);
-  await waitFor(() => expect(store.getState().conversation.cannedResponses.length).toBeGreaterThan(0));
+  await waitFor(() => expect(store.getState().canned.responses.length).toBeGreaterThan(0));
   return { conversation, since };
 }
 
@@ -208,7 +208,7 @@ describe('drafts', () => {
     expect(composer().props.value).toBe('Half a reply');
     fireEvent.press(screen.getByLabelText('Send'));
     expect(composer().props.value).toBe('');
-    expect(store.getState().outbox.drafts).toEqual({});
+    expect(store.getState().drafts.byConversation).toEqual({});
   });
 
   it('keeps the draft through a sign-out by an expired session for the same agent only', async () => {
@@ -226,7 +226,7 @@ describe('drafts', () => {
     screen.unmount();
 
     await signIn(standIn, standIn.secondLogin);
-    expect(store.getState().outbox.drafts).toEqual({});
+    expect(store.getState().drafts.byConversation).toEqual({});
   });
 });
 
@@ -325,7 +325,7 @@ describe('opening and closing', () => {
     await screen.findByText('message 3');
     expect(screen.getByText('Opened by id')).toBeTruthy();
     expect(requestsSince(since, 'GET', `/api/v1/conversations/${id}`)).toHaveLength(2);
-    const state = store.getState().conversation;
+    const state = store.getState().list;
     expect(selectThread(store.getState(), id).shownBy).toBe(1);
     expect(state.data.payload).toEqual([]);
     expect(state.openedConversations.map((held) => [held.id, held.inbox_id, held.meta.sender.name])).toEqual([
@@ -364,7 +364,7 @@ describe('a message page that fails', () => {
   it('leaves the list as it was, says so in the chat, and the retry brings the messages', async () => {
     const id = conversationWith(3, 'Failing page');
     standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${id}`, action: { status: 500 } });
-    const listed = () => store.getState().conversation.data;
+    const listed = () => store.getState().list.data;
     await openChat(id);
     expect(await screen.findByText('Could not load the messages.')).toBeTruthy();
     expect(listed().payload.some((held) => held.id === id)).toBe(true);

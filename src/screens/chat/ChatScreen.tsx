@@ -48,11 +48,11 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const lastMessage = conversation?.messages?.at(-1);
   const allMessages = useAppSelector((state) => selectMessages(state, conversationId));
   const unsent = useAppSelector((state) => state.outbox.messages[String(conversationId)]);
-  const cannedResponses = useAppSelector((state) => state.conversation.cannedResponses);
+  const cannedResponses = useAppSelector((state) => state.canned.responses);
   const isFetching = useAppSelector((state) => selectThread(state, conversationId).isFetching);
   const isAllMessagesLoaded = useAppSelector((state) => selectThread(state, conversationId).isAllLoaded);
   const messagesLoadFailed = useAppSelector((state) => selectThread(state, conversationId).loadFailed);
-  const recordFailed = useAppSelector((state) => state.conversation.failedConversationId === conversationId);
+  const recordFailed = useAppSelector((state) => state.list.failedConversationId === conversationId);
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(makeStyles);
   const { bottom: bottomInset } = useSafeAreaInsets();
@@ -60,7 +60,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
 
   // The composer starts from the text left in this conversation, and keeps it in the store as it
   // changes: leaving the chat, a viewer or the app loses nothing.
-  const savedDraft = useAppSelector((state) => state.outbox.drafts[String(conversationId)]);
+  const savedDraft = useAppSelector((state) => state.drafts.byConversation[String(conversationId)]);
   const [message, setComposerText] = useState(savedDraft ?? '');
   const setMessage = (text: string) => {
     setComposerText(text);

@@ -98,23 +98,15 @@ describe('personal information', () => {
 
 describe('status control', () => {
   it.each([
-    ['Open', undefined, 'Resolve', 'Resolve'],
-    ['Resolved', undefined, 'Reopen', 'Reopen'],
-    ['Resolved', { conversation_id: CONVERSATION_ID, current_status: 0 }, 'Resolve', 'Reopen'],
-    ['Open', { conversation_id: CONVERSATION_ID, current_status: 1 }, 'Reopen', 'Resolve'],
-    ['Resolved', { conversation_id: CONVERSATION_ID + 1, current_status: 0 }, 'Reopen', 'Reopen'],
-    ['Open', { conversation_id: CONVERSATION_ID + 1, current_status: 1 }, 'Resolve', 'Resolve'],
-  ])(
-    'under the %s filter with the stored toggle %j shows %s, and %s once the conversation call answers',
-    async (conversationStatus, payload, form, formAfter) => {
-      panel.service.hold();
-      await openPanel({ conversationStatus, storedToggle: payload ? { payload } : undefined });
-      expect(screen.getByTestId('status-control')).toHaveTextContent(form, { exact: true });
-      // The conversation call is fresher than any earlier toggle answer.
-      await panel.service.release();
-      expect(screen.getByTestId('status-control')).toHaveTextContent(formAfter, { exact: true });
-    },
-  );
+    ['Open', 'Resolve'],
+    ['Resolved', 'Reopen'],
+  ])('under the %s filter shows %s, before and after the conversation call answers', async (conversationStatus, form) => {
+    panel.service.hold();
+    await openPanel({ conversationStatus });
+    expect(screen.getByTestId('status-control')).toHaveTextContent(form, { exact: true });
+    await panel.service.release();
+    expect(screen.getByTestId('status-control')).toHaveTextContent(form, { exact: true });
+  });
 
   it.each([
     ['open', 'Resolve'],

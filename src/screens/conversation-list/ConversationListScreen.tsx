@@ -26,13 +26,13 @@ const LIST_WINDOW_SCREENS = 9;
 export function ConversationListScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const isFetching = useAppSelector((state) => state.conversation.isFetching);
-  const isAllConversationsLoaded = useAppSelector((state) => state.conversation.isAllConversationsLoaded);
-  const loadFailed = useAppSelector((state) => state.conversation.conversationsLoadFailed);
-  const { meta, payload } = useAppSelector((state) => state.conversation.data);
+  const isFetching = useAppSelector((state) => state.list.isFetching);
+  const isAllConversationsLoaded = useAppSelector((state) => state.list.isAllConversationsLoaded);
+  const loadFailed = useAppSelector((state) => state.list.conversationsLoadFailed);
+  const { meta, payload } = useAppSelector((state) => state.list.data);
   // Counts of (0) over a list that failed to load would read as an empty inbox.
   const countsKnown = !(loadFailed && payload.length === 0);
-  const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
+  const conversationStatus = useAppSelector((state) => state.list.conversationStatus);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const inboxes = useAppSelector((state) => state.inbox.data);
   const isFetchingInboxes = useAppSelector((state) => state.inbox.isFetching);
