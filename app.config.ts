@@ -28,7 +28,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Android 13 shows no notification without it; the app asks for it at sign-in.
     permissions: ['android.permission.POST_NOTIFICATIONS'],
   },
-  ios: { bundleIdentifier: 'com.palvero.app' },
   plugins: [
     'expo-secure-store',
     'expo-video',

@@ -1,5 +1,6 @@
-// Units and screens run under the Expo preset; the ESM packages below need compiling too.
-const preset = require('jest-expo/jest-preset');
+// Units and screens run as on the phone (Platform.OS is android) under the Expo preset; the ESM
+// packages below need compiling too. The browser tests cover the web.
+const preset = require('jest-expo/android/jest-preset');
 
 const extraEsm = [
   'react-native-svg',
@@ -27,7 +28,7 @@ const extraEsm = [
 process.env.TZ = 'Pacific/Auckland';
 
 module.exports = {
-  preset: 'jest-expo',
+  preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/jest.setup.js'],
   setupFilesAfterEnv: ['<rootDir>/jest.after-env.js'],
   transformIgnorePatterns: [

@@ -16,7 +16,7 @@ import { signIn, startSignedIn } from '@test/harness/standInSession';
 import { createTestStore } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3470));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
 
 // Every call of the row's own body reports itself. The probe replaces the body inside
@@ -91,7 +91,7 @@ const listed = (count: number) => ({
 let standIn: StandIn;
 beforeAll(async () => {
   ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
-  standIn = await startSignedIn(3470, { seed: 'empty' });
+  standIn = await startSignedIn({ seed: 'empty' });
 });
 afterAll(async () => {
   getConsumer().disconnect();

@@ -10,7 +10,6 @@ import { fileURLToPath } from 'node:url';
 const root = join(fileURLToPath(import.meta.url), '..', '..');
 const expoEnv = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' };
 const results = join(root, 'test-results');
-const e2ePort = process.env.E2E_PORT ?? '3150';
 const failedSteps = [];
 const timings = [];
 
@@ -128,20 +127,25 @@ if (installWhatIsMissing()) {
   ]) {
     const out = join(root, `dist-check-${platform}`);
     rmSync(out, { recursive: true, force: true });
-    if (run(`export ${platform}`, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', out])) {
+    // The bundler's cache of this checkout alone, so that checkouts building at once share none.
+    const tmp = join(root, '.tmp', `export-${platform}`);
+    mkdirSync(tmp, { recursive: true });
+    const env = { ...expoEnv, TMPDIR: tmp };
+    if (run(`export ${platform}`, 'npx', ['expo', 'export', '--platform', platform, '--output-dir', out], { env })) {
       sizes.push(`${platform} bundle ${bundleSize(out, subdir, extension)}`);
     }
   }
 
-  const e2eReport = join(results, `e2e-${e2ePort}.json`);
+  const e2eReport = join(results, 'e2e.json');
   rmSync(e2eReport, { force: true });
-  run('playwright', 'npx', ['playwright', 'test'], { env: { ...expoEnv, E2E_PORT: e2ePort } });
+  // The browser tests' stand-in takes a free port of its own.
+  run('playwright', 'npx', ['playwright', 'test']);
   const e2e = readJson(e2eReport);
   if (e2e?.stats) {
-    const { expected, unexpected, flaky, skipped } = e2e.stats;
-    passed += expected + flaky;
+    const { expected, unexpected, skipped } = e2e.stats;
+    passed += expected;
     failed += unexpected;
-    console.log(`playwright: ${expected} passed, ${unexpected} failed, ${flaky} flaky, ${skipped} skipped`);
+    console.log(`playwright: ${expected} passed, ${unexpected} failed, ${skipped} skipped`);
   } else {
     failed += 1;
     console.log('playwright: no report');

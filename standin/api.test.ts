@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { signIn } from './controlClient';
+import { sessionHeaders, signIn } from './controlClient';
 import { start, type StandIn } from './index';
 import { CONVERSATION_PAGE_SIZE, MESSAGE_PAGE_SIZE } from './state';
 import { request, startSignedIn, type Agent } from './testSupport';
@@ -197,6 +197,46 @@ describe('conversations', () => {
     expect(detail.body.payload.slice(-2).map((m: { id: number }) => m.id)).toEqual([text.body.id, media.body.id]);
     const row = (await list('status=open&assignee_type_id=2&page=1')).body.data.payload[0];
     expect(row.id).toBe(3); // the conversation moved to the top
+  });
+
+  describe('a post repeated with its Idempotency-Key', () => {
+    const post = (text: string, key?: string, headers: Record<string, string> = agent.headers) =>
+      request(`${standIn.baseUrl}api/v1/conversations/3/messages`, 'POST', { message: text, private: false }, {
+        ...headers,
+        ...(key ? { 'Idempotency-Key': key } : {}),
+      });
+    const stored = (text: string) => standIn.state().conversation(3)!.messages.filter((m) => m.content === text).length;
+
+    it('is stored once and answered with the first message', async () => {
+      const first = await post('Sent once', 'k-1');
+      const again = await post('Sent once', 'k-1');
+      expect(again.status).toBe(200);
+      expect(again.body).toEqual(first.body);
+      expect(stored('Sent once')).toBe(1);
+    });
+
+    it.each([
+      ['no key', undefined, undefined, 2],
+      ['two keys', 'k-a', 'k-b', 2],
+    ])('with %s, two equal texts are two messages', async (_case, firstKey, secondKey, count) => {
+      await post('ok', firstKey);
+      await post('ok', secondKey);
+      expect(stored('ok')).toBe(count);
+    });
+
+    it('is refused when the key comes with another text, and a malformed key is refused', async () => {
+      await post('First text', 'k-2');
+      expect((await post('Other text', 'k-2')).status).toBe(422);
+      expect((await post('Spaced', 'has space')).status).toBe(400);
+      expect(stored('Other text') + stored('Spaced')).toBe(0);
+    });
+
+    it("keeps one agent's keys apart from another's", async () => {
+      const sam = sessionHeaders(await signIn(standIn.url, standIn.secondLogin));
+      await post('Same key', 'k-3');
+      await post('Same key', 'k-3', sam);
+      expect(stored('Same key')).toBe(2);
+    });
   });
 
   it('toggles the status both ways and records last seen', async () => {

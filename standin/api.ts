@@ -77,6 +77,16 @@ function optionalText(body: Body, name: string): string | null | undefined {
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+// A key the client chose for one message; visible ASCII, as a header value can carry it.
+const POST_KEY = /^[\x21-\x7e]{1,255}$/;
+
+function postKeyOf(request: FastifyRequest): string | undefined {
+  const key = request.headers['idempotency-key'];
+  if (key === undefined) return undefined;
+  if (typeof key !== 'string' || !POST_KEY.test(key)) fail(400, 'Idempotency-Key must be 1 to 255 visible characters');
+  return key;
+}
+
 export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   const conversationOf = (request: FastifyRequest) => {
     const conversation = ctx.state().conversation(idParam(request, 'Conversation'));
@@ -171,6 +181,13 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
   app.post('/api/v1/conversations/:id/messages', async (request) => {
     const conversation = conversationOf(request);
     const body = bodyOf(request);
+    const key = postKeyOf(request);
+    const sent = JSON.stringify(body);
+    if (key !== undefined) {
+      const earlier = ctx.state().keyedPost(request.agentId!, key, conversation, sent);
+      if (earlier === 'conflict') fail(422, 'This Idempotency-Key was used for another message');
+      if (earlier) return ctx.state().messageEvent(conversation, earlier).message;
+    }
     if (body.private !== undefined && typeof body.private !== 'boolean') fail(422, 'private must be true or false');
     const isPrivate = body.private === true;
     const agent = { type: 'user' as const, id: request.agentId! };
@@ -205,6 +222,7 @@ export function registerApi(app: FastifyInstance, ctx: ApiContext): void {
         sender: agent,
       });
     }
+    if (key !== undefined) ctx.state().keepKeyedPost(request.agentId!, key, message, sent);
     ctx.onAgentMessage(conversation, message);
     return ctx.state().messageEvent(conversation, message).message;
   });

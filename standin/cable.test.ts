@@ -4,7 +4,7 @@ import { WebSocket } from 'ws';
 
 import { CABLE_PROTOCOL } from './cable';
 import { start, type StandIn } from './index';
-import { startSignedIn, type Agent } from './testSupport';
+import { startSignedIn, until, type Agent } from './testSupport';
 
 // The official client reads a global addEventListener and its WebSocket adapter at load.
 const shims = globalThis as unknown as Record<string, unknown>;
@@ -52,19 +52,6 @@ async function rawSocket(url: string, protocols: string[] = [CABLE_PROTOCOL], or
   return { socket, frames, next };
 }
 
-function waitFor<T>(check: () => T | undefined, timeoutMs = 3000): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  return new Promise((resolve, reject) => {
-    const poll = () => {
-      const value = check();
-      if (value !== undefined) return resolve(value);
-      if (Date.now() > deadline) return reject(new Error('timed out'));
-      setTimeout(poll, 20);
-    };
-    poll();
-  });
-}
-
 describe('the cable protocol', () => {
   let agent: Agent;
   let cableUrl: string;
@@ -98,7 +85,7 @@ describe('the cable protocol', () => {
     });
 
     socket.send(JSON.stringify({ command: 'unsubscribe', identifier }));
-    await waitFor(() => (agent.standIn.cable.subscriptionCount() === 0 ? true : undefined));
+    await until(() => (agent.standIn.cable.subscriptionCount() === 0 ? true : undefined));
     agent.standIn.customer.write(2, 'Nobody listens');
     await expect(next((f) => f.identifier !== undefined && !!f.message, 400)).rejects.toThrow('no matching frame');
     socket.close();
@@ -165,14 +152,14 @@ describe('the official Action Cable client', () => {
     standIn = agent.standIn;
     consumer = ActionCable.createConsumer(`ws://127.0.0.1:${standIn.port}/cable`);
     const { received, states } = subscribe(agent.user.pubsub_token as string);
-    await waitFor(() => (states.includes('connected') ? true : undefined));
+    await until(() => (states.includes('connected') ? true : undefined));
 
     await agent.call('POST', 'api/v1/conversations/4/messages', { message: 'Agent here', private: false });
-    const reply = await waitFor(() => received.find((m) => m.data.message?.content === 'Agent here'));
+    const reply = await until(() => received.find((m) => m.data.message?.content === 'Agent here'));
     expect(reply).toMatchObject({ event: 'message.created', data: { message: { message_type: 1, conversation_id: 4, id: expect.any(Number) } } });
 
     const started = standIn.customer.startConversation({ contactName: 'New Visitor', content: 'Is anyone there?' });
-    const created = await waitFor(() => received.find((m) => m.event === 'conversation.created'));
+    const created = await until(() => received.find((m) => m.event === 'conversation.created'));
     expect(created.data).toMatchObject({
       id: started.id,
       inbox_id: 1,
@@ -185,7 +172,7 @@ describe('the official Action Cable client', () => {
     standIn = await start();
     consumer = ActionCable.createConsumer(`ws://127.0.0.1:${standIn.port}/cable`);
     const { states } = subscribe('stale-token');
-    await waitFor(() => (states.includes('rejected') ? true : undefined));
+    await until(() => (states.includes('rejected') ? true : undefined));
   });
 
   it('reconnects by itself after the service restarts and receives events again', async () => {
@@ -194,15 +181,15 @@ describe('the official Action Cable client', () => {
     const token = standIn.state().agent(1)!.pubsub_token;
     consumer = ActionCable.createConsumer(`ws://127.0.0.1:${port}/cable`);
     const { received, states } = subscribe(token);
-    await waitFor(() => (states.includes('connected') ? true : undefined));
+    await until(() => (states.includes('connected') ? true : undefined));
 
     await standIn.stop();
-    await waitFor(() => (states.includes('disconnected') ? true : undefined));
+    await until(() => (states.includes('disconnected') ? true : undefined));
     standIn = await start({ port, tokenSecret, pingIntervalMs: 300 });
     expect(standIn.state().agent(1)!.pubsub_token).toBe(token);
 
-    await waitFor(() => (states.filter((s) => s === 'connected').length === 2 ? true : undefined), 8000);
+    await until(() => (states.filter((s) => s === 'connected').length === 2 ? true : undefined), 8000);
     standIn.customer.write(5, 'After the restart');
-    await waitFor(() => received.find((m) => m.data.message?.content === 'After the restart'));
+    await until(() => received.find((m) => m.data.message?.content === 'After the restart'));
   }, 15000);
 });

@@ -3,6 +3,8 @@
 //                          [--seed demo|empty|large] [--conversations 2000] [--long-messages 5000]
 // Keys come from the environment (none is built in): STANDIN_API_KEY,
 // STANDIN_UPLOAD_ACCESS_KEY_ID and STANDIN_UPLOAD_SECRET_ACCESS_KEY; STANDIN_AGENT_PASSWORD sets the agents' password.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { start, type SeedOption, type StartOptions } from './index';
@@ -34,6 +36,7 @@ async function main() {
       'long-messages': { type: 'string' },
     },
   });
+  if (values.web && !existsSync(resolve(values.web, 'index.html'))) throw new Error(`No index.html in ${values.web}`);
   const standIn = await start({
     port: Number(values.port),
     webDir: values.web,

@@ -4,7 +4,7 @@ import { runCustomer } from './customer';
 import { httpCall } from './http';
 import { REDACTED } from './requestLog';
 import { start, type StandIn } from './index';
-import { startSignedIn, type Agent } from './testSupport';
+import { startSignedIn, until, type Agent } from './testSupport';
 
 const API_KEY = '4f0c2b9a-8d7e-4c61-b1a3-9e2f5d6c7b80';
 
@@ -96,7 +96,9 @@ describe('faults', () => {
       (error: Error) => error.message,
     );
     void hanging.finally(() => (settled = true));
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    // A later call is answered while the held one still waits.
+    await until(() => (standIn.log.since(0).some((logged) => logged.path === '/api/v1/canned_responses') || undefined));
+    expect((await agent.call('GET', 'api/v1/inboxes')).status).toBe(200);
     expect(settled).toBe(false);
     expect(await controls.dropConnections()).toMatchObject({ requests: 1 });
     expect(await hanging).toMatch(/socket hang up|ECONNRESET/);
@@ -166,13 +168,17 @@ describe('a stand-in without controls and with demo customers', () => {
 
   it("answers an agent's public reply after a delay, but not a private note", async () => {
     const conversation = demo.standIn.state().conversation(3)!;
+    const before = conversation.messages.length;
     await demo.call('POST', 'api/v1/conversations/3/messages', { message: 'A private note', private: true });
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(conversation.messages.at(-1)!.content).toBe('A private note');
     await demo.call('POST', 'api/v1/conversations/3/messages', { message: 'Can I help?', private: false });
     expect(conversation.messages.at(-1)!.message_type).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 250));
-    expect(conversation.messages.at(-1)).toMatchObject({ message_type: 0, sender: { type: 'contact' } });
+    // The reply's answer is the fence: an answer to the note, due first, would be in by then.
+    await until(() => (conversation.messages.at(-1)!.message_type === 0 || undefined));
+    expect(conversation.messages.slice(before).map((message) => [message.message_type, message.sender?.type])).toEqual([
+      [1, expect.anything()],
+      [1, expect.anything()],
+      [0, 'contact'],
+    ]);
   });
 });
 

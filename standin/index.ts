@@ -1,5 +1,4 @@
 // The stand-in chat service: REST API, Action Cable, object store, pages and the web app, on one port.
-import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import cors from '@fastify/cors';
@@ -31,7 +30,11 @@ export interface StartOptions {
   /** 0 or absent picks a free port. */
   port?: number;
   seed?: SeedOption;
-  /** A built web app (index.html at its root) served at `/`, with index.html for unknown paths. */
+  /**
+   * A built web app (index.html at its root) served at `/`, with index.html for unknown paths.
+   * Files are read at each request, so the build may land there after the start: a web build
+   * for the port the stand-in got.
+   */
   webDir?: string;
   /** Enables the test controls under /__standin/. */
   controls?: boolean;
@@ -263,7 +266,6 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
 
   const webDir = options.webDir ? resolve(options.webDir) : undefined;
   if (webDir) {
-    if (!existsSync(resolve(webDir, 'index.html'))) throw new Error(`No index.html in ${webDir}`);
     await app.register(fastifyStatic, { root: webDir, prefix: '/', wildcard: true });
   }
   app.setNotFoundHandler((request, reply) => {

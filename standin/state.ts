@@ -38,11 +38,24 @@ export interface NewMessage {
 
 export type Broadcast = (event: string, data: unknown) => void;
 
+/** How long a client-chosen key of a message post answers with the message it first stored. */
+export const POST_KEY_SECONDS = 24 * 60 * 60;
+
+interface KeyedPost {
+  conversationId: number;
+  messageId: number;
+  /** The body the key was first sent with: the same key with another body is a client fault. */
+  body: string;
+  at: number;
+}
+
 export class ServiceState {
   readonly data: SeedData;
   private lastMessageId: number;
   private lastConversationId: number;
   private lastContactId: number;
+  /** Message posts by agent and `Idempotency-Key`, kept for a day. */
+  private readonly keyedPosts = new Map<string, KeyedPost>();
 
   constructor(
     seed: SeedData,
@@ -170,6 +183,26 @@ export class ServiceState {
     conversation.timestamp = Math.max(conversation.timestamp, record.created_at);
     this.broadcast('message.created', this.messageEvent(conversation, record));
     return record;
+  }
+
+  /**
+   * The message an earlier post by this agent with the same key stored: a repeat of that post
+   * (a retry after a lost answer) answers with it instead of storing the text again.
+   * 'conflict' when the key came with another body or for another conversation.
+   */
+  keyedPost(agentId: number, key: string, conversation: ConversationRecord, body: string): MessageRecord | 'conflict' | undefined {
+    const now = this.clock();
+    for (const [held, post] of this.keyedPosts) {
+      if (now - post.at > POST_KEY_SECONDS) this.keyedPosts.delete(held);
+    }
+    const post = this.keyedPosts.get(`${agentId}:${key}`);
+    if (!post) return undefined;
+    if (post.conversationId !== conversation.id || post.body !== body) return 'conflict';
+    return conversation.messages.find((message) => message.id === post.messageId) ?? 'conflict';
+  }
+
+  keepKeyedPost(agentId: number, key: string, message: MessageRecord, body: string): void {
+    this.keyedPosts.set(`${agentId}:${key}`, { conversationId: message.conversation_id, messageId: message.id, body, at: this.clock() });
   }
 
   /** "message.created" data: the message under `message`, with the conversation beside it. */

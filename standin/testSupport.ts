@@ -25,6 +25,20 @@ export async function request(url: string, method: string, body?: unknown, heade
   return { status: answer.status, headers: answer.headers, body: parseJsonText(answer.text) };
 }
 
+/** Polls `check` until it gives a value (not undefined), and resolves with it. */
+export function until<T>(check: () => T | undefined, timeoutMs = 3000): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  return new Promise((resolve, reject) => {
+    const poll = () => {
+      const value = check();
+      if (value !== undefined) return resolve(value);
+      if (Date.now() > deadline) return reject(new Error('timed out'));
+      setTimeout(poll, 20);
+    };
+    poll();
+  });
+}
+
 export async function startSignedIn(options: StartOptions = {}): Promise<Agent> {
   const standIn = await start({ controls: true, ...options });
   const answer = await signIn(standIn.url, standIn.login);

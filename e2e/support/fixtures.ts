@@ -3,15 +3,17 @@ import { expect, test as base, type Page } from '@playwright/test';
 
 import { StandInControls } from '../../standin/controlClient';
 import { DEFAULT_AGENT_PASSWORD, DEMO_AGENT_EMAIL, SECOND_AGENT_EMAIL } from '../../standin';
-import { baseUrlFor, e2ePort } from './harness';
+import { STAND_IN_URL_VARIABLE } from './harness';
 
 const password = process.env.STANDIN_AGENT_PASSWORD ?? DEFAULT_AGENT_PASSWORD;
 export const demoAgent = { email: DEMO_AGENT_EMAIL, password };
 export const secondAgent = { email: SECOND_AGENT_EMAIL, password };
 
-/** The stand-in that the global setup started for this run. */
+/** The stand-in that the global setup started for this run, on a port of its own. */
 export function standInUrl(): string {
-  return process.env.E2E_STANDIN_URL ?? baseUrlFor(e2ePort()).replace(/\/$/, '');
+  const url = process.env[STAND_IN_URL_VARIABLE];
+  if (!url) throw new Error(`${STAND_IN_URL_VARIABLE} is not set: the browser tests run through the global setup`);
+  return url;
 }
 
 /** Opens the app and signs in through the sign-in screen; resolves once the tabs show. */
@@ -24,6 +26,11 @@ export async function signIn(page: Page, agent = demoAgent): Promise<void> {
 }
 
 export const test = base.extend<{ controls: StandInControls }>({
+  // The stand-in serves the app too; its port is known only once the global setup has run.
+  // eslint-disable-next-line no-empty-pattern
+  baseURL: async ({}, provide) => {
+    await provide(`${standInUrl()}/`);
+  },
   // eslint-disable-next-line no-empty-pattern
   controls: async ({}, provide) => {
     await provide(new StandInControls(standInUrl()));

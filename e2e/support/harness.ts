@@ -1,22 +1,16 @@
-// Where the browser tests find their web build, stand-in and browser. Each engineer runs
-// with their own E2E_PORT, so builds and servers of parallel runs never collide.
+// Where the browser tests find their web build and browser. The stand-in takes a free port for
+// each run, so runs of several checkouts on one machine never collide; each checkout keeps its
+// build and results in its own folders.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 export const ROOT = resolve(__dirname, '..', '..');
 
-export function e2ePort(env: NodeJS.ProcessEnv = process.env): number {
-  const port = Number(env.E2E_PORT ?? 3150);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`E2E_PORT must be a port number, not "${env.E2E_PORT}"`);
-  }
-  return port;
-}
+export const WEB_DIR = join(ROOT, 'dist-e2e');
 
-export const webDirFor = (port: number) => join(ROOT, `dist-e2e-${port}`);
-
-export const baseUrlFor = (port: number) => `http://127.0.0.1:${port}/`;
+/** What the global setup hands the runner and its workers: the stand-in's address, no trailing slash. */
+export const STAND_IN_URL_VARIABLE = 'E2E_STANDIN_URL';
 
 /** CHROMIUM_PATH when set, else the chromium (or chromium-browser) on PATH. */
 export function chromiumPath(env: NodeJS.ProcessEnv = process.env): string {

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import * as SecureStore from 'expo-secure-store';
-import { BackHandler, DeviceEventEmitter, Platform, StatusBar } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StatusBar } from 'react-native';
 
 import { AppTheme } from '@/components/theme';
 import { ServiceClient } from '@/services/ServiceClient';
@@ -169,19 +169,11 @@ describe('start-up', () => {
   });
 
   // The bar itself is see-through when drawn edge to edge: the app paints what lies behind it.
-  it.each([
-    ['ios', 'dark-content'],
-    ['android', 'light-content'],
-  ] as const)('on %s puts the brand blue behind the status bar, with %s icons', async (os, barStyle) => {
-    const platform = jest.replaceProperty(Platform, 'OS', os);
-    try {
-      await startApp();
-      expect(screen.getByTestId('status-bar-area')).toHaveStyle({ backgroundColor: AppTheme['status-bar-color'] });
-      const [bar] = screen.UNSAFE_getAllByType(StatusBar);
-      expect(bar.props.barStyle).toBe(barStyle);
-    } finally {
-      platform.restore();
-    }
+  it('puts the brand blue behind the status bar, with light icons', async () => {
+    await startApp();
+    expect(screen.getByTestId('status-bar-area')).toHaveStyle({ backgroundColor: AppTheme['status-bar-color'] });
+    const [bar] = screen.UNSAFE_getAllByType(StatusBar);
+    expect(bar.props.barStyle).toBe('light-content');
   });
 });
 

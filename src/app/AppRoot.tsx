@@ -96,8 +96,8 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
               <OptionSheetProvider>
                 <View style={styles.screen}>
                   {/* Drawn edge to edge, the bars are see-through: OfflineNotice colours the
-                      area behind the status bar, whose blue wants light icons on Android. */}
-                  <StatusBar style={Platform.OS === 'ios' && !dark ? 'dark' : 'light'} />
+                      area behind the status bar, whose blue (and dark ground) want light icons. */}
+                  <StatusBar style="light" />
                   <OfflineNotice />
                   <LiveStatusNotice />
                   {/* Screens fail one by one; this catches what fails around them. */}

@@ -15,7 +15,7 @@ import { storePerTest } from '@test/harness/testStore';
 import { getConsumer } from './consumer';
 import { init, type LiveConnector } from './liveConnector';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3452));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 
 // The phone's reachability reports and app state changes, told by the test.
 const phone: { network?: NetworkListener; appState?: (state: AppStateStatus) => void } = {};
@@ -49,7 +49,7 @@ const rowOf = (id: number) => store.getState().list.data.payload.find((c) => c.i
 
 beforeAll(async () => {
   ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
-  standIn = await startStandIn(3452, { pingIntervalMs: 300 });
+  standIn = await startStandIn({ pingIntervalMs: 300 });
 });
 beforeEach(async () => {
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {

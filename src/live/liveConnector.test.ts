@@ -15,7 +15,7 @@ import { handleLiveEvent } from './handleLiveEvent';
 import { init, type LiveConnector } from './liveConnector';
 import { isLivePaused } from './liveStatus';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3420));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 
 const store = storePerTest();
 let standIn: StandIn;
@@ -36,7 +36,7 @@ beforeAll(async () => {
   ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
   // Notice a dropped connection within a second or two instead of six.
   (ActionCable as unknown as { ConnectionMonitor: { staleThreshold: number } }).ConnectionMonitor.staleThreshold = 1;
-  standIn = await startStandIn(3420, { pingIntervalMs: 300 });
+  standIn = await startStandIn({ pingIntervalMs: 300 });
 });
 beforeEach(() => signIn(standIn));
 afterEach(() => {

@@ -1,6 +1,5 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { render, screen } from '@testing-library/react-native';
-import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { KitProvider } from '@/components/KitProvider';
@@ -30,18 +29,15 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('TabBar below the system bars', () => {
   it.each([
-    ['an Android phone with a button bar', 'android', 48, 48],
-    ['an Android phone with a gesture bar', 'android', 16, 16],
-    ['an iPhone with a notch', 'ios', 34, 20],
-  ] as const)('on %s keeps its items clear of the bar, on white', (_phone, os, bottom, space) => {
-    jest.replaceProperty(Platform, 'OS', os);
+    ['a button bar', 48],
+    ['a gesture bar', 16],
+  ] as const)('on a phone with %s keeps its items clear of the bar, on white', (_bar, bottom) => {
     showTabBar(bottom);
-    expect(screen.getByTestId('tab-bar-inset')).toHaveStyle({ paddingBottom: space, backgroundColor: AppTheme['color-white'] });
+    expect(screen.getByTestId('tab-bar-inset')).toHaveStyle({ paddingBottom: bottom, backgroundColor: AppTheme['color-white'] });
     expect(screen.getByTestId('tab-Home')).toBeTruthy();
   });
 
   it('adds nothing where the screen has no bar below', () => {
-    jest.replaceProperty(Platform, 'OS', 'android');
     showTabBar(0);
     expect(screen.queryByTestId('tab-bar-inset')).toBeNull();
     expect(screen.getByTestId('tab-Settings')).toBeTruthy();

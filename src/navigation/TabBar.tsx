@@ -1,15 +1,15 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { BottomNavigation, BottomNavigationTab } from '@ui-kitten/components';
 import type { ImageProps } from 'react-native';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { MIN_TARGET } from '@/components/touchTarget';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
-import { t } from '@/strings';
+import { t, type StringKey } from '@/strings';
 
-const TABS: Record<string, { title: string; icon: string }> = {
+const TABS: Record<string, { title: StringKey; icon: string }> = {
   Home: { title: 'FOOTER.HOME', icon: 'home-outline' },
   Settings: { title: 'FOOTER.SETTINGS', icon: 'settings-outline' },
 };
@@ -49,18 +49,14 @@ export function TabBar({ state, navigation }: BottomTabBarProps) {
       </BottomNavigation>
     </View>
   );
-  // The app is drawn under the system's navigation bar (and an iPhone's home indicator):
-  // the bar keeps clear of it on a white ground. iPhones with a notch keep 20 points.
+  // The app is drawn under the system's navigation bar: the bar keeps clear of it on a white ground.
   if (bottom === 0) return bar;
-  const space = Platform.OS === 'ios' ? IOS_NOTCH_SPACE : bottom;
   return (
-    <View testID="tab-bar-inset" style={[styles.insetBox, { paddingBottom: space }]}>
+    <View testID="tab-bar-inset" style={[styles.insetBox, { paddingBottom: bottom }]}>
       {bar}
     </View>
   );
 }
-
-const IOS_NOTCH_SPACE = 20;
 
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({

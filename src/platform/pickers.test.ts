@@ -1,12 +1,11 @@
 import * as DocumentPicker from 'expo-document-picker';
 import * as ImagePicker from 'expo-image-picker';
 
-import { capturePhoto, captureVideo, pickDocuments, pickFromGallery } from './pickers';
+import { capturePhoto, captureVideo, pickDocuments } from './pickers';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
-  launchImageLibraryAsync: jest.fn(),
 }));
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 const images = jest.mocked(ImagePicker);
@@ -48,14 +47,13 @@ describe('camera', () => {
   });
 });
 
-it('picks several gallery files of any media, without a modification time it does not know', async () => {
-  images.launchImageLibraryAsync.mockResolvedValue({
+it('hands over a capture without a type or size it does not know', async () => {
+  images.launchCameraAsync.mockResolvedValue({
     canceled: false,
-    assets: [asset({}), asset({ uri: 'file:///g/clip.mp4', mimeType: undefined, fileSize: undefined })],
+    assets: [asset({ uri: 'file:///g/clip.mp4', mimeType: undefined, fileSize: undefined })],
   });
-  const picked = await pickFromGallery();
-  expect(images.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images', 'videos'], allowsMultipleSelection: true });
-  expect(picked[1]).toEqual({ uri: 'file:///g/clip.mp4', name: 'clip.mp4', type: null, size: null, lastModified: null });
+  jest.spyOn(Date, 'now').mockReturnValue(5);
+  await expect(captureVideo()).resolves.toEqual([{ uri: 'file:///g/clip.mp4', name: 'clip.mp4', type: null, size: null, lastModified: 5 }]);
 });
 
 it('picks several documents of any type under their own names; a cancel gives none', async () => {

@@ -12,7 +12,7 @@ function lastSegment(uri: string): string {
   }
 }
 
-function fromImageResult(result: ImagePicker.ImagePickerResult, capturedAt: number | null): PickedFile[] {
+function fromImageResult(result: ImagePicker.ImagePickerResult, capturedAt: number): PickedFile[] {
   if (result.canceled) return [];
   return result.assets.map((asset) => ({
     uri: asset.uri,
@@ -34,12 +34,6 @@ async function captureWithCamera(mediaTypes: ImagePicker.MediaType[], quality?: 
 export const capturePhoto: PickFiles = () => captureWithCamera(['images'], 0.8);
 
 export const captureVideo: PickFiles = () => captureWithCamera(['videos']);
-
-export const pickFromGallery: PickFiles = async () =>
-  fromImageResult(
-    await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images', 'videos'], allowsMultipleSelection: true }),
-    null,
-  );
 
 export const pickDocuments: PickFiles = async () => {
   const result = await DocumentPicker.getDocumentAsync({ type: '*/*', multiple: true, copyToCacheDirectory: true });

@@ -41,6 +41,4 @@ export const capturePhoto: PickFiles = () => chooseFiles({ accept: 'image/*', mu
 
 export const captureVideo: PickFiles = () => chooseFiles({ accept: 'video/*', multiple: false, capture: 'environment' });
 
-export const pickFromGallery: PickFiles = () => chooseFiles({ accept: 'image/*,video/*', multiple: true });
-
 export const pickDocuments: PickFiles = () => chooseFiles({ accept: '*/*', multiple: true });

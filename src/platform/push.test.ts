@@ -17,11 +17,6 @@ import * as webPush from './push.web';
 
 afterEach(() => jest.restoreAllMocks());
 
-function onPhone(os: 'android' | 'ios', version: number | string) {
-  jest.replaceProperty(Platform, 'OS', os);
-  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
-}
-
 describe('native push', () => {
   it.each([
     ['AUTHORIZED', true],
@@ -67,19 +62,18 @@ describe('native push', () => {
 
   // The library's request answers "authorized" on Android without asking anything.
   it.each([
-    ['android', 33, 'the system', true],
-    ['android', 34, 'the system', true],
-    ['android', 32, 'nobody (allowed at install)', false],
-    ['ios', '17.0', 'the library', false],
-  ] as const)('on %s %s asks %s', async (os, version, _who, asksSystem) => {
-    onPhone(os, version);
+    [33, 'the system', true],
+    [34, 'the system', true],
+    [32, 'nobody (allowed at install)', false],
+  ] as const)('on Android %s asks %s, never the library', async (version, _who, asksSystem) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
     const ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
     mockMessaging.requestPermission.mockClear();
 
     await nativePush.requestPermission();
 
     expect(ask.mock.calls).toEqual(asksSystem ? [['android.permission.POST_NOTIFICATIONS']] : []);
-    expect(mockMessaging.requestPermission).toHaveBeenCalledTimes(os === 'ios' ? 1 : 0);
+    expect(mockMessaging.requestPermission).not.toHaveBeenCalled();
   });
 });
 

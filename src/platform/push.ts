@@ -37,14 +37,8 @@ export const registerBackgroundHandler: PushMessaging['registerBackgroundHandler
 
 export const requestPermission: PushMessaging['requestPermission'] = async () => {
   const push = messaging();
-  if (!push) return;
-  if (Platform.OS === 'android') {
-    if (Number(Platform.Version) >= NOTIFICATIONS_NEED_ASKING) {
-      await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
-    }
-    return;
-  }
-  await push.api.requestPermission(push.instance);
+  if (!push || Number(Platform.Version) < NOTIFICATIONS_NEED_ASKING) return;
+  await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
 };
 
 export const hasPermission: PushMessaging['hasPermission'] = async () => {

@@ -9,11 +9,12 @@ import { getConsumer } from '@/live/consumer';
 import { init, type LiveConnector } from '@/live/liveConnector';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { getPubSubToken } from '@/services/serviceSession';
+import { fence } from '@test/harness/fence';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
 import { renderChatAndPanel, twoConversations } from '@test/render/twoConversations';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3525));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
@@ -26,7 +27,7 @@ let standIn: StandIn;
 
 beforeAll(async () => {
   ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
-  standIn = await startStandIn(3525);
+  standIn = await startStandIn();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 afterAll(async () => {
@@ -39,7 +40,15 @@ beforeEach(async () => {
 });
 
 const SLOW_MS = 300;
-const afterSlowAnswer = () => act(() => new Promise((resolve) => setTimeout(resolve, SLOW_MS + 200)));
+/** Waits until the stand-in has answered the held call and the app has had that answer. */
+async function afterSlowAnswer(path: string) {
+  const calls = () => standIn.log.since(0).filter((logged) => logged.path === path);
+  await waitFor(() => {
+    expect(calls()).not.toHaveLength(0);
+    expect(calls().filter((logged) => logged.status === undefined)).toEqual([]);
+  });
+  await fence(standIn);
+}
 
 describe('two conversations, one after the other', () => {
   it("a slow message page of the first chat never shows in the second", async () => {
@@ -50,7 +59,7 @@ describe('two conversations, one after the other', () => {
     await app.backFromChat();
     await app.openChat(pair.b.name);
     await screen.findByText('B 2');
-    await afterSlowAnswer();
+    await afterSlowAnswer(`/api/v1/conversations/${pair.a.id}`);
     expect(screen.getByText('B 1')).toBeTruthy();
     expect(screen.queryByText('A 1')).toBeNull();
     expect(screen.queryByText('A 2')).toBeNull();
@@ -68,7 +77,7 @@ describe('two conversations, one after the other', () => {
     await app.openChat(pair.b.name);
     await app.openPanel();
     await waitFor(() => expect(screen.getByTestId('panel-title')).toHaveTextContent(pair.b.name));
-    await afterSlowAnswer();
+    await afterSlowAnswer(`/api/v1/contacts/${pair.a.contactId}`);
     expect(screen.getByTestId('panel-title')).toHaveTextContent(pair.b.name);
     expect(screen.queryByText('first@example.com')).toBeNull();
 

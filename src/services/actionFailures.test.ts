@@ -14,9 +14,9 @@ import { toggleConversationStatus } from './statusActions';
 import { actionHarness, typesOf } from '@test/harness/actionHarness';
 import { dispatchedBy } from '@test/harness/standInSession';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3485));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 
-const { store, standIn, toasted } = actionHarness(3485);
+const { store, standIn, toasted } = actionHarness();
 
 // A call without an answer is given up after this long here, instead of half a minute.
 const TEST_TIME_LIMIT_MS = 300;

@@ -4,9 +4,9 @@ import { loadCannedResponses } from './cannedResponseActions';
 import { actionHarness, typesOf } from '@test/harness/actionHarness';
 import { dispatchedBy } from '@test/harness/standInSession';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3413));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 
-const { store, standIn, answerNext } = actionHarness(3413);
+const { store, standIn, answerNext } = actionHarness();
 
 describe('canned responses', () => {
   it('titles each response with its short code and the first 40 characters', async () => {

@@ -8,9 +8,9 @@ import { toggleConversationStatus } from './statusActions';
 import { actionHarness, typesOf } from '@test/harness/actionHarness';
 import { dispatchedBy } from '@test/harness/standInSession';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3412));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 
-const { store, standIn, lastRequest, toasted, answerNext } = actionHarness(3412);
+const { store, standIn, lastRequest, toasted, answerNext } = actionHarness();
 
 describe('contact panel calls', () => {
   const conversationId = 1;

@@ -14,9 +14,9 @@ import type { Conversation } from '@/model/records';
 import { actionHarness, listed, liveMessage, typesOf } from '@test/harness/actionHarness';
 import { dispatchedBy } from '@test/harness/standInSession';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3410));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 
-const { store, standIn, lastRequest, answerNext } = actionHarness(3410);
+const { store, standIn, lastRequest, answerNext } = actionHarness();
 
 const open = { assigneeType: 0, conversationStatus: 'Open', inboxSelected: ALL_INBOX };
 

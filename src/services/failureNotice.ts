@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
 
-import { showToast, t } from '@/strings';
+import { showToast, t, type StringKey } from '@/strings';
 
 import { isRecord } from '@/model/guards';
 import type { CallFailure } from './noAnswer';
@@ -17,7 +17,7 @@ export function serviceMessage(answer: AxiosResponse): string | undefined {
  * has one, else the action's text (a string table key). The client has already spoken for calls
  * without an answer, for a 404 with a message, and for a 401, which signs the agent out.
  */
-export function tellFailure(failure: CallFailure, fallbackKey: string): void {
+export function tellFailure(failure: CallFailure, fallbackKey: StringKey): void {
   if (!failure || failure.status === 401) return;
   const message = serviceMessage(failure);
   if (failure.status === 404 && message) return;

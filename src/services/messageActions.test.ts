@@ -13,9 +13,9 @@ import { selectMessages, selectThread } from '@/store/messageSelectors';
 import { actionHarness, listThree, liveMessage, typesOf } from '@test/harness/actionHarness';
 import { dispatchedBy } from '@test/harness/standInSession';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3411));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 
-const { store, standIn, lastRequest, toasted, answerNext } = actionHarness(3411);
+const { store, standIn, lastRequest, toasted, answerNext } = actionHarness();
 
 const open = { assigneeType: 0, conversationStatus: 'Open', inboxSelected: ALL_INBOX };
 const chat = (conversationId: number) => selectMessages(store.getState(), conversationId);

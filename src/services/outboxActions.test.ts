@@ -13,7 +13,7 @@ import { selectMessages } from '@/store/messageSelectors';
 import { followNetwork } from './networkState';
 import { deleteUnsentMessage, deliverQueuedMessages, resendMessage, sendMessage, setDraft } from './outboxActions';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3450));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 
 // The phone's reachability reports, told by the test.
 const network: { listener?: NetworkListener } = {};
@@ -25,7 +25,7 @@ jest.mock('@/platform/netInfo', () => ({
 }));
 const setOnline = (online: boolean) => network.listener?.(online);
 
-const { store, standIn, answerNext } = actionHarness(3450);
+const { store, standIn, answerNext } = actionHarness();
 const conversationId = 1;
 const postsTo = (id: number) =>
   standIn()

@@ -2,23 +2,22 @@
 import Toast from 'react-native-toast-message';
 import type { AnyAction } from 'redux';
 
-import { start, type StandIn } from '../../standin';
+import type { StandIn } from '../../standin';
 import type { LoggedRequest } from '../../standin/controlClient';
 import * as push from '@/platform/push';
 import * as webPush from '@/platform/push.web';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { initialAuthState } from '@/store/authSlice';
-import { adoptNodeHttp } from '@test/harness/nodeHttp';
-import { TEST_API_KEY, testPort } from '@test/harness/testConfig';
+import { startStandIn } from '@test/harness/standInSession';
+import { TEST_API_KEY } from '@test/harness/testConfig';
 import { storePerTest } from '@test/harness/testStore';
 import { CALL_TIME_LIMIT_MS, ServiceClient } from './ServiceClient';
 import { doLogin, onLogOut, onResetPassword, postLogout, resetAuth } from './sessionActions';
 
 const store = storePerTest();
 
-const PORT = 3351;
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3351));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 // The phone's push service does not exist here; each case decides what it answers.
 jest.mock('@/platform/push', () => ({
   registerBackgroundHandler: jest.fn(),
@@ -53,9 +52,8 @@ function controlsOf(service: StandIn) {
 let toast: jest.SpyInstance;
 
 beforeAll(async () => {
-  standIn = await start({ port: testPort(PORT), seed: 'demo', controls: true, apiKey: TEST_API_KEY });
+  standIn = await startStandIn({ apiKey: TEST_API_KEY });
   controls = controlsOf(standIn);
-  adoptNodeHttp(ServiceClient);
 });
 afterAll(() => standIn.stop());
 

@@ -3,19 +3,19 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
-import { start, type StandIn } from '../../standin';
+import type { StandIn } from '../../standin';
 import { handleLiveEvent } from '@/live/handleLiveEvent';
 import { restoreSlice } from '@/store/restoreSlice';
 import { createSplitStorage } from '@/store/splitStorage';
-import { adoptNodeHttp } from '@test/harness/nodeHttp';
-import { TEST_API_KEY, testPort } from '@test/harness/testConfig';
+import { startStandIn } from '@test/harness/standInSession';
+import { TEST_API_KEY } from '@test/harness/testConfig';
 import { createTestStore } from '@test/harness/testStore';
 import { getContactDetails } from './contactActions';
 import { ALL_INBOX, getConversations } from './conversationListActions';
 import { ServiceClient } from './ServiceClient';
 import { doLogin, onLogOut, postLogout } from './sessionActions';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3352));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 jest.mock('@/platform/push', () => ({
   registerBackgroundHandler: () => undefined,
   requestPermission: async () => undefined,
@@ -32,8 +32,7 @@ const store = createTestStore({ storage: createSplitStorage() });
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await start({ port: testPort(3352), seed: 'demo', controls: true, apiKey: TEST_API_KEY, agentPassword: PASSWORD });
-  adoptNodeHttp(ServiceClient);
+  standIn = await startStandIn({ apiKey: TEST_API_KEY, agentPassword: PASSWORD });
 });
 afterAll(() => standIn.stop());
 

@@ -1,8 +1,8 @@
 import { en } from './en';
-import { t } from './index';
+import { t, type StringKey } from './index';
 
 // Every key the app may look up, with its exact text (leading spaces included).
-const table: [string, string][] = [
+const table: [StringKey, string][] = [
     ['WELCOME', 'Welcome'],
     ['FOOTER.HOME', 'Home'],
     ['FOOTER.SETTINGS', 'Settings'],
@@ -199,6 +199,14 @@ describe('English string table', () => {
   });
 
   it.each(['LOGIN.NOPE', 'LOGIN', 'WELCOME.EXTRA', ''])('reads the unknown key %j as itself', (key) => {
-    expect(t(key)).toBe(key);
+    // Only a key from outside the typed code (a record, a cast) can miss the table.
+    expect(t(key as StringKey)).toBe(key);
+  });
+
+  it('is refused by the typecheck for a key the table lacks, and for a section', () => {
+    // @ts-expect-error a misspelt key
+    expect(t('LOGIN.EMAL')).toBe('LOGIN.EMAL');
+    // @ts-expect-error a section, not a text
+    expect(t('LOGIN')).toBe('LOGIN');
   });
 });

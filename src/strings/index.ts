@@ -1,4 +1,5 @@
 import { en } from './en';
+import type { StringKey } from './keys';
 
 type Table = { readonly [key: string]: string | Table };
 
@@ -6,8 +7,11 @@ type Table = { readonly [key: string]: string | Table };
 const translations: Record<string, Table> = { en };
 const locale = 'en';
 
-/** Looks a text up by its dotted key, for example "LOGIN.EMAIL"; an unknown key reads as itself. */
-export function t(key: string): string {
+/**
+ * Looks a text up by its dotted key, for example "LOGIN.EMAIL". The key's type names every text
+ * of the table; a key the table lacks reads as itself.
+ */
+export function t<K extends StringKey>(key: K): string {
   let node: string | Table | undefined = translations[locale];
   for (const part of key.split('.')) {
     node = typeof node === 'object' ? node[part] : undefined;
@@ -16,3 +20,4 @@ export function t(key: string): string {
 }
 
 export { showToast } from './toast';
+export type { StringKey } from './keys';

@@ -4,6 +4,7 @@ import type { StandIn } from '../../standin';
 import type { Conversation, Message } from '@/model/records';
 import type { AppDispatch } from '@/store';
 import { chatOpened, messagePageAnswered, messagePageAsked } from '@/store/messagesSlice';
+import { eg } from './exampleData';
 import { signIn, startStandIn } from './standInSession';
 import { storePerTest } from './testStore';
 
@@ -12,13 +13,13 @@ import { storePerTest } from './testStore';
  * the agent signed in, and returns what they look at: the store, the stand-in, its last
  * request, the notices shown and canned answers.
  */
-export function actionHarness(port: number) {
+export function actionHarness() {
   const store = storePerTest();
   let standIn: StandIn;
   let toast: jest.SpyInstance;
 
   beforeAll(async () => {
-    standIn = await startStandIn(port);
+    standIn = await startStandIn();
   });
   afterAll(() => standIn.stop());
   beforeEach(async () => {
@@ -45,25 +46,12 @@ export function actionHarness(port: number) {
 
 export const typesOf = (actions: { type: string }[]) => actions.map((action) => action.type);
 
-export const listed = (id: number, timestamp: number, messages: Message[] = []): Conversation => ({
-  id,
-  inbox_id: 1,
-  timestamp,
-  agent_last_seen_at: 0,
-  messages,
-  meta: { sender: { id, name: `C${id}` } },
-});
+export const listed = (id: number, timestamp: number, messages: Message[] = []): Conversation =>
+  eg.conversation({ id, timestamp, messages, meta: { sender: eg.sender({ id, name: `C${id}` }) } });
 
 /** A customer's text as a live event carries it. */
-export const liveMessage = (id: number, conversation_id: number, message_type = 0): Message => ({
-  id,
-  conversation_id,
-  content: `live ${id}`,
-  content_type: 'text',
-  message_type,
-  created_at: Date.now() / 1000,
-  private: false,
-});
+export const liveMessage = (id: number, conversation_id: number, message_type = 0): Message =>
+  eg.message({ id, conversation_id, content: `live ${id}`, message_type, created_at: Date.now() / 1000 });
 
 /** Three listed conversations, 1 newest, under fixed counts. */
 export function listThree(dispatch: (action: { type: string; payload?: unknown }) => unknown) {

@@ -1,28 +1,5 @@
 import { JSDOM, VirtualConsole } from 'jsdom';
 
-import { resolveSettings } from '@/config/settings';
-import { testPort } from './testConfig';
-
-export const UPLOAD_KEYS = {
-  accessKeyId: 'AKIAPALVEROTEST00001',
-  secretAccessKey: 'pQ7w1Zr0Xk9mV3sL8bN2cH5tY6uJ4eA0fG1dR2sT',
-};
-
-/** The app's settings for a stand-in on `port` whose bucket takes the test key pair. */
-export function uploadConfigFor(basePort: number) {
-  const port = testPort(basePort);
-  return {
-    ...resolveSettings({
-      PALVERO_BASE_URL: `http://127.0.0.1:${port}/`,
-      PALVERO_UPLOAD_ACCESS_KEY_ID: UPLOAD_KEYS.accessKeyId,
-      PALVERO_UPLOAD_SECRET_ACCESS_KEY: UPLOAD_KEYS.secretAccessKey,
-      PALVERO_UPLOAD_ENDPOINT: `http://127.0.0.1:${port}/`,
-    }),
-    API: 'api/v1/',
-    APP_VERSION: '0.0.0',
-  };
-}
-
 const SWAPPED = ['XMLHttpRequest', 'FormData', 'Blob'] as const;
 
 /**

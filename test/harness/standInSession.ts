@@ -6,22 +6,25 @@ import { ServiceClient } from '@/services/ServiceClient';
 import type { AppDispatch, AppThunk } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
 import { adoptNodeHttp } from './nodeHttp';
-import { testPort } from './testConfig';
+import { pointConfigAt } from './testConfig';
 import { currentStore } from './testStore';
 
 /**
- * Starts the stand-in on `port` with the demo seed and its controls. The test mocks
- * `@/config` with `configFor(port)` so that the request client and the live consumer point at it.
+ * Starts the stand-in on a free port with the demo seed and its controls, and points the
+ * file's settings (its `@/config` mock is `testConfig()`) and the request client at it.
  */
-export async function startStandIn(port: number, options: StartOptions = {}): Promise<StandIn> {
-  const standIn = await start({ port: testPort(port), seed: 'demo', controls: true, ...options });
+export async function startStandIn(options: StartOptions = {}): Promise<StandIn> {
+  const standIn = await start({ seed: 'demo', controls: true, ...options, port: 0 });
+  pointConfigAt(standIn.baseUrl);
+  // The client took its address when it loaded, before any stand-in had started.
+  ServiceClient.defaults.baseURL = standIn.baseUrl;
   adoptNodeHttp(ServiceClient);
   return standIn;
 }
 
 /** Starts the stand-in and signs the demo agent in on the test's store. */
-export async function startSignedIn(port: number, options: StartOptions = {}): Promise<StandIn> {
-  const standIn = await startStandIn(port, options);
+export async function startSignedIn(options: StartOptions = {}): Promise<StandIn> {
+  const standIn = await startStandIn(options);
   await signIn(standIn);
   return standIn;
 }

@@ -176,7 +176,7 @@ const PANEL_INBOX = { id: INBOX_ID, name: 'Support', channel_type: 'Channel::Web
 
 function ChatStub({ navigation }: RootScreenProps<'ChatScreen'>) {
   return (
-    <Button title="Open panel" onPress={() => navigation.navigate('UserInfoScreen', { conversationId: CONVERSATION_ID })} />
+    <Button title="Open panel" accessibilityLabel="Open panel" onPress={() => navigation.navigate('UserInfoScreen', { conversationId: CONVERSATION_ID })} />
   );
 }
 
@@ -210,7 +210,7 @@ export async function openPanel({
     </NavigationContainer>,
   );
   await act(async () => {
-    fireEvent.press(screen.getByText('Open panel'));
+    fireEvent.press(screen.getByLabelText('Open panel'));
   });
 }
 

@@ -44,7 +44,7 @@ function ListStub({ navigation }: RootScreenProps<'Tab'>) {
     <View>
       <Text>list</Text>
       {[a, b].map(({ id, name }) => (
-        <Button key={id} title={`open ${name}`} onPress={() => navigation.navigate('ChatScreen', { conversationId: id })} />
+        <Button key={id} title={`open ${name}`} accessibilityLabel={`open ${name}`} onPress={() => navigation.navigate('ChatScreen', { conversationId: id })} />
       ))}
     </View>
   );
@@ -75,7 +75,7 @@ export function renderChatAndPanel(pair: TwoConversations) {
     });
   };
   return {
-    openChat: (name: string) => press(screen.getByText(`open ${name}`)),
+    openChat: (name: string) => press(screen.getByLabelText(`open ${name}`)),
     /** Opens a conversation's chat above whatever is shown, as a tapped notification does. */
     openAbove: (conversationId: number) =>
       act(async () => {

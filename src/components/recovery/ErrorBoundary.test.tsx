@@ -9,7 +9,7 @@ import { AppFrame } from '@/app/AppRoot';
 import { ErrorBoundary } from './ErrorBoundary';
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3471));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 
 // A list that fails to draw while `broken` holds, the way a poisoned record would make it.
 const failure = { broken: true };

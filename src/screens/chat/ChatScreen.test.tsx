@@ -13,8 +13,11 @@ import { ALL_INBOX, getConversations } from '@/services/conversationListActions'
 import { addMessageToConversation } from '@/services/messageActions';
 import { selectMessages, selectThread } from '@/store/messageSelectors';
 import type { Conversation, Message } from '@/model/records';
+import { eg } from '@test/harness/exampleData';
+import { fence } from '@test/harness/fence';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
+import { sheetAtRest } from '@test/render/optionSheet';
 import { renderWithKit } from '@test/render/renderWithKit';
 import * as types from '@/store/actionTypes';
 
@@ -22,9 +25,8 @@ import { CANNED_RESPONSES_HEADING } from './CannedResponseMenu';
 import { ChatScreen } from './ChatScreen';
 import type { ChatRow } from './chatRows';
 
-const PORT = 3510;
 const NOT_SENT_TEXT = 'Not sent. Tap to resend.';
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3510));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 jest.mock('react-native-webview', () => {
   const { View } = jest.requireActual('react-native');
   return { WebView: (props: object) => <View {...props} testID="web-view" /> };
@@ -36,7 +38,7 @@ const store = storePerTest();
 let standIn: StandIn;
 
 beforeAll(async () => {
-  standIn = await startStandIn(PORT);
+  standIn = await startStandIn();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
 afterAll(() => standIn.stop());
@@ -50,7 +52,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Picks an option of the sheet once it has slid in: it ignores taps until then. */
 async function choose(option: string) {
   const button = await screen.findByText(option);
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));
+  await sheetAtRest();
   fireEvent.press(button);
 }
 const Blank = () => null;
@@ -154,7 +156,8 @@ describe('sending', () => {
     } else {
       expect(composer().props.value).toBe(text);
       expect(screen.getByLabelText('Send')).toBeDisabled();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      fireEvent.press(screen.getByLabelText('Send'));
+      await fence(standIn);
       expect(posts()).toEqual([]);
     }
   });
@@ -263,7 +266,7 @@ describe('paging against the stand-in', () => {
 
     fireEvent(list, 'onMomentumScrollBegin');
     fireEvent(list, 'onEndReached');
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await fence(standIn);
     expect(pages()).toHaveLength(3);
   });
 });
@@ -277,7 +280,7 @@ describe('opening and closing', () => {
     expect(marks()[0].body).toEqual({ agent_last_seen_at: conversation.messages.at(-1)?.created_at });
 
     // A live message arrives while the chat is open: it joins the conversation's own list.
-    const live = { id: 99901, conversation_id: id, content: 'one more', content_type: 'text', message_type: 0, created_at: 2e9 };
+    const live = eg.message({ conversation_id: id, content: 'one more', created_at: 2e9 });
     await act(() => store.dispatch(addMessageToConversation({ data: { message: live } })));
     await screen.findByText('one more');
     screen.unmount();
@@ -384,7 +387,7 @@ describe('reading older messages', () => {
     act(() =>
       store.dispatch(
         addMessageToConversation({
-          data: { message: { id, conversation_id: conversationId, content, content_type: 'text', message_type: 0, created_at: Date.now() / 1000 } },
+          data: { message: eg.message({ id, conversation_id: conversationId, content, created_at: Date.now() / 1000 }) },
         }),
       ),
     );

@@ -1,12 +1,12 @@
 import type { Message } from '@/model/records';
+import { eg } from '@test/harness/exampleData';
 
 import { withDaySeparators } from './chatRows';
 
 // The jest configuration runs in Auckland's zone: local days differ from UTC ones.
 const local = (y: number, mo: number, d: number, h: number, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime() / 1000;
 const NOW = local(2026, 12, 24, 9);
-const message = (id: number, created_at: number): Message =>
-  ({ id, conversation_id: 1, content: `m${id}`, content_type: 'text', message_type: 0, created_at }) as Message;
+const message = (id: number, created_at: number) => eg.message({ id, created_at });
 const shape = (messages: Message[]) =>
   withDaySeparators(messages, (m) => String(m.id), NOW).map((row) => (row.kind === 'day' ? row.label : row.message.id));
 

@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View, type ImageSourcePropType, type KeyboardTyp
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import type { Contact } from '@/model/records';
-import { t } from '@/strings';
+import { t, type StringKey } from '@/strings';
 
 import { contactRefusal, isValidContactField, normalisePhone, typedEmail, type ContactField } from './contactChecks';
 import { IconRow } from './IconRow';
@@ -28,8 +28,8 @@ interface ContactEditFormProps {
 interface FieldLayout {
   field: ContactField;
   icon: ImageSourcePropType;
-  label: string;
-  placeholder: string;
+  label: StringKey;
+  placeholder: StringKey;
   keyboardType: KeyboardTypeOptions;
 }
 

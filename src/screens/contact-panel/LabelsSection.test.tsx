@@ -83,7 +83,7 @@ describe('labels', () => {
     panel.service.hold();
     fireEvent.press(screen.getByTestId('labels-save'));
     fireEvent.press(screen.getByTestId('panel-back'));
-    await act(async () => fireEvent.press(screen.getByText('Open panel')));
+    await act(async () => fireEvent.press(screen.getByLabelText('Open panel')));
     expect(screen.queryByTestId('labels-select')).toBeNull();
 
     await panel.service.release();

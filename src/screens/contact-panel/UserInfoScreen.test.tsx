@@ -164,7 +164,7 @@ describe('closing the panel', () => {
       await act(async () => fireEvent.press(screen.getByTestId('status-control')));
     }
     await act(async () => fireEvent.press(screen.getByTestId('panel-back')));
-    expect(screen.getByText('Open panel')).toBeTruthy();
+    expect(screen.getByLabelText('Open panel')).toBeTruthy();
     expect(listReloads()).toEqual(
       Array(reloads).fill('api/v1/conversations?inbox_id=2&status=open&assignee_type_id=2&page=1'),
     );

@@ -11,7 +11,7 @@ import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
 import { ConversationFilterScreen } from './ConversationFilterScreen';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3440));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
 
 const store = storePerTest();
@@ -26,7 +26,7 @@ const INBOXES = [
 
 let standIn: StandIn;
 beforeAll(async () => {
-  standIn = await startStandIn(3440);
+  standIn = await startStandIn();
 });
 afterAll(() => standIn.stop());
 beforeEach(async () => {

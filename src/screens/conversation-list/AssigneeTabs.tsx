@@ -6,15 +6,15 @@ import { CustomText } from '@/components/CustomText';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { MIN_TARGET } from '@/components/touchTarget';
 import type { ConversationCounts } from '@/model/records';
-import { t } from '@/strings';
+import { t, type StringKey } from '@/strings';
 
-const TABS: { label: string; count: keyof ConversationCounts }[] = [
+const TABS: { label: StringKey; count: keyof ConversationCounts }[] = [
   { label: 'CONVERSATION.MINE', count: 'mine_count' },
   { label: 'CONVERSATION.UN_ASSIGNED', count: 'unassigned_count' },
   { label: 'CONVERSATION.ALL', count: 'all_count' },
 ];
 
-function tabLabel(label: string, count: unknown): string {
+function tabLabel(label: StringKey, count: unknown): string {
   return typeof count === 'number' ? `${t(label)} (${count})` : `${t(label)} `;
 }
 

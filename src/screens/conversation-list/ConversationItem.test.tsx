@@ -3,6 +3,7 @@ import { Profiler } from 'react';
 
 import type { Conversation } from '@/model/records';
 import * as types from '@/store/actionTypes';
+import { eg } from '@test/harness/exampleData';
 import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
 import { ConversationItem } from './ConversationItem';
@@ -22,14 +23,14 @@ jest.mock('./ConversationItem', () => {
 
 const store = storePerTest();
 
-const row = (created_at: number): Conversation => ({
-  id: 4,
-  inbox_id: 1,
-  timestamp: created_at,
-  agent_last_seen_at: created_at,
-  messages: [{ id: 9, conversation_id: 4, content: 'Where is my parcel?', content_type: 'text', message_type: 0, created_at }],
-  meta: { sender: { id: 1, name: 'Ada' } },
-});
+const row = (created_at: number) =>
+  eg.conversation({
+    id: 4,
+    timestamp: created_at,
+    agent_last_seen_at: created_at,
+    messages: [eg.message({ conversation_id: 4, content: 'Where is my parcel?', created_at })],
+    meta: { sender: eg.sender({ name: 'Ada' }) },
+  });
 
 const renderRow = (item: Conversation) =>
   renderWithKit(<ConversationItem item={item} inboxes={[]} onSelectConversation={() => undefined} />);

@@ -12,6 +12,7 @@ import { getConsumer } from '@/live/consumer';
 import { ALL_INBOX, getConversations, getInboxes } from '@/services/conversationListActions';
 import type { Conversation } from '@/model/records';
 import { CALL_TIME_LIMIT_MS, ServiceClient } from '@/services/ServiceClient';
+import { eg } from '@test/harness/exampleData';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
@@ -19,7 +20,7 @@ import { ConversationFilterScreen } from '../conversation-filter/ConversationFil
 import { ConversationListScreen } from './ConversationListScreen';
 import { inboxCaption } from './conversationHelpers';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3430));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
 
 const store = storePerTest();
@@ -30,7 +31,7 @@ const dispatched: string[] = [];
 
 beforeAll(async () => {
   ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
-  standIn = await startStandIn(3430);
+  standIn = await startStandIn();
 });
 afterAll(async () => {
   getConsumer().disconnect();
@@ -74,15 +75,15 @@ const mine = () => standIn.state().listConversations({ agentId: 1, status: 'open
 
 const fullPage = (size: number, withMessages = true) => ({
   data: {
-    meta: { mine_count: size, unassigned_count: 0, all_count: size },
-    payload: Array.from({ length: size }, (_, i) => ({
-      id: 500 + i,
-      inbox_id: 1,
-      timestamp: 1000 - i,
-      agent_last_seen_at: 0,
-      messages: withMessages ? [{ id: 9000 + i, conversation_id: 500 + i, content: `hi ${i}`, content_type: 'text', message_type: 0, created_at: 1 }] : [],
-      meta: { sender: { id: i, name: `Person ${i}`, thumbnail: '', mc_type: null } },
-    })),
+    meta: eg.counts({ mine_count: size, all_count: size }),
+    payload: Array.from({ length: size }, (_, i) =>
+      eg.conversation({
+        id: 500 + i,
+        timestamp: 1000 - i,
+        messages: withMessages ? [eg.message({ conversation_id: 500 + i, content: `hi ${i}`, created_at: 1 })] : [],
+        meta: { sender: eg.sender({ name: `Person ${i}`, thumbnail: '', mc_type: null }) },
+      }),
+    ),
   },
 });
 

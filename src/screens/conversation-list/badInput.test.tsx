@@ -29,7 +29,7 @@ import { renderWithKit } from '@test/render/renderWithKit';
 import { ConversationListScreen } from './ConversationListScreen';
 import { findUniqueConversations } from './conversationHelpers';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3445));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 jest.mock('@/platform/push', () => jest.requireActual('@test/platform/platformMocks').pushDeniedMock());
 jest.mock('@/platform/audio', () => jest.requireActual('@test/platform/platformMocks').audioMock());
 jest.mock('@/platform/video', () => jest.requireActual('@test/platform/platformMocks').videoMock());
@@ -379,7 +379,7 @@ async function expectScreensDraw(state: RootState) {
 
 beforeAll(async () => {
   ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
-  standIn = await startStandIn(3445);
+  standIn = await startStandIn();
 });
 beforeEach(() => signIn(standIn));
 afterAll(async () => {

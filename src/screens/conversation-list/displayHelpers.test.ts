@@ -1,5 +1,6 @@
 import { images } from '@/img';
 import type { Conversation, Message } from '@/model/records';
+import { eg } from '@test/harness/exampleData';
 import { channelPicture } from './channelPicture';
 import {
   capitalizeWords,
@@ -14,26 +15,10 @@ import {
 import { messagePreview, parsePayload } from './messagePreview';
 import { dynamicTime, messageStamp } from './time';
 
-const message = (extra: Partial<Message>): Message => ({
-  id: 1,
-  conversation_id: 1,
-  content: 'hello',
-  content_type: 'text',
-  message_type: 0,
-  created_at: 100,
-  private: false,
-  ...extra,
-});
-
-const conversation = (id: number, messages: Message[], extra: Partial<Conversation> = {}): Conversation => ({
-  id,
-  inbox_id: 1,
-  timestamp: 1,
-  agent_last_seen_at: 100,
-  messages,
-  meta: { sender: { id: 1, name: 'A' } },
-  ...extra,
-});
+// Seen at 100: a message made then is read, one made later is not.
+const message = (fields: Partial<Message>) => eg.message({ created_at: 100, ...fields });
+const conversation = (id: number, messages: Message[], fields: Partial<Conversation> = {}) =>
+  eg.conversation({ id, messages, timestamp: 1, agent_last_seen_at: 100, ...fields });
 
 describe('unread count', () => {
   it.each<[string, Partial<Message>, number | null, number]>([
@@ -62,10 +47,7 @@ describe('list helpers', () => {
   });
 
   it('names an inbox by id, and gives nothing for an id not listed', () => {
-    const inboxes = [
-      { id: 0, name: 'All', channel_type: 'Channel::All' },
-      { id: 3, name: 'Web', channel_type: 'Channel::WebWidget' },
-    ];
+    const inboxes = [eg.inbox({ id: 0, name: 'All', channel_type: 'Channel::All' }), eg.inbox({ id: 3, name: 'Web' })];
     expect(getInboxName({ inboxes, inboxId: 3 })).toBe('Web');
     expect(getInboxName({ inboxes, inboxId: 4 })).toBeUndefined();
     expect(getInboxName({ inboxes, inboxId: 0 })).toBeUndefined();

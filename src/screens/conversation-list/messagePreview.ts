@@ -1,5 +1,5 @@
 import type { MediaPayload, Message } from '@/model/records';
-import { t } from '@/strings';
+import { t, type StringKey } from '@/strings';
 import { cutText } from './conversationHelpers';
 
 export interface Preview {
@@ -10,13 +10,16 @@ export interface Preview {
 /** A row's preview shows this many characters and "...". */
 export const PREVIEW_LENGTH = 30;
 
-const MEDIA_PREVIEWS = new Map<unknown, Preview>([
+/** A preview whose text is still its key in the string table. */
+type PreviewKey = { text: StringKey; icon: string };
+
+const MEDIA_PREVIEWS = new Map<unknown, PreviewKey>([
   ['image', { text: 'CONVERSATION.PICTURE_CONTENT', icon: 'image-outline' }],
   ['video', { text: 'CONVERSATION.VIDEO_CONTENT', icon: 'video-outline' }],
   ['audio', { text: 'CONVERSATION.AUDIO_CONTENT', icon: 'headphones-outline' }],
   ['iframe', { text: 'CONVERSATION.WEB_CONTENT', icon: 'browser-outline' }],
 ]);
-const FILE_PREVIEW: Preview = { text: 'CONVERSATION.ATTACHMENT_CONTENT', icon: 'file-outline' };
+const FILE_PREVIEW: PreviewKey = { text: 'CONVERSATION.ATTACHMENT_CONTENT', icon: 'file-outline' };
 
 // Parsed JSON-text payloads by message, so each message is parsed once whoever reads it first;
 // the message itself, held in the store, is left as it came.

@@ -4,11 +4,12 @@ import { Linking } from 'react-native';
 import { HELP_URL, PRIVACY_POLICY_URL } from '@/config';
 import { ServiceClient } from '@/services/ServiceClient';
 import { LOGIN_SUCCESS, SET_AUTH_HEADER } from '@/store/actionTypes';
+import { eg } from '@test/harness/exampleData';
 import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
 import { SettingsScreen } from './SettingsScreen';
 
-jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').configFor(3399));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 jest.mock('@/platform/push', () => ({
   requestPermission: async () => undefined,
   hasPermission: async () => true,
@@ -18,7 +19,7 @@ jest.mock('@/platform/push', () => ({
 
 const store = storePerTest();
 
-const AGENT = { id: 7, name: 'Jane Agent', email: 'jane@example.com', profile_pic: '', pubsub_token: 'p' };
+const AGENT = eg.user({ name: 'Jane Agent', email: 'jane@example.com' });
 
 function signIn() {
   store.dispatch({ type: SET_AUTH_HEADER, payload: { 'access-token': 'a', uid: 'jane@example.com', client: 'c' } });
@@ -66,7 +67,7 @@ describe('SettingsScreen', () => {
     expect(store.getState().auth.isLogged).toBe(false);
     await waitFor(() => expect(post).toHaveBeenCalledTimes(1));
     expect(post.mock.calls[0][0]).toMatch(/api\/v1\/automation\/firebase_tokens\/unregister$/);
-    expect(post.mock.calls[0][1]).toEqual({ user_id: 7, email: 'jane@example.com', firebase_token: 'device-token' });
+    expect(post.mock.calls[0][1]).toEqual({ user_id: AGENT.id, email: AGENT.email, firebase_token: 'device-token' });
     expect(sessionAtPost).toEqual([{}]);
     post.mockRestore();
   });

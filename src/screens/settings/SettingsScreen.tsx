@@ -16,7 +16,7 @@ const ITEMS = [
   { text: 'SETTINGS.HELP', iconName: 'question-mark-circle-outline', itemName: 'help' },
   { text: 'SETTINGS.PRIVACY_POLICY', iconName: 'file-text-outline', itemName: 'privacy-policy' },
   { text: 'SETTINGS.LOG_OUT', iconName: 'log-out-outline', itemName: 'logout' },
-];
+] as const;
 
 export function SettingsScreen() {
   const user = useAppSelector((state) => state.auth.user);

@@ -6,6 +6,7 @@ import { Text } from 'react-native';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import type { Message } from '@/model/records';
 import { showChat } from '@test/harness/actionHarness';
+import { eg } from '@test/harness/exampleData';
 import { storePerTest } from '@test/harness/testStore';
 import { renderWithKit } from '@test/render/renderWithKit';
 
@@ -21,20 +22,12 @@ jest.mock('react-native-webview', () => {
 const store = storePerTest();
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const bigMessage = (id: number, type: string): Message => ({
-  id,
-  conversation_id: 5,
-  content: '',
-  content_type: 'media',
-  message_type: 0,
-  created_at: 1_700_000_000,
-  payload: {
-    elements: {
-      type,
-      media: Array.from({ length: 1000 }, (_, index) => ({ url: `https://cdn.test/${type}/${index}`, name: `${type}-${index}` })),
-    },
-  },
-});
+const bigMessage = (id: number, type: string): Message =>
+  eg.mediaMessage(
+    type,
+    Array.from({ length: 1000 }, (_, index) => `https://cdn.test/${type}/${index}`),
+    { id, conversation_id: 5, content: '' },
+  );
 
 function OpenedPicture({ route }: RootScreenProps<'ImageScreen'>) {
   return <Text>{`opened ${route.params.imageUrl}`}</Text>;
@@ -69,7 +62,7 @@ describe('the whole set of a message\'s attachments', () => {
 
   it('lists files with their names, a screenful at a time', () => {
     openList(2);
-    expect(screen.getByText('application-0')).toBeTruthy();
+    expect(screen.getByText('file-0.bin')).toBeTruthy();
     expect(screen.getAllByLabelText(/^Open /).length).toBeLessThan(100);
   });
 

@@ -13,7 +13,7 @@ const picked = (overrides: Partial<PickedFile>): PickedFile => ({
 });
 
 describe('uploadJobs', () => {
-  it.each(['CaptureImage', 'CaptureVideo', 'ChooseGallery'] as const)(
+  it.each(['CaptureImage', 'CaptureVideo'] as const)(
     '%s names each file by a fresh id and the extension of its path',
     (option) => {
       const [first, second] = uploadJobs(option, [picked({}), picked({})]);

@@ -16,11 +16,10 @@ export interface UploadJob {
 const SOURCES: Record<AttachmentOption, PickFiles> = {
   CaptureImage: pickers.capturePhoto,
   CaptureVideo: pickers.captureVideo,
-  ChooseGallery: pickers.pickFromGallery,
   ChooseDocuments: pickers.pickDocuments,
 };
 
-// Camera and gallery files are named by the device (IMG_0001.jpg), so each gets a fresh name.
+// Camera files are named by the device (IMG_0001.jpg), so each gets a fresh name.
 function mediaJob(picked: PickedFile): UploadJob {
   return {
     file: { uri: picked.uri, name: `${shortId()}${fileExtension(picked.name)}`, type: picked.type, contents: picked.contents },

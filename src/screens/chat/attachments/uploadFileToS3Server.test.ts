@@ -7,16 +7,15 @@ import type { StandIn } from '../../../../standin';
 import type { LoggedRequest } from '../../../../standin/requestLog';
 import * as config from '@/config';
 import { ServiceClient } from '@/services/ServiceClient';
-import { adoptBrowserHttp, UPLOAD_KEYS } from '@test/harness/browserHttp';
+import { adoptBrowserHttp } from '@test/harness/browserHttp';
 import { signIn, startStandIn } from '@test/harness/standInSession';
-import { testPort } from '@test/harness/testConfig';
+import { UPLOAD_KEYS } from '@test/harness/testConfig';
 import { storePerTest } from '@test/harness/testStore';
 
 import type { UploadJob } from './attachmentFiles';
 import { uploadFileToS3Server } from './uploadFileToS3Server';
 
-const PORT = 3610;
-jest.mock('@/config', () => jest.requireActual('@test/harness/browserHttp').uploadConfigFor(3610));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig({ uploads: true }));
 // Jest would load the phone uploader, whose form parts only the phone's network layer can read.
 jest.mock('@/platform/upload', () => jest.requireActual('@/platform/upload.web'));
 
@@ -27,7 +26,7 @@ let browser: ReturnType<typeof adoptBrowserHttp>;
 let toast: jest.SpyInstance;
 
 beforeAll(async () => {
-  standIn = await startStandIn(PORT, { uploadKeys: UPLOAD_KEYS });
+  standIn = await startStandIn({ uploadKeys: UPLOAD_KEYS });
   browser = adoptBrowserHttp(standIn.url);
 });
 afterAll(async () => {
@@ -101,7 +100,7 @@ describe('uploadFileToS3Server', () => {
             {
               name: 'Quarterly report.pdf',
               url: expect.stringMatching(
-                new RegExp(`^http://127\\.0\\.0\\.1:${testPort(PORT)}/orvane-chat-file-upload/[0-9a-z]+/Quarterly%20report\\.pdf$`),
+                new RegExp(`^http://127\\.0\\.0\\.1:${standIn.port}/orvane-chat-file-upload/[0-9a-z]+/Quarterly%20report\\.pdf$`),
               ),
               type: 'application/pdf',
               size: 26,

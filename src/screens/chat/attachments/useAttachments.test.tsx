@@ -7,21 +7,21 @@ import { Provider } from 'react-redux';
 import type { StandIn } from '../../../../standin';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import * as pickers from '@/platform/pickers';
-import { adoptBrowserHttp, UPLOAD_KEYS } from '@test/harness/browserHttp';
+import { adoptBrowserHttp } from '@test/harness/browserHttp';
+import { fence } from '@test/harness/fence';
 import { signIn, startStandIn } from '@test/harness/standInSession';
+import { UPLOAD_KEYS } from '@test/harness/testConfig';
 import { currentStore, storePerTest } from '@test/harness/testStore';
+import { sheetAtRest } from '@test/render/optionSheet';
 
-import { attachmentSheet } from './attachmentSheet';
 import { useAttachments } from './useAttachments';
 
-const PORT = 3620;
-jest.mock('@/config', () => jest.requireActual('@test/harness/browserHttp').uploadConfigFor(3620));
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig({ uploads: true }));
 jest.mock('@/platform/upload', () => jest.requireActual('@/platform/upload.web'));
 // The phone's pickers need a phone; what they hand over is given here.
 jest.mock('@/platform/pickers', () => ({
   capturePhoto: jest.fn(),
   captureVideo: jest.fn(),
-  pickFromGallery: jest.fn(),
   pickDocuments: jest.fn(),
 }));
 const phone = jest.mocked(pickers);
@@ -32,7 +32,7 @@ let standIn: StandIn;
 let browser: ReturnType<typeof adoptBrowserHttp>;
 
 beforeAll(async () => {
-  standIn = await startStandIn(PORT, { uploadKeys: UPLOAD_KEYS });
+  standIn = await startStandIn({ uploadKeys: UPLOAD_KEYS });
   browser = adoptBrowserHttp(standIn.url);
 });
 afterAll(async () => {
@@ -57,13 +57,11 @@ const lastSeq = () => standIn.log.since(0).at(-1)?.seq ?? 0;
 const mediaPostsSince = (seq: number) =>
   standIn.log.since(seq).filter((entry) => entry.method === 'POST' && entry.path === `/api/v1/conversations/${CONVERSATION_ID}/messages`);
 
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-
 /** Opens the sheet and waits for it to slide in: it ignores taps until then. */
 async function openSheet(onCameraOption: () => void) {
   act(() => onCameraOption());
   await screen.findByText('Cancel');
-  await pause(300);
+  await sheetAtRest();
 }
 
 async function chooseOption(onCameraOption: () => void, text: string) {
@@ -76,29 +74,19 @@ function document(name: string, type: string | null) {
   return { uri: `blob:${name}`, name, type, size: text.length, lastModified: 1_700_000_000_000, contents: new browser.Blob([text]) };
 }
 
-describe('attachmentSheet', () => {
-  it.each([
-    ['ios', 'Select one of the following', ['Capture an image', 'Record a video', 'Choose from Gallery', 'Choose Documents']],
-    ['android', undefined, ['Capture an image', 'Record a video', 'Open Gallery/Documents']],
-  ])('on %s has the title %s and its own buttons', (os, title, texts) => {
-    const sheet = attachmentSheet(os);
-    expect(sheet.title).toBe(title);
-    expect(sheet.options.map((option) => option.text)).toEqual(texts);
-    expect(sheet.cancelText).toBe('Cancel');
-  });
-});
-
 describe('useAttachments', () => {
   it('does nothing when the sheet is cancelled', async () => {
     const seq = lastSeq();
     const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
 
     await openSheet(result.current.onCameraOption);
-    expect(screen.getByText('Select one of the following')).toBeOnTheScreen();
+    ['Capture an image', 'Record a video', 'Open Gallery/Documents'].forEach((text) => expect(screen.getByText(text)).toBeOnTheScreen());
     fireEvent.press(screen.getByText('Cancel'));
 
-    await pause(300);
-    [phone.capturePhoto, phone.captureVideo, phone.pickFromGallery, phone.pickDocuments].forEach((pick) =>
+    // Gone and at rest: the sheet has called back with its answer.
+    await sheetAtRest();
+    expect(screen.queryByText('Cancel')).toBeNull();
+    [phone.capturePhoto, phone.captureVideo, phone.pickDocuments].forEach((pick) =>
       expect(pick).not.toHaveBeenCalled(),
     );
     expect(result.current.uploads).toEqual([]);
@@ -115,7 +103,7 @@ describe('useAttachments', () => {
     standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', times: 3, action: { delayMs: 300 } });
     const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
 
-    await chooseOption(result.current.onCameraOption, 'Choose Documents');
+    await chooseOption(result.current.onCameraOption, 'Open Gallery/Documents');
 
     // Each file has its own row, by name, until its own upload ends.
     await waitFor(() => expect(result.current.uploads.map(({ name }) => name)).toEqual(['a.pdf', 'b.txt', 'photo.png']));
@@ -135,11 +123,11 @@ describe('useAttachments', () => {
 
   it('still sends a file whose upload ends after the chat has closed', async () => {
     const seq = lastSeq();
-    phone.pickFromGallery.mockResolvedValue([{ ...document('IMG_0042.PNG', 'image/png'), uri: 'file:///g/IMG_0042.PNG' }]);
+    phone.capturePhoto.mockResolvedValue([{ ...document('IMG_0042.PNG', 'image/png'), uri: 'file:///c/IMG_0042.PNG' }]);
     standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', action: { delayMs: 400 } });
     const { result, unmount } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
 
-    await chooseOption(result.current.onCameraOption, 'Choose from Gallery');
+    await chooseOption(result.current.onCameraOption, 'Capture an image');
     await waitFor(() => expect(result.current.uploads).toHaveLength(1));
     unmount();
 
@@ -155,7 +143,7 @@ describe('useAttachments', () => {
     standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', times: 2, action: { status: 403 } });
     const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
 
-    await chooseOption(result.current.onCameraOption, 'Choose Documents');
+    await chooseOption(result.current.onCameraOption, 'Open Gallery/Documents');
 
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(2));
     expect(toast.mock.calls.at(-1)?.[0]).toMatchObject({ type: 'error', text1: expect.stringMatching(/^Could not send (a\.png, b\.pdf|b\.pdf, a\.png)$/) });
@@ -170,7 +158,7 @@ describe('useAttachments', () => {
     standIn.faults.add({ method: 'POST', path: `/api/v1/conversations/${CONVERSATION_ID}/messages`, action: { status: 500 } });
     const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
 
-    await chooseOption(result.current.onCameraOption, 'Choose Documents');
+    await chooseOption(result.current.onCameraOption, 'Open Gallery/Documents');
 
     await waitFor(() => expect(toast).toHaveBeenCalled());
     expect(toast.mock.calls.map(([options]) => options.text1)).toEqual(['Could not send menu.pdf']);
@@ -185,7 +173,7 @@ describe('useAttachments', () => {
     standIn.faults.add({ method: 'POST', path: '/orvane-chat-file-upload', times: 2, action: { delayMs: 400 } });
     const { result } = renderHook(() => useAttachments(CONVERSATION_ID), { wrapper });
 
-    await chooseOption(result.current.onCameraOption, 'Choose Documents');
+    await chooseOption(result.current.onCameraOption, 'Open Gallery/Documents');
     await waitFor(() => expect(result.current.uploads).toHaveLength(2));
     const dropped = result.current.uploads.find(({ name }) => name === 'drop.pdf')!;
     act(() => result.current.cancelUpload(dropped.id));
@@ -195,7 +183,7 @@ describe('useAttachments', () => {
     const [entry] = (mediaPostsSince(seq)[0].body as { payload: { elements: { media: { name: string }[] } } }).payload.elements.media;
     expect(entry.name).toBe('keep.pdf');
     await waitFor(() => expect(result.current.uploads).toEqual([]));
-    await pause(300);
+    await fence(standIn);
     expect(mediaPostsSince(seq)).toHaveLength(1);
     expect(toast).not.toHaveBeenCalled();
     toast.mockRestore();
@@ -209,7 +197,7 @@ describe('useAttachments', () => {
     await chooseOption(result.current.onCameraOption, 'Capture an image');
 
     await waitFor(() => expect(phone.capturePhoto).toHaveBeenCalled());
-    await pause(100);
+    await fence(standIn);
     expect(result.current.uploads).toEqual([]);
     expect(mediaPostsSince(seq)).toEqual([]);
   });

@@ -1,12 +1,11 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { useOptionSheet } from '@/platform/actionSheet';
 import { useAppDispatch } from '@/store';
 import { showToast, t } from '@/strings';
 
 import { pickForOption } from './attachmentFiles';
-import { attachmentSheet } from './attachmentSheet';
+import { ATTACHMENT_SHEET } from './attachmentSheet';
 import { type UploadProgress, uploadFileToS3Server } from './uploadFileToS3Server';
 
 /** One file on its way: the row that shows its name and progress until it is sent or given up. */
@@ -44,7 +43,7 @@ export function useAttachments(conversationId: number): Attachments {
 
   const onCameraOption = useCallback(() => {
     const attach = async () => {
-      const option = await showOptionSheet(attachmentSheet(Platform.OS));
+      const option = await showOptionSheet(ATTACHMENT_SHEET);
       if (!option) return;
       const jobs = await pickForOption(option);
       // Files picked together fail together: one notice names them all, growing as each fails,

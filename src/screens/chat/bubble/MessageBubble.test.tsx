@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Linking } from 'react-native';
 
 import { AppTheme } from '@/components/theme';
 import type { Message } from '@/model/records';
+import { eg } from '@test/harness/exampleData';
 import { renderWithKit } from '@test/render/renderWithKit';
 
 import { MessageBubble } from './MessageBubble';
@@ -35,23 +36,9 @@ const today = new Date();
 const at = (hours: number, minutes: number) =>
   new Date(today.getFullYear(), today.getMonth(), today.getDate(), hours, minutes, 30).getTime() / 1000;
 
-const message = (fields: Partial<Message>): Message => ({
-  id: 1,
-  conversation_id: 7,
-  content: 'Hello',
-  content_type: 'text',
-  message_type: 0,
-  created_at: at(15, 7),
-  ...fields,
-});
-
-const media = (type: string, urls: string[], fields: Partial<Message> = {}): Message =>
-  message({
-    content: '',
-    content_type: 'media',
-    payload: { elements: { type, media: urls.map((url, index) => ({ url, name: `file-${index}.bin` })) } },
-    ...fields,
-  });
+const message = (fields: Partial<Message>) => eg.message({ created_at: at(15, 7), ...fields });
+const media = (type: string, urls: string[], fields: Partial<Message> = {}) =>
+  eg.mediaMessage(type, urls, { content: '', created_at: at(15, 7), ...fields });
 
 function renderBubble(subject: Message, onUnsentPress?: (failed: Message) => void) {
   const viewers = {
