@@ -64,9 +64,9 @@ export const patchContact =
     email?: string | null;
     phone_number?: string | null;
   }): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     // Under way from the moment it is asked for, also while an earlier save of the contact runs.
-    const meta = { conversationId, seq: startPanelSave(dispatch, 'contact', conversationId) };
+    const meta = { conversationId, seq: startPanelSave(dispatch, getState, 'contact', conversationId) };
     await saveInTurn(`contact:${contactId}`, async () => {
       try {
         const response = await callService.patch(`${API}contacts/${contactId}`, { name, email, phone_number });

@@ -8,7 +8,7 @@ import {
   conversationsPath,
   getConversations,
   getInboxes,
-  onFirstPageRequest,
+  reloadConversations,
 } from './conversationListActions';
 import type { Conversation } from '@/model/records';
 import { actionHarness, listed, liveMessage, typesOf } from '@test/harness/actionHarness';
@@ -154,16 +154,19 @@ describe('conversation pages', () => {
     expect(store.getState().list).toEqual(initialListState);
   });
 
-  it('tells listeners about page-1 requests only', async () => {
-    const heard = jest.fn();
-    const stop = onFirstPageRequest(heard);
-    await dispatchedBy(getConversations({ ...open, pageNumber: 2 }));
-    expect(heard).not.toHaveBeenCalled();
-    await dispatchedBy(getConversations(open));
-    expect(heard).toHaveBeenCalledTimes(1);
-    stop();
-    await dispatchedBy(getConversations(open));
-    expect(heard).toHaveBeenCalledTimes(1);
+  it('starts a new list in the store with each page-1 request only, and forgets it at sign-out', async () => {
+    await dispatchedBy(getConversations({ ...open, assigneeType: 2 }));
+    const list = store.getState().list.requestId;
+    expect(store.getState().list.query).toEqual({ ...open, assigneeType: 2 });
+    await dispatchedBy(getConversations({ ...open, assigneeType: 2, pageNumber: 2 }));
+    expect(store.getState().list.requestId).toBe(list);
+    await dispatchedBy(getConversations({ ...open, assigneeType: 2 }));
+    expect(store.getState().list.requestId).not.toBe(list);
+
+    store.dispatch({ type: types.USER_LOGOUT });
+    expect(store.getState().list).toMatchObject({ query: null, requestId: null });
+    // Nothing was listed since: a reload has no tab to reload.
+    expect(await dispatchedBy(reloadConversations())).toEqual([]);
   });
 });
 

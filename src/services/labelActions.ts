@@ -39,8 +39,8 @@ export const getAllLabels =
 
 export const postAssignedLabels =
   ({ conversationId, labels }: { conversationId: number; labels: number[] }): AppThunk =>
-  async (dispatch) => {
-    const meta = { conversationId, seq: startPanelSave(dispatch, 'labels', conversationId) };
+  async (dispatch, getState) => {
+    const meta = { conversationId, seq: startPanelSave(dispatch, getState, 'labels', conversationId) };
     await saveInTurn(`labels:${conversationId}`, async () => {
       try {
         const response = await callService.post(`${API}conversations/${conversationId}/labels`, { labels });

@@ -1,3 +1,5 @@
+import { nanoid } from '@reduxjs/toolkit';
+
 import { API } from '@/config';
 import type { AppThunk, RootState } from '@/store';
 import * as types from '@/store/actionTypes';
@@ -11,8 +13,7 @@ import { callService } from './serviceCalls';
 import { serviceNow } from './serviceClock';
 import { agentOf } from './serviceSession';
 
-let localIdCount = 0;
-const nextLocalId = () => `local-${Date.now().toString(36)}-${(localIdCount += 1)}`;
+const nextLocalId = () => `local-${nanoid()}`;
 const nowInSeconds = () => Date.now() / 1000;
 const serviceSeconds = () => serviceNow().getTime() / 1000;
 
@@ -79,18 +80,26 @@ export async function newestPage(conversationId: number): Promise<Message[] | un
   }
 }
 
-let delivering: Promise<void> | undefined;
+// The runs under way by id, for a caller to wait on; which run counts is the store's `outbox.delivery`.
+const runs = new Map<string, Promise<void>>();
 
 /**
  * Sends the queued texts, oldest first, one after the other, each once. A text whose earlier
  * post may have arrived is first looked for at the service. Delivery stops at the first text
- * that still cannot reach the service; it goes on at the next call.
+ * that still cannot reach the service; it goes on at the next call. One run at a time: a call
+ * while one runs waits for it.
  */
 export const deliverQueuedMessages = (): AppThunk => (dispatch, getState) => {
+  const under = getState().outbox.delivery;
+  const running = under === null ? undefined : runs.get(under);
+  if (running) return running;
+  const runId = nanoid();
   const run = async () => {
     const tried = new Set<string>();
     for (;;) {
       const state = getState();
+      // A sign-out ends the run; the next sign-in starts another.
+      if (state.outbox.delivery !== runId) return;
       if (!state.auth.isLogged || state.outbox.agentId !== agentOf(state)) return;
       const next = allCopies(state)
         .filter((copy) => copy.send_state === 'queued' && !tried.has(copy.local_id as string))
@@ -109,11 +118,12 @@ export const deliverQueuedMessages = (): AppThunk => (dispatch, getState) => {
       if ((await dispatch(postCopy(next))) === 'queued') return;
     }
   };
-  if (!delivering) {
-    delivering = run().finally(() => {
-      delivering = undefined;
-    });
-  }
+  dispatch({ type: types.DELIVERY_STARTED, payload: runId });
+  const delivering = run().finally(() => {
+    runs.delete(runId);
+    dispatch({ type: types.DELIVERY_ENDED, payload: runId });
+  });
+  runs.set(runId, delivering);
   return delivering;
 };
 

@@ -13,6 +13,7 @@ import type {
   StatusToggleAnswer,
 } from '@/model/records';
 import * as types from './actionTypes';
+import type { ListQuery } from './listMembership';
 
 export interface ListPage {
   meta: Partial<ConversationCounts>;
@@ -31,12 +32,17 @@ const named = <P = undefined, M = undefined>(type: string) =>
 // What a panel call is for, and which save of the panel it ends.
 type ForConversation = { conversationId?: number; seq?: number } | undefined;
 
-export const getConversation = named<{ keepRows?: boolean } | undefined>(types.GET_CONVERSATION);
-export const getConversationSuccess = named<ListPage>(types.GET_CONVERSATION_SUCCESS);
-export const getConversationError = named<unknown>(types.GET_CONVERSATION_ERROR);
-export const allConversationsLoaded = named(types.ALL_CONVERSATIONS_LOADED);
-export const addConversation = named<Conversation>(types.ADD_CONVERSATION);
-export const addToCounts = named<unknown>(types.ADD_TO_COUNTS);
+// Which list a page answer is for: the page-1 request that started it.
+type ForList = { listId?: string | null } | undefined;
+// The agent signed in, whose tab Mine is.
+type ForAgent = { agentId?: number } | undefined;
+
+export const getConversation = named<{ query: ListQuery; requestId: string }>(types.GET_CONVERSATION);
+export const getConversationSuccess = named<ListPage, ForList>(types.GET_CONVERSATION_SUCCESS);
+export const getConversationError = named<unknown, ForList>(types.GET_CONVERSATION_ERROR);
+export const allConversationsLoaded = named<undefined, ForList>(types.ALL_CONVERSATIONS_LOADED);
+export const addConversation = named<Conversation, ForAgent>(types.ADD_CONVERSATION);
+export const conversationCreated = named<Conversation, ForAgent>(types.CONVERSATION_CREATED);
 export const setConversationStatus = named<string>(types.SET_CONVERSATION_STATUS);
 export const loadConversation = named(types.LOAD_CONVERSATION);
 export const loadConversationSuccess = named<Conversation>(types.LOAD_CONVERSATION_SUCCESS);

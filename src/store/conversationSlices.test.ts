@@ -73,29 +73,56 @@ describe('inbox slice', () => {
   });
 });
 
+const mine = { assigneeType: 0, conversationStatus: 'Open', inboxSelected: { id: 0 } };
+const asked = (requestId: string, query = mine) => ({ type: types.GET_CONVERSATION, payload: { query, requestId } });
+const answered = (listId: string | null, conversations: Conversation[], meta = counts(1), firstPage?: boolean) => ({
+  type: types.GET_CONVERSATION_SUCCESS,
+  payload: { meta, conversations, firstPage },
+  meta: { listId },
+});
+
 describe('list slice', () => {
-  it('appends page answers behind the emptied list, with the counts of the latest answer', () => {
-    const stale = { ...initialListState, data: { meta: counts(9), payload: [conversation(99)] } };
+  it('appends page answers behind the emptied list of another query, with the counts of the latest answer', () => {
+    const stale = { ...fold(initialListState, asked('r0', { ...mine, assigneeType: 2 })), data: { meta: counts(9), payload: [conversation(99)] } };
     const [a, b, c] = [conversation(1), conversation(2), conversation(3)];
-    const started = fold(stale, { type: types.GET_CONVERSATION, payload: { keepRows: false } });
-    expect(started).toEqual({ ...stale, isFetching: true, data: { meta: counts(9), payload: [] } });
-    const paged = fold(
-      started,
-      { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(1), conversations: [a, b], firstPage: true } },
-      { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(2), conversations: [c, a] } },
-    );
-    expect(paged).toEqual({ ...stale, data: { meta: counts(2), payload: [a, b, c, a] } });
+    const started = fold(stale, asked('r1'));
+    expect(started).toEqual({ ...stale, isFetching: true, query: mine, requestId: 'r1', data: { meta: counts(9), payload: [] } });
+    const paged = fold(started, answered('r1', [a, b], counts(1), true), answered('r1', [c, a], counts(2)));
+    expect(paged).toEqual({ ...started, isFetching: false, data: { meta: counts(2), payload: [a, b, c, a] } });
   });
 
-  it('keeps the rows of a reload standing until its first page replaces them', () => {
-    const held = { ...initialListState, data: { meta: counts(2), payload: [conversation(1), conversation(2)] } };
-    const started = fold(held, { type: types.GET_CONVERSATION, payload: { keepRows: true } });
+  it('keeps the rows of a reload of the same list standing until its first page replaces them', () => {
+    const held = { ...fold(initialListState, asked('r0')), data: { meta: counts(2), payload: [conversation(1), conversation(2)] } };
+    const started = fold(held, asked('r1', { ...mine, inboxSelected: { id: 0 } }));
     expect(started.data).toBe(held.data);
-    const answered = fold(started, {
-      type: types.GET_CONVERSATION_SUCCESS,
-      payload: { meta: counts(1), conversations: [conversation(3)], firstPage: true },
-    });
-    expect(answered.data).toEqual({ meta: counts(1), payload: [conversation(3)] });
+    expect(fold(started, answered('r1', [conversation(3)], counts(1), true)).data).toEqual({ meta: counts(1), payload: [conversation(3)] });
+  });
+
+  it('drops the page answers, failures and ends of a list asked for before the latest one', () => {
+    const latest = fold(initialListState, asked('r1'), asked('r2'));
+    for (const late of [
+      answered('r1', [conversation(3)], counts(1), true),
+      { type: types.GET_CONVERSATION_ERROR, payload: { status: 500 }, meta: { listId: 'r1' } },
+      { type: types.ALL_CONVERSATIONS_LOADED, meta: { listId: 'r1' } },
+    ]) {
+      expect(fold(latest, late)).toBe(latest);
+    }
+  });
+
+  it.each<[string, ListState['query'], Partial<Conversation>, boolean, number[]]>([
+    ['with no list asked for yet', null, {}, true, [0, 0, 0]],
+    ['unassigned, on the Unassigned tab', { ...mine, assigneeType: 1 }, { meta: { sender: { id: 1 }, assignee: null } }, true, [0, 1, 1]],
+    ["another agent's, on the Mine tab", mine, { meta: { sender: { id: 1 }, assignee: { id: 999 } } }, false, [0, 0, 1]],
+    ['of another inbox', { ...mine, inboxSelected: { id: 3 } }, { inbox_id: 2 }, false, [0, 0, 0]],
+  ])('counts and shows a conversation created %s by its rules', (_name, query, extra, shown, added) => {
+    const held = { ...initialListState, query, data: { meta: counts(0), payload: [conversation(1)] } };
+    const created = { ...conversation(9), ...extra };
+    const next = fold(held, { type: types.CONVERSATION_CREATED, payload: created, meta: { agentId: 7 } });
+    expect(next.data.payload[0].id === 9).toBe(shown);
+    const { mine_count = 0, unassigned_count = 0, all_count = 0 } = next.data.meta;
+    expect([mine_count, unassigned_count - 1, all_count - 2]).toEqual(added);
+    // Again: nothing changes once it is listed.
+    if (shown) expect(fold(next, { type: types.CONVERSATION_CREATED, payload: created, meta: { agentId: 7 } })).toBe(next);
   });
 
   it('appends a later page to what is held when no start came before it', () => {
@@ -108,8 +135,8 @@ describe('list slice', () => {
   });
 
   it('ends the list and the loading state', () => {
-    const next = fold(initialListState, { type: types.GET_CONVERSATION }, { type: types.ALL_CONVERSATIONS_LOADED });
-    expect(next).toEqual({ ...initialListState, isAllConversationsLoaded: true });
+    const next = fold(initialListState, asked('r1'), { type: types.ALL_CONVERSATIONS_LOADED, meta: { listId: 'r1' } });
+    expect(next).toEqual({ ...initialListState, query: mine, requestId: 'r1', isAllConversationsLoaded: true });
   });
 
   it('keeps everything shown on a failed list load, and marks it failed until the next load', () => {
@@ -121,7 +148,7 @@ describe('list slice', () => {
     };
     const failed = fold(busy, { type: types.GET_CONVERSATION_ERROR, payload: { status: 500 } });
     expect(failed).toEqual({ ...busy, isFetching: false, conversationsLoadFailed: true });
-    expect(fold(failed, { type: types.GET_CONVERSATION, payload: { keepRows: true } }).conversationsLoadFailed).toBe(false);
+    expect(fold(failed, asked('r3')).conversationsLoadFailed).toBe(false);
   });
 
   it('adds a conversation at the top, keeping the counts, and shares the record it is given', () => {
@@ -215,12 +242,13 @@ describe('panel slice: answers by conversation', () => {
     ['properties', types.POST_CONVERSATION_PROPERTIES_SUCCESS, types.POST_CONVERSATION_PROPERTIES_ERROR],
     ['status', types.TOGGLE_STATUS_SUCCESS, types.TOGGLE_STATUS_ERROR],
   ] as const)('records each %s save of a conversation until a later one overtakes it', (kind, success, error) => {
-    const started = (conversationId: number, seq: number) => ({ type: types.PANEL_SAVE_STARTED, payload: { kind, conversationId, seq } });
+    const started = (conversationId: number) => ({ type: types.PANEL_SAVE_STARTED, payload: { kind, conversationId } });
     const ended = (type: string, conversationId: number, seq: number) => ({ type, payload: {}, meta: { conversationId, seq } });
     const saves = (state: PanelState) => state.saves[kind];
     // Only conversation 2's panel is shown: the end of a save of conversation 1 is kept all the same.
-    const shown2 = foldPanel(initialPanelState, panelOpened(2));
-    const twoRunning = foldPanel(shown2, started(1, 4), started(1, 5), started(2, 6));
+    const shown2 = foldPanel({ ...initialPanelState, saves: { ...initialPanelState.saves, lastSeq: 3 } }, panelOpened(2));
+    const twoRunning = foldPanel(shown2, started(1), started(1), started(2));
+    expect(twoRunning.saves.lastSeq).toBe(6);
     expect(saves(twoRunning)[1]).toEqual({ conversationId: 1, state: 'saving', seq: 5 });
     // The first save of conversation 1 ends while its second one runs: still under way.
     expect(saves(foldPanel(twoRunning, ended(success, 1, 4)))[1]).toEqual({ conversationId: 1, state: 'saving', seq: 5 });

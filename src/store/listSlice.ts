@@ -4,6 +4,7 @@ import { isRecord } from '@/model/guards';
 import { withMessageInOrder } from '@/model/readers';
 import { ROW_MESSAGES, type Conversation, type ConversationCounts } from '@/model/records';
 import * as actions from './actions';
+import { belongsToList, inListFilters, sameList, tabCountsOf, type ListQuery } from './listMembership';
 import { messageCreated } from './messageEvents';
 
 export type ConversationStatus = 'Open' | 'Resolved';
@@ -20,6 +21,10 @@ export interface ListState {
   conversationsLoadFailed: boolean;
   /** The conversation opened by id whose record could not be loaded: its chat offers a retry, no composer. */
   failedConversationId: number | null;
+  /** The list asked for last (tab, status, inbox): live conversations join it by its filters. */
+  query: ListQuery | null;
+  /** The page-1 request of that list: answers to any other list's requests are dropped. */
+  requestId: string | null;
 }
 
 export const initialListState: ListState = {
@@ -30,6 +35,8 @@ export const initialListState: ListState = {
   openedConversations: [],
   conversationsLoadFailed: false,
   failedConversationId: null,
+  query: null,
+  requestId: null,
 };
 
 /** How many conversations opened by id are kept; the oldest one opened goes first. */
@@ -47,15 +54,26 @@ function withAddedCounts(meta: Partial<ConversationCounts>, added: unknown): Par
   return next;
 }
 
+const isListed = (state: ListState, conversationId: number) => state.data.payload.some((held) => held.id === conversationId);
+
+// A page answer is for the list whose page-1 request it names; a later list's answers only count.
+const isCurrent = (state: ListState, meta: { listId?: string | null } | undefined) =>
+  (meta?.listId ?? null) === state.requestId;
+
 export const listReducer = createReducer(initialListState, (builder) => {
   builder
-    .addCase(actions.getConversation, (state, action) => {
+    .addCase(actions.getConversation, (state, { payload }) => {
+      // A reload of the list on screen keeps its rows until the answer replaces them, so a
+      // failure leaves them standing; another tab, inbox or status starts from an empty list.
+      if (state.query !== null && !sameList(state.query, payload.query)) state.data.payload = [];
+      state.query = payload.query;
+      state.requestId = payload.requestId;
       state.isFetching = true;
       state.isAllConversationsLoaded = false;
       state.conversationsLoadFailed = false;
-      if (!action.payload?.keepRows) state.data.payload = [];
     })
-    .addCase(actions.getConversationSuccess, (state, { payload }) => {
+    .addCase(actions.getConversationSuccess, (state, { payload, meta }) => {
+      if (!isCurrent(state, meta)) return;
       state.isFetching = false;
       state.conversationsLoadFailed = false;
       state.data = {
@@ -64,19 +82,33 @@ export const listReducer = createReducer(initialListState, (builder) => {
       };
     })
     // A failed load keeps what is shown: a server fault is not an empty inbox.
-    .addCase(actions.getConversationError, (state) => {
+    .addCase(actions.getConversationError, (state, { meta }) => {
+      if (!isCurrent(state, meta)) return;
       state.isFetching = false;
       state.conversationsLoadFailed = true;
     })
-    .addCase(actions.allConversationsLoaded, (state) => {
+    .addCase(actions.allConversationsLoaded, (state, { meta }) => {
+      if (!isCurrent(state, meta)) return;
       state.isAllConversationsLoaded = true;
       state.isFetching = false;
     })
-    .addCase(actions.addConversation, (state, { payload }) => {
+    // A conversation the list did not hold, loaded because a live message came for it: it goes
+    // to the top when it belongs on the list asked for last.
+    .addCase(actions.addConversation, (state, { payload, meta }) => {
+      if (isListed(state, payload.id)) return;
+      if (state.query && !belongsToList(state.query, payload, meta?.agentId)) return;
       state.data.payload.unshift(payload);
     })
-    .addCase(actions.addToCounts, (state, { payload }) => {
-      state.data.meta = withAddedCounts(state.data.meta, payload);
+    // A new conversation: counted in its tabs when it is under the list's inbox and status, and
+    // put at the top of the list when it also belongs to the tab shown.
+    .addCase(actions.conversationCreated, (state, { payload, meta }) => {
+      if (isListed(state, payload.id)) return;
+      if (state.query) {
+        if (!inListFilters(state.query, payload)) return;
+        state.data.meta = withAddedCounts(state.data.meta, tabCountsOf(payload, meta?.agentId));
+        if (!belongsToList(state.query, payload, meta?.agentId)) return;
+      }
+      state.data.payload.unshift(payload);
     })
     .addCase(actions.setConversationStatus, (state, { payload }) => {
       state.conversationStatus = payload;

@@ -29,7 +29,7 @@ describe('outbox slice', () => {
   const held = fold(initialOutboxState, signedIn(1), queue(copy('a')), queue(copy('b')), queue(copy('c', 4)));
 
   it('keeps local copies by conversation in the order written', () => {
-    expect(held).toEqual({ agentId: 1, messages: { '3': [copy('a'), copy('b')], '4': [copy('c', 4)] } });
+    expect(held).toEqual({ agentId: 1, messages: { '3': [copy('a'), copy('b')], '4': [copy('c', 4)] }, delivery: null });
   });
 
   it('follows where each copy stands, by its local id', () => {
@@ -79,10 +79,22 @@ describe('outbox slice', () => {
 
   it('is owned by the agent who writes into it when it was saved without an owner', () => {
     const written = fold(initialOutboxState, { ...queue(copy('a')), meta: { agentId: 7 } });
-    expect(written).toEqual({ agentId: 7, messages: { '3': [copy('a')] } });
+    expect(written).toEqual({ agentId: 7, messages: { '3': [copy('a')] }, delivery: null });
     // An owner is never replaced by a write.
     expect(fold(written, { ...queue(copy('b')), meta: { agentId: 8 } }).agentId).toBe(7);
     expect(fold(written, signedIn(7))).toBe(written);
+  });
+
+  it('holds the delivery run under way until it ends, a later run or a sign-out replacing it', () => {
+    const running = fold(held, { type: types.DELIVERY_STARTED, payload: 'run-1' });
+    expect(running.delivery).toBe('run-1');
+    expect(fold(running, { type: types.DELIVERY_ENDED, payload: 'run-0' })).toBe(running);
+    expect(fold(running, { type: types.DELIVERY_ENDED, payload: 'run-1' }).delivery).toBeNull();
+    const signedOut = fold(running, { type: types.USER_LOGOUT });
+    expect(signedOut).toEqual({ ...held, delivery: null });
+    // The run cut off by the sign-out ends later, and leaves the next one alone.
+    const next = fold(signedOut, { type: types.DELIVERY_STARTED, payload: 'run-2' }, { type: types.DELIVERY_ENDED, payload: 'run-1' });
+    expect(next.delivery).toBe('run-2');
   });
 
   it('is kept for the same agent\'s next sign-in and started afresh for another agent', () => {
@@ -111,6 +123,7 @@ describe('restoring the outbox', () => {
           copy('d', 3, { send_state: 'queued', attempted_at: 100 }),
         ],
       },
+      delivery: null,
     });
   });
 

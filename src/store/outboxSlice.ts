@@ -13,9 +13,11 @@ import * as types from './actionTypes';
 export interface OutboxState {
   agentId: number | null;
   messages: Record<string, Message[]>;
+  /** The delivery run under way, if any: one at a time, and none survives a sign-out or a restart. */
+  delivery: string | null;
 }
 
-export const initialOutboxState: OutboxState = { agentId: null, messages: {} };
+export const initialOutboxState: OutboxState = { agentId: null, messages: {}, delivery: null };
 
 const keyOf = (conversationId: unknown) => String(conversationId);
 
@@ -116,6 +118,13 @@ export function outboxReducer(state: OutboxState = initialOutboxState, action: A
 
 function ownedReducer(state: OutboxState, action: AnyAction): OutboxState {
   switch (action.type) {
+    case types.DELIVERY_STARTED:
+      return { ...state, delivery: action.payload };
+    case types.DELIVERY_ENDED:
+      return state.delivery === action.payload ? { ...state, delivery: null } : state;
+    // The texts wait for the same agent's next sign-in; the run sending them ends here.
+    case types.USER_LOGOUT:
+      return state.delivery === null ? state : { ...state, delivery: null };
     case types.LOGIN_SUCCESS: {
       const agentId = isRecord(action.payload) && typeof action.payload.id === 'number' ? action.payload.id : null;
       return agentId !== null && agentId === state.agentId ? state : { ...initialOutboxState, agentId };
@@ -163,5 +172,5 @@ export function restoreOutbox(saved: unknown): OutboxState {
       });
     if (copies.length > 0) messages[key] = copies;
   }
-  return { agentId: typeof saved.agentId === 'number' ? saved.agentId : null, messages };
+  return { agentId: typeof saved.agentId === 'number' ? saved.agentId : null, messages, delivery: null };
 }

@@ -97,7 +97,7 @@ describe('saved state', () => {
     const first = await signedInRun();
     first.store.dispatch({ type: types.LOGIN });
     first.store.dispatch({ type: types.GET_INBOX });
-    first.store.dispatch({ type: types.GET_CONVERSATION });
+    first.store.dispatch({ type: types.GET_CONVERSATION, payload: { query: { assigneeType: 0, conversationStatus: 'Open', inboxSelected: undefined }, requestId: 'r1' } });
     await first.persistor.flush();
     expect(await SecureStore.getItemAsync(KEYSTORE_RECORD)).toContain('"isLoggingIn":true');
 
@@ -281,7 +281,7 @@ describe('a bounded saved record', () => {
   const rows = Array.from({ length: 200 }, (_, index) => row(index + 1));
   const listed = {
     type: types.GET_CONVERSATION_SUCCESS,
-    payload: { meta: { mine_count: 200, unassigned_count: 0, all_count: 200 }, conversations: rows },
+    payload: { meta: { mine_count: 200, unassigned_count: 0, all_count: 200 }, conversations: rows, firstPage: true },
   };
   const shown = (conversation: Conversation) => ({
     preview: messagePreview(findLastMessage(conversation)!),
@@ -291,7 +291,6 @@ describe('a bounded saved record', () => {
 
   it('keeps the first rows with what they show, the same after a restart', async () => {
     const first = await signedInRun();
-    first.store.dispatch({ type: types.GET_CONVERSATION });
     first.store.dispatch(listed);
     showChat(first.store.dispatch, 1, rows[0].messages);
     const before = first.store.getState().list.data.payload.slice(0, SAVED_ROWS).map(shown);
@@ -314,7 +313,6 @@ describe('a bounded saved record', () => {
 
   it('hardly grows with live messages, and rows keep their last messages only', async () => {
     const app = await signedInRun();
-    app.store.dispatch({ type: types.GET_CONVERSATION });
     app.store.dispatch(listed);
     await app.persistor.flush();
     const size = async () => (await AsyncStorage.getItem(RECORD))!.length;
@@ -395,7 +393,7 @@ describe('a bounded saved record', () => {
     expect(state.auth).toMatchObject({ isLogged: true, headers, user });
     expect(state.list.conversationStatus).toBe('Resolved');
     expect(state.list.data.payload.map((held) => held.id)).toEqual([41]);
-    expect(state.outbox).toEqual({ agentId: user.id, messages: { '41': [copy] } });
+    expect(state.outbox).toEqual({ agentId: user.id, messages: { '41': [copy] }, delivery: null });
     expect(state.drafts).toEqual({ agentId: user.id, byConversation: { '41': 'half a reply' } });
 
     store.dispatch({ type: types.SET_CONVERSATION_STATUS, payload: 'Open' });

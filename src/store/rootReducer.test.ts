@@ -12,7 +12,7 @@ import { rootReducer } from './rootReducer';
 describe('root reducer', () => {
   it('names every action type after itself', () => {
     const entries = Object.entries(types);
-    expect(entries).toHaveLength(68);
+    expect(entries).toHaveLength(70);
     for (const [name, value] of entries) expect(value).toBe(name);
   });
 
@@ -28,7 +28,7 @@ describe('root reducer', () => {
       outbox: initialOutboxState,
       drafts: initialDraftsState,
     });
-    const outbox = { agentId: 1, messages: {} };
+    const outbox = { agentId: 1, messages: {}, delivery: null };
     const drafts = { agentId: 1, byConversation: { '3': 'half a reply' } };
     const dirty = {
       auth: { ...initialAuthState, isLogged: true, headers: { uid: 'a' } },

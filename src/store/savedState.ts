@@ -79,6 +79,9 @@ function boundedSlice(name: string, slice: unknown, rowOf: (row: Saved) => Saved
   switch (name) {
     case 'inbox':
       return pick(slice, ['data', 'inboxSelected']);
+    // The copies and their owner; a delivery run ends with the app.
+    case 'outbox':
+      return pick(slice, ['agentId', 'messages']);
     case 'list': {
       const { meta, payload } = data(slice);
       const rows = Array.isArray(payload) ? payload.slice(0, SAVED_ROWS).filter(isRecord) : [];

@@ -53,9 +53,8 @@ export const listed = (id: number, timestamp: number, messages: Message[] = []):
 export const liveMessage = (id: number, conversation_id: number, message_type = 0): Message =>
   eg.message({ id, conversation_id, content: `live ${id}`, message_type, created_at: Date.now() / 1000 });
 
-/** Three listed conversations, 1 newest, under fixed counts. */
+/** Three listed conversations, 1 newest, under fixed counts, in a store that has asked for no list. */
 export function listThree(dispatch: (action: { type: string; payload?: unknown }) => unknown) {
-  dispatch({ type: 'GET_CONVERSATION' });
   dispatch({
     type: 'GET_CONVERSATION_SUCCESS',
     payload: { meta: { mine_count: 3, unassigned_count: 0, all_count: 3 }, conversations: [listed(1, 3), listed(2, 2), listed(3, 1)] },

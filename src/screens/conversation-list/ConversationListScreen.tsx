@@ -8,7 +8,7 @@ import { CustomText } from '@/components/CustomText';
 import { LoadFailure } from '@/components/LoadFailure';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { init as startLiveConnector } from '@/live/liveConnector';
-import { getConversations, getInboxes, onFirstPageRequest, reloadFirstPage } from '@/services/conversationListActions';
+import { getConversations, getInboxes, reloadFirstPage } from '@/services/conversationListActions';
 import type { Conversation } from '@/model/records';
 import { getPubSubToken } from '@/services/serviceSession';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -53,13 +53,10 @@ export function ConversationListScreen() {
   );
 
   // Whoever asks for page 1 (this screen, the filter, the contact panel) starts the paging again.
-  useEffect(
-    () =>
-      onFirstPageRequest(() => {
-        pageNumber.current = 1;
-      }),
-    [],
-  );
+  const listRequest = useAppSelector((state) => state.list.requestId);
+  useEffect(() => {
+    pageNumber.current = 1;
+  }, [listRequest]);
 
   useEffect(() => {
     // The first page waits for the inbox answer, which selects the All inbox, so that
