@@ -8,6 +8,7 @@ import { readContactAnswer, readConversationDetails } from '@/model/readers';
 import { startPanelSave } from './panelSaveStart';
 import { saveInTurn } from './savesInTurn';
 import type { CallFailure } from './noAnswer';
+import { fetchConversation, RECORD_FRESH_MS } from './conversationQuery';
 import { callService } from './serviceCalls';
 
 /** A contact panel shows this conversation now: its answers are kept for it until it goes. */
@@ -29,8 +30,8 @@ export const getContactDetails =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
     try {
-      const response = await callService.get(`${API}conversations/${conversationId}`);
-      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: readConversationDetails(response.data), meta: { conversationId } });
+      const answer = await dispatch(fetchConversation({ conversationId, maxAgeMs: RECORD_FRESH_MS }));
+      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: readConversationDetails(answer), meta: { conversationId } });
     } catch (failure) {
       dispatch({ type: types.GET_CONTACT_ERROR, payload: failure as CallFailure, meta: { conversationId } });
     }

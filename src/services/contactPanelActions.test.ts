@@ -29,7 +29,7 @@ describe('contact panel calls', () => {
 
   it('reads the conversation detail and the contact', async () => {
     const detail = await dispatchedBy(getContactDetails({ conversationId }));
-    expect(typesOf(detail)).toEqual([types.GET_CONTACT_SUCCESS]);
+    expect(typesOf(detail)).toEqual([types.CONVERSATION_QUERY_STARTED, types.CONVERSATION_QUERY_ANSWERED, types.GET_CONTACT_SUCCESS]);
     expect(panel().details).toHaveProperty('meta.additional_attributes');
     const contact = await dispatchedBy(getContact({ contactId: 1, conversationId }));
     expect(typesOf(contact)).toEqual([types.GET_CONTACT_NAME, types.GET_CONTACT_NAME_SUCCESS]);

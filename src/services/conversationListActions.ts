@@ -10,6 +10,7 @@ import * as listActions from '@/store/actions';
 import { readConversation, readConversations, readCounts, readInboxes } from '@/model/readers';
 import type { Conversation, Inbox } from '@/model/records';
 import type { CallFailure } from './noAnswer';
+import { fetchConversation, RECORD_FRESH_MS } from './conversationQuery';
 import { callService } from './serviceCalls';
 import { agentOf } from './serviceSession';
 
@@ -109,9 +110,6 @@ export const addConversation =
     if (read) dispatch(listActions.conversationCreated(read, { agentId: agentOf(getState()) }));
   };
 
-// Conversations being loaded because a live message came for them, so a burst loads each once.
-const loadingForList = new Set<number>();
-
 /**
  * A live message for a conversation the list does not hold: when that conversation belongs on
  * the list on screen, it is loaded (the conversation call) and put at the top. `summary` is
@@ -127,19 +125,15 @@ export const addUnlistedConversation =
     if (!query || listed()) return;
     const told = readConversation(isRecord(summary) ? { ...summary, id: conversationId } : undefined);
     if (told && !belongsToList(query, told, agentOf(getState()))) return;
-    if (loadingForList.has(conversationId)) return;
-    loadingForList.add(conversationId);
     try {
-      const response = await callService.get(`${API}conversations/${conversationId}`);
-      const body: unknown = response.data;
+      // A burst of live messages for it shares one call.
+      const body = await dispatch(fetchConversation({ conversationId, maxAgeMs: RECORD_FRESH_MS }));
       const record =
         conversationFromDetail(conversationId, body) ??
         (told && isRecord(body) ? readConversation({ ...told, messages: body.payload }) : undefined);
       if (record) dispatch(listActions.addConversation(record, { agentId: agentOf(getState()) }));
     } catch {
       // The next page load shows it.
-    } finally {
-      loadingForList.delete(conversationId);
     }
   };
 
@@ -160,8 +154,8 @@ export const loadConversation =
   async (dispatch) => {
     dispatch({ type: types.LOAD_CONVERSATION });
     try {
-      const response = await callService.get(`${API}conversations/${conversationId}`);
-      const conversation = conversationFromDetail(conversationId, response.data);
+      const answer = await dispatch(fetchConversation({ conversationId, maxAgeMs: RECORD_FRESH_MS }));
+      const conversation = conversationFromDetail(conversationId, answer);
       if (conversation) dispatch({ type: types.LOAD_CONVERSATION_SUCCESS, payload: conversation });
       else dispatch({ type: types.LOAD_CONVERSATION_ERROR, payload: undefined, meta: { conversationId } });
     } catch (failure) {

@@ -18,6 +18,8 @@ jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testC
 const { store, standIn, lastRequest, toasted, answerNext } = actionHarness();
 
 const open = { assigneeType: 0, conversationStatus: 'Open', inboxSelected: ALL_INBOX };
+// The conversation call's own record of itself: asked, then answered.
+const QUERY = [types.CONVERSATION_QUERY_STARTED, types.CONVERSATION_QUERY_ANSWERED];
 const chat = (conversationId: number) => selectMessages(store.getState(), conversationId);
 const thread = (conversationId: number) => selectThread(store.getState(), conversationId);
 
@@ -27,8 +29,8 @@ describe('messages of a conversation', () => {
     store.dispatch({ type: types.SET_CONVERSATION, payload: conversation.id });
     const newest = await dispatchedBy(loadMessages({ conversationId: conversation.id }));
     expect(lastRequest()).toMatchObject({ path: `/api/v1/conversations/${conversation.id}`, query: {} });
-    expect(typesOf(newest).slice(0, 2)).toEqual([types.GET_MESSAGES, types.GET_MESSAGES_SUCCESS]);
-    expect(newest[1].payload).toEqual(standIn().state().messagePage(conversation));
+    expect(typesOf(newest)).toEqual([types.GET_MESSAGES, ...QUERY, types.GET_MESSAGES_SUCCESS]);
+    expect(newest.at(-1)?.payload).toEqual(standIn().state().messagePage(conversation));
     await dispatchedBy(loadMessages({ conversationId: conversation.id, beforeId: 5 }));
     expect(lastRequest().query).toEqual({ before: '5' });
   });
@@ -41,7 +43,7 @@ describe('messages of a conversation', () => {
     answerNext('GET', '/api/v1/conversations/1', { payload });
     store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
     const actions = await dispatchedBy(loadMessages({ conversationId: 1 }));
-    expect(typesOf(actions)).toEqual([types.GET_MESSAGES, types.GET_MESSAGES_SUCCESS]);
+    expect(typesOf(actions)).toEqual([types.GET_MESSAGES, ...QUERY, types.GET_MESSAGES_SUCCESS]);
     expect(thread(1).isAllLoaded).toBe(complete);
   });
 
@@ -52,13 +54,13 @@ describe('messages of a conversation', () => {
     const loaded = thread(conversation.id);
     const written = standIn().customer.write(conversation.id, 'while you were away');
     const actions = await dispatchedBy(refreshNewestMessages({ conversationId: conversation.id }));
-    expect(typesOf(actions)).toEqual([types.GET_NEWEST_MESSAGES_SUCCESS]);
+    expect(typesOf(actions)).toEqual([...QUERY, types.GET_NEWEST_MESSAGES_SUCCESS]);
     const caughtUp = thread(conversation.id);
     expect(caughtUp.ids).toEqual([...loaded.ids, written.id]);
     expect(caughtUp.isAllLoaded).toBe(loaded.isAllLoaded);
 
     answerNext('GET', `/api/v1/conversations/${conversation.id}`, {}, 500);
-    expect(await dispatchedBy(refreshNewestMessages({ conversationId: conversation.id }))).toEqual([]);
+    expect(typesOf(await dispatchedBy(refreshNewestMessages({ conversationId: conversation.id })))).toEqual([types.CONVERSATION_QUERY_STARTED, types.CONVERSATION_QUERY_FAILED]);
     expect(thread(conversation.id)).toBe(caughtUp);
   });
 
@@ -69,7 +71,7 @@ describe('messages of a conversation', () => {
     const held = thread(1);
     answerNext('GET', '/api/v1/conversations/1', { message: 'gone' }, 404);
     const actions = await dispatchedBy(loadMessages({ conversationId: 1 }));
-    expect(typesOf(actions)).toEqual([types.GET_MESSAGES, types.GET_MESSAGES_ERROR]);
+    expect(typesOf(actions)).toEqual([types.GET_MESSAGES, types.CONVERSATION_QUERY_STARTED, types.CONVERSATION_QUERY_FAILED, types.GET_MESSAGES_ERROR]);
     expect(store.getState().list).toBe(before);
     expect(thread(1)).toEqual({ ...held, loadFailed: true });
     expect(toasted()).toEqual(['gone']);

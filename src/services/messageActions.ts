@@ -4,6 +4,7 @@ import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { isRecord } from '@/model/guards';
+import { fetchConversation } from './conversationQuery';
 import { newestPage } from './outboxActions';
 import type { MediaPayload, Message } from '@/model/records';
 import { readMessage, readMessages } from '@/model/readers';
@@ -55,11 +56,10 @@ export const loadMessages =
     const request = { conversationId, requestId: nanoid(), beforeId };
     dispatch(messagePageAsked(request));
     try {
-      const params = beforeId === undefined ? undefined : { before: beforeId };
-      const response = await callService.get(`${API}conversations/${conversationId}`, { params });
-      const payload: unknown = response.data?.payload;
+      const answer = await dispatch(fetchConversation({ conversationId, beforeId }));
+      const payload = isRecord(answer) ? answer.payload : undefined;
       // An answer without its page is a failed load, not the start of the conversation.
-      if (!Array.isArray(payload)) throw response;
+      if (!Array.isArray(payload)) throw answer;
       const page = readMessages(payload, conversationId);
       dispatch(messagePageAnswered(request, page, page.length < MESSAGE_PAGE_SIZE));
     } catch (failure) {
@@ -76,7 +76,7 @@ const nowInSeconds = () => Date.now() / 1000;
 export const refreshNewestMessages =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
-    const page = await newestPage(conversationId);
+    const page = await dispatch(newestPage(conversationId));
     // Without it, the next catch-up or page load tries again.
     if (page) {
       dispatch(newestPageAnswered({ conversationId, page, complete: page.length < MESSAGE_PAGE_SIZE }));

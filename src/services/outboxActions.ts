@@ -5,10 +5,12 @@ import type { AppThunk, RootState } from '@/store';
 import * as types from '@/store/actionTypes';
 import { tellFailure } from './failureNotice';
 import { isKnownOffline } from './networkState';
+import { isRecord } from '@/model/guards';
 import { readMessage, readMessages } from '@/model/readers';
 import { isDeliveryOf } from '@/store/outboxSlice';
 import type { Message, SendState } from '@/model/records';
 import type { CallFailure, NoAnswerKind } from './noAnswer';
+import { fetchConversation } from './conversationQuery';
 import { callService } from './serviceCalls';
 import { serviceNow } from './serviceClock';
 import { agentOf } from './serviceSession';
@@ -71,14 +73,16 @@ const postCopy =
   };
 
 /** The service's newest page of one conversation, or nothing when it cannot be had now. */
-export async function newestPage(conversationId: number): Promise<Message[] | undefined> {
-  try {
-    const response = await callService.get(`${API}conversations/${conversationId}`);
-    return readMessages(response.data?.payload, conversationId);
-  } catch {
-    return undefined;
-  }
-}
+export const newestPage =
+  (conversationId: number): AppThunk<Promise<Message[] | undefined>> =>
+  async (dispatch) => {
+    try {
+      const answer = await dispatch(fetchConversation({ conversationId }));
+      return readMessages(isRecord(answer) ? answer.payload : undefined, conversationId);
+    } catch {
+      return undefined;
+    }
+  };
 
 // The runs under way by id, for a caller to wait on; which run counts is the store's `outbox.delivery`.
 const runs = new Map<string, Promise<void>>();
@@ -107,7 +111,7 @@ export const deliverQueuedMessages = (): AppThunk => (dispatch, getState) => {
       if (!next) return;
       tried.add(next.local_id as string);
       if (typeof next.attempted_at === 'number') {
-        const page = await newestPage(next.conversation_id);
+        const page = await dispatch(newestPage(next.conversation_id));
         if (!page) return;
         const arrived = page.find((record) => isDeliveryOf(record, next, agentOf(getState())));
         if (arrived) {

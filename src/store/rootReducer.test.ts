@@ -1,6 +1,7 @@
 import * as types from './actionTypes';
 import { initialAuthState } from './authSlice';
 import { initialCannedState } from './cannedSlice';
+import { initialConversationQueryState } from './conversationQuerySlice';
 import { initialDraftsState } from './draftsSlice';
 import { initialInboxState } from './inboxSlice';
 import { initialListState } from './listSlice';
@@ -12,7 +13,7 @@ import { rootReducer } from './rootReducer';
 describe('root reducer', () => {
   it('names every action type after itself', () => {
     const entries = Object.entries(types);
-    expect(entries).toHaveLength(70);
+    expect(entries).toHaveLength(73);
     for (const [name, value] of entries) expect(value).toBe(name);
   });
 
@@ -27,6 +28,7 @@ describe('root reducer', () => {
       canned: initialCannedState,
       outbox: initialOutboxState,
       drafts: initialDraftsState,
+      conversationQuery: initialConversationQueryState,
     });
     const outbox = { agentId: 1, messages: {}, delivery: null };
     const drafts = { agentId: 1, byConversation: { '3': 'half a reply' } };
@@ -39,6 +41,7 @@ describe('root reducer', () => {
       canned: { responses: [{ id: 1, short_code: 'hi', content: 'Hello', title: 'hi' }] },
       outbox,
       drafts,
+      conversationQuery: { byKey: { '3': { requestId: 'r', startedAt: 1, answeredAt: 2, answer: { payload: [] } } } },
     };
     const signedOut = rootReducer(dirty, { type: types.USER_LOGOUT });
     expect(signedOut).toEqual({ ...initial, outbox, drafts });

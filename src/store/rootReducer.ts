@@ -3,6 +3,7 @@ import { combineReducers, type UnknownAction } from '@reduxjs/toolkit';
 import { USER_LOGOUT } from './actionTypes';
 import { authReducer } from './authSlice';
 import { cannedReducer } from './cannedSlice';
+import { conversationQueryReducer } from './conversationQuerySlice';
 import { draftsReducer } from './draftsSlice';
 import { inboxReducer } from './inboxSlice';
 import { listReducer } from './listSlice';
@@ -20,6 +21,8 @@ const sliceReducer = combineReducers({
   canned: cannedReducer,
   outbox: outboxReducer,
   drafts: draftsReducer,
+  /** The conversation calls under way and their recent answers, shared by every caller. */
+  conversationQuery: conversationQueryReducer,
 });
 
 export type RootState = ReturnType<typeof sliceReducer>;

@@ -321,13 +321,14 @@ describe('opening and closing', () => {
     const id = conversationWith(3, 'Opened by id');
     // Nothing listed and nothing open, as after a tap on a notification.
     store.dispatch({ type: types.GET_CONVERSATION_ERROR });
-    standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${id}`, times: 2, action: { delayMs: 300 } });
+    standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${id}`, action: { delayMs: 300 } });
     const since = renderChat(id);
     expect(screen.getByTestId('messages-loader')).toBeTruthy();
 
     await screen.findByText('message 3');
     expect(screen.getByText('Opened by id')).toBeTruthy();
-    expect(requestsSince(since, 'GET', `/api/v1/conversations/${id}`)).toHaveLength(2);
+    // The record and the first page are asked for together, and come by one call.
+    expect(requestsSince(since, 'GET', `/api/v1/conversations/${id}`)).toHaveLength(1);
     const state = store.getState().list;
     expect(selectThread(store.getState(), id).shownBy).toBe(1);
     expect(state.data.payload).toEqual([]);
@@ -347,8 +348,8 @@ describe('a conversation that cannot be loaded', () => {
   it('shows the failure with retry and back instead of a composer; the retry opens the chat', async () => {
     const id = conversationWith(3, 'Record failing');
     store.dispatch({ type: types.GET_CONVERSATION_ERROR });
-    // The record and the first message page both fail.
-    standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${id}`, times: 2, action: { status: 500 } });
+    // The record and the first message page come by one call, which fails.
+    standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${id}`, action: { status: 500 } });
     renderChat(id);
     expect(await screen.findByText('Could not load the conversation.')).toBeTruthy();
     expect(screen.queryByLabelText('Message')).toBeNull();

@@ -40,11 +40,12 @@ describe('opening the panel', () => {
     expect(panel.service.requests.map(({ url }) => url)).toEqual([`api/v1/conversations/${CONVERSATION_ID}`]);
     expect(screen.getByTestId('panel-loader')).toBeTruthy();
 
-    // The record arrives; the six loads it lets start are answered at once.
+    // The record arrives; the loads it lets start are answered at once, the technical details by
+    // the record's own answer, which is seconds old.
     await panel.service.release();
     await act(async () => undefined);
     expect(screen.queryByTestId('panel-loader')).toBeNull();
-    expect(panel.service.requests).toHaveLength(7);
+    expect(panel.service.requests).toHaveLength(6);
     expect(screen.getByTestId('panel-title')).toHaveTextContent('Ada Lovelace');
   });
 
