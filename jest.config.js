@@ -21,6 +21,8 @@ const extraEsm = [
   'linkify-it',
   'uc.micro',
   'content-disposition',
+  'make-plural',
+  '@noble',
 ];
 
 // Every run reads local time in one zone far from UTC, so that a day or a clock time taken from

@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import type { StandInControls } from '../standin/controlClient';
 import { seriousAxeFindings, smallTargets } from './support/accessibility';
 import { expect, signIn, standInUrl, test } from './support/fixtures';
+import { stillScreenshot } from './support/waits';
 
 const seedFile = (name: string) => `${standInUrl()}/orvane-chat-file-upload/seed/${name}`;
 
@@ -24,10 +25,9 @@ async function richConversation(controls: StandInControls, contactName: string) 
 
 /** Keeps a picture of the screen as it stands in the report. */
 async function keepPicture(page: Page, testInfo: TestInfo, name: string) {
-  // Let entering animations and first loads settle first.
-  await page.waitForTimeout(600);
+  // Once entering animations and first loads have settled.
   const picture = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path: picture });
+  await stillScreenshot(page, picture);
   await testInfo.attach(`${name}.png`, { path: picture, contentType: 'image/png' });
 }
 

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { makePng } from '../standin/media';
 import { expect, lastSeq, signIn, test } from './support/fixtures';
+import { fence, untilStill } from './support/waits';
 
 /** A picture of noise, so it does not compress and takes a while on a slow line. */
 function noisePng(size: number): Buffer {
@@ -53,7 +54,8 @@ test.describe('attachments', () => {
     await page.getByLabel('Attach', { exact: true }).click();
     await expect(page.getByText('Capture an image', { exact: true })).toBeVisible();
     await expect(page.getByText('Record a video', { exact: true })).toBeVisible();
-    await page.waitForTimeout(300); // the sheet takes taps once it has slid in
+    // The sheet takes taps once it has slid in.
+    await untilStill(page.getByText('Open Gallery/Documents', { exact: true }));
     await page.screenshot({ path: testInfo.outputPath('sheet.png') });
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Open Gallery/Documents', { exact: true }).click();
@@ -134,7 +136,7 @@ test.describe('attachments', () => {
     await controls.failNext({ method: 'POST', path: '/orvane-chat-file-upload', times: 3, status: 403 });
 
     await page.getByLabel('Attach', { exact: true }).click();
-    await page.waitForTimeout(300);
+    await untilStill(page.getByText('Open Gallery/Documents', { exact: true }));
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('Open Gallery/Documents', { exact: true }).click();
     await (await chooser).setFiles([
@@ -154,7 +156,7 @@ test.describe('attachments', () => {
     expect(await notice.evaluate((text) => text.scrollWidth <= text.clientWidth && text.scrollHeight <= text.clientHeight)).toBe(true);
     await expect(page.getByRole('progressbar')).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('refused.png') });
-    await page.waitForTimeout(500);
+    await fence(page, controls);
     const posts = (await controls.requests(before)).filter(
       (entry) => entry.method === 'POST' && entry.path === `/api/v1/conversations/${conversation.id}/messages`,
     );
@@ -182,7 +184,7 @@ test.describe('attachments', () => {
       const before = await lastSeq(controls);
 
       await page.getByLabel('Attach', { exact: true }).click();
-      await page.waitForTimeout(300);
+      await untilStill(page.getByText('Open Gallery/Documents', { exact: true }));
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('Open Gallery/Documents', { exact: true }).click();
       await (await chooser).setFiles([{ name: 'lease.pdf', mimeType: 'application/pdf', buffer: pdf(300) }]);

@@ -81,11 +81,14 @@ test.describe('the live-channel token', () => {
     await row(page, started.id).click();
     await page.getByLabel('Contact details', { exact: true }).click();
     await expect(page.getByText('Technical Details')).toBeVisible();
-    // Past the write throttle of the plain record.
-    await page.waitForTimeout(1500);
-    const stored = await page.evaluate(() =>
-      JSON.stringify([localStorage, sessionStorage].map((storage) => Object.entries(storage))),
-    );
+    // A draft written after all that is the fence: once it is saved, so is everything before it.
+    await page.getByTestId('panel-back').click();
+    const draft = `Draft ${started.id}`;
+    await page.getByLabel('Message', { exact: true }).fill(draft);
+    const storedNow = () =>
+      page.evaluate(() => JSON.stringify([localStorage, sessionStorage].map((storage) => Object.entries(storage))));
+    await expect.poll(storedNow).toContain(draft);
+    const stored = await storedNow();
     expect(stored).toContain('persist:root');
     for (const token of tokens) {
       expect(token).toBeTruthy();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { StandInControls } from '../standin/controlClient';
 import { expect, lastSeq, signIn, standInUrl, test } from './support/fixtures';
+import { untilStill } from './support/waits';
 
 const seedFile = (name: string) => `${standInUrl()}/orvane-chat-file-upload/seed/${name}`;
 
@@ -83,10 +84,10 @@ test.describe('a chat that reads like one', () => {
     const box = await text.boundingBox();
     if (!box) throw new Error('the message is not drawn');
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Held until the long press has done its work.
     await page.mouse.down();
-    await page.waitForTimeout(900);
-    await page.mouse.up();
     await expect(page.getByText('Message copied', { exact: true })).toBeVisible();
+    await page.mouse.up();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('Order 58213 is late');
 
     await list.getByTestId('web-content-tap').click();
@@ -131,14 +132,14 @@ test.describe('reading older messages', () => {
     await expect(list.getByText('text 1', { exact: true })).not.toBeInViewport();
     const anchor = list.getByText('text 15', { exact: true });
     await expect(anchor).toBeInViewport();
-    await page.waitForTimeout(300);
+    await untilStill(list);
     const before = (await anchor.boundingBox())?.y;
 
     await controls.customerWrites(id, 'live one');
     await expect(page.getByRole('button', { name: '1 new message' })).toBeVisible();
     await controls.customerWrites(id, 'live two');
     await expect(page.getByRole('button', { name: '2 new messages' })).toBeVisible();
-    await page.waitForTimeout(300);
+    await untilStill(anchor);
     expect(Math.abs(((await anchor.boundingBox())?.y ?? 0) - (before ?? 0))).toBeLessThan(2);
     await page.screenshot({ path: testInfo.outputPath('new-messages-button.png') });
 

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import type { StandInControls } from '../standin/controlClient';
 import { expect, lastSeq, signIn, standInUrl, test } from './support/fixtures';
+import { fence, nextFrame, untilStill, wheelGesture } from './support/waits';
 
 const NOT_SENT = 'Not sent. Tap to resend.';
 const seedFile = (name: string) => `${standInUrl()}/orvane-chat-file-upload/seed/${name}`;
@@ -36,6 +37,8 @@ test.describe('chat', () => {
   }, testInfo) => {
     const name = `Paging ${testInfo.workerIndex}-${Date.now() % 100000}`;
     const id = await conversationWith(controls, name, 45);
+    // The page's own clock paces the flings.
+    await page.clock.install();
     await openChat(page, name);
 
     await expect(inChat(page, 'text 45')).toBeVisible();
@@ -47,9 +50,8 @@ test.describe('chat', () => {
     const list = page.getByTestId('message-list');
     const before = await lastSeq(controls);
     for (let fling = 0; fling < 12 && !(await inChat(page, 'text 1').isVisible()); fling += 1) {
-      await list.hover();
-      await page.mouse.wheel(0, -4000);
-      await page.waitForTimeout(400);
+      await wheelGesture(page, list, [-4000]);
+      await untilStill(list);
     }
     await expect(inChat(page, 'text 1')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('chat-oldest.png') });
@@ -59,8 +61,9 @@ test.describe('chat', () => {
     expect(pages.map((request) => request.query.before !== undefined)).toEqual([true, true]);
 
     // More flings at the end ask for nothing more.
-    await page.mouse.wheel(0, -4000);
-    await page.waitForTimeout(600);
+    await wheelGesture(page, list, [-4000]);
+    await untilStill(list);
+    await fence(page, controls);
     const after = (await controls.requests(before)).filter(
       (request) => request.method === 'GET' && request.path === `/api/v1/conversations/${id}`,
     );
@@ -70,8 +73,10 @@ test.describe('chat', () => {
     await page.getByLabel('Send', { exact: true }).click();
     await expect(inChat(page, 'Checking this for you now')).toBeInViewport();
     await expect(page.getByLabel('Message', { exact: true })).toHaveValue('');
-    // The service's live echo of the reply adds no second copy.
-    await page.waitForTimeout(1500);
+    // The service's live echo of the reply adds no second copy: a customer's text sent after it
+    // comes down the same live channel.
+    await controls.customerWrites(id, 'Thanks');
+    await expect(inChat(page, 'Thanks')).toBeVisible();
     await expect(inChat(page, 'Checking this for you now')).toHaveCount(1);
     await page.screenshot({ path: testInfo.outputPath('chat-replied.png') });
   });
@@ -103,14 +108,18 @@ test.describe('chat', () => {
     await page.getByText(NOT_SENT, { exact: true }).click();
     await page.getByText('Resend', { exact: true }).click();
     await expect(page.getByText(NOT_SENT, { exact: true })).toHaveCount(0);
-    await page.waitForTimeout(1500);
+    // Three texts, the live one and the resent reply: the failed try left nothing behind.
+    const stored = async () => (await controls.conversation(id)) as { messageCount: number; lastMessage: { content: string } };
+    await expect.poll(async () => (await stored()).lastMessage.content).toBe(
+      'Orders ship within 24 hours; you will get a tracking link by e-mail.',
+    );
+    expect((await stored()).messageCount).toBe(5);
+    // The reply's live echo, and a customer's text after it: still one copy of the reply.
+    await controls.customerWrites(id, 'Great, thanks');
+    await expect(inChat(page, 'Great, thanks')).toBeVisible();
     await expect(
       inChat(page, 'Orders ship within 24 hours; you will get a tracking link by e-mail.'),
     ).toHaveCount(1);
-    // Three texts, the live one and the resent reply: the failed try left nothing behind.
-    const stored = (await controls.conversation(id)) as { messageCount: number; lastMessage: { content: string } };
-    expect(stored.messageCount).toBe(5);
-    expect(stored.lastMessage.content).toBe('Orders ship within 24 hours; you will get a tracking link by e-mail.');
     await page.screenshot({ path: testInfo.outputPath('resent.png') });
   });
 
@@ -134,8 +143,11 @@ test.describe('chat', () => {
     await composer.fill('Draft reply');
 
     await expect(inChat(page, 'text 1')).toBeVisible();
-    await page.waitForTimeout(500); // the first show's calls are all in
-    const beforeViewer = await lastSeq(controls);
+    // The first show's calls are all in: the chat was marked read, and a fence after that.
+    await expect
+      .poll(async () => (await controls.requests()).some((request) => request.path === `/api/v1/conversations/${id}/update_last_seen`))
+      .toBe(true);
+    const beforeViewer = await fence(page, controls);
     await page.getByLabel('beach.png', { exact: true }).click();
     await expect(page.getByLabel('Close', { exact: true })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Picture' })).toBeVisible();
@@ -143,7 +155,7 @@ test.describe('chat', () => {
     await page.getByLabel('Close', { exact: true }).click();
     await expect(composer).toHaveValue('Draft reply');
     // Coming back reloads nothing (other workers' calls share the log: only this conversation's count).
-    await page.waitForTimeout(500);
+    await fence(page, controls);
     const reloads = (await controls.requests(beforeViewer)).filter((request) =>
       request.path.startsWith(`/api/v1/conversations/${id}`),
     );
@@ -225,20 +237,20 @@ test.describe('picture viewer on a touch screen', () => {
     await touch('touchStart', [{ x: 176, y }, { x: 236, y }]);
     for (let spread = 30; spread <= 150; spread += 10) {
       await touch('touchMove', [{ x: 206 - spread, y }, { x: 206 + spread, y }]);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await touch('touchEnd', []);
-    await page.waitForTimeout(400);
+    await untilStill(picture);
     const zoomed = await picture.boundingBox();
     expect(zoomed?.width ?? 0).toBeGreaterThan(2 * (fitted?.width ?? 0));
 
     await touch('touchStart', [{ x: 200, y }]);
     for (let step = 1; step <= 10; step += 1) {
       await touch('touchMove', [{ x: 200 + step * 12, y }]);
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await touch('touchEnd', []);
-    await page.waitForTimeout(400);
+    await untilStill(picture);
     const panned = await picture.boundingBox();
     expect(panned?.x ?? 0).toBeGreaterThan(zoomed?.x ?? 0);
     await page.screenshot({ path: testInfo.outputPath('zoomed.png') });

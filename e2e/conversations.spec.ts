@@ -40,6 +40,8 @@ test.describe('conversation list', () => {
   });
 
   test('switching tabs and flinging to the end loads the next pages', async ({ page, controls }, testInfo) => {
+    // The page's own clock paces the flings.
+    await page.clock.install();
     await signIn(page);
     await expect(rows(page).first()).toBeVisible();
     const since = await lastSeq(controls);

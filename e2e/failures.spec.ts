@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { demoAgent, expect, secondAgent, signIn, test } from './support/fixtures';
+import { untilStill } from './support/waits';
 import { rows, SECOND_AGENT_ID } from './support/listPage';
 
 const EMPTY_INBOX = 'There are no active conversations in this group.';
@@ -8,8 +9,15 @@ const EMPTY_INBOX = 'There are no active conversations in this group.';
 // A fault for this browser alone: the stand-in is shared by the tests running beside this one.
 const LIST_CALL = /\/api\/v1\/conversations\?/;
 
-async function answerListCallsWith(page: Page, status: number) {
-  await page.route(LIST_CALL, (route) => route.fulfill({ status, contentType: 'application/json', body: '{}' }));
+/** Answers the page's list calls with `status` until the returned function is called. */
+async function answerListCallsWith(page: Page, status: number): Promise<() => void> {
+  let failing = true;
+  await page.route(LIST_CALL, (route) =>
+    failing ? route.fulfill({ status, contentType: 'application/json', body: '{}' }) : route.continue(),
+  );
+  return () => {
+    failing = false;
+  };
 }
 
 test.describe('failures are told, and nothing typed is lost', () => {
@@ -49,15 +57,20 @@ test.describe('failures are told, and nothing typed is lost', () => {
       test.use({ viewport: { width: 412, height } });
 
       test('a list load answered 500 is no empty inbox, and the retry brings the rows back', async ({ page }, testInfo) => {
-        await answerListCallsWith(page, 500);
+        const answerAgain = await answerListCallsWith(page, 500);
         await signIn(page);
         await expect(page.getByTestId('conversation-load-failure')).toContainText('Could not load the conversations.');
         await expect(page.getByText(EMPTY_INBOX)).toHaveCount(0);
         await expect(page.getByTestId('tab-0')).not.toContainText('(0)');
         await page.screenshot({ path: testInfo.outputPath(`list-load-failed-${height}.png`) });
 
-        await page.unroute(LIST_CALL);
-        await page.getByTestId('conversation-load-failure-retry').click();
+        // The service answers again only once the retry is ready under the pointer: a reload
+        // of the app's own (a live event of another test) would otherwise bring the rows
+        // back first and take the retry away.
+        const retry = page.getByTestId('conversation-load-failure-retry');
+        await retry.hover();
+        answerAgain();
+        await retry.click();
         await expect(rows(page).first()).toBeVisible();
         await expect(page.getByTestId('conversation-load-failure')).toHaveCount(0);
         await expect(page.getByText(EMPTY_INBOX)).toHaveCount(0);
@@ -111,7 +124,7 @@ test.describe('failures are told, and nothing typed is lost', () => {
     await page.getByLabel('Password', { exact: true }).fill(demoAgent.password);
     await page.getByTestId('sign-in').click();
     await expect(page.getByText('Could not connect to the server. Please try again after some time')).toBeVisible();
-    await page.waitForTimeout(600); // the notice slides in
+    await untilStill(page.getByText('Could not connect to the server. Please try again after some time')); // the notice slides in
     await page.screenshot({ path: testInfo.outputPath('sign-in-client-unreachable.png') });
     await expect(page.getByTestId('sign-in')).toBeVisible();
     await expect(page.getByTestId('tab-Home')).toHaveCount(0);

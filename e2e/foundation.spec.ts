@@ -1,4 +1,5 @@
 import { expect, signIn, test } from './support/fixtures';
+import { untilSignedInSaved } from './support/saved';
 
 const OFFLINE_TEXT = 'You must connect to a Wi-fi or a cellular network to get online again';
 
@@ -36,8 +37,8 @@ test.describe('app shell', () => {
 
   test('a reload while signed in opens the tabs, not the sign-in screen', async ({ page }) => {
     await signIn(page);
-    // Saves are throttled (a few hundred milliseconds per changed slice).
-    await page.waitForTimeout(1500);
+    // Saves are throttled: the reload waits for the one with the session and the list.
+    await untilSignedInSaved(page);
     await page.reload();
     await expect(page.getByTestId('tab-Home')).toBeVisible();
     await expect(page.getByTestId('sign-in')).toHaveCount(0);

@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { Page } from '@playwright/test';
 
 import { demoAgent, expect, signIn, test } from './support/fixtures';
+import { fence, untilStill } from './support/waits';
 
 const WRONG_LOGIN = 'The username or password entered is incorrect. Please try again.';
 
@@ -31,7 +32,7 @@ const layout = (page: Page) =>
   );
 
 test.describe('parts that arrive after the first screen', () => {
-  test('a refused sign-in answered before the notice host has arrived is told once it has, as an error', async ({ page }) => {
+  test('a refused sign-in answered before the notice host has arrived is told once it has, as an error', async ({ page, controls }) => {
     const release = await holdBundle(page, 'noticeBoard');
     await page.goto('/');
     await page.getByLabel('Email', { exact: true }).fill(demoAgent.email);
@@ -39,7 +40,7 @@ test.describe('parts that arrive after the first screen', () => {
     const answer = page.waitForResponse((response) => response.url().endsWith('/auth/sign_in'));
     await page.getByTestId('sign-in').click();
     expect((await answer).status()).toBe(401);
-    await page.waitForTimeout(300);
+    await fence(page, controls);
     await expect(page.getByText(WRONG_LOGIN)).toHaveCount(0);
 
     release();
@@ -47,7 +48,8 @@ test.describe('parts that arrive after the first screen', () => {
     await expect(notice).toBeVisible();
     // The error look: kept to three lines (a passing note may take six).
     await expect(notice).toHaveCSS('-webkit-line-clamp', '3');
-    await page.waitForTimeout(500);
+    await untilStill(notice);
+    await fence(page, controls);
     await expect(notice).toHaveCount(1);
   });
 
@@ -88,7 +90,7 @@ test.describe('parts that arrive after the first screen', () => {
 
     await page.getByLabel('Attach', { exact: true }).click();
     await expect(page.getByText('Capture an image', { exact: true })).toBeVisible();
-    await page.waitForTimeout(300); // the sheet takes taps once it has slid in
+    await untilStill(page.getByText('Cancel', { exact: true })); // the sheet takes taps once it has slid in
     await page.getByText('Cancel', { exact: true }).click();
     await expect(page.getByText('Capture an image', { exact: true })).toHaveCount(0);
     await page.getByLabel('Message', { exact: true }).click();

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { StandInControls } from '../standin/controlClient';
 import { expect, lastSeq, signIn, test } from './support/fixtures';
 import { DEMO_AGENT_ID, row } from './support/listPage';
+import { fence } from './support/waits';
 
 /** A conversation of this test's own, assigned to the demo agent, opened in the chat. */
 async function openOwnChat(page: Page, controls: StandInControls, contactName: string): Promise<number> {
@@ -34,13 +35,16 @@ test.describe('texts the service does not have yet', () => {
     await expect(chat.getByText('Written on the train', { exact: true })).toBeVisible();
     await expect(page.getByText('Sending…', { exact: true })).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('queued.png') });
-    await page.waitForTimeout(1000);
-    expect(await postsOf(controls, id, since, 'Written on the train')).toHaveLength(0);
+    // It keeps waiting: after a call of the page's own has failed for want of a network, the
+    // text is still "Sending…" and not given up on.
+    expect(await page.evaluate(() => fetch('/__fence', { cache: 'no-store' }).then(() => 'sent', () => 'failed'))).toBe('failed');
+    await expect(page.getByText('Sending…', { exact: true })).toBeVisible();
+    await expect(page.getByText('Not sent. Tap to resend.', { exact: true })).toHaveCount(0);
 
     await context.setOffline(false);
     await expect(page.getByText('Sending…', { exact: true })).toHaveCount(0, { timeout: 15_000 });
     await expect(chat.getByText('Written on the train', { exact: true })).toHaveCount(1);
-    await page.waitForTimeout(1500);
+    await fence(page, controls);
     expect(await postsOf(controls, id, since, 'Written on the train')).toHaveLength(1);
     const stored = (await controls.conversation(id)) as { lastMessage: { content: string } };
     expect(stored.lastMessage.content).toBe('Written on the train');

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { LoggedRequest, StandInControls } from '../standin/controlClient';
 import { expect, lastSeq, signIn, test } from './support/fixtures';
 import { flingToEnd, row, rows } from './support/listPage';
+import { fence, untilStill, wheelGesture } from './support/waits';
 
 /** A conversation of this test's own, assigned to the demo agent, with `count` numbered customer texts. */
 async function conversationWith(controls: StandInControls, contactName: string, count: number) {
@@ -12,19 +13,14 @@ async function conversationWith(controls: StandInControls, contactName: string, 
 }
 
 /** One continuous wheel gesture over the message list: `turns` small turns with no pause between them. */
-async function wheelUp(page: Page, turns: number) {
-  await page.getByTestId('message-list').hover();
-  for (let turn = 0; turn < turns; turn += 1) {
-    await page.mouse.wheel(0, -500);
-    await page.waitForTimeout(40);
-  }
-  // The gesture ends: the next wheel turn starts a new one.
-  await page.waitForTimeout(400);
-}
+const wheelUp = (page: Page, turns: number) =>
+  wheelGesture(page, page.getByTestId('message-list'), Array<number>(turns).fill(-500));
 
 for (const height of [860, 1400]) {
   test.describe(`paging at 412x${height}`, () => {
     test.use({ viewport: { width: 412, height } });
+    // The page's own clock paces the wheel gestures.
+    test.beforeEach(({ page }) => page.clock.install());
 
     test('the list asks for page 2 whether or not its first page fills the screen', async ({ page, controls }, testInfo) => {
       await signIn(page);
@@ -37,7 +33,7 @@ for (const height of [860, 1400]) {
           .map((r) => r.query.page);
       await expect.poll(allPages).toContain('1');
       await expect(rows(page).first()).toBeVisible();
-      await page.waitForTimeout(500);
+      await untilStill(page.getByTestId('conversation-list'));
       await flingToEnd(page);
       await expect.poll(allPages).toEqual(expect.arrayContaining(['1', '2']));
       await page.screenshot({ path: testInfo.outputPath(`list-${height}.png`) });
@@ -69,23 +65,32 @@ for (const height of [860, 1400]) {
       await signIn(page);
       await row(page, id).click();
       await expect(page.getByTestId('message-list').getByText('text 140', { exact: true })).toBeVisible();
-      await page.waitForTimeout(800); // pages that load at rest are in
       const olderPages = async (since: number) =>
         (await controls.requests(since)).filter(
           (r: LoggedRequest) => r.method === 'GET' && r.path === `/api/v1/conversations/${id}` && r.query.before,
         ).length;
+      // Pages that load at rest are in: every call for the chat answered, the list still.
+      await expect
+        .poll(async () =>
+          (await controls.requests()).every((r) => r.path !== `/api/v1/conversations/${id}` || r.status !== undefined),
+        )
+        .toBe(true);
+      await untilStill(page.getByTestId('message-list'));
 
-      let since = await lastSeq(controls);
+      let since = await fence(page, controls);
       await wheelUp(page, 30);
+      await fence(page, controls);
       expect(await olderPages(since)).toBe(1);
 
       // The next page answers while the gesture still runs; the gesture after it loads again.
       await controls.delayNext({ method: 'GET', path: `/api/v1/conversations/${id}`, delayMs: 600 });
       since = await lastSeq(controls);
       await wheelUp(page, 40);
+      await fence(page, controls);
       expect(await olderPages(since)).toBe(1);
       since = await lastSeq(controls);
       await wheelUp(page, 10);
+      await fence(page, controls);
       expect(await olderPages(since)).toBe(1);
       await page.screenshot({ path: testInfo.outputPath(`chat-long-${height}.png`) });
     });

@@ -1,16 +1,19 @@
 import { demoAgent, expect, lastSeq, signIn, test } from './support/fixtures';
+import { savedRecord, untilSignedInSaved, untilSignedOutSaved } from './support/saved';
+import { fence, untilStill } from './support/waits';
 
 const WRONG_LOGIN = 'The username or password entered is incorrect. Please try again.';
 
 test.describe('session', () => {
-  test('a wrong password is said once and the agent stays on the sign-in screen', async ({ page }, testInfo) => {
+  test('a wrong password is said once and the agent stays on the sign-in screen', async ({ page, controls }, testInfo) => {
     await page.goto('/');
     await page.getByLabel('Email', { exact: true }).fill(demoAgent.email);
     await page.getByLabel('Password', { exact: true }).fill('not-the-password');
     await page.getByTestId('sign-in').click();
     await expect(page.getByText(WRONG_LOGIN)).toBeVisible();
-    // Still exactly one notice once every answer is in.
-    await page.waitForTimeout(800);
+    // Still exactly one notice once every answer is in and the notice has come to rest.
+    await fence(page, controls);
+    await untilStill(page.getByText(WRONG_LOGIN));
     await page.screenshot({ path: testInfo.outputPath('wrong-password.png') });
     await expect(page.getByText(WRONG_LOGIN)).toHaveCount(1);
     await expect(page.getByTestId('sign-in')).toBeVisible();
@@ -26,7 +29,8 @@ test.describe('session', () => {
     await page.getByTestId('sign-in').click();
     await expect(page.getByText('Please enter a valid Email ID')).toBeVisible();
     await expect(page.getByText('Please enter a valid password')).toBeVisible();
-    await page.waitForTimeout(300); // time for a call, had one gone out
+    // A call, had one gone out, would be in before the fence.
+    await fence(page, controls);
     // Other tests sign in beside this one: look only for this address.
     const signIns = (await controls.requests(before)).filter(
       (request) => request.path === '/auth/sign_in' && (request.body as { email?: string })?.email === 'agent@localhost',
@@ -45,7 +49,7 @@ test.describe('session', () => {
     const stored = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
     expect(stored).not.toContain(demoAgent.password);
 
-    await page.waitForTimeout(1500); // saves are throttled
+    await untilSignedInSaved(page);
     await page.reload();
     await expect(page.getByTestId('tab-Home')).toBeVisible();
 
@@ -57,9 +61,10 @@ test.describe('session', () => {
     await expect(page.getByText('Privacy Policy')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('settings.png') });
 
+    const signedIn = await savedRecord(page);
     await page.getByText('Logout', { exact: true }).click();
     await expect(page.getByTestId('sign-in')).toBeVisible();
-    await page.waitForTimeout(1500);
+    await untilSignedOutSaved(page, signedIn);
     await page.reload();
     await expect(page.getByTestId('sign-in')).toBeVisible();
     await expect(page.getByTestId('tab-Home')).toHaveCount(0);
@@ -88,7 +93,7 @@ test.describe('session', () => {
     await expect(
       page.getByText(`An email has been sent to ${demoAgent.email} containing instructions about resetting your password.`),
     ).toBeVisible();
-    await page.waitForTimeout(500);
+    await untilStill(page.getByText(`An email has been sent to ${demoAgent.email} containing instructions about resetting your password.`));
     await page.screenshot({ path: testInfo.outputPath('reset.png') });
     await expect(page.getByTestId('reset-password')).toBeVisible();
     await page.getByLabel('Back').click();

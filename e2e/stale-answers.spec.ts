@@ -4,6 +4,7 @@ import { sessionHeaders, signIn as signInOverHttp, type StandInControls } from '
 import { httpCall } from '../standin/http';
 import { expect, secondAgent, signIn, standInUrl, test } from './support/fixtures';
 import { row, SECOND_AGENT_ID } from './support/listPage';
+import { fence } from './support/waits';
 
 const SLOW_MS = 1500;
 
@@ -20,8 +21,16 @@ const contactIdOf = (conversation: Started) => conversation.meta!.sender!.id;
 const backFromChat = (page: Page) => page.getByLabel('Back', { exact: true }).first().click();
 const chatText = (page: Page, text: string) => page.getByTestId('message-list').getByText(text, { exact: true });
 
-/** Waits until the slow answer has certainly arrived. */
-const afterSlowAnswer = (page: Page) => page.waitForTimeout(SLOW_MS + 700);
+/** Waits until the stand-in has answered every call to `path` so far and the page has had the answers. */
+async function afterAnswers(page: Page, controls: StandInControls, path: string) {
+  await expect
+    .poll(async () => {
+      const calls = (await controls.requests()).filter((logged) => logged.path === path);
+      return calls.length > 0 && calls.every((logged) => logged.status !== undefined);
+    })
+    .toBe(true);
+  await fence(page, controls);
+}
 
 test.describe('answers that come late', () => {
   test("a slow message page of one chat never shows in the next chat opened", async ({ page, controls }, testInfo) => {
@@ -36,7 +45,7 @@ test.describe('answers that come late', () => {
     await backFromChat(page);
     await row(page, b.id).click();
     await expect(chatText(page, 'B second')).toBeVisible();
-    await afterSlowAnswer(page);
+    await afterAnswers(page, controls, `/api/v1/conversations/${a.id}`);
     await page.screenshot({ path: testInfo.outputPath('chat-b-after-slow-a.png') });
     await expect(chatText(page, 'B first')).toBeVisible();
     await expect(chatText(page, 'A first')).toHaveCount(0);
@@ -67,7 +76,7 @@ test.describe('answers that come late', () => {
     await row(page, b.id).click();
     await page.getByLabel('Contact details').click();
     await expect(page.getByTestId('panel-title')).toHaveText(`Quick B ${tag}`);
-    await afterSlowAnswer(page);
+    await afterAnswers(page, controls, `/api/v1/contacts/${contactIdOf(a)}`);
     await expect(page.getByTestId('panel-title')).toHaveText(`Quick B ${tag}`);
     await expect(page.getByTestId('contact-name')).toHaveText(`Quick B ${tag}`);
 
@@ -107,7 +116,7 @@ test.describe('answers that come late', () => {
     await controls.failNext({ method: 'GET', path: `/api/v1/conversations/${b.id}`, status: 500 });
     await page.getByLabel('Contact details').click();
     await expect(page.getByTestId('panel-title')).toHaveText(/^Details B/);
-    await page.waitForTimeout(800);
+    await afterAnswers(page, controls, `/api/v1/conversations/${b.id}`);
     await page.screenshot({ path: testInfo.outputPath('panel-b-details-failed.png') });
     await expect(page.getByTestId('technical-referer')).toHaveCount(0);
     await expect(page.getByTestId('technical-location')).toHaveCount(0);

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { StandInControls } from '../standin/controlClient';
 import { onDarkGround, textContrast } from './support/colours';
 import { expect, signIn, standInUrl, test } from './support/fixtures';
+import { untilStill } from './support/waits';
 
 /** A conversation of this test's own with embedded web content and a document, opened in the chat. */
 async function openChatWithPages(page: Page, controls: StandInControls) {
@@ -117,7 +118,7 @@ test.describe('dark theme', () => {
     const cancel = page.getByText('Cancel', { exact: true });
     expect.soft(await textContrast(cancel)).toBeGreaterThanOrEqual(4.5);
     // Once it has slid in.
-    await page.waitForTimeout(400);
+    await untilStill(option);
     await page.screenshot({ path: testInfo.outputPath('attachment-sheet.png') });
     await cancel.click();
     await expect(option).toBeHidden();

@@ -36,7 +36,11 @@ export class Cable {
     this.pinger.unref();
   }
 
+  /** Connection attempts and refused subscriptions so far, for tests that wait on them. */
+  readonly counts = { upgrades: 0, refusals: 0 };
+
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.counts.upgrades += 1;
     if (!this.options.isAllowedOrigin(request.headers.origin)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
@@ -82,6 +86,7 @@ export class Cable {
     const token = typeof params.pubsub_token === 'string' ? params.pubsub_token : '';
     const agentId = params.channel === CHANNEL && token ? this.options.agentForToken(token) : undefined;
     if (agentId === undefined) {
+      this.counts.refusals += 1;
       this.send(connection, { identifier, type: 'reject_subscription' });
       return;
     }

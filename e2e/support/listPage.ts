@@ -1,5 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { wheelGesture } from './waits';
+
 // The conversation list as the browser tests see it.
 export const DEMO_AGENT_ID = 1;
 // Tests that change lists use this agent's, so the demo agent's lists that other tests read keep their rows.
@@ -15,14 +17,8 @@ export async function rowIds(page: Page): Promise<number[]> {
   return ids.map((id) => Number(String(id).replace('conversation-row-', '')));
 }
 
+/** One fling of the list to its end; the test must have installed the page clock. */
 export async function flingToEnd(page: Page) {
-  const list = page.getByTestId('conversation-list');
-  const box = await list.boundingBox();
-  if (!box) throw new Error('The list is not on the page');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   // Back up a little first, so that a list already at its end is flung to it again.
-  await page.mouse.wheel(0, -600);
-  for (let step = 0; step < 6; step += 1) await page.mouse.wheel(0, 1500);
-  // A pause ends the fling; the next wheel turn is a new one.
-  await page.waitForTimeout(400);
+  await wheelGesture(page, page.getByTestId('conversation-list'), [-600, 1500, 1500, 1500, 1500, 1500, 1500]);
 }

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import * as SecureStore from 'expo-secure-store';
-import { BackHandler, DeviceEventEmitter, StatusBar } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Linking, StatusBar } from 'react-native';
 
 import { AppTheme } from '@/components/theme';
 import { ServiceClient } from '@/services/ServiceClient';
@@ -286,7 +286,7 @@ describe('tapping a notification', () => {
     expect(await screen.findByText('params:{"conversationId":31}')).toBeTruthy();
   });
 
-  it.each([[{}], [{ conversation_id: 'abc' }], [{ conversation_id: '-4' }], [{ conversation_id: '1.5' }]])(
+  it.each([[{}], [{ conversation_id: 'abc' }], [{ conversation_id: '-4' }], [{ conversation_id: '1.5' }], [{ conversation_id: '007' }]])(
     'stays on the list for %j',
     async (data) => {
       await saveSignedIn();
@@ -297,4 +297,52 @@ describe('tapping a notification', () => {
       expect(screen.queryByText('screen:ChatScreen')).toBeNull();
     },
   );
+});
+
+describe('opening a link', () => {
+  let opened: ((event: { url: string }) => void) | undefined;
+  beforeEach(() => {
+    opened = undefined;
+    jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, listener) => {
+      opened = listener;
+      return { remove: () => (opened = undefined) } as ReturnType<typeof Linking.addEventListener>;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  const open = (url: string) => act(() => opened?.({ url }));
+
+  it("opens the chat of the app's own address above the list while the app runs", async () => {
+    await saveSignedIn();
+    await startApp();
+    await open('palvero://conversations/42');
+    expect(await screen.findByText('params:{"conversationId":42}')).toBeTruthy();
+    pressBack();
+    expect(screen.getByText('screen:ConversationList')).toBeTruthy();
+  });
+
+  it('opens the chat of the link that started the app', async () => {
+    await saveSignedIn();
+    jest.mocked(Linking.getInitialURL).mockResolvedValue('palvero://conversations/23');
+    await startApp();
+    expect(await screen.findByText('params:{"conversationId":23}')).toBeTruthy();
+  });
+
+  it('opens it after sign-in when nobody was signed in', async () => {
+    jest.mocked(Linking.getInitialURL).mockResolvedValue('palvero://conversations/31');
+    await startApp();
+    expect(screen.getByText('screen:Login')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('sign in')));
+    expect(await screen.findByText('params:{"conversationId":31}')).toBeTruthy();
+  });
+
+  // The same ids the notifications refuse: "007" is no id in either.
+  it.each(['palvero://conversations/007', 'palvero://conversations/0', 'palvero://conversations/abc'])('stays on the list for %s', async (url) => {
+    await saveSignedIn();
+    await startApp();
+    await open(url);
+    await act(async () => {});
+    expect(screen.getByText('screen:ConversationList')).toBeTruthy();
+    expect(screen.queryByText('screen:ChatScreen')).toBeNull();
+  });
 });

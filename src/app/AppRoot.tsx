@@ -8,6 +8,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { preloadIcons } from '@/components/iconSet';
 import { KitProvider } from '@/components/KitProvider';
+import { LanguageRoot } from '@/components/LanguageRoot';
 import { AppDarkTheme, AppTheme } from '@/components/theme';
 import { AppNavigator } from '@/navigation/AppNavigator';
 import { navigatorCanGoBack } from '@/navigation/navigatorBack';
@@ -98,12 +99,14 @@ export function AppFrame({ store, persistor }: AppFrameProps) {
                   {/* Drawn edge to edge, the bars are see-through: OfflineNotice colours the
                       area behind the status bar, whose blue (and dark ground) want light icons. */}
                   <StatusBar style="light" />
-                  <OfflineNotice />
-                  <LiveStatusNotice />
-                  {/* Screens fail one by one; this catches what fails around them. */}
-                  <ErrorBoundary name="app">
-                    <AppNavigator />
-                  </ErrorBoundary>
+                  <LanguageRoot>
+                    <OfflineNotice />
+                    <LiveStatusNotice />
+                    {/* Screens fail one by one; this catches what fails around them. */}
+                    <ErrorBoundary name="app">
+                      <AppNavigator />
+                    </ErrorBoundary>
+                  </LanguageRoot>
                 </View>
               </OptionSheetProvider>
             </KeyboardProvider>

@@ -102,6 +102,6 @@ const fixedStyles = StyleSheet.create({
   picture: {
     width: 15,
     height: 15,
-    marginRight: 8,
+    marginEnd: 8,
   },
 });

@@ -60,7 +60,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     },
     lines: {
       flex: 1,
-      marginLeft: 16,
+      marginStart: 16,
     },
     nameBar: {
       marginTop: 8,

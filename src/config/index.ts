@@ -2,6 +2,8 @@ import Constants from 'expo-constants';
 
 import type { Settings } from './settings';
 
+export { APP_SCHEME } from './appScheme';
+
 const settings = (Constants.expoConfig?.extra?.settings ?? {}) as Settings;
 
 export const API = 'api/v1/';
@@ -18,6 +20,7 @@ export const {
   UPLOAD_SECRET_ACCESS_KEY,
   UPLOAD_ENDPOINT,
   DOCUMENT_VIEWER_URL,
+  APP_LINK_HOST,
 } = settings;
 
 export const APP_VERSION: string = Constants.expoConfig?.version ?? '';

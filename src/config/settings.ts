@@ -13,6 +13,8 @@ export interface Settings {
   UPLOAD_SECRET_ACCESS_KEY: string;
   UPLOAD_ENDPOINT: string;
   DOCUMENT_VIEWER_URL: string;
+  /** Host whose https addresses `/conversations/<id>` open the app; empty: links by the app's scheme only. */
+  APP_LINK_HOST: string;
 }
 
 export const SETTING_NAMES: (keyof Settings)[] = [
@@ -27,6 +29,7 @@ export const SETTING_NAMES: (keyof Settings)[] = [
   'UPLOAD_SECRET_ACCESS_KEY',
   'UPLOAD_ENDPOINT',
   'DOCUMENT_VIEWER_URL',
+  'APP_LINK_HOST',
 ];
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -117,6 +120,11 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
     }
   }
 
+  const appLinkHost = read('APP_LINK_HOST');
+  if (appLinkHost && !isHostName(appLinkHost)) {
+    throw new SettingError('APP_LINK_HOST', 'must be a lower-case host name such as "chat.example.com" (no scheme, port or path)');
+  }
+
   return {
     BASE_URL: baseUrl,
     WEB_SOCKET_URL: webSocketUrl,
@@ -129,5 +137,85 @@ export function resolveSettings(env: Record<string, string | undefined>): Settin
     UPLOAD_SECRET_ACCESS_KEY: secretAccessKey,
     UPLOAD_ENDPOINT: uploadEndpoint,
     DOCUMENT_VIEWER_URL: pageSetting('DOCUMENT_VIEWER_URL', 'viewer'),
+    APP_LINK_HOST: appLinkHost,
+  };
+}
+
+// The system verifies app links over https at a public name: at least two labels.
+function isHostName(name: string): boolean {
+  const label = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
+  return name.length <= 253 && new RegExp(`^${label}(?:\\.${label})+$`).test(name);
+}
+
+/** Settings the Android build reads and the app never sees. */
+export interface BuildSettings {
+  VERSION_CODE: number;
+  /** Absolute path of the Firebase project's file; empty: push is off. */
+  GOOGLE_SERVICES_FILE: string;
+  /** Absolute path of the release keystore; empty: the release build is left unsigned. */
+  RELEASE_KEYSTORE: string;
+  RELEASE_KEY_ALIAS: string;
+}
+
+/** How the build settings find their files: paths are taken from the project's root. */
+export interface ProjectFiles {
+  resolve: (path: string) => string;
+  isFile: (path: string) => boolean;
+}
+
+// The stores take version codes up to this.
+const MAX_VERSION_CODE = 2_100_000_000;
+
+/** The version code of a version "major.minor.patch": major×10000 + minor×100 + patch. */
+export function versionCodeOf(version: string): number | undefined {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!parts) return undefined;
+  const [major, minor, patch] = parts.slice(1).map(Number);
+  if (minor > 99 || patch > 99) return undefined;
+  const code = major * 10_000 + minor * 100 + patch;
+  return code >= 1 && code <= MAX_VERSION_CODE ? code : undefined;
+}
+
+/**
+ * Reads and checks the build's own settings; throws a SettingError naming the first unusable one.
+ * The keystore's passwords are no setting here: Gradle reads them from the environment when it signs.
+ */
+export function resolveBuildSettings(env: Record<string, string | undefined>, version: string, files: ProjectFiles): BuildSettings {
+  const read = (name: keyof BuildSettings) => (env[`PALVERO_${name}`] ?? '').trim();
+  const existingFile = (name: keyof BuildSettings) => {
+    const value = read(name);
+    if (!value) return '';
+    const path = files.resolve(value);
+    if (!files.isFile(path)) throw new SettingError(name, 'names no file');
+    return path;
+  };
+
+  const versionCodeText = read('VERSION_CODE');
+  let versionCode: number | undefined;
+  if (versionCodeText) {
+    versionCode = /^[1-9]\d*$/.test(versionCodeText) ? Number(versionCodeText) : undefined;
+    if (versionCode === undefined || versionCode > MAX_VERSION_CODE) {
+      throw new SettingError('VERSION_CODE', `must be a whole number from 1 to ${MAX_VERSION_CODE}`);
+    }
+  } else {
+    versionCode = versionCodeOf(version);
+    if (versionCode === undefined) {
+      throw new SettingError('VERSION_CODE', `is needed: the version "${version}" gives none (major.minor.patch, minor and patch below 100)`);
+    }
+  }
+
+  const keystore = existingFile('RELEASE_KEYSTORE');
+  const alias = read('RELEASE_KEY_ALIAS');
+  if (alias && !/^[\w.-]{1,64}$/.test(alias)) {
+    throw new SettingError('RELEASE_KEY_ALIAS', 'must be 1-64 letters, digits, dots, hyphens and underscores');
+  }
+  if (keystore && !alias) throw new SettingError('RELEASE_KEY_ALIAS', 'is needed with the keystore');
+  if (alias && !keystore) throw new SettingError('RELEASE_KEYSTORE', 'is needed with the key alias');
+
+  return {
+    VERSION_CODE: versionCode,
+    GOOGLE_SERVICES_FILE: existingFile('GOOGLE_SERVICES_FILE'),
+    RELEASE_KEYSTORE: keystore,
+    RELEASE_KEY_ALIAS: alias,
   };
 }

@@ -8,11 +8,13 @@ import { ALL_INBOX, getConversations } from '@/services/conversationListActions'
 import { getPubSubToken } from '@/services/serviceSession';
 import type { AppDispatch } from '@/store';
 import { USER_LOGOUT } from '@/store/actionTypes';
+import { fence } from '@test/harness/fence';
 import { dispatchedBy, signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
+import { advanceTimers, useFakeTime } from '@test/harness/timers';
 import { getConsumer } from './consumer';
 import { handleLiveEvent } from './handleLiveEvent';
-import { init, type LiveConnector } from './liveConnector';
+import { init, RETRY_MAX_MS, type LiveConnector } from './liveConnector';
 import { isLivePaused } from './liveStatus';
 
 jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
@@ -142,13 +144,15 @@ describe('the live connection', () => {
     store.dispatch({ type: USER_LOGOUT });
     const signedOut = store.getState();
     standIn.customer.startConversation({ content: 'Anyone?' });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await fence(standIn);
     expect(store.getState()).toBe(signedOut);
   });
 
   it('stays quiet when the service refuses the token', async () => {
+    const refusals = standIn.cable.counts.refusals;
     connector = init({ pubSubToken: 'not-a-token', dispatch: store.dispatch });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await until(() => standIn.cable.counts.refusals > refusals, 'the refusal');
+    await fence(standIn);
     expect(standIn.cable.subscriptionCount()).toBe(0);
   });
 
@@ -213,12 +217,25 @@ describe('the live connection', () => {
 
   it('stops trying once removed at sign-out', async () => {
     await connect();
-    standIn.cable.disconnectAll({ reconnect: false });
-    await until(() => isLivePaused(), 'the paused state');
-    connector!.remove();
-    connector = undefined;
-    expect(isLivePaused()).toBe(false);
-    await new Promise((resolve) => setTimeout(resolve, 1500));
+    // The retries wait on timers: on fake time, every retry there could be falls due below.
+    useFakeTime();
+    try {
+      standIn.cable.disconnectAll({ reconnect: false });
+      for (let step = 0; !isLivePaused(); step += 1) {
+        if (step > 500) throw new Error('Timed out waiting for the paused state');
+        await advanceTimers(10);
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+      connector!.remove();
+      connector = undefined;
+      expect(isLivePaused()).toBe(false);
+      const upgrades = standIn.cable.counts.upgrades;
+      await advanceTimers(2 * RETRY_MAX_MS);
+      await fence(standIn);
+      expect(standIn.cable.counts.upgrades).toBe(upgrades);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(standIn.cable.subscriptionCount()).toBe(0);
   });
 });

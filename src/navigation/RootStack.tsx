@@ -44,7 +44,8 @@ export function RootStack({ signedOut }: RootStackProps) {
 
   return (
     <NavigationContainer ref={navigationRef} linking={linking} onReady={openTappedNotification}>
-      <Stack.Navigator screenOptions={headerless}>
+      {/* A link opened while signed out is kept, and followed once the signed-in screens are in. */}
+      <Stack.Navigator screenOptions={headerless} UNSTABLE_routeNamesChangeBehavior="lastUnhandled">
         {signedOut ?? (
           <>
             <Stack.Screen name="Tab" component={SignedInTabs} />

@@ -1,6 +1,6 @@
 import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
 
-import { linking } from './linking';
+import { linking, linkPrefixes } from './linking';
 
 type State = PartialState<NavigationState>;
 
@@ -29,6 +29,7 @@ describe('screens opened by address', () => {
   it.each([
     '/conversations/abc',
     '/conversations/0',
+    '/conversations/007',
     '/conversations/-3',
     '/conversations/1.5',
     '/conversations/1e3',
@@ -43,5 +44,14 @@ describe('screens opened by address', () => {
     '/filter?assigneeType=mine',
   ])('%s opens the list instead', (path) => {
     expect(opened(path)).toEqual({ name: 'ConversationList' });
+  });
+});
+
+describe('linkPrefixes', () => {
+  it.each([
+    ['', ['palvero://']],
+    ['chat.example.com', ['palvero://', 'https://chat.example.com']],
+  ])('for the host "%s" are %j', (host, prefixes) => {
+    expect(linkPrefixes(host)).toEqual(prefixes);
   });
 });

@@ -1,16 +1,10 @@
 import { getStateFromPath, type LinkingOptions } from '@react-navigation/native';
-import { Platform } from 'react-native';
 
+import { APP_LINK_HOST, APP_SCHEME } from '@/config';
+import { parsePositiveId as positiveId } from '@/model/ids';
 import type { RootStackParamList } from './types';
 
 type Parse = (text: string) => number | undefined;
-
-/** An id in an address: a positive whole number written in plain digits; anything else is none. */
-const positiveId: Parse = (text) => {
-  if (!/^[1-9]\d*$/.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
-};
 
 /** The list's assignee tab: 0 Mine, 1 Unassigned, 2 All. */
 const assigneeTab: Parse = (text) => (/^[0-2]$/.test(text) ? Number(text) : undefined);
@@ -34,15 +28,19 @@ function lacksRequiredNumber(state: PathState | undefined): boolean {
   });
 }
 
+/** The links the phone opens in the app: its own scheme, and a deployment's verified https host. */
+export function linkPrefixes(appLinkHost: string): string[] {
+  return [`${APP_SCHEME}://`, ...(appLinkHost ? [`https://${appLinkHost}`] : [])];
+}
+
 /**
- * Addresses of the screens in the browser, so that Back and Forward follow the app and a reload
- * keeps the screen. Every address opens over the conversation list; a chat is found by its id.
- * An address whose id is missing or not a whole number opens the list instead of an empty screen.
- * On the phone the system's back button does this work and no address is read.
+ * Addresses of the screens: in the browser, so that Back and Forward follow the app and a reload
+ * keeps the screen; on the phone, the links it is opened by (`palvero://conversations/42`).
+ * Every address opens over the conversation list; a chat is found by its id. An address whose id
+ * is missing or not a whole number opens the list instead of an empty screen.
  */
 export const linking: LinkingOptions<RootStackParamList> = {
-  enabled: Platform.OS === 'web',
-  prefixes: [],
+  prefixes: linkPrefixes(APP_LINK_HOST),
   config: {
     initialRouteName: 'Tab',
     screens: {

@@ -1,19 +1,17 @@
 import { useCallback, useEffect, useRef } from 'react';
 
+import { parsePositiveId } from '@/model/ids';
 import * as push from '@/platform/push';
 import type { NotificationData } from '@/platform/push.types';
 import { navigationRef } from './navigationRef';
 
 /**
  * The conversation a notification is about: its data field `conversation_id`, the decimal id
- * (data fields arrive as texts on Android). Anything else is no conversation.
+ * (data fields arrive as texts on Android), read as an address's id is. Anything else is none.
  */
 function conversationIdOf(data: NotificationData | undefined): number | undefined {
   const value = data?.conversation_id;
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^\d{1,15}$/.test(text)) return undefined;
-  const id = Number(text);
-  return id > 0 ? id : undefined;
+  return typeof value === 'number' || typeof value === 'string' ? parsePositiveId(String(value)) : undefined;
 }
 
 /**

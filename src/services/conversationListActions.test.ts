@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import * as types from '@/store/actionTypes';
 import { initialListState } from '@/store/listSlice';
 import {
@@ -147,8 +149,10 @@ describe('conversation pages', () => {
 
   it('drops a page that answers after sign-out', async () => {
     standIn().faults.add({ method: 'GET', path: '/api/v1/conversations', action: { delayMs: 200 } });
+    const before = standIn().log.since(0).at(-1)?.seq ?? 0;
     const late = dispatchedBy(getConversations(open));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Signed out while the page is on its way.
+    await waitFor(() => expect(standIn().log.since(before).some((logged) => logged.path === '/api/v1/conversations')).toBe(true));
     store.dispatch({ type: types.USER_LOGOUT });
     expect(typesOf(await late)).toEqual([types.GET_CONVERSATION]);
     expect(store.getState().list).toEqual(initialListState);

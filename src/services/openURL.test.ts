@@ -48,7 +48,8 @@ describe('openURL', () => {
     process.on('unhandledRejection', unhandled);
     opened.mockRejectedValueOnce(new Error('no app for this address'));
     openURL({ URL: 'tel:123' });
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Node tells of an unhandled rejection once the promise jobs have run, before the next turn.
+    await new Promise((resolve) => setImmediate(resolve));
     process.off('unhandledRejection', unhandled);
     expect(unhandled).not.toHaveBeenCalled();
   });

@@ -9,6 +9,7 @@ import * as webPush from '@/platform/push.web';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { initialAuthState } from '@/store/authSlice';
+import { fence } from '@test/harness/fence';
 import { startStandIn } from '@test/harness/standInSession';
 import { TEST_API_KEY } from '@test/harness/testConfig';
 import { storePerTest } from '@test/harness/testStore';
@@ -169,7 +170,9 @@ describe('doLogin', () => {
   ])('stays signed in when %s', async (_, arrange) => {
     await arrange();
     await startSignIn();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    // The registration has run its course: the token asked for, and a fence after its call.
+    await until(async () => (phone.getToken.mock.calls.length > 0 ? true : undefined));
+    await fence(standIn);
     expect(store.getState().auth.isLogged).toBe(true);
     expect(toasted().filter((text) => text !== 'Login successful' && text !== 'Could not connect to the server. Please try again after some time')).toEqual([]);
   });
@@ -179,7 +182,8 @@ describe('doLogin', () => {
     phone.hasPermission.mockImplementation(webPush.hasPermission);
     phone.getToken.mockImplementation(webPush.getToken);
     await startSignIn();
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    await until(async () => (phone.getToken.mock.calls.length > 0 ? true : undefined));
+    await fence(standIn);
     expect(await requestsTo(REGISTER_PATH)).toEqual([]);
   });
 
@@ -241,8 +245,10 @@ describe('the service client on a signed-in session', () => {
   it('keeps the new session when a call of the previous one answers 401 late', async () => {
     const before = store.getState().auth.headers;
     controls.failNext({ path: '/api/v1/inboxes', status: 401, delayMs: 400 });
+    const earlier = (await requestsTo('/api/v1/inboxes')).length;
     const late = ServiceClient.get('api/v1/inboxes');
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // The next sign-in once the late call has reached the service.
+    await until(async () => ((await requestsTo('/api/v1/inboxes')).length > earlier ? true : undefined));
     await signIn();
     const renewed = store.getState().auth.headers;
     expect(renewed['access-token']).not.toBe(before['access-token']);

@@ -1,15 +1,17 @@
 /** @jest-environment node */
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import Toast from 'react-native-toast-message';
 
 import type { StandIn } from '../../standin';
 import { handleLiveEvent } from '@/live/handleLiveEvent';
+import { persistor as appPersistor } from '@/store';
 import { restoreSlice } from '@/store/restoreSlice';
 import { createSplitStorage } from '@/store/splitStorage';
 import { startStandIn } from '@test/harness/standInSession';
 import { TEST_API_KEY } from '@test/harness/testConfig';
-import { createTestStore } from '@test/harness/testStore';
+import { createTestStore, restoreDone, savesDone } from '@test/harness/testStore';
 import { getContactDetails } from './contactActions';
 import { ALL_INBOX, getConversations } from './conversationListActions';
 import { ServiceClient } from './ServiceClient';
@@ -27,7 +29,9 @@ const PASSWORD = 'Tr0ub4dor-pass-5521';
 const PUSH_TOKEN = 'fcm-7Qz1-device-token-e4c9';
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
-// The device's own storage: what reaches the plain half is what this test reads.
+// The device's own storage: what reaches the plain half is what this test reads. The app's own
+// store saves there too; paused, it writes nothing over this test's record.
+appPersistor.pause();
 const store = createTestStore({ storage: createSplitStorage() });
 let standIn: StandIn;
 
@@ -36,11 +40,10 @@ beforeAll(async () => {
 });
 afterAll(() => standIn.stop());
 
-// Under test the store saves without a throttle: half a second is well past any save.
-const settle = (ms = 500) => new Promise((resolve) => setTimeout(resolve, ms));
-
 it('keeps the password, the session values and the push token out of the console and the plain storage', async () => {
-  await settle();
+  // The store has read the device's record before the test writes over it.
+  await restoreDone();
+  await savesDone();
   const printed: unknown[] = [];
   const consoleSpies = CONSOLE_METHODS.map((method) =>
     jest.spyOn(console, method).mockImplementation((...args) => void printed.push(...args)),
@@ -56,14 +59,15 @@ it('keeps the password, the session values and the push token out of the console
   const { headers, user } = store.getState().auth;
   const { id, email } = user as { id: number; email: string };
   await ServiceClient.get('api/v1/inboxes');
-  await settle();
+  await waitFor(() => expect(standIn.pushRecords.map((record) => record.action)).toEqual(['register']));
+  await savesDone();
 
   // The session went to the encrypted store, so the plain one was really passed by.
   const sealed = (await SecureStore.getItemAsync('persist_root')) ?? '';
   expect(sealed).toContain(headers['access-token']);
 
   await Promise.all([store.dispatch(postLogout({ id, email })), store.dispatch(onLogOut())]);
-  await settle();
+  await savesDone();
   expect(standIn.pushRecords.map((record) => record.action)).toEqual(['register', 'unregister']);
 
   plainWrites.push(...plainSet.mock.calls, ...plainMultiSet.mock.calls, ...plainMerge.mock.calls);
@@ -112,7 +116,7 @@ describe('live-channel tokens', () => {
     await store.dispatch(getContactDetails({ conversationId: 900 }));
     handleLiveEvent(store.dispatch, { event: 'conversation.created', data: row(901, OTHER_TOKEN) });
     handleLiveEvent(store.dispatch, { event: 'message.created', data: { message: { ...row(900, OTHER_TOKEN).messages[0], id: 9001 } } });
-    await settle();
+    await savesDone();
 
     const { payload } = store.getState().list.data;
     expect(payload.map((listed) => listed.id)).toEqual([900, 901]);

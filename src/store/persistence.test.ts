@@ -14,6 +14,7 @@ import { findLastMessage, getUnreadCount } from '@/screens/conversation-list/con
 import { messagePreview } from '@/screens/conversation-list/messagePreview';
 import { addMessageToConversation } from '@/services/messageActions';
 import { ROW_MESSAGES, type Conversation } from '@/model/records';
+import { advanceTimers, useFakeTime } from '@test/harness/timers';
 
 const RECORD = 'persist:root';
 const KEYSTORE_RECORD = 'persist_root';
@@ -143,32 +144,44 @@ describe('saved state', () => {
 
   it('saves a sign-in and a sign-out at once, without waiting for the write throttle', async () => {
     const { store } = await boot({ throttle: 60_000 });
-    store.dispatch({ type: types.SET_AUTH_HEADER, payload: headers });
-    store.dispatch({ type: types.LOGIN_SUCCESS, payload: user });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await SecureStore.getItemAsync(KEYSTORE_RECORD)).toContain('tok-1');
+    // On fake time no throttle interval can pass: what is saved was saved at once.
+    useFakeTime();
+    try {
+      store.dispatch({ type: types.SET_AUTH_HEADER, payload: headers });
+      store.dispatch({ type: types.LOGIN_SUCCESS, payload: user });
+      await advanceTimers(0);
+      expect(await SecureStore.getItemAsync(KEYSTORE_RECORD)).toContain('tok-1');
 
-    store.dispatch({ type: types.USER_LOGOUT });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(await SecureStore.getItemAsync(KEYSTORE_RECORD)).not.toContain('tok-1');
+      store.dispatch({ type: types.USER_LOGOUT });
+      await advanceTimers(0);
+      expect(await SecureStore.getItemAsync(KEYSTORE_RECORD)).not.toContain('tok-1');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('coalesces a burst of changes into a few writes', async () => {
-    const { store, persistor } = await boot({ throttle: PERSIST_THROTTLE_MS });
-    // The restore queues every slice once, one a throttle interval: save them all now.
-    await persistor.flush();
-    const writes = jest.mocked(AsyncStorage.setItem);
-    writes.mockClear();
-    // One change every 10 ms for a second, as a busy live connection would make.
-    for (let i = 0; i < 100; i += 1) {
-      store.dispatch({ type: types.SET_CONVERSATION_STATUS, payload: i % 2 ? 'Resolved' : 'Open' });
-      await new Promise((resolve) => setTimeout(resolve, 10));
+    // Fake time from the start, so that the save interval is one of its timers.
+    useFakeTime();
+    try {
+      const { store, persistor } = await boot({ throttle: PERSIST_THROTTLE_MS });
+      // The restore queues every slice once, one a throttle interval: save them all now.
+      await persistor.flush();
+      const writes = jest.mocked(AsyncStorage.setItem);
+      writes.mockClear();
+      // One change every 10 ms for a second, as a busy live connection would make.
+      for (let i = 0; i < 100; i += 1) {
+        store.dispatch({ type: types.SET_CONVERSATION_STATUS, payload: i % 2 ? 'Resolved' : 'Open' });
+        await advanceTimers(10);
+      }
+      await advanceTimers(PERSIST_THROTTLE_MS * 2);
+      expect(writes.mock.calls.length).toBeGreaterThan(0);
+      expect(writes.mock.calls.length).toBeLessThanOrEqual(3);
+      expect(await AsyncStorage.getItem(RECORD)).toContain('Resolved');
+    } finally {
+      jest.useRealTimers();
     }
-    await new Promise((resolve) => setTimeout(resolve, PERSIST_THROTTLE_MS * 2));
-    expect(writes.mock.calls.length).toBeGreaterThan(0);
-    expect(writes.mock.calls.length).toBeLessThanOrEqual(3);
-    expect(await AsyncStorage.getItem(RECORD)).toContain('Resolved');
-  }, 10_000);
+  });
 });
 
 describe('a damaged saved record', () => {

@@ -1,5 +1,5 @@
 import { en } from './en';
-import { t, type StringKey } from './index';
+import { plural, t, type PluralKey, type StringKey } from './index';
 
 // Every key the app may look up, with its exact text (leading spaces included).
 const table: [StringKey, string][] = [
@@ -37,12 +37,14 @@ const table: [StringKey, string][] = [
     ['CONVERSATION.AUDIO_CONTENT', 'Audio'],
     ['CONVERSATION.WEB_CONTENT', 'Web content'],
     ['CONVERSATION.DRAFT', 'Draft:'],
+    ['CONVERSATION.INBOX_CAPTION', 'Inbox - {{name}} ({{status}})'],
     ['FILTER.HEADER_TITLE', 'Filter'],
     ['FILTER.CHOOSE_INBOX', 'Choose Inbox'],
     ['FILTER.CHOOSE_STATUS', 'Conversation Status'],
     ['FILTER.OPEN', 'Open'],
     ['FILTER.RESOLVED', 'Resolved'],
     ['FILTER.SUBMIT', 'Submit'],
+    ['FILTER.ALL_INBOXES', 'All'],
     ['SETTINGS.HEADER_TITLE', 'Settings'],
     ['SETTINGS.AVAILABILITY', 'Your Availability'],
     ['SETTINGS.HELP', 'Help docs'],
@@ -50,6 +52,9 @@ const table: [StringKey, string][] = [
     ['SETTINGS.SWITCH_THEME', 'Switch theme'],
     ['SETTINGS.LOG_OUT', 'Logout'],
     ['SETTINGS.NOTIFICATION', 'Background Notifications'],
+    ['SETTINGS.LANGUAGE', 'Language'],
+    ['SETTINGS.SYSTEM_LANGUAGE', 'System default'],
+    ['SETTINGS.REOPEN_FOR_DIRECTION', 'Close and reopen the app to finish switching the language.'],
     ['ERRORS.COMMON_ERROR', 'Could not connect to the server. Please try again after some time'],
     ['ERRORS.OfFLINE', 'You must connect to a Wi-fi or a cellular network to get online again'],
     ['ERRORS.CANNOT_FETCH', 'There was an error while fetching the required information, please try again after some time'],
@@ -125,21 +130,35 @@ const table: [StringKey, string][] = [
     ['USER_PROFILE.INVALID_PHONE', 'Phone number is not valid'],
     ['USER_PROFILE.INVALID_NAME', 'Name is not valid'],
     ['USER_PROFILE.UNKNOWN', 'Please try again'],
+    ['USER_PROFILE.PICK_KEY', 'Pick an item'],
+    ['USER_PROFILE.EMPTY_FIELDS', 'Key/Value fields cannot be empty'],
+    ['USER_PROFILE.ADD_DUPLICATE', 'Error: Property with the same key already exists'],
+    ['USER_PROFILE.SAVE_DUPLICATE', 'Error: Property with same key already exists'],
     ['CHAT_SCREEN.INPUT_PLACEHOLDER', "Start with '/' to select a Canned Response."],
-    ['CHAT_SCREEN.SEND_FAILED', 'Could not send'],
+    ['CHAT_SCREEN.SEND_FAILED', 'Could not send {{names}}'],
     ['CHAT_SCREEN.SENDING', 'Sending…'],
     ['CHAT_SCREEN.NOT_SENT', 'Not sent. Tap to resend.'],
     ['CHAT_SCREEN.RESEND', 'Resend'],
     ['CHAT_SCREEN.DELETE_UNSENT', 'Delete'],
     ['CHAT_SCREEN.CANCEL', 'Cancel'],
-    ['CHAT_SCREEN.UPLOADING', 'Uploading'],
+    ['CHAT_SCREEN.UPLOADING', 'Uploading {{name}}'],
     ['CHAT_SCREEN.CANCEL_UPLOAD', 'Cancel'],
+    ['CHAT_SCREEN.CANNED_RESPONSES', 'Canned Responses'],
+    ['CHAT_SCREEN.LOCATION', 'Latitude: {{lat}}\nLongitude: {{long}}'],
+    ['ATTACHMENT.CAPTURE_IMAGE', 'Capture an image'],
+    ['ATTACHMENT.RECORD_VIDEO', 'Record a video'],
+    ['ATTACHMENT.GALLERY_OR_DOCUMENTS', 'Open Gallery/Documents'],
+    ['ATTACHMENT.CANCEL', 'Cancel'],
+    ['TIME_AGO.SECONDS', 'a few seconds ago'],
+    ['TIME_AGO.MINUTE', 'a minute ago'],
+    ['TIME_AGO.HOUR', 'an hour ago'],
+    ['TIME_AGO.DAY', 'a day ago'],
+    ['TIME_AGO.MONTH', 'a month ago'],
+    ['TIME_AGO.YEAR', 'a year ago'],
     ['CONVERSATION_LIST.ALL_CONVERSATIONS_LOADED', 'All conversations loaded'],
     ['CHAT_SCREEN.TODAY', 'Today'],
     ['CHAT_SCREEN.YESTERDAY', 'Yesterday'],
     ['CHAT_SCREEN.PRIVATE_NOTE', 'Private note'],
-    ['CHAT_SCREEN.NEW_MESSAGE', 'new message'],
-    ['CHAT_SCREEN.NEW_MESSAGES', 'new messages'],
     ['CHAT_SCREEN.COPIED', 'Message copied'],
     ['ACCESSIBILITY.BACK', 'Back'],
     ['ACCESSIBILITY.CLOSE', 'Close'],
@@ -160,21 +179,22 @@ const table: [StringKey, string][] = [
     ['ACCESSIBILITY.PICTURE', 'Picture'],
     ['ACCESSIBILITY.VIDEO', 'Video'],
     ['ACCESSIBILITY.WEB_CONTENT', 'Web content'],
-    ['ACCESSIBILITY.DOWNLOAD', 'Download'],
-    ['ACCESSIBILITY.OPEN', 'Open'],
-    ['ACCESSIBILITY.REMOVE', 'Remove'],
+    ['ACCESSIBILITY.DOWNLOAD', 'Download {{name}}'],
+    ['ACCESSIBILITY.OPEN', 'Open {{name}}'],
+    ['ACCESSIBILITY.REMOVE', 'Remove {{name}}'],
     ['ACCESSIBILITY.SEARCH_LABELS', 'Search labels'],
-    ['ACCESSIBILITY.REMOVE_PROPERTY', 'Remove property'],
-    ['ACCESSIBILITY.PROPERTY_KEY', 'Property key'],
-    ['ACCESSIBILITY.PROPERTY_KEY_PICKER', 'Pick a property key'],
-    ['ACCESSIBILITY.PROPERTY_VALUE', 'Property value'],
+    ['ACCESSIBILITY.REMOVE_PROPERTY', 'Remove property {{index}}'],
+    ['ACCESSIBILITY.PROPERTY_KEY', 'Property key {{index}}'],
+    ['ACCESSIBILITY.PROPERTY_KEY_PICKER', 'Pick a property key {{index}}'],
+    ['ACCESSIBILITY.PROPERTY_VALUE', 'Property value {{index}}'],
     ['ACCESSIBILITY.CONTACT_NAME', 'Contact name'],
     ['ACCESSIBILITY.CONTACT_EMAIL', 'Contact email'],
     ['ACCESSIBILITY.CONTACT_PHONE', 'Contact phone'],
-    ['ACCESSIBILITY.WRITE_EMAIL', 'Write an email to'],
-    ['ACCESSIBILITY.CALL', 'Call'],
+    ['ACCESSIBILITY.WRITE_EMAIL', 'Write an email to {{to}}'],
+    ['ACCESSIBILITY.CALL', 'Call {{to}}'],
+    ['ACCESSIBILITY.CANCEL_UPLOAD', 'Cancel {{name}}'],
     ['ACCESSIBILITY.REFRESH', 'Refresh'],
-    ['CHAT_SCREEN.MORE_MEDIA', 'more'],
+    ['CHAT_SCREEN.MORE_MEDIA', '+{{count}} more'],
     ['CHAT_SCREEN.ALL_MEDIA', 'Attachments'],
     ['LIVE.PAUSED', 'Live updates paused. Trying again…'],
     ['RECOVERY.TITLE', 'Something went wrong.'],
@@ -182,9 +202,19 @@ const table: [StringKey, string][] = [
     ['RECOVERY.BACK', 'Back'],
 ];
 
+// The plurals, each read with one and with several.
+const plurals: [PluralKey, string, string][] = [
+  ['CHAT_SCREEN.NEW_MESSAGES', '1 new message', '1200 new messages'],
+  ['TIME_AGO.MINUTES', '1 minute ago', '1200 minutes ago'],
+  ['TIME_AGO.HOURS', '1 hour ago', '1200 hours ago'],
+  ['TIME_AGO.DAYS', '1 day ago', '1200 days ago'],
+  ['TIME_AGO.MONTHS', '1 month ago', '1200 months ago'],
+  ['TIME_AGO.YEARS', '1 year ago', '1200 years ago'],
+];
+
 function flatten(node: object, prefix = ''): string[] {
   return Object.entries(node).flatMap(([name, value]) =>
-    typeof value === 'string' ? [prefix + name] : flatten(value, `${prefix}${name}.`),
+    typeof value === 'string' || 'other' in value ? [prefix + name] : flatten(value, `${prefix}${name}.`),
   );
 }
 
@@ -193,9 +223,19 @@ describe('English string table', () => {
     expect(t(key)).toBe(text);
   });
 
+  it.each(plurals)('%s reads %j for one and %j for 1200', (key, one, many) => {
+    expect(plural(key, 1)).toBe(one);
+    expect(plural(key, 1200)).toBe(many);
+  });
+
   it('holds exactly the listed keys', () => {
-    expect(flatten(en).sort()).toEqual(table.map(([key]) => key).sort());
-    expect(table).toHaveLength(177);
+    expect(flatten(en).sort()).toEqual([...table, ...plurals].map(([key]) => key).sort());
+    expect(table).toHaveLength(197);
+  });
+
+  it('fills in the marks it is given and leaves the others', () => {
+    expect(t('CONVERSATION.INBOX_CAPTION', { name: 'Support' })).toBe('Inbox - Support ({{status}})');
+    expect(t('CHAT_SCREEN.LOCATION', { lat: '1.5', long: '-2' })).toBe('Latitude: 1.5\nLongitude: -2');
   });
 
   it.each(['LOGIN.NOPE', 'LOGIN', 'WELCOME.EXTRA', ''])('reads the unknown key %j as itself', (key) => {
@@ -208,5 +248,7 @@ describe('English string table', () => {
     expect(t('LOGIN.EMAL')).toBe('LOGIN.EMAL');
     // @ts-expect-error a section, not a text
     expect(t('LOGIN')).toBe('LOGIN');
+    // @ts-expect-error a plural, read with its count
+    expect(t('CHAT_SCREEN.NEW_MESSAGES')).toBe('CHAT_SCREEN.NEW_MESSAGES');
   });
 });

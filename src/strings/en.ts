@@ -1,4 +1,6 @@
-// The English string table: the app's whole vocabulary of translated texts.
+// The English string table: the app's whole vocabulary of translated texts, and the shape every
+// other language's table follows. `{{name}}` marks a value filled in when the text is shown; an
+// entry with `one` and `other` is a plural, chosen by the count with the language's own rules.
 export const en = {
   WELCOME: 'Welcome',
   FOOTER: {
@@ -43,6 +45,8 @@ export const en = {
     WEB_CONTENT: 'Web content',
     // Before the start of the composer text the agent left in a conversation.
     DRAFT: 'Draft:',
+    // The list's title: the chosen inbox and status.
+    INBOX_CAPTION: 'Inbox - {{name}} ({{status}})',
   },
   FILTER: {
     HEADER_TITLE: 'Filter',
@@ -51,6 +55,8 @@ export const en = {
     OPEN: 'Open',
     RESOLVED: 'Resolved',
     SUBMIT: 'Submit',
+    // The inbox entry that stands for every inbox.
+    ALL_INBOXES: 'All',
   },
   SETTINGS: {
     HEADER_TITLE: 'Settings',
@@ -60,6 +66,11 @@ export const en = {
     SWITCH_THEME: 'Switch theme',
     LOG_OUT: 'Logout',
     NOTIFICATION: 'Background Notifications',
+    LANGUAGE: 'Language',
+    // The language choice that follows the phone's own language.
+    SYSTEM_LANGUAGE: 'System default',
+    // Android lays out right to left only from a fresh start.
+    REOPEN_FOR_DIRECTION: 'Close and reopen the app to finish switching the language.',
   },
   ERRORS: {
     COMMON_ERROR: 'Could not connect to the server. Please try again after some time',
@@ -146,27 +157,51 @@ export const en = {
     INVALID_PHONE: 'Phone number is not valid',
     INVALID_NAME: 'Name is not valid',
     UNKNOWN: 'Please try again',
+    PICK_KEY: 'Pick an item',
+    EMPTY_FIELDS: 'Key/Value fields cannot be empty',
+    ADD_DUPLICATE: 'Error: Property with the same key already exists',
+    SAVE_DUPLICATE: 'Error: Property with same key already exists',
   },
   CHAT_SCREEN: {
     INPUT_PLACEHOLDER: "Start with '/' to select a Canned Response.",
     TODAY: 'Today',
     YESTERDAY: 'Yesterday',
     PRIVATE_NOTE: 'Private note',
-    NEW_MESSAGE: 'new message',
-    NEW_MESSAGES: 'new messages',
+    NEW_MESSAGES: { one: '{{count}} new message', other: '{{count}} new messages' },
     COPIED: 'Message copied',
-    MORE_MEDIA: 'more',
+    // On the last tile of a message's attachments, the number of those not shown.
+    MORE_MEDIA: '+{{count}} more',
     ALL_MEDIA: 'Attachments',
-    // Followed by the names of the files that could not be sent.
-    SEND_FAILED: 'Could not send',
+    SEND_FAILED: 'Could not send {{names}}',
     SENDING: 'Sending…',
     NOT_SENT: 'Not sent. Tap to resend.',
     RESEND: 'Resend',
     DELETE_UNSENT: 'Delete',
     CANCEL: 'Cancel',
-    // Followed by the file's name.
-    UPLOADING: 'Uploading',
+    UPLOADING: 'Uploading {{name}}',
     CANCEL_UPLOAD: 'Cancel',
+    CANNED_RESPONSES: 'Canned Responses',
+    LOCATION: 'Latitude: {{lat}}\nLongitude: {{long}}',
+  },
+  ATTACHMENT: {
+    CAPTURE_IMAGE: 'Capture an image',
+    RECORD_VIDEO: 'Record a video',
+    GALLERY_OR_DOCUMENTS: 'Open Gallery/Documents',
+    CANCEL: 'Cancel',
+  },
+  // How long ago something happened, in the largest unit that fits.
+  TIME_AGO: {
+    SECONDS: 'a few seconds ago',
+    MINUTE: 'a minute ago',
+    MINUTES: { one: '{{count}} minute ago', other: '{{count}} minutes ago' },
+    HOUR: 'an hour ago',
+    HOURS: { one: '{{count}} hour ago', other: '{{count}} hours ago' },
+    DAY: 'a day ago',
+    DAYS: { one: '{{count}} day ago', other: '{{count}} days ago' },
+    MONTH: 'a month ago',
+    MONTHS: { one: '{{count}} month ago', other: '{{count}} months ago' },
+    YEAR: 'a year ago',
+    YEARS: { one: '{{count}} year ago', other: '{{count}} years ago' },
   },
   CONVERSATION_LIST: {
     ALL_CONVERSATIONS_LOADED: 'All conversations loaded',
@@ -192,19 +227,20 @@ export const en = {
     PICTURE: 'Picture',
     VIDEO: 'Video',
     WEB_CONTENT: 'Web content',
-    DOWNLOAD: 'Download',
-    OPEN: 'Open',
-    REMOVE: 'Remove',
+    DOWNLOAD: 'Download {{name}}',
+    OPEN: 'Open {{name}}',
+    REMOVE: 'Remove {{name}}',
     SEARCH_LABELS: 'Search labels',
-    REMOVE_PROPERTY: 'Remove property',
-    PROPERTY_KEY: 'Property key',
-    PROPERTY_KEY_PICKER: 'Pick a property key',
-    PROPERTY_VALUE: 'Property value',
+    REMOVE_PROPERTY: 'Remove property {{index}}',
+    PROPERTY_KEY: 'Property key {{index}}',
+    PROPERTY_KEY_PICKER: 'Pick a property key {{index}}',
+    PROPERTY_VALUE: 'Property value {{index}}',
     CONTACT_NAME: 'Contact name',
     CONTACT_EMAIL: 'Contact email',
     CONTACT_PHONE: 'Contact phone',
-    WRITE_EMAIL: 'Write an email to',
-    CALL: 'Call',
+    WRITE_EMAIL: 'Write an email to {{to}}',
+    CALL: 'Call {{to}}',
+    CANCEL_UPLOAD: 'Cancel {{name}}',
     REFRESH: 'Refresh',
   },
   LIVE: {

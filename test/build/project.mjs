@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 export const root = join(fileURLToPath(import.meta.url), '..', '..', '..');
 export const privateTmp = join(root, '.tmp');
 
-const PROJECT_FILES = ['app.config.ts', 'app.json', 'package.json', 'index.ts', 'metro.config.js', 'tsconfig.json', 'plugins', 'src'];
+const PROJECT_FILES = ['app.config.ts', 'package.json', 'index.ts', 'metro.config.js', 'tsconfig.json', 'plugins', 'src'];
 
 /** A fresh copy of the app's sources with the checkout's node_modules linked in. */
 export function copyProject(name) {

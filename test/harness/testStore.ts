@@ -19,6 +19,7 @@ function memoryStorage(): Storage {
 }
 
 let current: AppStore | undefined;
+let currentPersistor: ReturnType<typeof configureAppStore>['persistor'] | undefined;
 
 /**
  * A new store built as the app builds its own, bound to the service client as the app root
@@ -28,12 +29,33 @@ export function createTestStore({
   storage = memoryStorage(),
   ...options
 }: Parameters<typeof configureAppStore>[0] = {}): AppStore {
-  const { store } = configureAppStore({ storage, ...options });
+  const { store, persistor } = configureAppStore({ storage, ...options });
   // An update of held state in place, by a creator, a reducer or a screen, throws.
   freezeStoreState(store);
   bindServiceClient(store);
   current = store;
+  currentPersistor = persistor;
   return store;
+}
+
+/** Resolves once the test's store has read its saved record back. */
+export function restoreDone(): Promise<void> {
+  const persistor = currentPersistor;
+  if (!persistor) return Promise.resolve();
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
+}
+
+/** Resolves once the test's store has written everything it holds to its storage. */
+export async function savesDone(): Promise<void> {
+  await currentPersistor?.flush();
 }
 
 /** The store of the running test: the one made last, or a new one. */

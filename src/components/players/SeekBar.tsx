@@ -67,7 +67,7 @@ export function VideoSeekBar(props: SeekBarProps) {
 const styles = StyleSheet.create({
   bar: { flex: 1, paddingHorizontal: 8 },
   timeRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  audioPicture: { width: 15, height: 15, marginRight: 4 },
+  audioPicture: { width: 15, height: 15, marginEnd: 4 },
 });
 
 const makeStyles = (theme: AppThemeTokens) =>

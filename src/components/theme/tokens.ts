@@ -4,6 +4,8 @@ import light from '@eva-design/eva/themes/light.json';
 import { useTheme, type ThemeType } from '@ui-kitten/components';
 import type { TextStyle } from 'react-native';
 
+import { WINDOW_COLOURS } from './windowColours';
+
 type FontWeight = NonNullable<TextStyle['fontWeight']>;
 
 // The app's own tokens on top of the design system's light theme. Screens name
@@ -67,7 +69,7 @@ const tokens = {
   'placeholder-color': '#525F75',
 
   'status-bar-color': '#3a6ff1',
-  'window-background-color': '#FFFFFF',
+  'window-background-color': WINDOW_COLOURS.light,
   // Notices float over any screen: a ground of their own under their text.
   'notice-background-color': '#FFFFFF',
   // Viewers and the full-screen player sit on black whatever the theme.
@@ -138,7 +140,7 @@ const darkTokens: Partial<Record<keyof typeof tokens, string>> & Record<string, 
   'placeholder-color': '#A6B1C9',
 
   'status-bar-color': '#1A2138',
-  'window-background-color': '#1A2138',
+  'window-background-color': WINDOW_COLOURS.dark,
   'notice-background-color': '#2E3A59',
 };
 

@@ -13,8 +13,6 @@ interface CannedResponseMenuProps {
   toggleOverflowMenu: () => void;
 }
 
-export const CANNED_RESPONSES_HEADING = 'Canned Responses';
-
 /**
  * Opens upwards from the lower edge of the view it is placed in (the messages, just above the
  * composer) over a dimmed backdrop; the heading stays while the rows scroll.
@@ -31,7 +29,7 @@ export function CannedResponseMenu({ responses, onItemSelect, toggleOverflowMenu
         aria-label={t('ACCESSIBILITY.CLOSE_CANNED_RESPONSES')}
       />
       <View style={[styles.menu, { width: (width * 2) / 3, maxHeight: height / 2 }]}>
-        <CustomText style={styles.heading}>{CANNED_RESPONSES_HEADING}</CustomText>
+        <CustomText style={styles.heading}>{t('CHAT_SCREEN.CANNED_RESPONSES')}</CustomText>
         <FlatList
           data={responses}
           keyExtractor={(canned, index) => `${canned.short_code}-${index}`}
@@ -60,7 +58,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: theme['back-drop-color'] },
     menu: {
       position: 'absolute',
-      left: 8,
+      start: 8,
       bottom: 0,
       borderRadius: 8,
       overflow: 'hidden',

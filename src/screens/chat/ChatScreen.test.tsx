@@ -21,7 +21,6 @@ import { sheetAtRest } from '@test/render/optionSheet';
 import { renderWithKit } from '@test/render/renderWithKit';
 import * as types from '@/store/actionTypes';
 
-import { CANNED_RESPONSES_HEADING } from './CannedResponseMenu';
 import { ChatScreen } from './ChatScreen';
 import type { ChatRow } from './chatRows';
 
@@ -112,7 +111,7 @@ describe('canned responses through "/"', () => {
     const rows = menuRows();
     expect(rows.length).toBe(shortCodes.length);
     shortCodes.forEach((code) => expect(screen.getByText(code)).toBeTruthy());
-    expect(screen.queryAllByText(CANNED_RESPONSES_HEADING)).toHaveLength(shortCodes.length > 0 ? 1 : 0);
+    expect(screen.queryAllByText('Canned Responses')).toHaveLength(shortCodes.length > 0 ? 1 : 0);
   });
 
   it('picking a row replaces the whole text and sends nothing', async () => {

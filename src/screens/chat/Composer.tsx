@@ -58,8 +58,8 @@ const makeStyles = (theme: AppThemeTokens) =>
     row: {
       flexDirection: 'row',
       alignItems: 'flex-end',
-      paddingLeft: 12,
-      paddingRight: 4,
+      paddingStart: 12,
+      paddingEnd: 4,
       borderTopWidth: 1,
       borderTopColor: theme['color-border'],
     },

@@ -4,12 +4,12 @@ import { CustomText } from '@/components/CustomText';
 import { ThemedIcon } from '@/components/ThemedIcon';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { MIN_TARGET } from '@/components/touchTarget';
-import { t } from '@/strings';
+import { plural } from '@/strings';
 
 /** Floats above the composer while messages arrived below what the agent reads; brings them down. */
 export function NewMessagesButton({ count, onPress }: { count: number; onPress: () => void }) {
   const styles = useThemedStyles(makeStyles);
-  const text = `${count} ${t(count === 1 ? 'CHAT_SCREEN.NEW_MESSAGE' : 'CHAT_SCREEN.NEW_MESSAGES')}`;
+  const text = plural('CHAT_SCREEN.NEW_MESSAGES', count);
   return (
     <Pressable testID="new-messages" role="button" aria-label={text} onPress={onPress} style={styles.button}>
       <ThemedIcon name="arrow-downward-outline" color={styles.text.color} height={16} width={16} />

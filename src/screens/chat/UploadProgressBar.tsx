@@ -27,11 +27,11 @@ export function UploadProgressRow({ name, progress, onCancel }: { name: string; 
     <View testID="upload-row">
       <View style={styles.caption}>
         <CustomText style={styles.name} numberOfLines={1}>
-          {`${t('CHAT_SCREEN.UPLOADING')} ${name}`}
+          {t('CHAT_SCREEN.UPLOADING', { name })}
         </CustomText>
         <Pressable
           role="button"
-          aria-label={`${t('CHAT_SCREEN.CANCEL_UPLOAD')} ${name}`}
+          aria-label={t('ACCESSIBILITY.CANCEL_UPLOAD', { name })}
           style={styles.cancelTarget}
           onPress={onCancel}
         >

@@ -106,8 +106,8 @@ export function ContactEditForm({ contact, onSave, onRefuse, onCancel }: Contact
         </IconRow>
       ))}
       <View style={styles.controls}>
-        <TextButton testID="contact-save" label="Save" onPress={patchContact} />
-        <TextButton testID="contact-cancel" label="Cancel" onPress={onCancel} />
+        <TextButton testID="contact-save" label={t('USER_PROFILE.SAVE')} onPress={patchContact} />
+        <TextButton testID="contact-cancel" label={t('USER_PROFILE.CANCEL')} onPress={onCancel} />
       </View>
     </View>
   );

@@ -19,6 +19,6 @@ export function IconRow({ icon, children, testID }: IconRowProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },
-  icon: { width: 15, height: 15, marginRight: 12 },
+  icon: { width: 15, height: 15, marginEnd: 12 },
   content: { flex: 1 },
 });

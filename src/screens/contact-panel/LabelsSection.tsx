@@ -119,7 +119,7 @@ export function LabelsSection({ conversationId }: { conversationId: number }) {
           renderSelectedItem={(label: InboxLabel) => (
             <View style={styles.tag}>
               <CustomText style={styles.tagText}>{label.name}</CustomText>
-              <CustomText style={styles.tagRemove} aria-label={`${t('ACCESSIBILITY.REMOVE')} ${label.name}`}>
+              <CustomText style={styles.tagRemove} aria-label={t('ACCESSIBILITY.REMOVE', { name: label.name })}>
                 ×
               </CustomText>
             </View>
@@ -129,7 +129,7 @@ export function LabelsSection({ conversationId }: { conversationId: number }) {
       {saveState ? (
         <View style={styles.controls}>
           <TextButton testID="labels-save" label={t('USER_PROFILE.SAVE')} onPress={postLabels} />
-          <TextButton testID="labels-cancel" label="Cancel" onPress={onLabelCancel} />
+          <TextButton testID="labels-cancel" label={t('USER_PROFILE.CANCEL')} onPress={onLabelCancel} />
         </View>
       ) : null}
     </View>
@@ -169,7 +169,7 @@ const makeStyles = (theme: AppThemeTokens) =>
       flexDirection: 'row',
       alignItems: 'center',
       marginTop: 8,
-      marginRight: 8,
+      marginEnd: 8,
       paddingHorizontal: 10,
       paddingVertical: 4,
       borderRadius: 12,
@@ -177,6 +177,6 @@ const makeStyles = (theme: AppThemeTokens) =>
       borderColor: theme['color-success-default'],
     },
     tagText: { color: theme['text-basic-color'], fontSize: theme['font-size-extra-small'] },
-    tagRemove: { marginLeft: 6, color: theme['text-hint-color'], fontSize: theme['font-size-small'] },
+    tagRemove: { marginStart: 6, color: theme['text-hint-color'], fontSize: theme['font-size-small'] },
     controls: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
   });

@@ -62,11 +62,11 @@ const makeStyles = (theme: AppThemeTokens) =>
       backgroundColor: theme['background-basic-color-1'],
     },
     // The icon stays where it was; its target reaches into the bar's padding.
-    back: { marginVertical: -12, marginLeft: -12 },
+    back: { marginVertical: -12, marginStart: -12 },
     backIcon: { color: theme['text-basic-color'] },
     title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginHorizontal: 12 },
     name: {
-      marginLeft: 10,
+      marginStart: 10,
       flexShrink: 1,
       color: theme['text-basic-color'],
       fontSize: theme['font-size-medium'],

@@ -79,7 +79,7 @@ export function PersonalInfoSection({ contactId, conversationId }: { contactId: 
             {contact && value && link ? (
               <Pressable
                 role="link"
-                aria-label={`${t(link.action)} ${value}`}
+                aria-label={t(link.action, { to: value })}
                 onPress={() => openURL({ URL: link.address(value) })}
                 style={styles.link}
               >

@@ -64,7 +64,7 @@ export function PropertiesSheet({ conversationId, sheet }: { conversationId: num
                   <Pressable
                     testID={`property-remove-${index}`}
                     role="button"
-                    aria-label={`${t('ACCESSIBILITY.REMOVE_PROPERTY')} ${index + 1}`}
+                    aria-label={t('ACCESSIBILITY.REMOVE_PROPERTY', { index: index + 1 })}
                     onPress={() => sheet.removeProperty(index)}
                     style={[styles.pictureTarget, styles.removeTarget]}
                   >
@@ -77,7 +77,7 @@ export function PropertiesSheet({ conversationId, sheet }: { conversationId: num
                     testID={`property-key-${index}`}
                     style={[styles.input, { width: keyWidth }]}
                     value={entry.key}
-                    aria-label={`${t('ACCESSIBILITY.PROPERTY_KEY')} ${index + 1}`}
+                    aria-label={t('ACCESSIBILITY.PROPERTY_KEY', { index: index + 1 })}
                     autoCapitalize="none"
                     autoCorrect={false}
                     onChangeText={(text) => sheet.handleKey(text, index)}
@@ -91,11 +91,11 @@ export function PropertiesSheet({ conversationId, sheet }: { conversationId: num
                     labelField="label"
                     valueField="value"
                     value={null}
-                    placeholder={entry.key || 'Pick an item'}
+                    placeholder={entry.key || t('USER_PROFILE.PICK_KEY')}
                     maxHeight={80}
                     // Always anchored under the field: the picker's own choice follows the screen, not the window.
                     mode="auto"
-                    accessibilityLabel={`${t('ACCESSIBILITY.PROPERTY_KEY_PICKER')} ${index + 1}`}
+                    accessibilityLabel={t('ACCESSIBILITY.PROPERTY_KEY_PICKER', { index: index + 1 })}
                     onChange={(choice: PropertyKeyOption) => sheet.handleItem(choice, index)}
                   />
                 </View>
@@ -104,7 +104,7 @@ export function PropertiesSheet({ conversationId, sheet }: { conversationId: num
                   testID={`property-value-${index}`}
                   style={styles.input}
                   value={entry.value}
-                  aria-label={`${t('ACCESSIBILITY.PROPERTY_VALUE')} ${index + 1}`}
+                  aria-label={t('ACCESSIBILITY.PROPERTY_VALUE', { index: index + 1 })}
                   autoCorrect={false}
                   onChangeText={(text) => sheet.handleValue(text, index)}
                 />
@@ -139,7 +139,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     // Finger-sized around the 15-point pictures; the negative margin keeps the rows as high as before.
     pictureTarget: { width: MIN_TARGET, height: MIN_TARGET, margin: (15 - MIN_TARGET) / 2, alignItems: 'center', justifyContent: 'center' },
     // Ends at the entry's edge: a target reaching past it makes the list scroll sideways when focused.
-    removeTarget: { marginRight: 0, alignItems: 'flex-end' },
+    removeTarget: { marginEnd: 0, alignItems: 'flex-end' },
     entries: { flexGrow: 0 },
     empty: { textAlign: 'center', paddingVertical: 24, color: theme['text-hint-color'] },
     entry: { paddingVertical: 8, borderBottomWidth: 1, borderBottomColor: theme['color-border'] },

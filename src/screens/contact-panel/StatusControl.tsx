@@ -34,7 +34,7 @@ export function StatusControl({ form, busy, onPress }: { form: StatusForm; busy:
         <Image source={resolve ? images.Resolve_Icon1 : images.Resolve_Icon2} style={styles.icon} />
       )}
       <CustomText style={[styles.text, resolve ? styles.resolveText : styles.reopenText]}>
-        {resolve ? t('USER_PROFILE.RESOLVE') : 'Reopen'}
+        {resolve ? t('USER_PROFILE.RESOLVE') : t('USER_PROFILE.REOPEN')}
       </CustomText>
     </Pressable>
   );
@@ -53,7 +53,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     },
     resolve: { borderColor: theme['text-hint-color'], backgroundColor: theme['background-basic-color-1'] },
     reopen: { borderColor: theme['color-success-default'], backgroundColor: theme['color-success-default'] },
-    icon: { width: 12, height: 12, marginRight: 6 },
+    icon: { width: 12, height: 12, marginEnd: 6 },
     text: { fontSize: theme['font-size-small'], fontWeight: theme['font-medium'] },
     resolveText: { color: theme['text-hint-color'] },
     reopenText: { color: theme['text-control-color'] },

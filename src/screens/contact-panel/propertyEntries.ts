@@ -1,9 +1,7 @@
 import { isStringName } from '@/screens/login/validation';
 import type { Property } from '@/model/records';
+import { t } from '@/strings';
 
-export const EMPTY_FIELDS_NOTICE = 'Key/Value fields cannot be empty';
-export const ADD_DUPLICATE_NOTICE = 'Error: Property with the same key already exists';
-export const SAVE_DUPLICATE_NOTICE = 'Error: Property with same key already exists';
 
 /** The sheet's entries, in the order shown. */
 export interface SheetEntries {
@@ -49,14 +47,14 @@ export const withoutEntry = (state: SheetEntries, index: number): SheetEntries =
 
 /** Why the entries may not be saved, or undefined when they may. */
 export function saveRefusal(state: SheetEntries): string | undefined {
-  if (hasEmptyField(state.properties)) return EMPTY_FIELDS_NOTICE;
-  if (checkDuplicates(state.properties)) return SAVE_DUPLICATE_NOTICE;
+  if (hasEmptyField(state.properties)) return t('USER_PROFILE.EMPTY_FIELDS');
+  if (checkDuplicates(state.properties)) return t('USER_PROFILE.SAVE_DUPLICATE');
   return undefined;
 }
 
 /** Appends an empty entry, which must be filled before the next Add or Save; or says why not. */
 export function addEntry(state: SheetEntries): { entries: SheetEntries } | { refusal: string } {
-  if (hasEmptyField(state.properties)) return { refusal: EMPTY_FIELDS_NOTICE };
-  if (checkDuplicates(state.properties)) return { refusal: ADD_DUPLICATE_NOTICE };
+  if (hasEmptyField(state.properties)) return { refusal: t('USER_PROFILE.EMPTY_FIELDS') };
+  if (checkDuplicates(state.properties)) return { refusal: t('USER_PROFILE.ADD_DUPLICATE') };
   return { entries: { properties: [...state.properties, { key: '', value: '' }] } };
 }

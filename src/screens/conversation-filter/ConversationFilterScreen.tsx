@@ -13,6 +13,7 @@ import { reloadFirstPage, setConversationStatus, setInbox } from '@/services/con
 import type { Inbox } from '@/model/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { t } from '@/strings';
+import { inboxName } from '@/screens/conversation-list/conversationHelpers';
 
 export const INBOX_ICON: Record<string, string> = {
   'Channel::All': 'copy-outline',
@@ -106,7 +107,7 @@ export function ConversationFilterScreen({ navigation, route }: RootScreenProps<
         </CustomText>
         <View role="radiogroup" aria-label={t('FILTER.CHOOSE_INBOX')}>
           {allInboxes.map((inbox) =>
-            renderRow(inbox.id, inboxIcon(inbox.channel_type), inbox.name, inbox.isChecked, () => selectInbox(inbox)),
+            renderRow(inbox.id, inboxIcon(inbox.channel_type), inboxName(inbox), inbox.isChecked, () => selectInbox(inbox)),
           )}
         </View>
         <CustomText style={styles.heading} role="heading">
@@ -159,7 +160,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     },
     rowText: {
       flex: 1,
-      marginLeft: 12,
+      marginStart: 12,
       fontSize: theme['font-size-regular'],
     },
     footer: {

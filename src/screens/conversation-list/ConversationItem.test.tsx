@@ -5,6 +5,7 @@ import type { Conversation } from '@/model/records';
 import * as types from '@/store/actionTypes';
 import { eg } from '@test/harness/exampleData';
 import { storePerTest } from '@test/harness/testStore';
+import { advanceTimers, fakeTimePerTest } from '@test/harness/timers';
 import { renderWithKit } from '@test/render/renderWithKit';
 import { ConversationItem } from './ConversationItem';
 
@@ -35,11 +36,10 @@ const row = (created_at: number) =>
 const renderRow = (item: Conversation) =>
   renderWithKit(<ConversationItem item={item} inboxes={[]} onSelectConversation={() => undefined} />);
 
-describe('a conversation row', () => {
-  afterEach(() => jest.useRealTimers());
+describe('a conversation row on the clock', () => {
+  fakeTimePerTest(new Date('2026-12-24T01:00:00Z'));
 
-  it('keeps its relative time current, redrawing on a tick only the time whose text changed', () => {
-    jest.useFakeTimers({ now: new Date('2026-12-24T01:00:00Z') });
+  it('keeps its relative time current, redrawing on a tick only the time whose text changed', async () => {
     const now = Date.now() / 1000;
     const commits = new Map<string, number>();
     const counted = (id: string) => (_: string, phase: string) => {
@@ -61,7 +61,7 @@ describe('a conversation row', () => {
     expect(screen.getByText('a few seconds ago')).toBeTruthy();
     mockRowDraws.clear();
 
-    act(() => jest.advanceTimersByTime(60_000));
+    await advanceTimers(60_000);
     expect(screen.getByText('5 hours ago')).toBeTruthy();
     expect(screen.getByText('a minute ago')).toBeTruthy();
     // Nothing under the old row drew again; under the fresh one only its time did.
@@ -69,10 +69,13 @@ describe('a conversation row', () => {
     expect(commits.get('2')).toBeGreaterThan(0);
     expect(mockRowDraws.size).toBe(0);
 
-    act(() => jest.advanceTimersByTime(5 * 60_000));
+    await advanceTimers(5 * 60_000);
     expect(screen.getByText('6 minutes ago')).toBeTruthy();
     expect(mockRowDraws.size).toBe(0);
   });
+});
+
+describe('a conversation row', () => {
 
   it('shows the start of a draft on one line in place of the last message', () => {
     store.dispatch({

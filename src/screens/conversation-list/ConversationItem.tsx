@@ -124,14 +124,14 @@ const makeStyles = (theme: AppThemeTokens) =>
     },
     channel: {
       position: 'absolute',
-      right: -4,
+      end: -4,
       bottom: -4,
       width: 16,
       height: 16,
     },
     body: {
       flex: 1,
-      marginLeft: 12,
+      marginStart: 12,
     },
     firstLine: {
       flexDirection: 'row',
@@ -145,7 +145,7 @@ const makeStyles = (theme: AppThemeTokens) =>
     // The name takes the width it needs; the inbox tag gets what is left and is cut first.
     tagSpace: {
       flex: 1,
-      marginLeft: 8,
+      marginStart: 8,
       alignItems: 'flex-start',
       overflow: 'hidden',
     },
@@ -171,13 +171,13 @@ const makeStyles = (theme: AppThemeTokens) =>
     },
     preview: {
       flexShrink: 1,
-      marginRight: 4,
+      marginEnd: 4,
       fontSize: theme['font-size-small'],
       color: theme['text-hint-color'],
     },
     side: {
       alignItems: 'flex-end',
-      marginLeft: 8,
+      marginStart: 8,
     },
     time: {
       fontSize: theme['font-size-extra-small'],

@@ -17,7 +17,7 @@ import { useEndPaging } from '../paging/useEndPaging';
 import { AssigneeTabs } from './AssigneeTabs';
 import { ConversationCell } from './ConversationCell';
 import { ConversationItem } from './ConversationItem';
-import { inboxCaption, rowsInTurn } from './conversationHelpers';
+import { inboxCaption, inboxName, rowsInTurn } from './conversationHelpers';
 import { ListHeader } from './ListHeader';
 
 const PLACEHOLDER_ROWS = Array.from({ length: 24 }, (_, index) => index);
@@ -185,7 +185,7 @@ export function ConversationListScreen() {
   return (
     <View style={styles.screen}>
       <ListHeader
-        caption={inboxCaption({ name: inboxSelected.name, status: conversationStatus })}
+        caption={inboxCaption({ name: inboxName(inboxSelected), status: conversationStatus })}
         onOpenFilter={openFilter}
         onRefresh={refreshList}
       />

@@ -19,7 +19,7 @@ export const ListHeader = memo(function ListHeader({ caption, onOpenFilter, onRe
   const styles = useThemedStyles(makeStyles);
   const title = useCallback(
     () => (
-      <CustomText style={styles.caption} testID="inbox-caption">
+      <CustomText style={styles.caption} testID="inbox-caption" numberOfLines={1}>
         {caption}
       </CustomText>
     ),
@@ -46,6 +46,8 @@ export const ListHeader = memo(function ListHeader({ caption, onOpenFilter, onRe
 const makeStyles = (theme: AppThemeTokens) =>
   StyleSheet.create({
     caption: {
+      // Clear of the buttons at both sides, however long the inbox's name reads in a language.
+      marginHorizontal: 56,
       fontSize: theme['font-size-medium'],
       fontWeight: theme['font-semi-bold'],
     },

@@ -1,4 +1,6 @@
 import type { Conversation, Inbox, Message } from '@/model/records';
+import { ALL_INBOX } from '@/services/conversationListActions';
+import { t, type StringKey } from '@/strings';
 import { splitGraphemes } from '@/strings/graphemes';
 
 export function findLastMessage({ messages }: { messages: Message[] | undefined }): Message | undefined {
@@ -90,10 +92,21 @@ export function capitalizeWords(text: string): string {
 const CAPTION_NAME_LENGTH = 15;
 const CAPTION_CUT_LENGTH = 11;
 
+const STATUS_TEXT: Record<string, StringKey> = { Open: 'FILTER.OPEN', Resolved: 'FILTER.RESOLVED' };
+
+/** An inbox's name as shown: the entry for every inbox reads in the agent's language. */
+export function inboxName(inbox: { name?: unknown; channel_type?: unknown }): string {
+  if (inbox.channel_type === ALL_INBOX.channel_type) return t('FILTER.ALL_INBOXES');
+  return typeof inbox.name === 'string' ? inbox.name : '';
+}
+
 /** The list's title, such as "Inbox - All (Open)"; empty while no inbox is selected. */
 export function inboxCaption({ name, status }: { name: unknown; status: string }): string {
   if (typeof name !== 'string' || name.length === 0) return '';
   const characters = splitGraphemes(name);
-  if (characters.length <= CAPTION_NAME_LENGTH) return `Inbox - ${name} (${status})`;
-  return `Inbox - ${characters.slice(0, CAPTION_CUT_LENGTH).join('')}... (${status})`;
+  const shown = characters.length <= CAPTION_NAME_LENGTH ? name : `${characters.slice(0, CAPTION_CUT_LENGTH).join('')}...`;
+  return t('CONVERSATION.INBOX_CAPTION', {
+    name: shown,
+    status: STATUS_TEXT[status] ? t(STATUS_TEXT[status]) : status,
+  });
 }

@@ -6,9 +6,6 @@ import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/
 import { images } from '@/img';
 import { t } from '@/strings';
 
-// The one field whose text can be shown and hidden is recognised by its label.
-const PASSWORD_LABEL = 'Password';
-
 export interface TextFieldTemplateProps {
   label: string;
   placeholder?: string;
@@ -31,7 +28,8 @@ export function TextFieldTemplate({
 }: TextFieldTemplateProps) {
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
-  const isPassword = label === PASSWORD_LABEL;
+  // The one field whose text can be shown and hidden is recognised by its label.
+  const isPassword = label === t('LOGIN.PASSWORD');
   const [isMasked, setIsMasked] = useState(isPassword);
 
   const toggleMasking = () => setIsMasked((masked) => !masked);

@@ -7,12 +7,14 @@ import { useAppTheme, useThemedStyles, type AppThemeTokens } from '@/components/
 
 export interface SettingsItemProps {
   text: string;
+  /** The row's current value, drawn before its icon. */
+  detail?: string;
   iconName: string;
   itemName: string;
   onPressItem: (item: { itemName: string }) => void;
 }
 
-export function SettingsItem({ text, iconName, itemName, onPressItem }: SettingsItemProps) {
+export function SettingsItem({ text, detail, iconName, itemName, onPressItem }: SettingsItemProps) {
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
 
@@ -22,6 +24,7 @@ export function SettingsItem({ text, iconName, itemName, onPressItem }: Settings
     <View>
       <Pressable accessibilityRole="button" onPress={onPress} style={styles.row}>
         <CustomText style={styles.text}>{text}</CustomText>
+        {detail ? <CustomText style={styles.detail}>{detail}</CustomText> : null}
         <ThemedIcon name={iconName} color={theme['text-primary-color']} height={26} width={26} />
       </Pressable>
       <Divider />
@@ -39,8 +42,14 @@ const makeStyles = (theme: AppThemeTokens) =>
       paddingVertical: 16,
     },
     text: {
+      flex: 1,
       color: theme['text-basic-color'],
       fontSize: theme['font-size-medium'],
       fontWeight: theme['font-regular'],
+    },
+    detail: {
+      marginHorizontal: 12,
+      color: theme['text-hint-color'],
+      fontSize: theme['font-size-small'],
     },
   });

@@ -34,14 +34,14 @@ describe('SettingsScreen', () => {
   });
   afterEach(() => opened.mockRestore());
 
-  it('shows the agent with initials, the three rows in order and the version', () => {
+  it('shows the agent with initials, the four rows in order and the version', () => {
     renderWithKit(<SettingsScreen />);
     expect(screen.getByText('Jane Agent')).toBeTruthy();
     expect(screen.getByText('jane@example.com')).toBeTruthy();
     expect(screen.getByText('JA')).toBeTruthy();
     const rows = screen.getAllByRole('button');
-    expect(rows).toHaveLength(3);
-    ['Help docs', 'Privacy Policy', 'Logout'].forEach((text, index) => expect(rows[index]).toHaveTextContent(text));
+    expect(rows).toHaveLength(4);
+    ['LanguageSystem default', 'Help docs', 'Privacy Policy', 'Logout'].forEach((text, index) => expect(rows[index]).toHaveTextContent(text));
     expect(screen.getByText('v2.0.1')).toBeTruthy();
   });
 

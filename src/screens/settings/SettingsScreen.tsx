@@ -9,10 +9,13 @@ import { APP_VERSION, HELP_URL, PRIVACY_POLICY_URL } from '@/config';
 import { openURL } from '@/services/openURL';
 import { onLogOut, postLogout } from '@/services/sessionActions';
 import { useAppDispatch, useAppSelector } from '@/store';
-import { t } from '@/strings';
+import { LANGUAGE_NAMES, t } from '@/strings';
+import { useLanguageChoice } from '@/strings/languageChoice';
 import { SettingsItem } from './SettingsItem';
+import { useLanguagePicker } from './useLanguagePicker';
 
 const ITEMS = [
+  { text: 'SETTINGS.LANGUAGE', iconName: 'globe-outline', itemName: 'language' },
   { text: 'SETTINGS.HELP', iconName: 'question-mark-circle-outline', itemName: 'help' },
   { text: 'SETTINGS.PRIVACY_POLICY', iconName: 'file-text-outline', itemName: 'privacy-policy' },
   { text: 'SETTINGS.LOG_OUT', iconName: 'log-out-outline', itemName: 'logout' },
@@ -24,9 +27,14 @@ export function SettingsScreen() {
   const { width } = useWindowDimensions();
   const styles = useThemedStyles(makeStyles);
   const { id, name, email, profile_pic } = user ?? {};
+  const pickLanguage = useLanguagePicker();
+  const choice = useLanguageChoice();
 
   const onPressItem = ({ itemName }: { itemName: string }) => {
     switch (itemName) {
+      case 'language':
+        void pickLanguage();
+        break;
       case 'help':
         openURL({ URL: HELP_URL });
         break;
@@ -64,6 +72,7 @@ export function SettingsScreen() {
           <SettingsItem
             key={itemName}
             text={t(text)}
+            detail={itemName === 'language' ? (choice === 'system' ? t('SETTINGS.SYSTEM_LANGUAGE') : LANGUAGE_NAMES[choice]) : undefined}
             iconName={iconName}
             itemName={itemName}
             onPressItem={onPressItem}
@@ -93,7 +102,7 @@ const makeStyles = (theme: AppThemeTokens) =>
       paddingVertical: 16,
     },
     agentDetails: {
-      marginLeft: 12,
+      marginStart: 12,
       flexShrink: 1,
     },
     agentName: {

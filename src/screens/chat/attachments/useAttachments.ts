@@ -5,7 +5,7 @@ import { useAppDispatch } from '@/store';
 import { showToast, t } from '@/strings';
 
 import { pickForOption } from './attachmentFiles';
-import { ATTACHMENT_SHEET } from './attachmentSheet';
+import { attachmentSheet } from './attachmentSheet';
 import { type UploadProgress, uploadFileToS3Server } from './uploadFileToS3Server';
 
 /** One file on its way: the row that shows its name and progress until it is sent or given up. */
@@ -43,7 +43,7 @@ export function useAttachments(conversationId: number): Attachments {
 
   const onCameraOption = useCallback(() => {
     const attach = async () => {
-      const option = await showOptionSheet(ATTACHMENT_SHEET);
+      const option = await showOptionSheet(attachmentSheet());
       if (!option) return;
       const jobs = await pickForOption(option);
       // Files picked together fail together: one notice names them all, growing as each fails,
@@ -59,7 +59,7 @@ export function useAttachments(conversationId: number): Attachments {
         cancels.current.delete(id);
         if (sent || cancel.signal.aborted) return;
         failed.push(job.file.name);
-        showToast({ message: `${t('CHAT_SCREEN.SEND_FAILED')} ${failed.join(', ')}`, kind: 'error' });
+        showToast({ message: t('CHAT_SCREEN.SEND_FAILED', { names: failed.join(', ') }), kind: 'error' });
       });
     };
     attach();

@@ -123,7 +123,7 @@ function Files({ form, entries, showDocument }: EntriesProps) {
             onPress={() => openURL({ URL: entry.url })}
             style={styles.fileTarget}
             role="button"
-            aria-label={`${t('ACCESSIBILITY.DOWNLOAD')} ${entry.name ?? ''}`.trim()}
+            aria-label={t('ACCESSIBILITY.DOWNLOAD', { name: entry.name ?? '' }).trim()}
           >
             <Image source={images.download} style={styles.fileAction} />
           </Pressable>
@@ -131,7 +131,7 @@ function Files({ form, entries, showDocument }: EntriesProps) {
             onPress={() => showDocument({ documentUrl: entry.url })}
             style={styles.fileTarget}
             role="button"
-            aria-label={`${t('ACCESSIBILITY.OPEN')} ${entry.name ?? ''}`.trim()}
+            aria-label={t('ACCESSIBILITY.OPEN', { name: entry.name ?? '' }).trim()}
           >
             <Image source={images.open_new} style={styles.fileAction} />
           </Pressable>
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
   container: { borderRadius: 8, padding: 8, marginTop: 4 },
   file: { flexDirection: 'row', borderRadius: 8, padding: 8, marginTop: 4, alignItems: 'center' },
   filePicture: { width: 60, height: 60 },
-  fileText: { flexShrink: 1, marginLeft: 8 },
+  fileText: { flexShrink: 1, marginStart: 8 },
   fileActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 6 },
   fileAction: { width: 15, height: 15 },
   // The pictures stay 15 points and 12 apart; their targets overlap the gap and the margins.

@@ -60,7 +60,7 @@ function MessageBubbleView({ message, onUnsentPress, ...viewers }: MessageBubble
           </CopyableBubble>
         );
       case 'location': {
-        const lines = `Latitude: ${body.lat}\nLongitude: ${body.long}`;
+        const lines = t('CHAT_SCREEN.LOCATION', { lat: String(body.lat), long: String(body.long) });
         return (
           <CopyableBubble style={[bubbleStyle, styles.location]} text={lines}>
             <Image source={images.maps_icon} style={styles.mapPicture} />
@@ -137,7 +137,7 @@ function MoreMedia({ hidden, form, onPress }: { hidden: number; form: BubbleForm
       style={[styles.more, containerSide(sides, form)]}
     >
       <CustomText style={styles.moreText}>
-        {`+${hidden} ${t('CHAT_SCREEN.MORE_MEDIA')}`}
+        {t('CHAT_SCREEN.MORE_MEDIA', { count: hidden })}
       </CustomText>
     </Pressable>
   );

@@ -1,0 +1,7 @@
+import type { ReactNode } from 'react';
+
+export interface DirectionRootProps {
+  rightToLeft: boolean;
+  language: string;
+  children: ReactNode;
+}
