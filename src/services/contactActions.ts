@@ -68,7 +68,7 @@ export const patchContact =
   async (dispatch, getState) => {
     // Under way from the moment it is asked for, also while an earlier save of the contact runs.
     const meta = { conversationId, seq: startPanelSave(dispatch, getState, 'contact', conversationId) };
-    await saveInTurn(`contact:${contactId}`, async () => {
+    await saveInTurn(getState, `contact:${contactId}`, async () => {
       try {
         const response = await callService.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
         dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: readContactAnswer(response.data), meta });

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import * as types from '@/store/actionTypes';
 import { selectPanel } from '@/store/panelSlice';
 import { getContact, getContactDetails, patchContact, setPanelConversation } from './contactActions';
@@ -76,6 +78,21 @@ describe('contact panel calls', () => {
     standIn().faults.add({ method, path, action: { delayMs: 300 } });
     await Promise.all([store.dispatch(save('1')), store.dispatch(save('2'))]);
     expect(held()).toEqual(expected);
+  });
+
+  it('sends no save still waiting its turn once its session has ended', async () => {
+    const since = standIn().log.since(0).length;
+    standIn().faults.add({ method: 'PATCH', path: '/api/v1/contacts/2', action: { delayMs: 200 } });
+    const save = (name: string) => store.dispatch(patchContact({ contactId: 2, conversationId, name, email: null, phone_number: null }));
+    const first = save('Before sign-out');
+    const waiting = save('Queued behind it');
+    const patches = () => standIn().log.since(0).slice(since).filter((request) => request.method === 'PATCH');
+    // The first is at the service, slow to answer, when the agent signs out.
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    store.dispatch({ type: types.USER_LOGOUT });
+    await Promise.all([first, waiting]);
+    expect(patches()).toHaveLength(1);
+    expect(standIn().state().contact(2)?.name).toBe('Before sign-out');
   });
 
   it('reads assigned labels as ids, and posts new ones', async () => {

@@ -41,7 +41,7 @@ export const postAssignedLabels =
   ({ conversationId, labels }: { conversationId: number; labels: number[] }): AppThunk =>
   async (dispatch, getState) => {
     const meta = { conversationId, seq: startPanelSave(dispatch, getState, 'labels', conversationId) };
-    await saveInTurn(`labels:${conversationId}`, async () => {
+    await saveInTurn(getState, `labels:${conversationId}`, async () => {
       try {
         const response = await callService.post(`${API}conversations/${conversationId}/labels`, { labels });
         dispatch({ type: types.POST_ASSIGNED_LABELS_SUCCESS, payload: response.data, meta });

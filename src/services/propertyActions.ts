@@ -30,7 +30,7 @@ export const postConversationProperties =
     const property: Record<string, string> = {};
     for (const { key, value } of properties) property[key] = value;
     const meta = { conversationId, seq: startPanelSave(dispatch, getState, 'properties', conversationId) };
-    await saveInTurn(`properties:${conversationId}`, async () => {
+    await saveInTurn(getState, `properties:${conversationId}`, async () => {
       try {
         const response = await callService.post(`${API}conversations/${conversationId}/conversation_property`, {
           property,
