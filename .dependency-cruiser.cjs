@@ -1,4 +1,4 @@
-// Layers run one way: app → navigation → screens → components → services/live → store →
+// Layers run one way: app → navigation → screens → components → services/live → store/storage →
 // model/config/strings/platform. The route types are a leaf that screens may import.
 const LAYERS = [
   ['app', '^src/app/'],
@@ -6,7 +6,7 @@ const LAYERS = [
   ['screens', '^src/screens/'],
   ['components', '^src/components/'],
   ['services', '^src/(services|live)/'],
-  ['store', '^src/store/'],
+  ['store', '^src/(store|storage)/'],
   ['base', '^src/(model|config|strings|platform|img|assets)/|^src/navigation/types\\.ts$'],
 ];
 

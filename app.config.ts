@@ -64,6 +64,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-secure-store',
+      // Without options: any option builds SQLite from source on Android.
+      'expo-sqlite',
       'expo-video',
       // The app sets its own layout direction (I18nManager), so the plugin leaves Android's alone.
       'expo-localization',

@@ -27,7 +27,7 @@ config.transformer.getTransformOptions = async (entryPoints, options, getDepende
 // Redux Toolkit and immer put a development and a production build behind one CommonJS entry
 // that picks one as it runs, so the bundler keeps both. Their ES module builds test
 // process.env.NODE_ENV where it matters, which the bundler inlines: only what the build needs
-// stays (about 90 KB less of the web entry).
+// stays (about 16 KB less of the web entry).
 const ES_MODULE_BUILDS = {
   '@reduxjs/toolkit': 'dist/redux-toolkit.legacy-esm.js',
   immer: 'dist/immer.legacy-esm.js',
@@ -40,4 +40,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// The browser's SQLite is a WebAssembly file.
+config.resolver.assetExts.push('wasm');
 module.exports = config;

@@ -18,8 +18,9 @@ import { KeyboardProvider } from '@/platform/keyboard';
 import { NoticeHost, preloadNoticeHost } from '@/platform/notices';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { whenIdle } from '@/platform/whenIdle';
-import { bindServiceClient } from '@/services/serviceSession';
+import { agentOf, bindServiceClient } from '@/services/serviceSession';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
+import { followSignedInAgent } from '@/storage';
 import { ExitDialog } from './ExitDialog';
 import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
@@ -42,6 +43,10 @@ function liftFirstScreen() {
 // later, and in slices, which takes longer.
 const liftWhenReady = (store: AppStore) => () =>
   (store.getState().auth.isLogged ? loadSignedInScreens() : Promise.resolve()).then(liftFirstScreen);
+
+// Sign-out, a session the service ended and another agent's sign-in leave no customer record
+// of the last agent on the device.
+followSignedInAgent(appStore, (state) => (state.auth.isLogged ? agentOf(state) : undefined), loadSignedInScreens);
 
 export function AppRoot() {
   return <AppFrame store={appStore} persistor={appPersistor} />;
