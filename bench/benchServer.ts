@@ -1,11 +1,14 @@
 // One server for both apps: each built web app is served gzip'd from memory under its own
 // path, and every other request (the service's API and its live socket) is passed on to
-// the stand-in, so the app talks to the address it was built for.
+// the stand-in, so the app talks to the address it was built for. The bundler's files carry
+// their content's hash in their names, so they are cached for good, as a host would; the
+// pages are checked again on every visit.
 import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { connect, type AddressInfo } from 'node:net';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { createHash } from 'node:crypto';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -24,7 +27,11 @@ interface Served {
   type: string;
   body: Buffer;
   gzip: boolean;
+  etag: string;
+  immutable: boolean;
 }
+
+const HASHED = /^(?:\/[^/]+)?\/(?:_expo\/static|assets)\//;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -39,7 +46,13 @@ function load(dir: string, prefix: string, into: Map<string, Served>) {
     const raw = readFileSync(file);
     const gzip = COMPRESSED.has(extension);
     const path = `${prefix}/${relative(dir, file).split('\\').join('/')}`;
-    into.set(path, { type: TYPES[extension] ?? 'application/octet-stream', body: gzip ? gzipSync(raw) : raw, gzip });
+    into.set(path, {
+      type: TYPES[extension] ?? 'application/octet-stream',
+      body: gzip ? gzipSync(raw) : raw,
+      gzip,
+      etag: `"${createHash('sha1').update(raw).digest('hex')}"`,
+      immutable: HASHED.test(path),
+    });
   }
 }
 
@@ -58,14 +71,20 @@ export async function startBenchServer(wanted = 0): Promise<BenchServer> {
   const files = new Map<string, Served>();
   let upstream = 0;
 
-  const send = (response: ServerResponse, file: Served) => {
+  const send = (request: IncomingMessage, response: ServerResponse, file: Served) => {
+    const caching = { 'cache-control': file.immutable ? 'public, max-age=31536000, immutable' : 'no-cache', etag: file.etag };
+    if (request.headers['if-none-match'] === file.etag) {
+      response.writeHead(304, caching);
+      response.end();
+      return;
+    }
     response.writeHead(200, {
       'content-type': file.type,
       'content-length': file.body.length,
-      'cache-control': 'no-cache',
+      ...caching,
       ...(file.gzip ? { 'content-encoding': 'gzip' } : {}),
     });
-    response.end(file.body);
+    response.end(request.method === 'HEAD' ? undefined : file.body);
   };
 
   const forward = (request: IncomingMessage, response: ServerResponse) => {
@@ -83,7 +102,7 @@ export async function startBenchServer(wanted = 0): Promise<BenchServer> {
   const server: Server = createServer((request, response) => {
     const path = (request.url ?? '/').split('?')[0];
     const file = files.get(path) ?? files.get(path.endsWith('/') ? `${path}index.html` : `${path}/index.html`);
-    if (file && (request.method === 'GET' || request.method === 'HEAD')) send(response, file);
+    if (file && (request.method === 'GET' || request.method === 'HEAD')) send(request, response, file);
     else forward(request, response);
   });
   server.on('upgrade', (request, socket, head) => {

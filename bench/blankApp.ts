@@ -39,20 +39,47 @@ const files = (root: string, basePath: string): Record<string, string> => ({
   ].join('\n'),
 });
 
-/** Writes an app's `files` under `dir` and exports it for the web into `outDir`, with the packages of `root`. */
-export function exportWebApp({ root, dir, outDir, files }: { root: string; dir: string; outDir: string; files: Record<string, string> }) {
+/**
+ * Writes an app's `files` under `dir` and exports it into `outDir`, with the packages of `root`;
+ * for the web with source maps beside the scripts, so that a CPU profile can name their modules.
+ */
+export function exportExpoApp({
+  root,
+  dir,
+  outDir,
+  files,
+  platform = 'web',
+}: {
+  root: string;
+  dir: string;
+  outDir: string;
+  files: Record<string, string>;
+  platform?: 'web' | 'android';
+}) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   for (const [name, text] of Object.entries(files)) writeFileSync(join(dir, name), text);
   const result = spawnSync(
     process.execPath,
-    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [join(root, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', platform, '--output-dir', outDir, '--clear', ...(platform === 'web' ? ['--source-maps'] : [])],
     { cwd: dir, encoding: 'utf8', env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', NODE_ENV: 'production' } },
   );
   if (result.status !== 0) throw new Error(`Export of ${dir} failed:\n${result.stdout}\n${result.stderr}`);
 }
 
-/** Writes the blank app under `dir` and exports it for the web into `outDir`, served at `basePath`. */
-export function exportBlankApp({ root, dir, outDir, basePath }: { root: string; dir: string; outDir: string; basePath: string }) {
-  exportWebApp({ root, dir, outDir, files: files(root, basePath) });
+/** Writes the blank app under `dir` and exports it into `outDir` (for the web: served at `basePath`). */
+export function exportBlankApp({
+  root,
+  dir,
+  outDir,
+  basePath,
+  platform,
+}: {
+  root: string;
+  dir: string;
+  outDir: string;
+  basePath: string;
+  platform?: 'web' | 'android';
+}) {
+  exportExpoApp({ root, dir, outDir, files: files(root, basePath), platform });
 }

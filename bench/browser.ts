@@ -1,7 +1,7 @@
 // The browser benchmark: the app's web build and a blank Expo app, built here with the same
 // packages and served gzip'd from one server, are opened in Chromium in interleaved rounds
 // against the stand-in, and each measure is printed as median (min–max) with its ratio.
-//   npx tsx bench/browser.ts [--rounds 5] [--data-rounds 3] [--android] [--reuse]
+//   npx tsx bench/browser.ts [--rounds 7] [--data-rounds 3] [--skip-android] [--profile] [--reuse]
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -13,14 +13,31 @@ import { chromiumPath } from '../e2e/support/harness';
 import { start, type StandIn } from '../standin';
 import { startBenchServer } from './benchServer';
 import { BLANK_TEXT_ID, exportBlankApp } from './blankApp';
-import { installProbe, type ProbeState } from './pageProbe';
+import { selfTimeByPackage, servedFile } from './cpuProfile';
+import type { ProbeState } from './pageProbe';
 import { chars, count, kb, median, mib, ms, ratios, spread, table, times } from './stats';
+import {
+  CPU_RATE,
+  prepare,
+  probe,
+  probeScript,
+  profiles,
+  profileVisit,
+  QUIET_MS,
+  ROW,
+  signIn,
+  visit,
+  writesSettled,
+  type Condition,
+  type Profiles,
+  type Site,
+  type Target,
+  type Visit,
+} from './visits';
 
 const ROOT = resolve(__dirname, '..');
 const WORK = join(ROOT, '.tmp', 'bench');
 const BLANK_PATH = '/blank';
-const SIGN_IN = '[data-testid="sign-in"]';
-const ROW = '[data-testid^="conversation-row-"]';
 const BLANK = `[data-testid="${BLANK_TEXT_ID}"]`;
 // The listed conversations the data rounds page through: the All tab's open ones.
 const SEED_CONVERSATIONS = 2500;
@@ -29,14 +46,20 @@ const LIST_PAGE = 250;
 const IDLE_MS = 5000;
 const LIVE_EVENTS = 20;
 const HEAP_BATCH = 1000;
-// Live messages of the heap rounds go to this many conversations, so that rows gather many.
+// Live messages of the heap rounds go to this many conversations, so that rows gather many;
+// then to this many others, as a busy inbox spreads them.
 const HEAP_TARGETS = 20;
+const HEAP_SPREAD = 200;
+const PROFILE_TOP = 15;
+const SCROLL_LIMIT_MS = 180_000;
 
 const { values: args } = parseArgs({
   options: {
-    rounds: { type: 'string', default: '5' },
+    rounds: { type: 'string', default: '7' },
     'data-rounds': { type: 'string', default: '3' },
-    android: { type: 'boolean', default: false },
+    'skip-android': { type: 'boolean', default: false },
+    // Adds a CPU profile of one return visit of each app, its self time by package.
+    profile: { type: 'boolean', default: false },
     // Serves the last build again on the port it was built for (while changing the bench only).
     reuse: { type: 'boolean', default: false },
   },
@@ -47,13 +70,16 @@ const DATA_ROUNDS = Number(args['data-rounds']);
 const out = (line = '') => process.stdout.write(`${line}\n`);
 const sleep = (delayMs: number) => new Promise((resolve) => setTimeout(resolve, delayMs));
 
-const probeScript = (selector?: string) =>
-  // The bench's compiler may name functions through a helper the page does not have.
-  `var __name = (target) => target;\n(${installProbe.toString()})();\n` +
-  (selector ? `window.__bench.waitFor(${JSON.stringify(selector)});\n` : '');
+const CONDITIONS: { condition: Condition; label: string }[] = [
+  { condition: { cache: 'return', network: false }, label: `return visit, CPU ×${CPU_RATE}` },
+  { condition: { cache: 'return', network: true }, label: `return visit, CPU ×${CPU_RATE} + 10 Mbit/s 40 ms` },
+  { condition: { cache: 'cold', network: false }, label: `cold, CPU ×${CPU_RATE}` },
+  { condition: { cache: 'cold', network: true }, label: `cold, CPU ×${CPU_RATE} + 10 Mbit/s 40 ms` },
+];
+const TARGETS: Target[] = ['signedOut', 'signedIn', 'blank'];
 
 function exportApp(baseUrl: string, outDir: string) {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear', '--source-maps'], {
     cwd: ROOT,
     encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', PALVERO_BASE_URL: baseUrl },
@@ -61,89 +87,29 @@ function exportApp(baseUrl: string, outDir: string) {
   if (result.status !== 0) throw new Error(`App export failed:\n${result.stdout}\n${result.stderr}`);
 }
 
-function androidBundleBytes(): number {
-  const outDir = join(WORK, 'android');
-  rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--clear'], {
+/** Bytes of the Hermes bytecode in an Android export. */
+function hermesBytes(outDir: string): number {
+  const dir = join(outDir, '_expo', 'static', 'js', 'android');
+  return readdirSync(dir)
+    .filter((file) => file.endsWith('.hbc'))
+    .reduce((sum, file) => sum + statSync(join(dir, file)).size, 0);
+}
+
+function androidBundles() {
+  const appDir = join(WORK, 'android-app');
+  rmSync(appDir, { recursive: true, force: true });
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', appDir, '--clear'], {
     cwd: ROOT,
     encoding: 'utf8',
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   if (result.status !== 0) throw new Error(`Android export failed:\n${result.stdout}\n${result.stderr}`);
-  const dir = join(outDir, '_expo', 'static', 'js', 'android');
-  return readdirSync(dir).reduce((sum, file) => sum + statSync(join(dir, file)).size, 0);
-}
-
-const THROTTLE = {
-  cpu: 4,
-  network: { offline: false, latency: 40, downloadThroughput: 10_000_000 / 8, uploadThroughput: 10_000_000 / 8 },
-};
-
-async function throttle(cdp: CDPSession, on: boolean) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: on ? THROTTLE.cpu : 1 });
-  await cdp.send(
-    'Network.emulateNetworkConditions',
-    on ? THROTTLE.network : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
-  );
+  const blankDir = join(WORK, 'android-blank');
+  exportBlankApp({ root: ROOT, dir: join(WORK, 'app-blank-android'), outDir: blankDir, basePath: BLANK_PATH, platform: 'android' });
+  return { app: hermesBytes(appDir), blank: hermesBytes(blankDir) };
 }
 
 const newContext = (browser: Browser) => browser.newContext({ viewport: { width: 412, height: 860 } });
-
-interface Opened {
-  page: Page;
-  cdp: CDPSession;
-  interactive: number;
-  scriptBytes: number;
-  /** When the page's own script (the first asked for) had arrived. */
-  entryIn: number;
-  /** The scripts in by the time the screen showed: when the last of them arrived, and their size. */
-  arrivedIn: number;
-  arrivedBytes: number;
-}
-
-/** Opens `url` with a cold cache and waits until `selector` shows and the main thread is free again. */
-async function openMeasured(context: BrowserContext, url: string, selector: string, throttled: boolean): Promise<Opened> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await throttle(cdp, throttled);
-  await page.addInitScript(probeScript(selector));
-  await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__bench.interactive !== undefined, null, { timeout: 120_000, polling: 200 });
-  const interactive = await page.evaluate(() => window.__bench.interactive!);
-  // Scripts asked for before the screen showed, at their size on the wire (gzip'd); what the
-  // page fetches afterwards, while the agent types, is not counted.
-  await sleep(500);
-  const { scripts, shown } = await page.evaluate(() => ({
-    scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => entry.initiatorType === 'script' && entry.startTime < window.__bench.shown!)
-      .map((entry) => ({ start: entry.startTime, end: entry.responseEnd, bytes: entry.encodedBodySize })),
-    shown: window.__bench.shown!,
-  }));
-  const scriptBytes = scripts.reduce((sum, script) => sum + script.bytes, 0);
-  const entryIn = scripts.reduce((first, script) => (script.start < first.start ? script : first), scripts[0])?.end ?? 0;
-  // The scripts the screen could have been drawn with: those in by the time it showed.
-  const arrived = scripts.filter((script) => script.end <= shown);
-  return {
-    page,
-    cdp,
-    interactive,
-    scriptBytes,
-    entryIn,
-    arrivedIn: Math.max(0, ...arrived.map((script) => script.end)),
-    arrivedBytes: arrived.reduce((sum, script) => sum + script.bytes, 0),
-  };
-}
-
-async function signIn(page: Page, standIn: StandIn) {
-  await page.getByLabel('Email', { exact: true }).fill(standIn.login.email);
-  await page.getByLabel('Password', { exact: true }).fill(standIn.login.password);
-  await page.locator(SIGN_IN).click();
-  await page.locator(ROW).first().waitFor({ timeout: 60_000 });
-}
-
-const probe = (page: Page) => page.evaluate(() => JSON.parse(JSON.stringify(window.__bench)) as ProbeState);
 
 /** React commits and main-thread busy time while the page sits untouched. */
 async function idle(page: Page, cdp: CDPSession) {
@@ -180,72 +146,37 @@ async function storedChars(page: Page) {
   });
 }
 
-/** Resolves once the page has written nothing to storage for a while. */
-async function writesSettled(page: Page, quietMs = 2500) {
-  let seen = -1;
-  for (;;) {
-    const writes = (await probe(page)).writes.length;
-    if (writes === seen) return;
-    seen = writes;
-    await sleep(quietMs);
+type Visits = Record<Target, Visit[][]>;
+
+/** One round: every target under every condition, the order turned round every other round. */
+async function startRound(profilesOf: Profiles, site: Site, into: Visits, reversed: boolean) {
+  for (const [index, { condition }] of CONDITIONS.entries()) {
+    const order = reversed ? [...TARGETS].reverse() : TARGETS;
+    for (const target of order) into[target][index].push(await visit(profilesOf, site, target, condition));
   }
 }
 
-interface StartRound {
-  signIn: { app: number; blank: number };
-  signInThrottled: { app: number; blank: number; blankEntryIn: number };
-  restored: { app: number; entryIn: number; arrivedIn: number; arrivedBytes: number };
-  scriptBytes: { app: number; blank: number };
-  idleList: { commits: number; share: number };
-  idleChat: { commits: number; share: number };
-}
-
-async function startRound(browser: Browser, url: string, standIn: StandIn, blankFirst: boolean): Promise<StartRound> {
-  const blankUrl = `${url}${BLANK_PATH}/`;
-  const once = async (target: string, selector: string, throttled: boolean) => {
-    const context = await newContext(browser);
-    const opened = await openMeasured(context, target, selector, throttled);
-    await context.close();
-    return opened;
-  };
-  const pair = async (throttled: boolean) => {
-    const order = blankFirst ? (['blank', 'app'] as const) : (['app', 'blank'] as const);
-    const result: Record<string, Opened> = {};
-    for (const which of order) {
-      result[which] = await once(which === 'app' ? `${url}/` : blankUrl, which === 'app' ? SIGN_IN : BLANK, throttled);
-    }
-    return { app: result.app, blank: result.blank };
-  };
-  const plain = await pair(false);
-  const throttled = await pair(true);
-
-  // A signed-in session, then the app opened again on it: the first row of the restored list.
+/** The restored list and then a chat, left untouched: what they commit and how busy they keep the page. */
+async function idleRound(browser: Browser, site: Site) {
   const context = await newContext(browser);
   const first = await context.newPage();
-  await first.goto(`${url}/`);
-  await signIn(first, standIn);
-  await writesSettledWithoutProbe();
+  await first.addInitScript(probeScript());
+  await first.goto(site.appUrl);
+  await signIn(first, site.standIn);
+  await writesSettled(first);
   await first.close();
-  const restored = await openMeasured(context, `${url}/`, ROW, true);
-  await throttle(restored.cdp, false);
-  const idleList = await idle(restored.page, restored.cdp);
-  await restored.page.locator(ROW).first().click();
-  await restored.page.getByTestId('message-list').waitFor();
-  const idleChat = await idle(restored.page, restored.cdp);
+  const page = await context.newPage();
+  await page.addInitScript(probeScript(ROW));
+  await page.goto(site.appUrl);
+  await page.locator(ROW).first().waitFor();
+  const cdp = await context.newCDPSession(page);
+  const list = await idle(page, cdp);
+  await page.locator(ROW).first().click();
+  await page.getByTestId('message-list').waitFor();
+  const chat = await idle(page, cdp);
   await context.close();
-
-  return {
-    signIn: { app: plain.app.interactive, blank: plain.blank.interactive },
-    signInThrottled: { app: throttled.app.interactive, blank: throttled.blank.interactive, blankEntryIn: throttled.blank.entryIn },
-    restored: { app: restored.interactive, entryIn: restored.entryIn, arrivedIn: restored.arrivedIn, arrivedBytes: restored.arrivedBytes },
-    scriptBytes: { app: plain.app.scriptBytes, blank: plain.blank.scriptBytes },
-    idleList,
-    idleChat,
-  };
+  return { list, chat };
 }
-
-// The first page has no probe; the app saves within its write throttle.
-const writesSettledWithoutProbe = () => sleep(2500);
 
 interface DataRound {
   stored: number;
@@ -258,13 +189,17 @@ interface DataRound {
   writes: number;
   frameToCommit: number;
   rowsRedrawn: number[];
+  /** Heap growth per batch of live messages: to a few conversations, then spread over many. */
   heap: number[];
+  heapSpread: number[];
 }
 
 async function scrollToEnd(page: Page) {
   const loaded = page.getByText('All conversations loaded');
   const list = page.getByTestId('conversation-list');
-  for (let turn = 0; turn < 500 && !(await loaded.isVisible()); turn += 1) {
+  // Bounded by time: on a busy machine a fling may only reach the rows drawn so far.
+  const stop = Date.now() + SCROLL_LIMIT_MS;
+  while (Date.now() < stop && !(await loaded.isVisible())) {
     const height = await list.evaluate((node) => {
       node.scrollTop = node.scrollHeight;
       return node.scrollHeight;
@@ -299,12 +234,11 @@ function liveTimings(state: ProbeState, since: number) {
   });
 }
 
-async function dataRound(browser: Browser, url: string, standIn: StandIn, listed: number[]): Promise<DataRound> {
-  const context = await newContext(browser);
+async function dataRound(context: BrowserContext, url: string, standIn: StandIn, listed: number[]): Promise<DataRound> {
   await context.addInitScript(probeScript());
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(`${url}/`);
+  await page.goto(url);
   await signIn(page, standIn);
   await page.getByTestId('tab-2').click();
   await page.locator(ROW).first().waitFor();
@@ -350,13 +284,13 @@ async function dataRound(browser: Browser, url: string, standIn: StandIn, listed
     await cdp.send('HeapProfiler.collectGarbage');
     return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   };
-  const heap = [await heapUsed()];
   const sizes = [await storedChars(page)];
+  const heap = [await heapUsed()];
   let sent = 0;
-  for (let batch = 0; batch < 2; batch += 1) {
+  const batch = async (targets: number[]) => {
     const framesBefore = (await probe(page)).frames.length;
     for (let message = 0; message < HEAP_BATCH; message += 1) {
-      standIn.customer.write(listed[sent % HEAP_TARGETS], `Heap message ${sent}`);
+      standIn.customer.write(targets[sent % targets.length], `Heap message ${sent}`);
       sent += 1;
       if (message % 25 === 24) await sleep(40);
     }
@@ -367,9 +301,11 @@ async function dataRound(browser: Browser, url: string, standIn: StandIn, listed
     await writesSettled(page);
     heap.push(await heapUsed());
     sizes.push(await storedChars(page));
-  }
+  };
+  const few = listed.slice(0, HEAP_TARGETS);
+  const many = listed.slice(HEAP_TARGETS, HEAP_TARGETS + HEAP_SPREAD);
+  for (const targets of [few, few, many, many]) await batch(targets);
   const state = await probe(page);
-  await context.close();
   return {
     stored: sizes[0],
     perRow: stored / listed.length,
@@ -382,6 +318,7 @@ async function dataRound(browser: Browser, url: string, standIn: StandIn, listed
     frameToCommit: median(timings.map((timing) => timing.delay).filter((delay) => !Number.isNaN(delay))),
     rowsRedrawn: timings.map((timing) => timing.rows),
     heap: [heap[1] - heap[0], heap[2] - heap[1]],
+    heapSpread: [heap[3] - heap[2], heap[4] - heap[3]],
   };
 }
 
@@ -418,62 +355,126 @@ async function main() {
       executablePath: chromiumPath(),
       args: [...(process.getuid?.() === 0 ? ['--no-sandbox'] : []), '--disable-dev-shm-usage'],
     });
+    const site: Site = { appUrl: `${server.url}/`, blankUrl: `${server.url}${BLANK_PATH}/`, blankSelector: BLANK, standIn };
+    const profilesOf = profiles(join(WORK, 'profiles'));
+    out('bench: preparing the browser profiles');
+    await prepare(profilesOf, site, TARGETS);
 
-    const starts: StartRound[] = [];
+    const visits = Object.fromEntries(TARGETS.map((target) => [target, CONDITIONS.map(() => [] as Visit[])])) as Visits;
+    const idles: Awaited<ReturnType<typeof idleRound>>[] = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       out(`bench: start-up round ${round + 1}/${ROUNDS}`);
-      starts.push(await startRound(browser, server.url, standIn, round % 2 === 1));
+      await startRound(profilesOf, site, visits, round % 2 === 1);
+      idles.push(await idleRound(browser, site));
     }
-    const data: DataRound[] = [];
-    for (let round = 0; round < DATA_ROUNDS; round += 1) {
-      out(`bench: ${listed.length} listed conversations, round ${round + 1}/${DATA_ROUNDS}`);
-      standIn.reset();
-      data.push(await dataRound(browser, server.url, standIn, listed));
+    const codeCache = Object.fromEntries(TARGETS.map((target) => [target, profilesOf.codeCacheFiles(target)])) as Record<Target, number>;
+    const profiled = [];
+    for (const target of args.profile ? (['signedIn', 'blank'] as const) : []) {
+      out(`bench: CPU profile, ${target}`);
+      profiled.push({ target, ...(await profileVisit(profilesOf, site, target)) });
     }
-    const android = args.android ? androidBundleBytes() : undefined;
+    if (!args['skip-android']) out('bench: exporting both apps for Android');
+    const android = args['skip-android'] ? undefined : androidBundles();
 
     const pick = <T>(rounds: T[], read: (round: T) => number) => rounds.map(read);
-    const appSignIn = pick(starts, (r) => r.signIn.app);
-    const blankSignIn = pick(starts, (r) => r.signIn.blank);
-    const appThrottled = pick(starts, (r) => r.signInThrottled.app);
-    const blankThrottled = pick(starts, (r) => r.signInThrottled.blank);
-    const restored = pick(starts, (r) => r.restored.app);
-    const appBytes = pick(starts, (r) => r.scriptBytes.app);
-    const blankBytes = pick(starts, (r) => r.scriptBytes.blank);
-    const rowsRedrawn = data.flatMap((r) => r.rowsRedrawn);
-
+    const startRows = CONDITIONS.flatMap(({ label }, index) => {
+      const [signedOut, signedIn, blank] = TARGETS.map((target) => visits[target][index]);
+      const row = (name: string, app: number[], base: number[]) => [name, spread(app, ms), spread(base, ms), spread(ratios(app, base), times)];
+      const ready = pick(signedOut, (v) => v.ready);
+      const restored = pick(signedIn, (v) => v.ready);
+      const rows = [
+        row(`${label}: sign-in ready`, ready, pick(blank, (v) => v.ready)),
+        row('  sign-in, first idle', pick(signedOut, (v) => v.idle), pick(blank, (v) => v.idle)),
+        row('  restored session: first row', restored, pick(blank, (v) => v.ready)),
+        row('  restored session: first idle after the row', pick(signedIn, (v) => v.idle), pick(blank, (v) => v.idle)),
+      ];
+      if (CONDITIONS[index].condition.cache === 'return') {
+        const cached = (of: Visit[]) => `${median(pick(of, (v) => v.cachedScripts))} of ${median(pick(of, (v) => v.scripts))}`;
+        rows.push(['  scripts before the row from the HTTP cache', cached(signedIn), cached(blank), '']);
+      } else if (CONDITIONS[index].condition.network) {
+        const bytes = pick(signedIn, (v) => v.scriptBytes);
+        const blankBytes = pick(blank, (v) => v.scriptBytes);
+        rows.push(
+          ['  restored: its entry script in', spread(pick(signedIn, (v) => v.entryIn), ms), spread(pick(blank, (v) => v.entryIn), ms), ''],
+          ['  restored: the last script in before the row', spread(pick(signedIn, (v) => v.arrivedIn), ms), '', ''],
+          ['  JS before the row (gzip)', spread(bytes, kb), spread(blankBytes, kb), spread(ratios(bytes, blankBytes), times)],
+          ['  JS before sign-in (gzip)', spread(pick(signedOut, (v) => v.scriptBytes), kb), spread(blankBytes, kb), spread(ratios(pick(signedOut, (v) => v.scriptBytes), blankBytes), times)],
+        );
+      }
+      return rows;
+    });
+    const percent = (value: number) => `${value.toFixed(1)} %`;
+    const bytes = (value: number) => `${value.toLocaleString('en-US')} B`;
     out();
-    out(`Browser benchmark: Chromium, ${ROUNDS} start-up rounds and ${DATA_ROUNDS} rounds at ${listed.length} listed conversations; median (min–max)`);
-    out(`Throttled: CPU ×${THROTTLE.cpu}, 10 Mbit/s, 40 ms. Ratios are of paired rounds, app over blank.`);
+    out(`Browser benchmark, start-up: Chromium, ${ROUNDS} interleaved rounds; median (min–max)`);
+    out(`Return visit: a profile kept on disk whose start ran twice before (scripts and compiled code cached); cold: the cache disabled.`);
+    out(`Ready: the first task after the screen shows. First idle: the end of the last long task before ${QUIET_MS} ms without one.`);
+    out(`Ratios are of paired rounds, app over the blank app's same load (it has one screen, so it stands for both).`);
+    out(`Compiled-code cache entries in the return-visit profiles: ${TARGETS.map((target) => `${target} ${codeCache[target]}`).join(', ')}.`);
     out();
     out(
       table(
         ['measure', 'Palvero', 'blank app', 'ratio'],
         [
-          ['sign-in interactive, no throttling', spread(appSignIn, ms), spread(blankSignIn, ms), spread(ratios(appSignIn, blankSignIn), times)],
-          ['sign-in interactive, throttled', spread(appThrottled, ms), spread(blankThrottled, ms), spread(ratios(appThrottled, blankThrottled), times)],
-          ['restored session: first row, throttled', spread(restored, ms), spread(blankThrottled, ms), spread(ratios(restored, blankThrottled), times)],
-          ['  its entry script in', spread(pick(starts, (r) => r.restored.entryIn), ms), spread(pick(starts, (r) => r.signInThrottled.blankEntryIn), ms), ''],
-          ['  the last script in before the row', spread(pick(starts, (r) => r.restored.arrivedIn), ms), '', ''],
-          ['  JS in before the row (gzip)', spread(pick(starts, (r) => r.restored.arrivedBytes), kb), spread(blankBytes, kb), spread(ratios(pick(starts, (r) => r.restored.arrivedBytes), blankBytes), times)],
-          ['JS transferred before sign-in (gzip)', spread(appBytes, kb), spread(blankBytes, kb), spread(ratios(appBytes, blankBytes), times)],
-          ['React commits, idle list 5 s', spread(pick(starts, (r) => r.idleList.commits), count), '', ''],
-          ['main thread busy, idle list', spread(pick(starts, (r) => r.idleList.share * 100), (v) => `${v.toFixed(1)} %`), '', ''],
-          ['React commits, idle chat 5 s', spread(pick(starts, (r) => r.idleChat.commits), count), '', ''],
-          ['main thread busy, idle chat', spread(pick(starts, (r) => r.idleChat.share * 100), (v) => `${v.toFixed(1)} %`), '', ''],
-          [`saved plain record, ${listed.length} listed`, spread(pick(data, (r) => r.stored), chars), '', ''],
-          ['  per listed row (characters)', spread(pick(data, (r) => r.perRow), count), '', ''],
-          ['  per saved row (characters)', spread(pick(data, (r) => r.perSavedRow), count), '', ''],
-          ['  growth per live message (characters)', spread(pick(data, (r) => r.perLiveMessage), count), '', ''],
-          [`  growth over ${2 * HEAP_BATCH} live messages`, spread(pick(data, (r) => r.growth * 100), (v) => `${v.toFixed(1)} %`), '', ''],
-          ['  main thread blocked by one save (0: under 1 ms)', spread(pick(data, (r) => r.longestWrite), ms), '', ''],
-          ['  longest task (≥ 50 ms) of the round', spread(pick(data, (r) => r.longestTask), ms), '', ''],
-          ['  writes in the round', spread(pick(data, (r) => r.writes), count), '', ''],
-          [`JS heap growth, first ${HEAP_BATCH} live messages`, spread(pick(data, (r) => r.heap[0]), mib), '', ''],
-          [`JS heap growth, next ${HEAP_BATCH} live messages`, spread(pick(data, (r) => r.heap[1]), mib), '', ''],
-          ['live message.created: socket frame to commit', spread(pick(data, (r) => r.frameToCommit), ms), '', ''],
-          ['  row bodies run per live message', `${spread(rowsRedrawn, count)} over ${rowsRedrawn.length} events`, '', ''],
-          ...(android === undefined ? [] : [['Android Hermes bundle', kb(android), '', '']]),
+          ...startRows,
+          ['React commits, idle list 5 s', spread(pick(idles, (r) => r.list.commits), count), '', ''],
+          ['main thread busy, idle list', spread(pick(idles, (r) => r.list.share * 100), percent), '', ''],
+          ['React commits, idle chat 5 s', spread(pick(idles, (r) => r.chat.commits), count), '', ''],
+          ['main thread busy, idle chat', spread(pick(idles, (r) => r.chat.share * 100), percent), '', ''],
+          ...(android === undefined ? [] : [['Android Hermes bundle', bytes(android.app), bytes(android.blank), times(android.app / android.blank)]]),
+        ],
+      ),
+    );
+    const apps = { '': appDir, [BLANK_PATH]: blankDir };
+    for (const { target, profile, visit: profiledVisit, window } of profiled) {
+      const groups = selfTimeByPackage(profile, (url) => servedFile(url, apps), ROOT, window);
+      const total = groups.filter((group) => group.group !== '(idle)').reduce((sum, group) => sum + group.selfMs, 0);
+      out();
+      out(`CPU profile, ${target === 'blank' ? 'blank app' : 'restored session'}, return visit at CPU ×${CPU_RATE}: navigation to first idle (${ms(profiledVisit.idle)}), ${ms(total)} sampled busy; self time by package ((program): the renderer's work outside scripts)`);
+      out(
+        table(
+          ['package', 'self time', 'share'],
+          groups
+            .filter((group) => group.group !== '(idle)')
+            .slice(0, PROFILE_TOP)
+            .map((group) => [group.group, ms(group.selfMs), percent((group.selfMs / total) * 100)]),
+        ),
+      );
+    }
+    const data: DataRound[] = [];
+    for (let round = 0; round < DATA_ROUNDS; round += 1) {
+      out(`bench: ${listed.length} listed conversations, round ${round + 1}/${DATA_ROUNDS}`);
+      standIn.reset();
+      // One round lost (the list stuck under load, say) leaves the others to print.
+      const context = await newContext(browser);
+      await dataRound(context, site.appUrl, standIn, listed).then(
+        (measured) => data.push(measured),
+        (error: unknown) => out(`bench: data round ${round + 1} failed: ${error instanceof Error ? error.message : String(error)}`),
+      );
+      await context.close();
+    }
+    const rowsRedrawn = data.flatMap((r) => r.rowsRedrawn);
+    out();
+    out(`Browser benchmark, data: ${data.length} of ${DATA_ROUNDS} rounds at ${listed.length} listed conversations; median (min–max)`);
+    out();
+    out(
+      table(
+        ['measure', 'Palvero'],
+        [
+          [`saved plain record, ${listed.length} listed`, spread(pick(data, (r) => r.stored), chars)],
+          ['  per listed row (characters)', spread(pick(data, (r) => r.perRow), count)],
+          ['  per saved row (characters)', spread(pick(data, (r) => r.perSavedRow), count)],
+          ['  growth per live message (characters)', spread(pick(data, (r) => r.perLiveMessage), count)],
+          [`  growth over ${2 * HEAP_BATCH} live messages`, spread(pick(data, (r) => r.growth * 100), percent)],
+          ['  main thread blocked by one save (0: under 1 ms)', spread(pick(data, (r) => r.longestWrite), ms)],
+          ['  longest task (≥ 50 ms) of the round', spread(pick(data, (r) => r.longestTask), ms)],
+          ['  writes in the round', spread(pick(data, (r) => r.writes), count)],
+          [`JS heap growth, first ${HEAP_BATCH} live messages to ${HEAP_TARGETS} conversations`, spread(pick(data, (r) => r.heap[0]), mib)],
+          [`JS heap growth, next ${HEAP_BATCH} to the same ${HEAP_TARGETS}`, spread(pick(data, (r) => r.heap[1]), mib)],
+          [`JS heap growth, ${HEAP_BATCH} live messages over ${HEAP_SPREAD} others`, spread(pick(data, (r) => r.heapSpread[0]), mib)],
+          [`JS heap growth, next ${HEAP_BATCH} over the same ${HEAP_SPREAD}`, spread(pick(data, (r) => r.heapSpread[1]), mib)],
+          ['live message.created: socket frame to commit', spread(pick(data, (r) => r.frameToCommit), ms)],
+          ['  row bodies run per live message', `${spread(rowsRedrawn, count)} over ${rowsRedrawn.length} events`],
         ],
       ),
     );

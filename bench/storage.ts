@@ -9,7 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { chromiumPath } from '../e2e/support/harness';
 import { startBenchServer } from './benchServer';
-import { exportWebApp } from './blankApp';
+import { exportExpoApp } from './blankApp';
 import { ms, spread, table } from './stats';
 
 const ROOT = resolve(__dirname, '..');
@@ -143,7 +143,7 @@ async function main() {
   const { values } = parseArgs({ options: { rounds: { type: 'string', default: '3' } } });
   const rounds = Number(values.rounds);
   const outDir = join(WORK, 'storage-web');
-  exportWebApp({ root: ROOT, dir: join(WORK, 'app-storage'), outDir, files: files() });
+  exportExpoApp({ root: ROOT, dir: join(WORK, 'app-storage'), outDir, files: files() });
   const server = await startBenchServer();
   server.serve({ '': outDir });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: process.getuid?.() === 0 ? ['--no-sandbox'] : [] });
