@@ -131,7 +131,9 @@ async function idle(page: Page, cdp: CDPSession) {
 async function storedRows(page: Page) {
   return page.evaluate(() => {
     const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, unknown>;
-    const slice = typeof record.conversation === 'string' ? JSON.parse(record.conversation) : record.conversation;
+    // Older versions saved the list as the slice `conversation`.
+    const saved = record.list ?? record.conversation;
+    const slice = typeof saved === 'string' ? JSON.parse(saved) : saved;
     return ((slice as { data?: { payload?: unknown[] } })?.data?.payload ?? []).length;
   });
 }

@@ -2,15 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
-import { applyMiddleware, legacy_createStore as createStore } from 'redux';
-import { thunk } from 'redux-thunk';
+import { configureStore } from '@reduxjs/toolkit';
 
 import { ThemeProvider } from '@/components/theme';
 import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
 import type { Conversation, Message } from '@/model/records';
-import { UPDATE_MESSAGE_SUCCESS } from '@/store/actionTypes';
+import { messageCreated } from '@/store/messageEvents';
+import { emptyThread } from '@/store/messagesSlice';
 import { rootReducer } from '@/store/rootReducer';
 
 import { median } from './stats';
@@ -20,6 +20,8 @@ import { median } from './stats';
 jest.mock('@/services/messageActions', () => {
   const idle = () => async () => undefined;
   return {
+    setConversation: idle,
+    leaveConversation: () => () => undefined,
     loadMessages: idle,
     markMessagesAsRead: idle,
     sendMessage: idle,
@@ -56,20 +58,28 @@ function storeWith(count: number) {
   const initial = rootReducer(undefined, { type: '@@bench/init' });
   // The reducer's own state shape with the conversation listed and open and its messages in
   // place, as a restored store would hold it.
-  const store = createStore(
-    rootReducer,
-    {
+  const store = configureStore({
+    reducer: rootReducer,
+    preloadedState: {
       ...initial,
-      conversation: {
-        ...initial.conversation,
-        data: { ...initial.conversation.data, payload: [conversation] },
-        selectedConversationId: CONVERSATION_ID,
-        allMessages,
-        isAllMessagesLoaded: true,
+      list: {
+        ...initial.list,
+        data: { ...initial.list.data, payload: [conversation] },
+      },
+      messages: {
+        byConversation: {
+          [CONVERSATION_ID]: {
+            ...emptyThread(),
+            ids: allMessages.map((message) => message.id as number),
+            records: Object.fromEntries(allMessages.map((message) => [message.id, message])),
+            isAllLoaded: true,
+            shownBy: 1,
+          },
+        },
       },
     },
-    applyMiddleware(thunk),
-  );
+    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false }),
+  });
   return { store, allMessages };
 }
 
@@ -133,7 +143,7 @@ function measureLiveMessage(count: number) {
     mockBubbleDraws.count = 0;
     const started = now();
     act(() => {
-      store.dispatch({ type: UPDATE_MESSAGE_SUCCESS, payload: { ...text(count + 1), content: 'A live one' } });
+      store.dispatch(messageCreated({ ...text(count + 1), content: 'A live one' }, undefined));
     });
     screen.getByText('A live one');
     times.push(now() - started);

@@ -162,7 +162,6 @@ it('a burst of 100 live events writes the saved state only a few times', async (
     ['over 2 s (one per 20 ms)', 20],
   ] as const) {
     const { store: measured } = configureAppStore({ throttle: PERSIST_THROTTLE_MS });
-    measured.dispatch({ type: types.GET_CONVERSATION });
     measured.dispatch(listed(500));
     await storageQuiet();
     const writes = jest.spyOn(AsyncStorage, 'setItem');

@@ -134,13 +134,13 @@ test.describe('poisoned data', () => {
       sessionStorage.setItem('poisoned', '1');
       // The record holds each slice as it is.
       const record = JSON.parse(localStorage.getItem('persist:root') ?? '{}') as Record<string, Record<string, unknown>>;
-      const conversation = record.conversation as { data: { payload: unknown[] }; allMessages?: unknown[] };
-      conversation.data.payload.unshift(
+      const list = record.list as { data: { payload: unknown[] }; allMessages?: unknown[] };
+      list.data.payload.unshift(
         { id: 990_003, inbox_id: 1, timestamp: 1, messages: [{ id: 990_004, conversation_id: 990_003, content: 'Saved poison', content_type: 'text', message_type: 0, created_at: oddValue }], meta: { sender: { name: 'Saved Pill' } } },
         { id: oddValue, messages: [{ id: 1, created_at: 1 }], meta: null },
         null,
       );
-      conversation.allMessages = [null, { id: oddValue, created_at: oddValue }];
+      list.allMessages = [null, { id: oddValue, created_at: oddValue }];
       (record.inbox.data as unknown[]).splice(1, 0, null, { id: oddValue, name: oddValue });
       localStorage.setItem('persist:root', JSON.stringify(record));
     }, odd);

@@ -32,7 +32,7 @@ const lockState = (page: Page) =>
 // The list's first rows are saved a little after they arrive, and the session before them.
 const savedSignedIn = (page: Page) =>
   expect
-    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('persist:root') ?? '{}').conversation?.data?.payload?.length ?? 0))
+    .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('persist:root') ?? '{}').list?.data?.payload?.length ?? 0))
     .toBeGreaterThan(0);
 
 // What the database holds of the agent who owns it: its key.

@@ -4,7 +4,9 @@ export type FaultAction =
   | { status: number; body?: unknown; delayMs?: number; raw?: string }
   | { hang: true }
   | { drop: true }
-  | { delayMs: number };
+  | { delayMs: number }
+  /** Answered normally once the test releases the calls it holds (in-process tests only). */
+  | { held: true };
 
 export interface FaultRule {
   /** HTTP method, or '*' for any. */
@@ -45,6 +47,20 @@ export function isFaultAction(value: unknown): value is FaultAction {
 export class Faults {
   private rules: ActiveRule[] = [];
   private lastId = 0;
+  private releases: (() => void)[] = [];
+
+  /** Waits until `release`: the call of a `held` rule goes on then. */
+  waitForRelease(): Promise<void> {
+    return new Promise((resolve) => this.releases.push(resolve));
+  }
+
+  /** Lets every held call go on, and ends the rules that hold calls. */
+  release(): void {
+    this.rules = this.rules.filter((rule) => !('held' in rule.action));
+    const waiting = this.releases;
+    this.releases = [];
+    waiting.forEach((resolve) => resolve());
+  }
 
   add(rule: FaultRule): number {
     const times = rule.times ?? 1;
@@ -70,5 +86,6 @@ export class Faults {
 
   clear(): void {
     this.rules = [];
+    this.release();
   }
 }

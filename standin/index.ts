@@ -211,6 +211,11 @@ export async function start(options: StartOptions = {}): Promise<StandIn> {
       if (fault.raw !== undefined) return reply.code(fault.status).type('application/json').send(fault.raw);
       return reply.code(fault.status).send(fault.body ?? { message: `Injected failure ${fault.status}` });
     }
+    if ('held' in fault) {
+      request.logged.fault = 'delay';
+      await faults.waitForRelease();
+      return;
+    }
     if ('delayMs' in fault) {
       request.logged.fault = 'delay';
       await wait(fault.delayMs);

@@ -7,6 +7,7 @@ import type { StandIn } from '../../standin';
 import type { NetworkListener } from '@/platform/netInfo.types';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
 import { loadMessages, setConversation } from '@/services/messageActions';
+import { selectMessages } from '@/store/messageSelectors';
 import { sendMessage } from '@/services/outboxActions';
 import { getPubSubToken } from '@/services/serviceSession';
 import { signIn, startStandIn } from '@test/harness/standInSession';
@@ -39,10 +40,12 @@ async function until(check: () => boolean, what: string, timeoutMs = 8000): Prom
 }
 
 const subscribed = () => standIn.cable.subscriptionCount() === 1;
-const chatIds = () => store.getState().conversation.allMessages.map((m) => m.id);
+let chatId = 0;
+const chat = () => selectMessages(store.getState(), chatId);
+const chatIds = () => chat().map((m) => m.id);
 /** The customer writes; the id of the message. */
 const customerWrites = (id: number, text: string) => standIn.customer.write(id, text).id as number;
-const rowOf = (id: number) => store.getState().conversation.data.payload.find((c) => c.id === id);
+const rowOf = (id: number) => store.getState().list.data.payload.find((c) => c.id === id);
 
 beforeAll(async () => {
   ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
@@ -68,7 +71,8 @@ afterAll(async () => {
 /** The list of the All tab loaded, one conversation open in the chat and the live connection up. */
 async function openChat(): Promise<number> {
   await store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
-  const id = store.getState().conversation.data.payload[2].id;
+  const id = store.getState().list.data.payload[2].id;
+  chatId = id;
   store.dispatch(setConversation({ conversationId: id }));
   await store.dispatch(loadMessages({ conversationId: id }));
   connector = init({ pubSubToken: getPubSubToken(), dispatch: store.dispatch });
@@ -132,7 +136,7 @@ describe('catching up after a gap', () => {
       .conversation(id)!
       .messages.filter((m) => m.content === 'Typed offline');
     expect(posted).toHaveLength(1);
-    await until(() => store.getState().conversation.allMessages.some((m) => m.content === 'Typed offline'), 'the sent text');
-    expect(store.getState().conversation.allMessages.filter((m) => m.content === 'Typed offline')).toHaveLength(1);
+    await until(() => chat().some((m) => m.content === 'Typed offline'), 'the sent text');
+    expect(chat().filter((m) => m.content === 'Typed offline')).toHaveLength(1);
   });
 });

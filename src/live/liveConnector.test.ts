@@ -31,7 +31,7 @@ async function until(check: () => boolean, what: string, timeoutMs = 8000): Prom
   }
 }
 
-const listedIds = () => store.getState().conversation.data.payload.map((c) => c.id);
+const listedIds = () => store.getState().list.data.payload.map((c) => c.id);
 const loadAllTab = () => dispatchedBy(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
 
 beforeAll(async () => {
@@ -101,7 +101,7 @@ describe('the live connection', () => {
     const last = listedIds()[listedIds().length - 1];
     const written = standIn.customer.write(last, 'Is anyone there?');
     await until(() => listedIds()[0] === last, 'the row to move up');
-    const top = store.getState().conversation.data.payload[0];
+    const top = store.getState().list.data.payload[0];
     expect(top.messages[top.messages.length - 1]).toMatchObject({ id: written.id, content: 'Is anyone there?' });
 
     const started = standIn.customer.startConversation({ contactName: 'New Visitor', content: 'Hello?' });
@@ -110,7 +110,7 @@ describe('the live connection', () => {
     standIn.customer.write(last, 'fence');
     await until(() => listedIds()[0] === last, 'the fence message');
     expect(listedIds().filter((id) => id === started.id)).toHaveLength(1);
-    expect(store.getState().conversation.data.payload[1].messages).toHaveLength(1);
+    expect(store.getState().list.data.payload[1].messages).toHaveLength(1);
   });
 
   it('brings a conversation the list has not loaded to the top when its customer writes', async () => {
@@ -119,7 +119,7 @@ describe('the live connection', () => {
     const unlisted = standIn.state().data.conversations.find((c) => c.status === 'open' && !listedIds().includes(c.id))!;
     const written = standIn.customer.write(unlisted.id, 'Hello from further down');
     await until(() => listedIds()[0] === unlisted.id, 'the conversation at the top');
-    expect(store.getState().conversation.data.payload[0].messages.at(-1)).toMatchObject({ id: written.id });
+    expect(store.getState().list.data.payload[0].messages.at(-1)).toMatchObject({ id: written.id });
     expect(listedIds().filter((id) => id === unlisted.id)).toHaveLength(1);
   });
 
@@ -132,7 +132,7 @@ describe('the live connection', () => {
     standIn.customer.write(fenceId, 'fence');
     await until(() => listedIds()[0] === fenceId, 'the fence message');
     expect(store.getState().inbox).toBe(before.inbox);
-    expect(store.getState().conversation.allMessages).toBe(before.conversation.allMessages);
+    expect(store.getState().messages).toBe(before.messages);
   });
 
   it('delivers nothing once removed at sign-out', async () => {
@@ -172,7 +172,7 @@ describe('the live connection', () => {
     const holdsMissed = () =>
       store
         .getState()
-        .conversation.data.payload.some((c) => c.id === missedIn && c.messages.some((m) => m.id === missed.id));
+        .list.data.payload.some((c) => c.id === missedIn && c.messages.some((m) => m.id === missed.id));
     await until(holdsMissed, 'the reloaded page');
     const loads = standIn.log.since(0).filter((r) => r.path === '/api/v1/conversations');
     expect(loads).toHaveLength(loadsBefore + 1);

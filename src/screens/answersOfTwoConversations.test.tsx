@@ -1,9 +1,14 @@
 /** @jest-environment node */
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ActionCable from '@rails/actioncable';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
+import WebSocket from 'ws';
 
 import type { StandIn } from '../../standin';
+import { getConsumer } from '@/live/consumer';
+import { init, type LiveConnector } from '@/live/liveConnector';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
+import { getPubSubToken } from '@/services/serviceSession';
 import { fence } from '@test/harness/fence';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
@@ -21,10 +26,14 @@ const store = storePerTest();
 let standIn: StandIn;
 
 beforeAll(async () => {
+  ActionCable.adapters.WebSocket = WebSocket as unknown as typeof ActionCable.adapters.WebSocket;
   standIn = await startStandIn();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
 });
-afterAll(() => standIn.stop());
+afterAll(async () => {
+  getConsumer().disconnect();
+  await standIn.stop();
+});
 beforeEach(async () => {
   standIn.faults.clear();
   await signIn(standIn);
@@ -97,5 +106,46 @@ describe('two conversations, one after the other', () => {
     expect(screen.getByTestId('status-control')).toHaveTextContent('Resolve');
     await act(async () => fireEvent.press(screen.getByTestId('status-control')));
     await waitFor(() => expect(standIn.state().conversation(pair.a.id)!.status).toBe('resolved'));
+  });
+});
+
+describe('a chat opened above another', () => {
+  let connector: LiveConnector | undefined;
+  afterEach(() => {
+    connector?.remove();
+    connector = undefined;
+  });
+
+  // Each chat on the stack draws its own message list, the one opened last at the end; the
+  // chat underneath is hidden from assistive technology, so hidden elements are looked at too.
+  const hidden = { includeHiddenElements: true };
+  const chats = () => screen.queryAllByTestId('message-list', hidden);
+  const shows = (chat: Parameters<typeof within>[0], text: string) => within(chat).queryByText(text, hidden) !== null;
+
+  it('shows its own messages again once the one above is left by Back, and gets its own live messages throughout', async () => {
+    const pair = await twoConversations(standIn, store);
+    connector = init({ pubSubToken: getPubSubToken(), dispatch: store.dispatch });
+    await waitFor(() => expect(standIn.cable.subscriptionCount()).toBe(1));
+    const app = renderChatAndPanel(pair);
+    await app.openChat(pair.a.name);
+    await waitFor(() => expect(shows(chats()[0], 'A 2')).toBe(true));
+
+    await app.openAbove(pair.b.id);
+    await waitFor(() => expect(chats()).toHaveLength(2));
+    await waitFor(() => expect(shows(chats()[1], 'B 2')).toBe(true));
+    // A customer writes in the chat underneath; the one in the chat on top arrives after it.
+    standIn.customer.write(pair.a.id, 'A while B is on top');
+    standIn.customer.write(pair.b.id, 'B live');
+    await waitFor(() => expect(shows(chats()[1], 'B live')).toBe(true));
+    expect(shows(chats()[1], 'A while B is on top')).toBe(false);
+
+    await app.backFromChat();
+    await waitFor(() => expect(chats()).toHaveLength(1));
+    const [chatA] = chats();
+    for (const text of ['A 1', 'A 2', 'A while B is on top']) expect(shows(chatA, text)).toBe(true);
+    for (const text of ['B 1', 'B 2', 'B live']) expect(shows(chatA, text)).toBe(false);
+
+    standIn.customer.write(pair.a.id, 'A after Back');
+    await waitFor(() => expect(shows(chats()[0], 'A after Back')).toBe(true));
   });
 });

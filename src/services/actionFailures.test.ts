@@ -37,7 +37,7 @@ const media: MediaPayload = {
 const actions = [
   ['a text send', () => sendMessage({ conversationId, message: { message: 'Hello', private: false } }), 'POST', `/api/v1/conversations/${conversationId}/messages`, types.SEND_MESSAGE_ERROR, 'Could not send the message. Please try again.'],
   ['a status toggle', () => toggleConversationStatus({ conversationId }), 'POST', `/api/v1/conversations/${conversationId}/toggle_status`, types.TOGGLE_STATUS_ERROR, 'Could not change the conversation status. Please try again.'],
-  ['a contact save', () => patchContact({ contactId: 1, name: 'A' }), 'PATCH', '/api/v1/contacts/1', types.PATCH_CONTACT_ERROR, 'Could not save the contact. Please try again.'],
+  ['a contact save', () => patchContact({ contactId: 1, conversationId: 1, name: 'A' }), 'PATCH', '/api/v1/contacts/1', types.PATCH_CONTACT_ERROR, 'Could not save the contact. Please try again.'],
   ['a label save', () => postAssignedLabels({ conversationId, labels: [1] }), 'POST', `/api/v1/conversations/${conversationId}/labels`, types.POST_ASSIGNED_LABELS_ERROR, 'Could not save the labels. Please try again.'],
   ['a property save', () => postConversationProperties({ conversationId, properties: [{ key: 'plan', value: 'pro' }] }), 'POST', `/api/v1/conversations/${conversationId}/conversation_property`, types.POST_CONVERSATION_PROPERTIES_ERROR, 'Could not save the properties. Please try again.'],
 ] as const;
@@ -70,7 +70,7 @@ describe("failures of the agent's own actions", () => {
     ['properties', 'POST', `/api/v1/conversations/${conversationId}/conversation_property`, () => postConversationProperties({ conversationId, properties: [{ key: 'plan', value: 'pro' }] })],
     ['status', 'POST', `/api/v1/conversations/${conversationId}/toggle_status`, () => toggleConversationStatus({ conversationId })],
   ] as const)('leaves in the store whether a %s save is under way, failed or was kept', async (kind, method, path, save) => {
-    const held = () => store.getState().conversation.panelSaves[kind][conversationId];
+    const held = () => store.getState().panel.saves[kind][conversationId];
     standIn().faults.add({ method, path, action: { status: 500 } });
     const refused = store.dispatch(save());
     expect(held()).toMatchObject({ state: 'saving' });

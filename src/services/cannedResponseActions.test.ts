@@ -17,7 +17,7 @@ describe('canned responses', () => {
     ]);
     const actions = await dispatchedBy(loadCannedResponses());
     expect(typesOf(actions)).toEqual([types.GET_CANNED_RESPONSES, types.GET_CANNED_RESPONSES_SUCCESS]);
-    expect(store.getState().conversation.cannedResponses).toEqual([
+    expect(store.getState().canned.responses).toEqual([
       { short_code: 'long', content, title: `long - ${'x'.repeat(40)}` },
       { short_code: 'short', content: 'Hi', title: 'short - Hi' },
     ]);
@@ -25,6 +25,6 @@ describe('canned responses', () => {
 
   it('loads the seeded ones', async () => {
     await dispatchedBy(loadCannedResponses());
-    expect(store.getState().conversation.cannedResponses.length).toBe(standIn().state().data.cannedResponses.length);
+    expect(store.getState().canned.responses.length).toBe(standIn().state().data.cannedResponses.length);
   });
 });

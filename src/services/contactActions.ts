@@ -1,19 +1,28 @@
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
+import { panelClosed, panelOpened } from '@/store/panelSlice';
 import { showToast, t } from '@/strings';
 import { tellFailure } from './failureNotice';
 import { readContactAnswer, readConversationDetails } from '@/model/readers';
 import { startPanelSave } from './panelSaveStart';
 import { saveInTurn } from './savesInTurn';
 import type { CallFailure } from './noAnswer';
+import { fetchConversation, RECORD_FRESH_MS } from './conversationQuery';
 import { callService } from './serviceCalls';
 
-/** The contact panel now shows this conversation: what it showed of another is dropped. */
+/** A contact panel shows this conversation now: its answers are kept for it until it goes. */
 export const setPanelConversation =
-  ({ conversationId }: { conversationId: number }): AppThunk =>
-  async (dispatch) => {
-    dispatch({ type: types.SET_PANEL_CONVERSATION, payload: conversationId });
+  ({ conversationId }: { conversationId: number }): AppThunk<void> =>
+  (dispatch) => {
+    dispatch(panelOpened(conversationId));
+  };
+
+/** A contact panel of this conversation has gone. */
+export const leavePanel =
+  ({ conversationId }: { conversationId: number }): AppThunk<void> =>
+  (dispatch) => {
+    dispatch(panelClosed(conversationId));
   };
 
 /** The conversation detail, for the contact's browser, referrer and start time. */
@@ -21,8 +30,8 @@ export const getContactDetails =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
     try {
-      const response = await callService.get(`${API}conversations/${conversationId}`);
-      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: readConversationDetails(response.data), meta: { conversationId } });
+      const answer = await dispatch(fetchConversation({ conversationId, maxAgeMs: RECORD_FRESH_MS }));
+      dispatch({ type: types.GET_CONTACT_SUCCESS, payload: readConversationDetails(answer), meta: { conversationId } });
     } catch (failure) {
       dispatch({ type: types.GET_CONTACT_ERROR, payload: failure as CallFailure, meta: { conversationId } });
     }
@@ -30,7 +39,7 @@ export const getContactDetails =
 
 /** The contact; `conversationId` names the panel it is loaded for. */
 export const getContact =
-  ({ contactId, conversationId }: { contactId: number; conversationId?: number }): AppThunk =>
+  ({ contactId, conversationId }: { contactId: number; conversationId: number }): AppThunk =>
   async (dispatch) => {
     dispatch({ type: types.GET_CONTACT_NAME, meta: { conversationId } });
     try {
@@ -51,16 +60,15 @@ export const patchContact =
   }: {
     contactId: number;
     /** The panel the save is made from. */
-    conversationId?: number;
+    conversationId: number;
     name?: string | null;
     email?: string | null;
     phone_number?: string | null;
   }): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     // Under way from the moment it is asked for, also while an earlier save of the contact runs.
-    const seq = conversationId === undefined ? undefined : startPanelSave(dispatch, 'contact', conversationId);
-    const meta = { conversationId, seq };
-    await saveInTurn(`contact:${contactId}`, async () => {
+    const meta = { conversationId, seq: startPanelSave(dispatch, getState, 'contact', conversationId) };
+    await saveInTurn(getState, `contact:${contactId}`, async () => {
       try {
         const response = await callService.patch(`${API}contacts/${contactId}`, { name, email, phone_number });
         dispatch({ type: types.PATCH_CONTACT_SUCCESS, payload: readContactAnswer(response.data), meta });

@@ -1,6 +1,9 @@
 /** @jest-environment node */
+import { waitFor } from '@testing-library/react-native';
+
 import * as types from '@/store/actionTypes';
-import { getContact, getContactDetails, patchContact } from './contactActions';
+import { selectPanel } from '@/store/panelSlice';
+import { getContact, getContactDetails, patchContact, setPanelConversation } from './contactActions';
 import { getAllLabels, getAssignedLabels, postAssignedLabels } from './labelActions';
 import { getConversationProperties, getInboxProperties, postConversationProperties } from './propertyActions';
 import { toggleConversationStatus } from './statusActions';
@@ -13,6 +16,8 @@ const { store, standIn, lastRequest, toasted, answerNext } = actionHarness();
 
 describe('contact panel calls', () => {
   const conversationId = 1;
+  const panel = () => selectPanel(store.getState(), conversationId);
+  beforeEach(() => store.dispatch(setPanelConversation({ conversationId })));
 
   it('toggles the status: notice first, then the answer', async () => {
     const actions = await dispatchedBy(toggleConversationStatus({ conversationId }));
@@ -26,20 +31,20 @@ describe('contact panel calls', () => {
 
   it('reads the conversation detail and the contact', async () => {
     const detail = await dispatchedBy(getContactDetails({ conversationId }));
-    expect(typesOf(detail)).toEqual([types.GET_CONTACT_SUCCESS]);
-    expect(store.getState().conversation.fetchedContactDetails).toHaveProperty('meta.additional_attributes');
-    const contact = await dispatchedBy(getContact({ contactId: 1 }));
+    expect(typesOf(detail)).toEqual([types.CONVERSATION_QUERY_STARTED, types.CONVERSATION_QUERY_ANSWERED, types.GET_CONTACT_SUCCESS]);
+    expect(panel().details).toHaveProperty('meta.additional_attributes');
+    const contact = await dispatchedBy(getContact({ contactId: 1, conversationId }));
     expect(typesOf(contact)).toEqual([types.GET_CONTACT_NAME, types.GET_CONTACT_NAME_SUCCESS]);
-    expect(store.getState().conversation.fetchedContact.payload).toMatchObject({ name: 'Amelia Hart' });
+    expect(panel().contact.payload).toMatchObject({ name: 'Amelia Hart' });
   });
 
   it('patches the contact with exactly its three fields, then shows the notice', async () => {
     const actions = await dispatchedBy(
-      patchContact({ contactId: 1, name: 'Amelia H', email: 'amelia@example.com', phone_number: '+14155550101' }),
+      patchContact({ contactId: 1, conversationId, name: 'Amelia H', email: 'amelia@example.com', phone_number: '+14155550101' }),
     );
     expect(lastRequest().body).toEqual({ name: 'Amelia H', email: 'amelia@example.com', phone_number: '+14155550101' });
-    expect(typesOf(actions)).toEqual([types.PATCH_CONTACT_SUCCESS]);
-    expect(store.getState().conversation.fetchedContact.payload).toMatchObject({ name: 'Amelia H' });
+    expect(typesOf(actions)).toEqual([types.PANEL_SAVE_STARTED, types.PATCH_CONTACT_SUCCESS]);
+    expect(panel().contact.payload).toMatchObject({ name: 'Amelia H' });
     expect(toasted()).toEqual(['Contact details updated successfully']);
   });
 
@@ -48,7 +53,7 @@ describe('contact panel calls', () => {
       'contact',
       'PATCH',
       '/api/v1/contacts/2',
-      (n: string) => patchContact({ contactId: 2, name: `Renamed ${n}`, email: `r${n}@example.com`, phone_number: null }),
+      (n: string) => patchContact({ contactId: 2, conversationId, name: `Renamed ${n}`, email: `r${n}@example.com`, phone_number: null }),
       () => standIn().state().contact(2)?.name,
       'Renamed 2',
     ],
@@ -75,6 +80,21 @@ describe('contact panel calls', () => {
     expect(held()).toEqual(expected);
   });
 
+  it('sends no save still waiting its turn once its session has ended', async () => {
+    const since = standIn().log.since(0).length;
+    standIn().faults.add({ method: 'PATCH', path: '/api/v1/contacts/2', action: { delayMs: 200 } });
+    const save = (name: string) => store.dispatch(patchContact({ contactId: 2, conversationId, name, email: null, phone_number: null }));
+    const first = save('Before sign-out');
+    const waiting = save('Queued behind it');
+    const patches = () => standIn().log.since(0).slice(since).filter((request) => request.method === 'PATCH');
+    // The first is at the service, slow to answer, when the agent signs out.
+    await waitFor(() => expect(patches()).toHaveLength(1));
+    store.dispatch({ type: types.USER_LOGOUT });
+    await Promise.all([first, waiting]);
+    expect(patches()).toHaveLength(1);
+    expect(standIn().state().contact(2)?.name).toBe('Before sign-out');
+  });
+
   it('reads assigned labels as ids, and posts new ones', async () => {
     await dispatchedBy(postAssignedLabels({ conversationId, labels: [2, 3] }));
     expect(lastRequest().body).toEqual({ labels: [2, 3] });
@@ -94,7 +114,7 @@ describe('contact panel calls', () => {
   });
 
   it('reads the inbox labels', async () => {
-    const actions = await dispatchedBy(getAllLabels({ inbox_id: 1 }));
+    const actions = await dispatchedBy(getAllLabels({ inbox_id: 1, conversationId }));
     expect(lastRequest().path).toBe('/api/v1/inbox_labels/1');
     expect(typesOf(actions)).toEqual([types.GET_ALL_LABELS_SUCCESS]);
     expect(actions[0].payload.payload[0]).toMatchObject({ label_id: expect.any(Number), name: expect.any(String) });
@@ -113,7 +133,7 @@ describe('contact panel calls', () => {
     const read = await dispatchedBy(getConversationProperties({ conversationId }));
     expect(lastRequest().query).toEqual({ inbox_level: 'false' });
     expect(typesOf(read)).toEqual([types.GET_CONVERSATION_PROPERTIES, types.GET_CONVERSATION_PROPERTIES_SUCCESS]);
-    expect(store.getState().conversation.conversationProperties.success).toEqual(
+    expect(panel().properties.success).toEqual(
       expect.arrayContaining([
         { key: 'plan', value: 'pro' },
         { key: 'city', value: 'Lyon' },
@@ -135,13 +155,12 @@ describe('contact panel calls', () => {
   });
 
   it.each([
-    ['contact', () => getContact({ contactId: 1 }), '/api/v1/contacts/1', [types.GET_CONTACT_NAME, types.GET_CONTACT_NAME_ERROR]],
+    ['contact', () => getContact({ contactId: 1, conversationId }), '/api/v1/contacts/1', [types.GET_CONTACT_NAME, types.GET_CONTACT_NAME_ERROR]],
     ['labels', () => getAssignedLabels({ conversationId }), `/api/v1/conversations/${conversationId}/labels`, [types.GET_ASSIGNED_LABELS, types.GET_ASSIGNED_LABELS_ERROR]],
     ['properties', () => getConversationProperties({ conversationId }), `/api/v1/conversations/${conversationId}/conversation_property`, [types.GET_CONVERSATION_PROPERTIES, types.GET_CONVERSATION_PROPERTIES_ERROR]],
   ])('a failed %s load ends its loading state', async (_name, creator, path, expected) => {
     answerNext('GET', path, {}, 500);
     expect(typesOf(await dispatchedBy(creator()))).toEqual(expected);
-    const state = store.getState().conversation;
-    expect([state.isContactLoading, state.isloading, state.isPropertiesLoading]).toEqual([false, false, false]);
+    expect([panel().isContactLoading, panel().isLabelsLoading, panel().isPropertiesLoading]).toEqual([false, false, false]);
   });
 });

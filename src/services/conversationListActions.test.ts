@@ -2,7 +2,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import * as types from '@/store/actionTypes';
-import { initialConversationState } from '@/store/conversationSlice';
+import { initialListState } from '@/store/listSlice';
 import {
   ALL_INBOX,
   addConversation,
@@ -10,7 +10,7 @@ import {
   conversationsPath,
   getConversations,
   getInboxes,
-  onFirstPageRequest,
+  reloadConversations,
 } from './conversationListActions';
 import type { Conversation } from '@/model/records';
 import { actionHarness, listed, liveMessage, typesOf } from '@test/harness/actionHarness';
@@ -79,7 +79,7 @@ describe('conversation pages', () => {
     const expected = standIn().state().listConversations({ agentId: 1, inboxId: 1, status: 'open', assigneeType: 0, page: 1 });
     expect(expected.payload.length).toBeLessThan(14);
     expect(typesOf(actions)).toEqual([types.GET_CONVERSATION, types.GET_CONVERSATION_SUCCESS, types.ALL_CONVERSATIONS_LOADED]);
-    const { data } = store.getState().conversation;
+    const { data } = store.getState().list;
     expect(data.meta).toEqual(expected.meta);
     expect(data.payload.map((c) => c.id)).toEqual(expected.payload.map((c) => c.id));
   });
@@ -97,11 +97,11 @@ describe('conversation pages', () => {
 
   it('orders a page by timestamp, newest first and ties as answered, and appends it behind the held pages', async () => {
     await dispatchedBy(getConversations(open));
-    const held = store.getState().conversation.data.payload;
+    const held = store.getState().list.data.payload;
     answerNext('GET', '/api/v1/conversations', page([listed(201, 5), listed(202, 9), listed(203, 5), listed(204, 7)]));
     const actions = await dispatchedBy(getConversations({ ...open, pageNumber: 2 }));
     expect(actions[0].payload.conversations.map((c: Conversation) => c.id)).toEqual([202, 204, 201, 203]);
-    expect(store.getState().conversation.data.payload.map((c) => c.id)).toEqual([
+    expect(store.getState().list.data.payload.map((c) => c.id)).toEqual([
       ...held.map((c) => c.id),
       202,
       204,
@@ -110,19 +110,19 @@ describe('conversation pages', () => {
     ]);
   });
 
-  it('keeps the filters and the open conversation when a page fails', async () => {
+  it('keeps the filters and the open chat when a page fails', async () => {
     store.dispatch({ type: types.SET_CONVERSATION_STATUS, payload: 'Resolved' });
     store.dispatch({ type: types.SET_CONVERSATION, payload: 5 });
     answerNext('GET', '/api/v1/conversations', { message: 'broken' }, 500);
     const actions = await dispatchedBy(getConversations(open));
     expect(typesOf(actions)).toEqual([types.GET_CONVERSATION, types.GET_CONVERSATION_ERROR]);
     expect(actions[1].payload.status).toBe(500);
-    expect(store.getState().conversation).toMatchObject({
+    expect(store.getState().list).toMatchObject({
       conversationStatus: 'Resolved',
-      selectedConversationId: 5,
       conversationsLoadFailed: true,
       isFetching: false,
     });
+    expect(store.getState().messages.byConversation[5]).toMatchObject({ shownBy: 1 });
   });
 
   it('drops the answers of a list asked for before the latest page-1 request', async () => {
@@ -133,7 +133,7 @@ describe('conversation pages', () => {
     expect(typesOf(staleActions)).toEqual([types.GET_CONVERSATION]);
     expect(typesOf(latestActions).slice(0, 2)).toEqual([types.GET_CONVERSATION, types.GET_CONVERSATION_SUCCESS]);
     const unassigned = standIn().state().listConversations({ agentId: 1, status: 'open', assigneeType: 1, page: 1 });
-    expect(store.getState().conversation.data.payload.map((c) => c.id)).toEqual(unassigned.payload.map((c) => c.id));
+    expect(store.getState().list.data.payload.map((c) => c.id)).toEqual(unassigned.payload.map((c) => c.id));
   });
 
   it('drops a failure of a superseded list instead of resetting the new one', async () => {
@@ -144,7 +144,7 @@ describe('conversation pages', () => {
     const second = dispatchedBy(getConversations(open));
     const [failed] = await Promise.all([first, second]);
     expect(typesOf(failed)).toEqual([]);
-    expect(store.getState().conversation.data.payload.length).toBeGreaterThan(0);
+    expect(store.getState().list.data.payload.length).toBeGreaterThan(0);
   });
 
   it('drops a page that answers after sign-out', async () => {
@@ -155,19 +155,22 @@ describe('conversation pages', () => {
     await waitFor(() => expect(standIn().log.since(before).some((logged) => logged.path === '/api/v1/conversations')).toBe(true));
     store.dispatch({ type: types.USER_LOGOUT });
     expect(typesOf(await late)).toEqual([types.GET_CONVERSATION]);
-    expect(store.getState().conversation).toEqual(initialConversationState);
+    expect(store.getState().list).toEqual(initialListState);
   });
 
-  it('tells listeners about page-1 requests only', async () => {
-    const heard = jest.fn();
-    const stop = onFirstPageRequest(heard);
-    await dispatchedBy(getConversations({ ...open, pageNumber: 2 }));
-    expect(heard).not.toHaveBeenCalled();
-    await dispatchedBy(getConversations(open));
-    expect(heard).toHaveBeenCalledTimes(1);
-    stop();
-    await dispatchedBy(getConversations(open));
-    expect(heard).toHaveBeenCalledTimes(1);
+  it('starts a new list in the store with each page-1 request only, and forgets it at sign-out', async () => {
+    await dispatchedBy(getConversations({ ...open, assigneeType: 2 }));
+    const list = store.getState().list.requestId;
+    expect(store.getState().list.query).toEqual({ ...open, assigneeType: 2 });
+    await dispatchedBy(getConversations({ ...open, assigneeType: 2, pageNumber: 2 }));
+    expect(store.getState().list.requestId).toBe(list);
+    await dispatchedBy(getConversations({ ...open, assigneeType: 2 }));
+    expect(store.getState().list.requestId).not.toBe(list);
+
+    store.dispatch({ type: types.USER_LOGOUT });
+    expect(store.getState().list).toMatchObject({ query: null, requestId: null });
+    // Nothing was listed since: a reload has no tab to reload.
+    expect(await dispatchedBy(reloadConversations())).toEqual([]);
   });
 });
 
@@ -176,8 +179,8 @@ describe('live conversations', () => {
   const inboxOne = { id: 1, name: 'Web', channel_type: 'Channel::WebWidget' };
   const listOpen = (assigneeType: number) =>
     store.dispatch(getConversations({ assigneeType, conversationStatus: 'Open', inboxSelected: inboxOne }));
-  const ids = () => store.getState().conversation.data.payload.map((c) => c.id);
-  const counts = () => store.getState().conversation.data.meta;
+  const ids = () => store.getState().list.data.payload.map((c) => c.id);
+  const counts = () => store.getState().list.data.meta;
   const agentId = () => store.getState().auth.user?.id as number;
   const fresh = (extra: Partial<Conversation>) => ({
     ...listed(9000, 10, [liveMessage(60, 9000)]),
@@ -207,9 +210,9 @@ describe('live conversations', () => {
       (after.all_count ?? 0) - (before.all_count ?? 0),
     ]).toEqual(added);
     // The same event again changes nothing.
-    const held = store.getState().conversation.data;
+    const held = store.getState().list.data;
     await dispatchedBy(addConversation({ conversation: { ...conversation } }));
-    if (shown) expect(store.getState().conversation.data).toBe(held);
+    if (shown) expect(store.getState().list.data).toBe(held);
   });
 
   it('loads a conversation the list does not hold when a live message for it comes, and puts it at the top', async () => {
@@ -221,7 +224,7 @@ describe('live conversations', () => {
     const written = standIn().customer.write(unlisted.id, 'Anyone?') as { id: number };
     await dispatchedBy(addUnlistedConversation({ conversationId: unlisted.id }));
     expect(ids()[0]).toBe(unlisted.id);
-    expect(store.getState().conversation.data.payload[0].messages.at(-1)).toMatchObject({ id: written.id, content: 'Anyone?' });
+    expect(store.getState().list.data.payload[0].messages.at(-1)).toMatchObject({ id: written.id, content: 'Anyone?' });
     expect(standIn().log.since(seq).map((r) => r.path)).toEqual([`/api/v1/conversations/${unlisted.id}`]);
   });
 

@@ -1,13 +1,16 @@
+import { nanoid } from '@reduxjs/toolkit';
+
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { selectConversation } from '@/store/conversationSelectors';
 import { isRecord } from '@/model/guards';
-import { belongsToList, inListFilters, tabCountsOf, type ListQuery } from './listMembership';
-import { setConversation } from './messageActions';
+import { belongsToList, type ListQuery } from '@/store/listMembership';
+import * as listActions from '@/store/actions';
 import { readConversation, readConversations, readCounts, readInboxes } from '@/model/readers';
 import type { Conversation, Inbox } from '@/model/records';
 import type { CallFailure } from './noAnswer';
+import { fetchConversation, RECORD_FRESH_MS } from './conversationQuery';
 import { callService } from './serviceCalls';
 import { agentOf } from './serviceSession';
 
@@ -15,26 +18,6 @@ export const ALL_INBOX: Inbox = { id: 0, name: 'All', channel_type: 'Channel::Al
 
 /** A page shorter than this is the last one. */
 export const CONVERSATION_PAGE_SIZE = 14;
-
-// Each page-1 request starts a new list; answers to requests made for an
-// earlier list (another tab, inbox or status) are dropped instead of appended.
-let listGeneration = 0;
-let lastListQuery: ListQuery | undefined;
-const firstPageListeners = new Set<() => void>();
-
-/** Calls `listener` whenever anyone requests page 1 of the list; returns the unsubscribe. */
-export function onFirstPageRequest(listener: () => void): () => void {
-  firstPageListeners.add(listener);
-  return () => {
-    firstPageListeners.delete(listener);
-  };
-}
-
-
-const sameList = (a: ListQuery, b: ListQuery): boolean =>
-  a.assigneeType === b.assigneeType &&
-  a.conversationStatus === b.conversationStatus &&
-  (a.inboxSelected?.id ?? 0) === (b.inboxSelected?.id ?? 0);
 
 export function conversationsPath({ assigneeType, conversationStatus, inboxSelected }: ListQuery, page: number): string {
   const status = conversationStatus === 'Open' ? 'open' : 'resolved';
@@ -69,19 +52,13 @@ export const getConversations =
   ({ assigneeType, conversationStatus, inboxSelected, pageNumber = 1 }: ListQuery & { pageNumber?: number }): AppThunk =>
   async (dispatch, getState) => {
     const query = { assigneeType, conversationStatus, inboxSelected };
-    if (pageNumber === 1) {
-      // A reload of the list on screen keeps its rows until the answer replaces them, so a
-      // failure leaves them standing; another tab, inbox or status starts from an empty list.
-      const keepRows = lastListQuery === undefined || sameList(lastListQuery, query);
-      listGeneration += 1;
-      lastListQuery = query;
-      dispatch({ type: types.GET_CONVERSATION, payload: { keepRows } });
-      firstPageListeners.forEach((listener) => listener());
-    }
-    const generation = listGeneration;
-    // An answer that arrives after sign-out belongs to nobody signed in now.
+    // Each page-1 request starts a new list; a later page belongs to the list under way.
+    const listId = pageNumber === 1 ? nanoid() : getState().list.requestId;
+    if (pageNumber === 1) dispatch(listActions.getConversation({ query, requestId: listId as string }));
+    const meta = { listId };
+    // Another list asked for since, or a sign-out: the answer belongs to nobody now.
     const session = getState().auth.headers;
-    const superseded = () => generation !== listGeneration || getState().auth.headers !== session;
+    const superseded = () => getState().list.requestId !== listId || getState().auth.headers !== session;
     try {
       const response = await callService.get(conversationsPath(query, pageNumber));
       if (superseded()) return;
@@ -90,12 +67,12 @@ export const getConversations =
       if (!isRecord(data) || !Array.isArray(data.payload)) throw response;
       // Sorting is stable: rows of one time keep the service's order.
       const conversations = readConversations(data.payload).sort((a, b) => b.timestamp - a.timestamp);
-      const meta = readCounts(data.meta);
-      dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations, firstPage: pageNumber === 1 } });
-      if (data.payload.length < CONVERSATION_PAGE_SIZE) dispatch({ type: types.ALL_CONVERSATIONS_LOADED });
+      const counts = readCounts(data.meta);
+      dispatch(listActions.getConversationSuccess({ meta: counts, conversations, firstPage: pageNumber === 1 }, meta));
+      if (data.payload.length < CONVERSATION_PAGE_SIZE) dispatch(listActions.allConversationsLoaded(undefined, meta));
     } catch (failure) {
       if (superseded()) return;
-      dispatch({ type: types.GET_CONVERSATION_ERROR, payload: failure as CallFailure });
+      dispatch(listActions.getConversationError(failure as CallFailure, meta));
     }
   };
 
@@ -103,19 +80,20 @@ export const getConversations =
 export const reloadFirstPage =
   ({ assigneeType }: { assigneeType: number }): AppThunk =>
   async (dispatch, getState) => {
-    const { conversation, inbox } = getState();
+    const { list, inbox } = getState();
     await dispatch(
       getConversations({
         assigneeType,
-        conversationStatus: conversation.conversationStatus,
+        conversationStatus: list.conversationStatus,
         inboxSelected: inbox.inboxSelected,
       }),
     );
   };
 
 /** Page 1 of the tab last listed, under the filters now in the store; nothing before any list request. */
-export const reloadConversations = (): AppThunk => async (dispatch) => {
-  if (lastListQuery) await dispatch(reloadFirstPage({ assigneeType: lastListQuery.assigneeType }));
+export const reloadConversations = (): AppThunk => async (dispatch, getState) => {
+  const { query } = getState().list;
+  if (query) await dispatch(reloadFirstPage({ assigneeType: query.assigneeType }));
 };
 
 export const setConversationStatus =
@@ -124,29 +102,13 @@ export const setConversationStatus =
     dispatch({ type: types.SET_CONVERSATION_STATUS, payload: status });
   };
 
-/**
- * A new conversation arriving live: counted in the tabs when it is under the list's inbox and
- * status, and put at the top of the list when it also belongs to the tab shown.
- */
+/** A new conversation arriving live; the list's reducer says whether it counts and shows. */
 export const addConversation =
   ({ conversation }: { conversation: Conversation }): AppThunk =>
   async (dispatch, getState) => {
     const read = readConversation(conversation);
-    if (!read) return;
-    const state = getState();
-    if (state.conversation.data.payload.some((held) => held.id === read.id)) return;
-    const query = lastListQuery;
-    if (!query) {
-      dispatch({ type: types.ADD_CONVERSATION, payload: read });
-      return;
-    }
-    if (!inListFilters(query, read)) return;
-    dispatch({ type: types.ADD_TO_COUNTS, payload: tabCountsOf(read, agentOf(state)) });
-    if (belongsToList(query, read, agentOf(state))) dispatch({ type: types.ADD_CONVERSATION, payload: read });
+    if (read) dispatch(listActions.conversationCreated(read, { agentId: agentOf(getState()) }));
   };
-
-// Conversations being loaded because a live message came for them, so a burst loads each once.
-const loadingForList = new Set<number>();
 
 /**
  * A live message for a conversation the list does not hold: when that conversation belongs on
@@ -157,30 +119,21 @@ const loadingForList = new Set<number>();
 export const addUnlistedConversation =
   ({ conversationId, summary }: { conversationId: number; summary?: unknown }): AppThunk =>
   async (dispatch, getState) => {
-    const query = lastListQuery;
-    const generation = listGeneration;
-    const listed = () => getState().conversation.data.payload.some((held) => held.id === conversationId);
+    const { query } = getState().list;
+    const listed = () => getState().list.data.payload.some((held) => held.id === conversationId);
     // Nearly every live message is for a listed conversation: its summary is not read then.
     if (!query || listed()) return;
     const told = readConversation(isRecord(summary) ? { ...summary, id: conversationId } : undefined);
     if (told && !belongsToList(query, told, agentOf(getState()))) return;
-    if (loadingForList.has(conversationId)) return;
-    loadingForList.add(conversationId);
     try {
-      const response = await callService.get(`${API}conversations/${conversationId}`);
-      const body: unknown = response.data;
+      // A burst of live messages for it shares one call.
+      const body = await dispatch(fetchConversation({ conversationId, maxAgeMs: RECORD_FRESH_MS }));
       const record =
         conversationFromDetail(conversationId, body) ??
         (told && isRecord(body) ? readConversation({ ...told, messages: body.payload }) : undefined);
-      const state = getState();
-      // Another list was asked for meanwhile, or the list has it by now.
-      if (!record || generation !== listGeneration || !belongsToList(query, record, agentOf(state))) return;
-      if (listed()) return;
-      dispatch({ type: types.ADD_CONVERSATION, payload: record });
+      if (record) dispatch(listActions.addConversation(record, { agentId: agentOf(getState()) }));
     } catch {
       // The next page load shows it.
-    } finally {
-      loadingForList.delete(conversationId);
     }
   };
 
@@ -201,8 +154,8 @@ export const loadConversation =
   async (dispatch) => {
     dispatch({ type: types.LOAD_CONVERSATION });
     try {
-      const response = await callService.get(`${API}conversations/${conversationId}`);
-      const conversation = conversationFromDetail(conversationId, response.data);
+      const answer = await dispatch(fetchConversation({ conversationId, maxAgeMs: RECORD_FRESH_MS }));
+      const conversation = conversationFromDetail(conversationId, answer);
       if (conversation) dispatch({ type: types.LOAD_CONVERSATION_SUCCESS, payload: conversation });
       else dispatch({ type: types.LOAD_CONVERSATION_ERROR, payload: undefined, meta: { conversationId } });
     } catch (failure) {
@@ -215,15 +168,4 @@ export const ensureConversation =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch, getState) => {
     if (!selectConversation(getState(), conversationId)) await dispatch(loadConversation({ conversationId }));
-  };
-
-/**
- * Makes a conversation the open one. Opened by id alone (a link, a notification), it may be
- * neither selected nor held: it is selected, and its record loaded.
- */
-export const openConversation =
-  ({ conversationId }: { conversationId: number }): AppThunk =>
-  async (dispatch, getState) => {
-    if (getState().conversation.selectedConversationId !== conversationId) dispatch(setConversation({ conversationId }));
-    await dispatch(ensureConversation({ conversationId }));
   };

@@ -27,7 +27,7 @@ export const getAssignedLabels =
 
 /** The labels of an inbox; `conversationId` names the panel they are loaded for. */
 export const getAllLabels =
-  ({ inbox_id, conversationId }: { inbox_id: number; conversationId?: number }): AppThunk =>
+  ({ inbox_id, conversationId }: { inbox_id: number; conversationId: number }): AppThunk =>
   async (dispatch) => {
     try {
       const response = await callService.get(`${API}inbox_labels/${inbox_id}`);
@@ -39,9 +39,9 @@ export const getAllLabels =
 
 export const postAssignedLabels =
   ({ conversationId, labels }: { conversationId: number; labels: number[] }): AppThunk =>
-  async (dispatch) => {
-    const meta = { conversationId, seq: startPanelSave(dispatch, 'labels', conversationId) };
-    await saveInTurn(`labels:${conversationId}`, async () => {
+  async (dispatch, getState) => {
+    const meta = { conversationId, seq: startPanelSave(dispatch, getState, 'labels', conversationId) };
+    await saveInTurn(getState, `labels:${conversationId}`, async () => {
       try {
         const response = await callService.post(`${API}conversations/${conversationId}/labels`, { labels });
         dispatch({ type: types.POST_ASSIGNED_LABELS_SUCCESS, payload: response.data, meta });

@@ -1,90 +1,69 @@
+import { nanoid } from '@reduxjs/toolkit';
+
 import { API } from '@/config';
 import type { AppThunk } from '@/store';
 import * as types from '@/store/actionTypes';
 import { isRecord } from '@/model/guards';
-import { copyEchoedBy, newestPage } from './outboxActions';
-import { ROW_MESSAGES, type MediaPayload, type Message } from '@/model/records';
-import { readMessage, readMessages, withMessageInOrder } from '@/model/readers';
+import { fetchConversation } from './conversationQuery';
+import { newestPage } from './outboxActions';
+import type { MediaPayload, Message } from '@/model/records';
+import { readMessage, readMessages } from '@/model/readers';
+import { messageCreated } from '@/store/messageEvents';
+import {
+  chatClosed,
+  chatOpened,
+  messagePageAnswered,
+  messagePageAsked,
+  messagePageFailed,
+  newestPageAnswered,
+} from '@/store/messagesSlice';
 import type { CallFailure } from './noAnswer';
 import { callService } from './serviceCalls';
+import { agentOf } from './serviceSession';
 
 /** A page shorter than this is the last one. */
 export const MESSAGE_PAGE_SIZE = 10;
 
+/** A chat shows this conversation now: its messages are kept, and get its live messages, until it goes. */
 export const setConversation =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
-    dispatch({ type: types.SET_CONVERSATION, payload: conversationId });
+    dispatch(chatOpened(conversationId));
   };
 
+/** A chat of this conversation has gone. */
+export const leaveConversation =
+  ({ conversationId }: { conversationId: number }): AppThunk<void> =>
+  (dispatch) => {
+    dispatch(chatClosed(conversationId));
+  };
+
+/** A live message: its row, its chats and the agent's waiting texts take it in one action. */
 export const addMessageToConversation =
   ({ data }: { data: { message?: unknown } }): AppThunk =>
   async (dispatch, getState) => {
     const message = readMessage(isRecord(data) ? data.message : undefined);
-    if (!message) return;
-    const state = getState();
-    const { data: list, selectedConversationId } = state.conversation;
-    // The agent's own text coming back: its local copy is done with, wherever it was written.
-    const echoed = message.message_type === 1 ? copyEchoedBy(state, message) : undefined;
-    if (echoed) {
-      dispatch({ type: types.MESSAGE_DELIVERED, payload: { conversationId: echoed.conversation_id, local_id: echoed.local_id, message } });
-    }
-    const index = list.payload.findIndex((held) => held.id === message.conversation_id);
-    // A chat opened by id (a notification) for a conversation the list does not hold gets it too.
-    if (index < 0) {
-      if (message.conversation_id === selectedConversationId && !echoed) {
-        dispatch({ type: types.UPDATE_MESSAGE_SUCCESS, payload: message });
-      }
-      return;
-    }
-    const conversation = list.payload[index];
-    if (conversation.messages.some((held) => held.id === message.id)) return;
-    const updated = { ...conversation, messages: withMessageInOrder(conversation.messages, message).slice(-ROW_MESSAGES) };
-    const moved = [updated, ...list.payload.slice(0, index), ...list.payload.slice(index + 1)];
-    // Every new message of the open conversation reaches its chat, another agent's replies too;
-    // merged by id, the agent's own echo shows once.
-    if (message.conversation_id === selectedConversationId && !echoed) {
-      dispatch({ type: types.UPDATE_MESSAGE_SUCCESS, payload: message });
-    }
-    dispatch({ type: types.UPDATE_CONVERSATION, payload: moved });
+    if (message) dispatch(messageCreated(message, agentOf(getState())));
   };
 
-// The latest newest-page request per conversation: an earlier one that answers late is stale.
-const newestPageRequests = new Map<number, number>();
-let pageRequestCount = 0;
-
 /**
- * A message page is for one conversation, and is dropped unless that conversation is still
- * the open one; the newest page also unless it is the latest asked for, an older page also
- * unless the messages it goes in front of are still the ones its paging started from.
+ * A message page is for one conversation's chat. Its answer lands only while it is the one
+ * that chat waits for (the messages reducer says which).
  */
 export const loadMessages =
   ({ conversationId, beforeId }: { conversationId: number; beforeId?: number }): AppThunk =>
-  async (dispatch, getState) => {
-    const request = (pageRequestCount += 1);
-    if (beforeId === undefined) newestPageRequests.set(conversationId, request);
-    const stillWanted = () => {
-      const { selectedConversationId, allMessages } = getState().conversation;
-      if (selectedConversationId !== conversationId) return false;
-      return beforeId === undefined
-        ? newestPageRequests.get(conversationId) === request
-        : allMessages[0]?.id === beforeId;
-    };
-    dispatch({ type: types.GET_MESSAGES });
+  async (dispatch) => {
+    const request = { conversationId, requestId: nanoid(), beforeId };
+    dispatch(messagePageAsked(request));
     try {
-      const params = beforeId === undefined ? undefined : { before: beforeId };
-      const response = await callService.get(`${API}conversations/${conversationId}`, { params });
-      if (!stillWanted()) return;
-      const payload: unknown = response.data?.payload;
+      const answer = await dispatch(fetchConversation({ conversationId, beforeId }));
+      const payload = isRecord(answer) ? answer.payload : undefined;
       // An answer without its page is a failed load, not the start of the conversation.
-      if (!Array.isArray(payload)) throw response;
+      if (!Array.isArray(payload)) throw answer;
       const page = readMessages(payload, conversationId);
-      dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: page, meta: { conversationId } });
-      if (page.length < MESSAGE_PAGE_SIZE) dispatch({ type: types.ALL_MESSAGES_LOADED, meta: { conversationId } });
+      dispatch(messagePageAnswered(request, page, page.length < MESSAGE_PAGE_SIZE));
     } catch (failure) {
-      // A failure for a conversation no longer open must not reset the one that is.
-      if (!stillWanted()) return;
-      dispatch({ type: types.GET_MESSAGES_ERROR, payload: failure as CallFailure, meta: { conversationId } });
+      dispatch(messagePageFailed(request, failure as CallFailure));
     }
   };
 
@@ -97,13 +76,10 @@ const nowInSeconds = () => Date.now() / 1000;
 export const refreshNewestMessages =
   ({ conversationId }: { conversationId: number }): AppThunk =>
   async (dispatch) => {
-    const page = await newestPage(conversationId);
+    const page = await dispatch(newestPage(conversationId));
     // Without it, the next catch-up or page load tries again.
     if (page) {
-      dispatch({
-        type: types.GET_NEWEST_MESSAGES_SUCCESS,
-        payload: { conversationId, page, complete: page.length < MESSAGE_PAGE_SIZE },
-      });
+      dispatch(newestPageAnswered({ conversationId, page, complete: page.length < MESSAGE_PAGE_SIZE }));
     }
   };
 
@@ -136,7 +112,7 @@ export const sendFile =
 
 export const markMessagesAsRead =
   ({ conversationId, last_msg_for_mark_read }: { conversationId: number; last_msg_for_mark_read: Message }): AppThunk =>
-  async (dispatch, getState) => {
+  async (dispatch) => {
     const seenAt = last_msg_for_mark_read?.created_at;
     // A conversation without messages has nothing to mark.
     if (typeof seenAt !== 'number') return;
@@ -145,11 +121,8 @@ export const markMessagesAsRead =
       const response = await callService.post(`${API}conversations/${conversationId}/update_last_seen`, {
         agent_last_seen_at: seenAt,
       });
-      dispatch({ type: types.MARK_MESSAGES_AS_READ_SUCCESS, payload: response.data });
-      const list = getState().conversation.data.payload.map((conversation) =>
-        conversation.id === conversationId ? { ...conversation, agent_last_seen_at: seenAt } : conversation,
-      );
-      dispatch({ type: types.UPDATE_CONVERSATION, payload: list });
+      // The row's unread count follows once the service has the marker.
+      dispatch({ type: types.MARK_MESSAGES_AS_READ_SUCCESS, payload: response.data, meta: { conversationId, seenAt } });
     } catch (failure) {
       dispatch({ type: types.MARK_MESSAGES_AS_READ_ERROR, payload: failure as CallFailure });
     }

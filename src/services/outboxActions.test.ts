@@ -9,6 +9,7 @@ import { actionHarness, typesOf } from '@test/harness/actionHarness';
 import { createTestStore } from '@test/harness/testStore';
 import { dispatchedBy, signIn } from '@test/harness/standInSession';
 import { addMessageToConversation, refreshNewestMessages, setConversation } from './messageActions';
+import { selectMessages } from '@/store/messageSelectors';
 import { followNetwork } from './networkState';
 import { deleteUnsentMessage, deliverQueuedMessages, resendMessage, sendMessage, setDraft } from './outboxActions';
 
@@ -55,13 +56,13 @@ describe('sending a text', () => {
     expect(actions[1].payload).toMatchObject({ content: 'On my way', message_type: 1, local_id: expect.any(String) });
     expect(postsTo(conversationId).map((r) => r.body)).toEqual([{ message: 'On my way', private: false }]);
     expect(unsent()).toEqual([]);
-    expect(store.getState().outbox.drafts).toEqual({});
-    const record = store.getState().conversation.allMessages.at(-1);
+    expect(store.getState().drafts.byConversation).toEqual({});
+    const record = selectMessages(store.getState(), conversationId).at(-1);
     expect(record).toMatchObject({ id: expect.any(Number), content: 'On my way', message_type: 1 });
 
     // Its live echo adds nothing: the chat holds that record already.
     await dispatchedBy(addMessageToConversation({ data: { message: record! } }));
-    expect(store.getState().conversation.allMessages.filter((m) => m.content === 'On my way')).toHaveLength(1);
+    expect(selectMessages(store.getState(), conversationId).filter((m) => m.content === 'On my way')).toHaveLength(1);
   });
 
   it('marks a text refused or cut off after it left as not sent, and lets the agent resend or delete it', async () => {
@@ -102,7 +103,7 @@ describe('a service that answers a send without the message', () => {
     });
     await dispatchedBy(refreshNewestMessages({ conversationId }));
     expect(unsent()).toEqual([]);
-    expect(store.getState().conversation.allMessages.filter((m) => m.content === 'Taken quietly')).toEqual([
+    expect(selectMessages(store.getState(), conversationId).filter((m) => m.content === 'Taken quietly')).toEqual([
       expect.objectContaining({ id: expect.any(Number), message_type: 1 }),
     ]);
   });
@@ -132,7 +133,7 @@ describe('the queue', () => {
     // As if the answer had been lost on the way back: the service has the text.
     store.dispatch({
       type: types.SEND_MESSAGE_SUCCESS,
-      payload: { ...store.getState().conversation.allMessages.at(-1), id: undefined, local_id: 'lost', send_state: 'queued', attempted_at: Date.now() / 1000 - 1 },
+      payload: { ...selectMessages(store.getState(), conversationId).at(-1), id: undefined, local_id: 'lost', send_state: 'queued', attempted_at: Date.now() / 1000 - 1 },
     });
     await dispatchedBy(deliverQueuedMessages());
     expect(postsTo(conversationId)).toEqual([posted]);
@@ -163,7 +164,7 @@ describe('the queue', () => {
       ['before the restart 1', 'queued'],
       ['before the restart 2', 'queued'],
     ]);
-    expect(restarted.getState().outbox.drafts).toEqual({ '2': 'half a reply' });
+    expect(restarted.getState().drafts.byConversation).toEqual({ '2': 'half a reply' });
     expect(restarted.getState().auth.isLogged).toBe(true);
     setOnline(true);
     await restarted.dispatch(deliverQueuedMessages());

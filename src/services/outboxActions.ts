@@ -1,18 +1,21 @@
+import { nanoid } from '@reduxjs/toolkit';
+
 import { API } from '@/config';
 import type { AppThunk, RootState } from '@/store';
 import * as types from '@/store/actionTypes';
 import { tellFailure } from './failureNotice';
 import { isKnownOffline } from './networkState';
+import { isRecord } from '@/model/guards';
 import { readMessage, readMessages } from '@/model/readers';
 import { isDeliveryOf } from '@/store/outboxSlice';
 import type { Message, SendState } from '@/model/records';
 import type { CallFailure, NoAnswerKind } from './noAnswer';
+import { fetchConversation } from './conversationQuery';
 import { callService } from './serviceCalls';
 import { serviceNow } from './serviceClock';
 import { agentOf } from './serviceSession';
 
-let localIdCount = 0;
-const nextLocalId = () => `local-${Date.now().toString(36)}-${(localIdCount += 1)}`;
+const nextLocalId = () => `local-${nanoid()}`;
 const nowInSeconds = () => Date.now() / 1000;
 const serviceSeconds = () => serviceNow().getTime() / 1000;
 
@@ -31,12 +34,6 @@ export const setDraft =
   async (dispatch, getState) => {
     dispatch({ type: types.SET_DRAFT, payload: { conversationId, text }, meta: { agentId: agentOf(getState()) } });
   };
-
-/** The local copy that a live echo of the agent's own text stands for, if any is waiting. */
-export function copyEchoedBy(state: RootState, record: Message): Message | undefined {
-  const waiting = state.outbox.messages[String(record.conversation_id)] ?? [];
-  return waiting.find((copy) => isDeliveryOf(record, copy, agentOf(state)));
-}
 
 const delivered = (copy: Message, record: Message | undefined) => ({
   type: types.MESSAGE_DELIVERED,
@@ -76,27 +73,37 @@ const postCopy =
   };
 
 /** The service's newest page of one conversation, or nothing when it cannot be had now. */
-export async function newestPage(conversationId: number): Promise<Message[] | undefined> {
-  try {
-    const response = await callService.get(`${API}conversations/${conversationId}`);
-    return readMessages(response.data?.payload, conversationId);
-  } catch {
-    return undefined;
-  }
-}
+export const newestPage =
+  (conversationId: number): AppThunk<Promise<Message[] | undefined>> =>
+  async (dispatch) => {
+    try {
+      const answer = await dispatch(fetchConversation({ conversationId }));
+      return readMessages(isRecord(answer) ? answer.payload : undefined, conversationId);
+    } catch {
+      return undefined;
+    }
+  };
 
-let delivering: Promise<void> | undefined;
+// The runs under way by id, for a caller to wait on; which run counts is the store's `outbox.delivery`.
+const runs = new Map<string, Promise<void>>();
 
 /**
  * Sends the queued texts, oldest first, one after the other, each once. A text whose earlier
  * post may have arrived is first looked for at the service. Delivery stops at the first text
- * that still cannot reach the service; it goes on at the next call.
+ * that still cannot reach the service; it goes on at the next call. One run at a time: a call
+ * while one runs waits for it.
  */
 export const deliverQueuedMessages = (): AppThunk => (dispatch, getState) => {
+  const under = getState().outbox.delivery;
+  const running = under === null ? undefined : runs.get(under);
+  if (running) return running;
+  const runId = nanoid();
   const run = async () => {
     const tried = new Set<string>();
     for (;;) {
       const state = getState();
+      // A sign-out ends the run; the next sign-in starts another.
+      if (state.outbox.delivery !== runId) return;
       if (!state.auth.isLogged || state.outbox.agentId !== agentOf(state)) return;
       const next = allCopies(state)
         .filter((copy) => copy.send_state === 'queued' && !tried.has(copy.local_id as string))
@@ -104,7 +111,7 @@ export const deliverQueuedMessages = (): AppThunk => (dispatch, getState) => {
       if (!next) return;
       tried.add(next.local_id as string);
       if (typeof next.attempted_at === 'number') {
-        const page = await newestPage(next.conversation_id);
+        const page = await dispatch(newestPage(next.conversation_id));
         if (!page) return;
         const arrived = page.find((record) => isDeliveryOf(record, next, agentOf(getState())));
         if (arrived) {
@@ -115,11 +122,12 @@ export const deliverQueuedMessages = (): AppThunk => (dispatch, getState) => {
       if ((await dispatch(postCopy(next))) === 'queued') return;
     }
   };
-  if (!delivering) {
-    delivering = run().finally(() => {
-      delivering = undefined;
-    });
-  }
+  dispatch({ type: types.DELIVERY_STARTED, payload: runId });
+  const delivering = run().finally(() => {
+    runs.delete(runId);
+    dispatch({ type: types.DELIVERY_ENDED, payload: runId });
+  });
+  runs.set(runId, delivering);
   return delivering;
 };
 

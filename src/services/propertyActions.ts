@@ -26,11 +26,11 @@ export const getConversationProperties =
 
 export const postConversationProperties =
   ({ conversationId, properties }: { conversationId: number; properties: Property[] }): AppThunk =>
-  async (dispatch) => {
+  async (dispatch, getState) => {
     const property: Record<string, string> = {};
     for (const { key, value } of properties) property[key] = value;
-    const meta = { conversationId, seq: startPanelSave(dispatch, 'properties', conversationId) };
-    await saveInTurn(`properties:${conversationId}`, async () => {
+    const meta = { conversationId, seq: startPanelSave(dispatch, getState, 'properties', conversationId) };
+    await saveInTurn(getState, `properties:${conversationId}`, async () => {
       try {
         const response = await callService.post(`${API}conversations/${conversationId}/conversation_property`, {
           property,

@@ -314,7 +314,7 @@ describe('password reset', () => {
     const after = store.getState();
     expect(after.auth.isResettingPassword).toBe(false);
     expect(after.inbox).toBe(before.inbox);
-    expect(after.conversation).toBe(before.conversation);
+    expect(after.list).toBe(before.list);
   });
 
   it.each([

@@ -118,12 +118,12 @@ describe('live-channel tokens', () => {
     handleLiveEvent(store.dispatch, { event: 'message.created', data: { message: { ...row(900, OTHER_TOKEN).messages[0], id: 9001 } } });
     await savesDone();
 
-    const { payload } = store.getState().conversation.data;
+    const { payload } = store.getState().list.data;
     expect(payload.map((listed) => listed.id)).toEqual([900, 901]);
     expect(payload[0].messages.map((message) => message.id)).toEqual([9000, 9001]);
     expect(payload[1].meta).toMatchObject({ assignee: { id: 2, name: 'Sam Okafor' } });
     const plain = JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()));
-    const slices = JSON.stringify([store.getState().inbox, store.getState().conversation]);
+    const slices = JSON.stringify([store.getState().inbox, store.getState().list, store.getState().drafts]);
     for (const token of [ownToken, OTHER_TOKEN]) {
       expect(plain).not.toContain(token);
       expect(slices).not.toContain(token);
@@ -134,7 +134,7 @@ describe('live-channel tokens', () => {
 
   it('are dropped from a plain record saved while rows still carried them', () => {
     const saved = { data: { meta: { mine_count: 1, unassigned_count: 0, all_count: 1 }, payload: [row(7, OTHER_TOKEN)] } };
-    const restored = restoreSlice('conversation', saved) as { data: { payload: unknown[] } };
+    const restored = restoreSlice('list', saved) as { data: { payload: unknown[] } };
     expect(restored.data.payload).toHaveLength(1);
     expect(JSON.stringify(restored)).not.toContain(OTHER_TOKEN);
   });

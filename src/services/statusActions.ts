@@ -10,8 +10,8 @@ import { callService } from './serviceCalls';
 
 export const toggleConversationStatus =
   ({ conversationId }: { conversationId: number }): AppThunk =>
-  async (dispatch) => {
-    const meta = { conversationId, seq: startPanelSave(dispatch, 'status', conversationId) };
+  async (dispatch, getState) => {
+    const meta = { conversationId, seq: startPanelSave(dispatch, getState, 'status', conversationId) };
     try {
       const response = await callService.post(`${API}conversations/${conversationId}/toggle_status`);
       showToast({ message: t('USER_PROFILE.TOGGLED') });

@@ -4,11 +4,11 @@ import { savedSlice } from '@/store/savedState';
 import { recordsFromSavedRecord } from './savedRecordImport';
 import { openSqliteStore } from './sqliteDeviceStore';
 
-// The plain half as the store saves it today.
+// The plain half as the version before the slices by feature saved it.
 const savedRecord = () =>
   JSON.stringify({
     inbox: savedSlice('inbox', { data: [], inboxSelected: {} }),
-    conversation: savedSlice('conversation', {
+    conversation: savedSlice('list', {
       conversationStatus: 'Open',
       data: {
         meta: { mine_count: 1, unassigned_count: 0, all_count: 2 },
@@ -44,6 +44,16 @@ describe("a new database takes today's saved record", () => {
     const withoutOwner = JSON.stringify({ ...JSON.parse(savedRecord()), outbox: { agentId: null, messages: {}, drafts: {} } });
     expect(recordsFromSavedRecord(withoutOwner, 9)?.owner).toBe(9);
     expect(recordsFromSavedRecord(savedRecord(), 9)?.owner).toBe(7);
+  });
+
+  it('reads the record in the shape of the slices by feature: the list as `list`, the drafts a slice of their own', () => {
+    const { conversation: list, outbox, ...rest } = JSON.parse(savedRecord()) as Record<string, Record<string, unknown>>;
+    const { drafts, ...copies } = outbox;
+    const today = JSON.stringify({ ...rest, list, outbox: copies, drafts: { agentId: 7, byConversation: drafts } });
+    const before = recordsFromSavedRecord(savedRecord());
+    expect(recordsFromSavedRecord(today)).toEqual(before);
+    expect(before?.batch.drafts).toEqual({ 2: 'half written' });
+    expect(before?.batch.conversations?.map((row) => row.id)).toEqual([1, 2]);
   });
 
   it.each([null, '', '{broken', '[]', '"text"'])('starts empty from a saved record of %j', (text) => {

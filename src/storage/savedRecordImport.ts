@@ -19,12 +19,16 @@ export function recordsFromSavedRecord(
     return undefined;
   }
   if (!isRecord(saved)) return undefined;
-  const list = isRecord(saved.conversation) && isRecord(saved.conversation.data) ? saved.conversation.data.payload : undefined;
+  // The list is the slice `list`, or `conversation` in a record of an earlier version; the drafts
+  // are a slice of their own, or were kept in the outbox.
+  const listSlice = saved.list ?? saved.conversation;
+  const list = isRecord(listSlice) && isRecord(listSlice.data) ? listSlice.data.payload : undefined;
   const outbox = isRecord(saved.outbox) ? saved.outbox : {};
   const copies = isRecord(outbox.messages) ? Object.values(outbox.messages).flatMap(readLocalCopies) : [];
-  const drafts = isRecord(outbox.drafts)
+  const savedDrafts = isRecord(saved.drafts) ? saved.drafts.byConversation : outbox.drafts;
+  const drafts = isRecord(savedDrafts)
     ? Object.fromEntries(
-        Object.entries(outbox.drafts).filter(
+        Object.entries(savedDrafts).filter(
           (entry): entry is [string, string] => Number.isFinite(Number(entry[0])) && typeof entry[1] === 'string',
         ),
       )

@@ -1,18 +1,10 @@
-import type { AnyAction } from 'redux';
+import { createReducer } from '@reduxjs/toolkit';
 
 import type { User } from '@/model/records';
-import {
-  LOGIN,
-  LOGIN_ERROR,
-  LOGIN_SUCCESS,
-  RESET_AUTH,
-  RESET_PASSWORD,
-  RESET_PASSWORD_ERROR,
-  RESET_PASSWORD_SUCCESS,
-  SET_AUTH_HEADER,
-  USER_LOGOUT,
-} from './actionTypes';
+import { LOGIN, LOGIN_ERROR, RESET_AUTH, RESET_PASSWORD, RESET_PASSWORD_ERROR, RESET_PASSWORD_SUCCESS } from './actionTypes';
+import { loginSuccess, setAuthHeader, userLogout } from './actions';
 
+/** The session: who is signed in and the headers that prove it. Saved sealed. */
 export interface AuthState {
   user: User | Record<string, never> | null;
   headers: Record<string, string>;
@@ -32,26 +24,36 @@ export const initialAuthState: AuthState = {
   sessionExpired: false,
 };
 
-export function authReducer(state: AuthState = initialAuthState, action: AnyAction): AuthState {
-  switch (action.type) {
-    case LOGIN:
-      return { ...state, isLoggingIn: true, sessionExpired: false };
-    case SET_AUTH_HEADER:
-      return { ...state, headers: action.payload };
-    case LOGIN_SUCCESS:
-      return { ...state, isLoggingIn: false, isLogged: true, user: action.payload };
-    case LOGIN_ERROR:
-      return { ...state, isLoggingIn: false, isLogged: false, user: null };
-    case RESET_PASSWORD:
-      return { ...state, isResettingPassword: true };
-    case RESET_PASSWORD_SUCCESS:
-    case RESET_PASSWORD_ERROR:
-      return { ...state, isResettingPassword: false };
-    case RESET_AUTH:
-      return initialAuthState;
-    case USER_LOGOUT:
-      return action.payload?.sessionExpired === true ? { ...initialAuthState, sessionExpired: true } : initialAuthState;
-    default:
-      return state;
-  }
-}
+export const authReducer = createReducer(initialAuthState, (builder) => {
+  builder
+    .addCase(LOGIN, (state) => {
+      state.isLoggingIn = true;
+      state.sessionExpired = false;
+    })
+    .addCase(setAuthHeader, (state, { payload }) => {
+      state.headers = payload;
+    })
+    .addCase(loginSuccess, (state, { payload }) => {
+      state.isLoggingIn = false;
+      state.isLogged = true;
+      state.user = payload as User;
+    })
+    .addCase(LOGIN_ERROR, (state) => {
+      state.isLoggingIn = false;
+      state.isLogged = false;
+      state.user = null;
+    })
+    .addCase(RESET_PASSWORD, (state) => {
+      state.isResettingPassword = true;
+    })
+    .addCase(RESET_PASSWORD_SUCCESS, (state) => {
+      state.isResettingPassword = false;
+    })
+    .addCase(RESET_PASSWORD_ERROR, (state) => {
+      state.isResettingPassword = false;
+    })
+    .addCase(RESET_AUTH, () => initialAuthState)
+    .addCase(userLogout, (_state, action) =>
+      action.payload?.sessionExpired === true ? { ...initialAuthState, sessionExpired: true } : initialAuthState,
+    );
+});

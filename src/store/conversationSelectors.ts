@@ -6,7 +6,7 @@ import type { RootState } from './rootReducer';
 
 /** The conversation with this id: the list's row when listed, else the one opened by id, else none. */
 export function selectConversation(state: RootState, conversationId: number): Conversation | undefined {
-  const { data, openedConversations } = state.conversation;
+  const { data, openedConversations } = state.list;
   return (
     data.payload.find((held) => held.id === conversationId) ??
     openedConversations.find((held) => held.id === conversationId)

@@ -2,15 +2,20 @@ import type { AnyAction } from 'redux';
 
 import type { Conversation, Message } from '@/model/records';
 import * as types from './actionTypes';
-import { restoreSlice } from './restoreSlice';
-import { conversationReducer, initialConversationState, type ConversationState } from './conversationSlice';
+import { cannedReducer, initialCannedState } from './cannedSlice';
+import { initialListState, listReducer, type ListState } from './listSlice';
+import { emptyPanel, initialPanelState, panelClosed, panelOpened, panelReducer, type PanelState } from './panelSlice';
 import { inboxReducer, initialInboxState, type InboxState } from './inboxSlice';
+import { initialMessagesState } from './messagesSlice';
 import { rootReducer } from './rootReducer';
 import { deepFreeze } from '@test/harness/deepFreeze';
 
 // Folding on deep-frozen inputs makes any accidental mutation throw.
-const fold = (state: ConversationState, ...actions: AnyAction[]) =>
-  actions.reduce((next, action) => conversationReducer(next, deepFreeze(action)), deepFreeze(state));
+const fold = (state: ListState, ...actions: AnyAction[]) =>
+  actions.reduce((next, action) => listReducer(next, deepFreeze(action)), deepFreeze(state));
+
+const foldPanel = (state: PanelState, ...actions: AnyAction[]) =>
+  actions.reduce((next, action) => panelReducer(next, deepFreeze(action)), deepFreeze(state));
 
 const foldInbox = (state: InboxState, ...actions: AnyAction[]) =>
   actions.reduce((next, action) => inboxReducer(next, deepFreeze(action)), deepFreeze(state));
@@ -68,33 +73,60 @@ describe('inbox slice', () => {
   });
 });
 
-describe('conversation slice: the list', () => {
-  it('appends page answers behind the emptied list, with the counts of the latest answer', () => {
-    const stale = { ...initialConversationState, data: { meta: counts(9), payload: [conversation(99)] } };
+const mine = { assigneeType: 0, conversationStatus: 'Open', inboxSelected: { id: 0 } };
+const asked = (requestId: string, query = mine) => ({ type: types.GET_CONVERSATION, payload: { query, requestId } });
+const answered = (listId: string | null, conversations: Conversation[], meta = counts(1), firstPage?: boolean) => ({
+  type: types.GET_CONVERSATION_SUCCESS,
+  payload: { meta, conversations, firstPage },
+  meta: { listId },
+});
+
+describe('list slice', () => {
+  it('appends page answers behind the emptied list of another query, with the counts of the latest answer', () => {
+    const stale = { ...fold(initialListState, asked('r0', { ...mine, assigneeType: 2 })), data: { meta: counts(9), payload: [conversation(99)] } };
     const [a, b, c] = [conversation(1), conversation(2), conversation(3)];
-    const started = fold(stale, { type: types.GET_CONVERSATION, payload: { keepRows: false } });
-    expect(started).toEqual({ ...stale, isFetching: true, data: { meta: counts(9), payload: [] } });
-    const paged = fold(
-      started,
-      { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(1), conversations: [a, b], firstPage: true } },
-      { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(2), conversations: [c, a] } },
-    );
-    expect(paged).toEqual({ ...stale, data: { meta: counts(2), payload: [a, b, c, a] } });
+    const started = fold(stale, asked('r1'));
+    expect(started).toEqual({ ...stale, isFetching: true, query: mine, requestId: 'r1', data: { meta: counts(9), payload: [] } });
+    const paged = fold(started, answered('r1', [a, b], counts(1), true), answered('r1', [c, a], counts(2)));
+    expect(paged).toEqual({ ...started, isFetching: false, data: { meta: counts(2), payload: [a, b, c, a] } });
   });
 
-  it('keeps the rows of a reload standing until its first page replaces them', () => {
-    const held = { ...initialConversationState, data: { meta: counts(2), payload: [conversation(1), conversation(2)] } };
-    const started = fold(held, { type: types.GET_CONVERSATION, payload: { keepRows: true } });
+  it('keeps the rows of a reload of the same list standing until its first page replaces them', () => {
+    const held = { ...fold(initialListState, asked('r0')), data: { meta: counts(2), payload: [conversation(1), conversation(2)] } };
+    const started = fold(held, asked('r1', { ...mine, inboxSelected: { id: 0 } }));
     expect(started.data).toBe(held.data);
-    const answered = fold(started, {
-      type: types.GET_CONVERSATION_SUCCESS,
-      payload: { meta: counts(1), conversations: [conversation(3)], firstPage: true },
-    });
-    expect(answered.data).toEqual({ meta: counts(1), payload: [conversation(3)] });
+    expect(fold(started, answered('r1', [conversation(3)], counts(1), true)).data).toEqual({ meta: counts(1), payload: [conversation(3)] });
+  });
+
+  it('drops the page answers, failures and ends of a list asked for before the latest one', () => {
+    const latest = fold(initialListState, asked('r1'), asked('r2'));
+    for (const late of [
+      answered('r1', [conversation(3)], counts(1), true),
+      { type: types.GET_CONVERSATION_ERROR, payload: { status: 500 }, meta: { listId: 'r1' } },
+      { type: types.ALL_CONVERSATIONS_LOADED, meta: { listId: 'r1' } },
+    ]) {
+      expect(fold(latest, late)).toBe(latest);
+    }
+  });
+
+  it.each<[string, ListState['query'], Partial<Conversation>, boolean, number[]]>([
+    ['with no list asked for yet', null, {}, true, [0, 0, 0]],
+    ['unassigned, on the Unassigned tab', { ...mine, assigneeType: 1 }, { meta: { sender: { id: 1 }, assignee: null } }, true, [0, 1, 1]],
+    ["another agent's, on the Mine tab", mine, { meta: { sender: { id: 1 }, assignee: { id: 999 } } }, false, [0, 0, 1]],
+    ['of another inbox', { ...mine, inboxSelected: { id: 3 } }, { inbox_id: 2 }, false, [0, 0, 0]],
+  ])('counts and shows a conversation created %s by its rules', (_name, query, extra, shown, added) => {
+    const held = { ...initialListState, query, data: { meta: counts(0), payload: [conversation(1)] } };
+    const created = { ...conversation(9), ...extra };
+    const next = fold(held, { type: types.CONVERSATION_CREATED, payload: created, meta: { agentId: 7 } });
+    expect(next.data.payload[0].id === 9).toBe(shown);
+    const { mine_count = 0, unassigned_count = 0, all_count = 0 } = next.data.meta;
+    expect([mine_count, unassigned_count - 1, all_count - 2]).toEqual(added);
+    // Again: nothing changes once it is listed.
+    if (shown) expect(fold(next, { type: types.CONVERSATION_CREATED, payload: created, meta: { agentId: 7 } })).toBe(next);
   });
 
   it('appends a later page to what is held when no start came before it', () => {
-    const held = { ...initialConversationState, data: { meta: counts(1), payload: [conversation(1)] } };
+    const held = { ...initialListState, data: { meta: counts(1), payload: [conversation(1)] } };
     const next = fold(held, {
       type: types.GET_CONVERSATION_SUCCESS,
       payload: { meta: counts(3), conversations: [conversation(2)] },
@@ -103,199 +135,105 @@ describe('conversation slice: the list', () => {
   });
 
   it('ends the list and the loading state', () => {
-    const next = fold(initialConversationState, { type: types.GET_CONVERSATION }, { type: types.ALL_CONVERSATIONS_LOADED });
-    expect(next).toEqual({ ...initialConversationState, isAllConversationsLoaded: true });
+    const next = fold(initialListState, asked('r1'), { type: types.ALL_CONVERSATIONS_LOADED, meta: { listId: 'r1' } });
+    expect(next).toEqual({ ...initialListState, query: mine, requestId: 'r1', isAllConversationsLoaded: true });
   });
 
-  it('keeps everything shown on a failed list or message load, and marks which one failed', () => {
-    const busy: ConversationState = {
-      ...initialConversationState,
+  it('keeps everything shown on a failed list load, and marks it failed until the next load', () => {
+    const busy: ListState = {
+      ...initialListState,
       conversationStatus: 'Resolved',
-      selectedConversationId: 4,
-      allMessages: [message(1)],
       data: { meta: counts(5), payload: [conversation(4)] },
-      fetchedContact: { payload: { name: 'x' } },
-      assignedLabels: [3],
       isFetching: true,
     };
-    expect(fold(busy, { type: types.GET_CONVERSATION_ERROR, payload: { status: 500 } })).toEqual({
-      ...busy,
-      isFetching: false,
-      conversationsLoadFailed: true,
-    });
-    expect(fold(busy, { type: types.GET_MESSAGES_ERROR, payload: undefined })).toEqual({
-      ...busy,
-      isFetching: false,
-      messagesLoadFailed: true,
-    });
-    const failed = { ...busy, conversationsLoadFailed: true, messagesLoadFailed: true };
-    expect(fold(failed, { type: types.GET_CONVERSATION, payload: { keepRows: true } }).conversationsLoadFailed).toBe(false);
-    expect(fold(failed, { type: types.GET_MESSAGES }).messagesLoadFailed).toBe(false);
+    const failed = fold(busy, { type: types.GET_CONVERSATION_ERROR, payload: { status: 500 } });
+    expect(failed).toEqual({ ...busy, isFetching: false, conversationsLoadFailed: true });
+    expect(fold(failed, asked('r3')).conversationsLoadFailed).toBe(false);
   });
 
-  it('adds a conversation at the top and replaces the list, keeping the counts', () => {
-    const held = { ...initialConversationState, data: { meta: counts(4), payload: [conversation(1)] } };
-    const added = fold(held, { type: types.ADD_CONVERSATION, payload: conversation(2) });
+  it('adds a conversation at the top, keeping the counts, and shares the record it is given', () => {
+    const held = { ...initialListState, data: { meta: counts(4), payload: [conversation(1)] } };
+    const record = conversation(2);
+    const added = fold(held, { type: types.ADD_CONVERSATION, payload: record });
     expect(added.data).toEqual({ meta: counts(4), payload: [conversation(2), conversation(1)] });
-    const replaced = fold(added, { type: types.UPDATE_CONVERSATION, payload: [conversation(3)] });
-    expect(replaced.data).toEqual({ meta: counts(4), payload: [conversation(3)] });
+    expect(added.data.payload[0]).toBe(record);
   });
 
-  it('shares the conversation records it is given instead of copying them', () => {
-    const record = conversation(5);
-    const next = fold(initialConversationState, { type: types.UPDATE_CONVERSATION, payload: [record] });
-    expect(next.data.payload[0]).toBe(record);
+  it('sets the status filter', () => {
+    expect(fold(initialListState, { type: types.SET_CONVERSATION_STATUS, payload: 'Resolved' })).toEqual({
+      ...initialListState,
+      conversationStatus: 'Resolved',
+    });
   });
 
-  it('sets the status filter and the open conversation, emptying its messages', () => {
-    const held = { ...initialConversationState, allMessages: [message(1)] };
-    expect(
-      fold(held, { type: types.SET_CONVERSATION_STATUS, payload: 'Resolved' }, { type: types.SET_CONVERSATION, payload: 8 }),
-    ).toEqual({ ...initialConversationState, conversationStatus: 'Resolved', selectedConversationId: 8 });
+  it("marks a row read up to the time the service took, and leaves the other rows' records", () => {
+    const held = { ...initialListState, data: { meta: counts(2), payload: [conversation(1), conversation(2)] } };
+    const read = fold(held, { type: types.MARK_MESSAGES_AS_READ_SUCCESS, payload: {}, meta: { conversationId: 2, seenAt: 40 } });
+    expect(read.data.payload).toEqual([conversation(1), { ...conversation(2), agent_last_seen_at: 40 }]);
+    expect(read.data.payload[0]).toBe(held.data.payload[0]);
+    expect(fold(held, { type: types.MARK_MESSAGES_AS_READ_SUCCESS, payload: {}, meta: { conversationId: 9, seenAt: 40 } })).toBe(held);
   });
 });
 
-describe('conversation slice: messages of the open conversation', () => {
-  it('puts each older page in front and ends the loading state with the page', () => {
-    const next = fold(
-      { ...initialConversationState, allMessages: [message(5)], isAllMessagesLoaded: true },
-      { type: types.GET_MESSAGES },
-      { type: types.GET_MESSAGES_SUCCESS, payload: [message(3), message(4)] },
-    );
-    // A page ends its own request: the older-messages spinner must not turn on afterwards.
-    expect(next).toEqual({ ...initialConversationState, allMessages: [message(3), message(4), message(5)] });
-    expect(fold(next, { type: types.ALL_MESSAGES_LOADED })).toEqual({ ...next, isAllMessagesLoaded: true });
-  });
+describe('panel slice: answers by conversation', () => {
+  const forPanel = (conversationId: number, type: string, payload?: unknown) => ({ type, payload, meta: { conversationId } });
+  const opened = foldPanel(initialPanelState, panelOpened(1));
+  const panelOf = (state: PanelState, conversationId = 1) => state.byConversation[conversationId];
 
-  it('ends the loading state on a send, whose local copy waits in the outbox', () => {
-    const start = { ...initialConversationState, isFetching: true, allMessages: [message(1)] };
-    const local = message(0, { id: undefined, local_id: 'local-a', message_type: 1 });
-    expect(fold(start, { type: types.SEND_MESSAGE_SUCCESS, payload: local })).toEqual({ ...start, isFetching: false });
-  });
-
-  it('shows a live message that arrived while the first page loaded once, and keeps paging open', () => {
-    const opened = fold(initialConversationState, { type: types.SET_CONVERSATION, payload: 1 }, { type: types.GET_MESSAGES });
-    const live = fold(opened, { type: types.UPDATE_MESSAGE_SUCCESS, payload: message(12) });
-    expect(live.isAllMessagesLoaded).toBe(false);
-    const page = Array.from({ length: 10 }, (_, i) => message(i + 3));
-    const loaded = fold(live, { type: types.GET_MESSAGES_SUCCESS, payload: page });
-    expect(loaded.allMessages.map((m) => m.id)).toEqual([3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
-    expect(loaded.isAllMessagesLoaded).toBe(false);
-    // The same live message delivered again changes nothing.
-    expect(fold(loaded, { type: types.UPDATE_MESSAGE_SUCCESS, payload: message(12) }).allMessages).toEqual(loaded.allMessages);
-  });
-
-  describe('catching up with the newest page', () => {
-    const held = { ...initialConversationState, selectedConversationId: 1, isAllMessagesLoaded: true, allMessages: [message(1), message(2), message(3)] };
-    const newest = (ids: number[], complete = false, conversationId = 1) => ({
-      type: types.GET_NEWEST_MESSAGES_SUCCESS,
-      payload: { conversationId, page: ids.map((id) => message(id)), complete },
-    });
-
-    it.each<[string, ReturnType<typeof newest>, number[], boolean]>([
-      ['an overlapping page adds what was missed', newest([2, 3, 4, 5]), [1, 2, 3, 4, 5], true],
-      ['a whole short history merges', newest([4], true), [1, 2, 3, 4], true],
-      // More than a page was missed: the chat starts again at the newest page and pages back from it.
-      ['a page that shares nothing replaces the chat', newest([20, 21]), [20, 21], false],
-    ])('%s', (_name, action, ids, allLoaded) => {
-      const next = fold(held, action);
-      expect(next.allMessages.map((m) => m.id)).toEqual(ids);
-      expect(next.isAllMessagesLoaded).toBe(allLoaded);
-    });
-
-    it('ignores a page of another conversation', () => {
-      expect(fold(held, newest([4], true, 2))).toBe(held);
-    });
-  });
-
-  it('adds the service record of a delivered text to its open chat only', () => {
-    const held = { ...initialConversationState, selectedConversationId: 1, allMessages: [message(1)] };
-    const delivered = (conversationId: number) => ({
-      type: types.MESSAGE_DELIVERED,
-      payload: { conversationId, local_id: 'local-a', message: message(2, { message_type: 1 }) },
-    });
-    expect(fold(held, delivered(1)).allMessages.map((m) => m.id)).toEqual([1, 2]);
-    expect(fold(held, delivered(3))).toBe(held);
-    expect(fold(held, { type: types.MESSAGE_DELIVERED, payload: { conversationId: 1, local_id: 'local-a' } })).toBe(held);
-  });
-});
-
-describe('conversation slice: contact panel answers', () => {
   it.each([
-    ['contact', types.GET_CONTACT_NAME, types.GET_CONTACT_NAME_ERROR, 'fetchedContact', 'isContactLoading'],
-    ['labels', types.GET_ASSIGNED_LABELS, types.GET_ASSIGNED_LABELS_ERROR, 'assignedLabels', 'isloading'],
-    [
-      'properties',
-      types.GET_CONVERSATION_PROPERTIES,
-      types.GET_CONVERSATION_PROPERTIES_ERROR,
-      'conversationProperties',
-      'isPropertiesLoading',
-    ],
+    ['contact', types.GET_CONTACT_NAME, types.GET_CONTACT_NAME_ERROR, 'contact', 'isContactLoading'],
+    ['labels', types.GET_ASSIGNED_LABELS, types.GET_ASSIGNED_LABELS_ERROR, 'assignedLabels', 'isLabelsLoading'],
+    ['properties', types.GET_CONVERSATION_PROPERTIES, types.GET_CONVERSATION_PROPERTIES_ERROR, 'properties', 'isPropertiesLoading'],
   ] as const)('a failed %s load ends its loading state with the field emptied', (_name, start, error, field, flag) => {
-    const held = { ...initialConversationState, fetchedContact: { payload: { name: 'x' } }, assignedLabels: [1], conversationProperties: { success: [] } };
-    const next = fold(held, { type: start }, { type: error, payload: undefined });
-    expect(next).toEqual({ ...held, [field]: initialConversationState[field], [flag]: false });
+    const next = foldPanel(opened, forPanel(1, start), forPanel(1, error));
+    expect(panelOf(next)).toEqual({ ...panelOf(opened), [field]: emptyPanel()[field], [flag]: false });
   });
 
   it.each([
-    [types.GET_CONTACT_NAME_SUCCESS, 'fetchedContact', 'isContactLoading', { payload: { name: 'Ann' } }],
-    [types.PATCH_CONTACT_SUCCESS, 'fetchedContact', 'isContactLoading', { payload: { name: 'Bo' } }],
-    [types.GET_ASSIGNED_LABELS_SUCCESS, 'assignedLabels', 'isloading', [1, 2]],
-    [types.GET_CONVERSATION_PROPERTIES_SUCCESS, 'conversationProperties', 'isPropertiesLoading', { success: [] }],
-    [types.POST_CONVERSATION_PROPERTIES_SUCCESS, 'conversationProperties', 'isPropertiesLoading', { success: [{ key: 'a', value: 'b' }] }],
-  ] as const)('%s stores its answer and ends loading', (type, field, flag, payload) => {
-    const loading = { ...initialConversationState, [flag]: true };
-    expect(fold(loading, { type, payload })).toEqual({ ...initialConversationState, [field]: payload });
+    [types.GET_CONTACT_NAME_SUCCESS, 'contact', { payload: { name: 'Ann' } }],
+    [types.PATCH_CONTACT_SUCCESS, 'contact', { payload: { name: 'Bo' } }],
+    [types.GET_ASSIGNED_LABELS_SUCCESS, 'assignedLabels', [1, 2]],
+    [types.GET_CONVERSATION_PROPERTIES_SUCCESS, 'properties', { success: [] }],
+    [types.POST_CONVERSATION_PROPERTIES_SUCCESS, 'properties', { success: [{ key: 'a', value: 'b' }] }],
+    [types.TOGGLE_STATUS_SUCCESS, 'statusToggle', { payload: { conversation_id: 1, current_status: 1 } }],
+    [types.GET_CONTACT_SUCCESS, 'details', { meta: {} }],
+    [types.GET_ALL_LABELS_SUCCESS, 'inboxLabels', { payload: [{ label_id: 1, name: 'vip' }] }],
+    [types.GET_INBOX_PROPERTIES_SUCCESS, 'propertyKeys', [{ label: 'k', value: 0 }]],
+  ] as const)('%s stores its answer in its own panel and ends loading', (type, field, payload) => {
+    const loading = foldPanel(opened, panelOpened(2), forPanel(1, types.GET_CONTACT_NAME));
+    const next = foldPanel(loading, forPanel(1, type, payload));
+    expect(panelOf(next)[field]).toEqual(payload);
+    if (field === 'contact') expect(panelOf(next).isContactLoading).toBe(false);
+    expect(panelOf(next, 2)).toBe(panelOf(loading, 2));
   });
 
-  it.each([
-    [types.TOGGLE_STATUS_SUCCESS, 'currentConversationStatus', { payload: { conversation_id: 1, current_status: 1 } }],
-    [types.GET_CONTACT_SUCCESS, 'fetchedContactDetails', { meta: {} }],
-    [types.GET_ALL_LABELS_SUCCESS, 'allLabels', { payload: [{ label_id: 1, name: 'vip' }] }],
-    [types.GET_INBOX_PROPERTIES_SUCCESS, 'inboxProperties', [{ label: 'k', value: 0 }]],
-    [types.GET_CANNED_RESPONSES_SUCCESS, 'cannedResponses', [{ short_code: 'a', content: 'b', title: 'a - b' }]],
-  ] as const)('%s stores its answer', (type, field, payload) => {
-    expect(fold(initialConversationState, { type, payload })).toEqual({ ...initialConversationState, [field]: payload });
-  });
-
-  it('keeps only answers for the conversation the panel shows, and empties it for a new one', () => {
-    const forA = (type: string, payload: unknown) => ({ type, payload, meta: { conversationId: 1 } });
-    const panelA = fold(
-      initialConversationState,
-      { type: types.SET_PANEL_CONVERSATION, payload: 1 },
-      forA(types.GET_CONTACT_SUCCESS, { meta: { additional_attributes: { referer: 'https://a.example' } } }),
-      forA(types.GET_CONTACT_NAME_SUCCESS, { payload: { name: 'Ann' } }),
-      forA(types.GET_ALL_LABELS_SUCCESS, { payload: [{ label_id: 1, name: 'vip' }] }),
+  it('drops the answers of a panel no longer shown, keeps a panel under another apart, and starts one opened again afresh', () => {
+    const panelA = foldPanel(
+      opened,
+      forPanel(1, types.GET_CONTACT_SUCCESS, { meta: { additional_attributes: { referer: 'https://a.example' } } }),
+      forPanel(1, types.GET_CONTACT_NAME_SUCCESS, { payload: { name: 'Ann' } }),
     );
-    expect(panelA.fetchedContact).toEqual({ payload: { name: 'Ann' } });
-    // B's panel opens: nothing of A's stays, and A's late answers are dropped.
-    const panelB = fold(
-      panelA,
-      { type: types.SET_PANEL_CONVERSATION, payload: 2 },
-      forA(types.GET_CONTACT_NAME_SUCCESS, { payload: { name: 'Ann' } }),
-      forA(types.PATCH_CONTACT_SUCCESS, { payload: { name: 'Ann' } }),
-      forA(types.GET_CONVERSATION_PROPERTIES_SUCCESS, { success: [{ key: 'plan', value: 'a' }] }),
-    );
-    expect(panelB).toEqual({ ...initialConversationState, panelConversationId: 2 });
-    // The same panel again keeps what it has.
-    expect(fold(panelA, { type: types.SET_PANEL_CONVERSATION, payload: 1 })).toBe(panelA);
+    // B's panel opens above A's: each keeps its own answers.
+    const both = foldPanel(panelA, panelOpened(2), forPanel(2, types.GET_CONTACT_NAME_SUCCESS, { payload: { name: 'Bo' } }));
+    expect(panelOf(both, 1).contact).toEqual({ payload: { name: 'Ann' } });
+    expect(panelOf(both, 2).contact).toEqual({ payload: { name: 'Bo' } });
+    // A's panel goes; its late answers land nowhere, and opened again it starts empty.
+    const gone = foldPanel(both, panelClosed(1), forPanel(1, types.PATCH_CONTACT_SUCCESS, { payload: { name: 'Ann' } }));
+    expect(gone.byConversation[1]).toBeUndefined();
+    expect(panelOf(foldPanel(gone, panelOpened(1)))).toEqual({ ...emptyPanel(), shownBy: 1 });
+    // An answer that names no conversation reaches no panel.
+    expect(foldPanel(gone, { type: types.GET_CONTACT_NAME_SUCCESS, payload: { payload: { name: 'x' } } })).toBe(gone);
   });
 
   it('holds a toggle answer until the list or the conversation call brings its conversation again', () => {
-    const toggled = fold(initialConversationState, {
-      type: types.TOGGLE_STATUS_SUCCESS,
-      payload: { payload: { conversation_id: 1, current_status: 1 } },
-    });
-    const otherPage = { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(1), conversations: [conversation(2)] } };
-    expect(fold(toggled, otherPage).currentConversationStatus).toEqual(toggled.currentConversationStatus);
-    expect(fold(toggled, { type: types.GET_CONTACT_SUCCESS, payload: {}, meta: { conversationId: 2 } }).currentConversationStatus).toEqual(
-      toggled.currentConversationStatus,
-    );
-    const itsPage = { type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(1), conversations: [conversation(1)] } };
-    expect(fold(toggled, itsPage).currentConversationStatus).toEqual({});
-    expect(fold(toggled, { type: types.GET_CONTACT_SUCCESS, payload: {}, meta: { conversationId: 1 } }).currentConversationStatus).toEqual({});
-    // Nor does it survive a restart.
-    expect(restoreSlice('conversation', toggled)).toMatchObject({ currentConversationStatus: {} });
+    const toggled = foldPanel(opened, forPanel(1, types.TOGGLE_STATUS_SUCCESS, { payload: { conversation_id: 1, current_status: 1 } }));
+    const toggle = (state: PanelState) => panelOf(state).statusToggle;
+    const page = (id: number) => ({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta: counts(1), conversations: [conversation(id)] } });
+    expect(toggle(foldPanel(toggled, page(2)))).toEqual(toggle(toggled));
+    expect(toggle(foldPanel(toggled, forPanel(2, types.GET_CONTACT_SUCCESS, {})))).toEqual(toggle(toggled));
+    expect(toggle(foldPanel(toggled, page(1)))).toEqual({});
+    expect(toggle(foldPanel(toggled, forPanel(1, types.GET_CONTACT_SUCCESS, {})))).toEqual({});
+    expect(toggle(foldPanel(toggled, { type: types.LOAD_CONVERSATION_SUCCESS, payload: conversation(1) }))).toEqual({});
   });
 
   it.each([
@@ -304,41 +242,41 @@ describe('conversation slice: contact panel answers', () => {
     ['properties', types.POST_CONVERSATION_PROPERTIES_SUCCESS, types.POST_CONVERSATION_PROPERTIES_ERROR],
     ['status', types.TOGGLE_STATUS_SUCCESS, types.TOGGLE_STATUS_ERROR],
   ] as const)('records each %s save of a conversation until a later one overtakes it', (kind, success, error) => {
-    const started = (conversationId: number, seq: number) => ({ type: types.PANEL_SAVE_STARTED, payload: { kind, conversationId, seq } });
+    const started = (conversationId: number) => ({ type: types.PANEL_SAVE_STARTED, payload: { kind, conversationId } });
     const ended = (type: string, conversationId: number, seq: number) => ({ type, payload: {}, meta: { conversationId, seq } });
-    const saves = (state: ConversationState) => state.panelSaves[kind];
-    // The panel shows conversation 2: the end of a save of conversation 1 is kept all the same.
-    const shown2 = fold(initialConversationState, { type: types.SET_PANEL_CONVERSATION, payload: 2 });
-    const twoRunning = fold(shown2, started(1, 4), started(1, 5), started(2, 6));
+    const saves = (state: PanelState) => state.saves[kind];
+    // Only conversation 2's panel is shown: the end of a save of conversation 1 is kept all the same.
+    const shown2 = foldPanel({ ...initialPanelState, saves: { ...initialPanelState.saves, lastSeq: 3 } }, panelOpened(2));
+    const twoRunning = foldPanel(shown2, started(1), started(1), started(2));
+    expect(twoRunning.saves.lastSeq).toBe(6);
     expect(saves(twoRunning)[1]).toEqual({ conversationId: 1, state: 'saving', seq: 5 });
     // The first save of conversation 1 ends while its second one runs: still under way.
-    expect(saves(fold(twoRunning, ended(success, 1, 4)))[1]).toEqual({ conversationId: 1, state: 'saving', seq: 5 });
-    const done = fold(twoRunning, ended(success, 1, 4), ended(error, 1, 5), ended(success, 2, 6));
+    expect(saves(foldPanel(twoRunning, ended(success, 1, 4)))[1]).toEqual({ conversationId: 1, state: 'saving', seq: 5 });
+    const done = foldPanel(twoRunning, ended(success, 1, 4), ended(error, 1, 5), ended(success, 2, 6));
     expect(saves(done)).toEqual({
       1: { conversationId: 1, state: 'failed', seq: 5 },
       2: { conversationId: 2, state: 'saved', seq: 6 },
     });
-    // Nor is any of it kept across a restart.
-    expect(restoreSlice('conversation', done)).toMatchObject({ panelSaves: initialConversationState.panelSaves });
   });
+});
 
+describe('canned slice', () => {
   it('empties the canned responses when a load starts or fails', () => {
-    const held = { ...initialConversationState, cannedResponses: [{ short_code: 'a', content: 'b', title: 'a - b' }] };
-    expect(fold(held, { type: types.GET_CANNED_RESPONSES })).toEqual(initialConversationState);
-    expect(fold(held, { type: types.GET_CANNED_RESPONSES_ERROR })).toEqual(initialConversationState);
+    const held = cannedReducer(undefined, { type: types.GET_CANNED_RESPONSES_SUCCESS, payload: [{ short_code: 'a', content: 'b', title: 'a - b' }] });
+    expect(held.responses).toHaveLength(1);
+    expect(cannedReducer(held, { type: types.GET_CANNED_RESPONSES })).toEqual(initialCannedState);
+    expect(cannedReducer(held, { type: types.GET_CANNED_RESPONSES_ERROR })).toEqual(initialCannedState);
   });
 });
 
 describe('actions that change neither slice', () => {
-  const busy: ConversationState = {
-    ...initialConversationState,
-    allMessages: [message(1)],
+  const busy: ListState = {
+    ...initialListState,
     data: { meta: counts(1), payload: [conversation(1)] },
   };
   it.each([
     types.SEND_MESSAGE,
     types.MARK_MESSAGES_AS_READ,
-    types.MARK_MESSAGES_AS_READ_SUCCESS,
     types.MARK_MESSAGES_AS_READ_ERROR,
     types.TOGGLE_STATUS_ERROR,
     types.GET_CONTACT_ERROR,
@@ -350,6 +288,7 @@ describe('actions that change neither slice', () => {
     types.GET_INBOX_PROPERTIES_ERROR,
   ])('%s', (type) => {
     expect(fold(busy, { type, payload: { anything: true } })).toBe(busy);
+    expect(foldPanel(initialPanelState, { type, payload: {} })).toBe(initialPanelState);
     expect(foldInbox(initialInboxState, { type, payload: {} })).toBe(initialInboxState);
   });
 
@@ -359,10 +298,11 @@ describe('actions that change neither slice', () => {
       { type: types.GET_INBOX_SUCCESS, payload: [{ id: 1, name: 'a', channel_type: 'x' }] },
       { type: types.SET_CONVERSATION_STATUS, payload: 'Resolved' },
       { type: types.ADD_CONVERSATION, payload: conversation(1) },
-      { type: types.GET_MESSAGES },
+      { type: types.SET_CONVERSATION, payload: 1 },
     ].reduce(rootReducer, root);
     const out = rootReducer(dirty, { type: types.USER_LOGOUT });
     expect(out.inbox).toEqual(initialInboxState);
-    expect(out.conversation).toEqual(initialConversationState);
+    expect(out.list).toEqual(initialListState);
+    expect(out.messages).toEqual(initialMessagesState);
   });
 });

@@ -1,8 +1,10 @@
-import type { AnyAction } from 'redux';
+import { createReducer } from '@reduxjs/toolkit';
 
 import type { Inbox } from '@/model/records';
-import { GET_INBOX, GET_INBOX_ERROR, GET_INBOX_SUCCESS, SET_INBOX } from './actionTypes';
+import { GET_INBOX, GET_INBOX_ERROR } from './actionTypes';
+import { getInboxSuccess, setInbox } from './actions';
 
+/** The inboxes of the service, and the one the list is filtered by. */
 export interface InboxState {
   isFetching: boolean;
   data: Inbox[];
@@ -22,17 +24,19 @@ const sameRecords = (held: unknown, answer: unknown) => JSON.stringify(held) ===
  * An answer equal to what is held (the restored list, or a reload) keeps the held records, so
  * that the list and its rows, which draw from them, are not drawn again for nothing.
  */
-export function inboxReducer(state: InboxState = initialInboxState, action: AnyAction): InboxState {
-  switch (action.type) {
-    case GET_INBOX:
-      return { ...state, isFetching: true };
-    case GET_INBOX_SUCCESS:
-      return { ...state, isFetching: false, data: sameRecords(state.data, action.payload) ? state.data : action.payload };
-    case GET_INBOX_ERROR:
-      return { ...state, isFetching: false };
-    case SET_INBOX:
-      return sameRecords(state.inboxSelected, action.payload) ? state : { ...state, inboxSelected: action.payload };
-    default:
-      return state;
-  }
-}
+export const inboxReducer = createReducer(initialInboxState, (builder) => {
+  builder
+    .addCase(GET_INBOX, (state) => {
+      state.isFetching = true;
+    })
+    .addCase(getInboxSuccess, (state, { payload }) => {
+      state.isFetching = false;
+      if (!sameRecords(state.data, payload)) state.data = payload;
+    })
+    .addCase(GET_INBOX_ERROR, (state) => {
+      state.isFetching = false;
+    })
+    .addCase(setInbox, (state, { payload }) => {
+      if (!sameRecords(state.inboxSelected, payload)) state.inboxSelected = payload;
+    });
+});

@@ -1,11 +1,12 @@
-import { applyMiddleware, legacy_createStore as createStore, type AnyAction } from 'redux';
+import { configureStore, type Reducer, type ThunkAction, type ThunkDispatch, type UnknownAction } from '@reduxjs/toolkit';
 import { persistReducer, persistStore, type PersistConfig, type Storage } from 'redux-persist';
-import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import type { PersistPartial } from 'redux-persist/es/persistReducer';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { readSavedValue, restoreTransform } from './restoreSlice';
+import { readSavedValue, restoreTransform, SAVED_SLICES } from './restoreSlice';
 import { rootReducer, type RootState } from './rootReducer';
 import { RECORD_KEY } from './savedSignIn';
+import { readingEarlierShapes } from './savedShape';
 import { saveSessionChanges } from './sessionSaves';
 import { createSplitStorage } from './splitStorage';
 
@@ -28,7 +29,8 @@ export function configureAppStore({
   // redux-persist reads `deserialize` but its types leave it out.
   const persistConfig: PersistConfig<RootState> & { deserialize: (value: unknown) => unknown } = {
     key: RECORD_KEY,
-    storage,
+    storage: readingEarlierShapes(storage),
+    whitelist: SAVED_SLICES,
     transforms: [restoreTransform],
     // The storage gets the record of slices as it is and turns each of its halves into text
     // once; nothing is turned into text and read back before being written.
@@ -39,8 +41,18 @@ export function configureAppStore({
     // over the saved session.
     timeout: 0,
   };
-  // Exactly one middleware: the thunk runner. No logger, no dev tools.
-  const store = createStore(persistReducer(persistConfig, rootReducer), applyMiddleware(thunk));
+  // redux-persist's types are those of an older redux: the persisted reducer is typed here.
+  const reducer: Reducer<RootState & PersistPartial> = persistReducer(persistConfig, rootReducer);
+  const store = configureStore({
+    reducer,
+    // Exactly one middleware: the thunk runner. The development checks are left out: the saved
+    // record's restore actions carry functions, and a deep-frozen test store checks changes in
+    // place already. No logger, no dev tools.
+    middleware: (defaults) => defaults({ serializableCheck: false, immutableCheck: false, actionCreatorCheck: false }),
+    // No batching of notifications: every dispatch redraws, as the screens expect.
+    enhancers: (defaults) => defaults({ autoBatch: false }),
+    devTools: false,
+  });
   const persistor = persistStore(store);
   saveSessionChanges(store, persistor);
   return { store, persistor };
@@ -51,8 +63,8 @@ export const { store, persistor } = configureAppStore();
 export type AppStore = typeof store;
 
 export type { RootState };
-export type AppDispatch = ThunkDispatch<RootState, unknown, AnyAction>;
-export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, AnyAction>;
+export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+export type AppThunk<R = Promise<void>> = ThunkAction<R, RootState, unknown, UnknownAction>;
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();

@@ -2,6 +2,7 @@ import type { AnyAction } from 'redux';
 
 import type { Message } from '@/model/records';
 import * as types from './actionTypes';
+import { draftsReducer, initialDraftsState, restoreDrafts, type DraftsState } from './draftsSlice';
 import { initialOutboxState, outboxReducer, restoreOutbox, type OutboxState } from './outboxSlice';
 import { restoreSlice } from './restoreSlice';
 
@@ -25,14 +26,10 @@ const queue = (message: Message) => ({ type: types.SEND_MESSAGE_SUCCESS, payload
 const draft = (conversationId: number, text: string) => ({ type: types.SET_DRAFT, payload: { conversationId, text } });
 
 describe('outbox slice', () => {
-  const held = fold(initialOutboxState, signedIn(1), queue(copy('a')), queue(copy('b')), queue(copy('c', 4)), draft(3, 'hel'));
+  const held = fold(initialOutboxState, signedIn(1), queue(copy('a')), queue(copy('b')), queue(copy('c', 4)));
 
-  it('keeps local copies by conversation in the order written, and drafts by conversation', () => {
-    expect(held).toEqual({
-      agentId: 1,
-      messages: { '3': [copy('a'), copy('b')], '4': [copy('c', 4)] },
-      drafts: { '3': 'hel' },
-    });
+  it('keeps local copies by conversation in the order written', () => {
+    expect(held).toEqual({ agentId: 1, messages: { '3': [copy('a'), copy('b')], '4': [copy('c', 4)] }, delivery: null });
   });
 
   it('follows where each copy stands, by its local id', () => {
@@ -80,18 +77,24 @@ describe('outbox slice', () => {
     expect(fold(paged, ...others)).toBe(paged);
   });
 
-  it('forgets an emptied draft', () => {
-    expect(fold(held, draft(3, '')).drafts).toEqual({});
-    expect(fold(held, draft(5, 'x')).drafts).toEqual({ '3': 'hel', '5': 'x' });
+  it('is owned by the agent who writes into it when it was saved without an owner', () => {
+    const written = fold(initialOutboxState, { ...queue(copy('a')), meta: { agentId: 7 } });
+    expect(written).toEqual({ agentId: 7, messages: { '3': [copy('a')] }, delivery: null });
+    // An owner is never replaced by a write.
+    expect(fold(written, { ...queue(copy('b')), meta: { agentId: 8 } }).agentId).toBe(7);
+    expect(fold(written, signedIn(7))).toBe(written);
   });
 
-  it('is owned by the agent who writes into it when it was saved without an owner', () => {
-    const unowned = { ...initialOutboxState, drafts: { '3': 'old' } };
-    const written = fold(unowned, { ...draft(3, 'new'), meta: { agentId: 7 } });
-    expect(written).toEqual({ agentId: 7, messages: {}, drafts: { '3': 'new' } });
-    // An owner is never replaced by a write.
-    expect(fold(written, { ...queue(copy('a')), meta: { agentId: 8 } }).agentId).toBe(7);
-    expect(fold(written, signedIn(7))).toBe(written);
+  it('holds the delivery run under way until it ends, a later run or a sign-out replacing it', () => {
+    const running = fold(held, { type: types.DELIVERY_STARTED, payload: 'run-1' });
+    expect(running.delivery).toBe('run-1');
+    expect(fold(running, { type: types.DELIVERY_ENDED, payload: 'run-0' })).toBe(running);
+    expect(fold(running, { type: types.DELIVERY_ENDED, payload: 'run-1' }).delivery).toBeNull();
+    const signedOut = fold(running, { type: types.USER_LOGOUT });
+    expect(signedOut).toEqual({ ...held, delivery: null });
+    // The run cut off by the sign-out ends later, and leaves the next one alone.
+    const next = fold(signedOut, { type: types.DELIVERY_STARTED, payload: 'run-2' }, { type: types.DELIVERY_ENDED, payload: 'run-1' });
+    expect(next.delivery).toBe('run-2');
   });
 
   it('is kept for the same agent\'s next sign-in and started afresh for another agent', () => {
@@ -108,7 +111,6 @@ describe('restoring the outbox', () => {
         messages: {
           '3': [copy('a', 3, { created_at: 50 }), copy('b', 3, { send_state: 'queued' }), copy('c', 3, { send_state: 'failed' }), copy('d', 3, { send_state: undefined }), copy('e', 3, { send_state: 'sent' })],
         },
-        drafts: { '3': 'hel' },
       }),
     );
     expect(restoreSlice('outbox', saved)).toEqual({
@@ -121,15 +123,36 @@ describe('restoring the outbox', () => {
           copy('d', 3, { send_state: 'queued', attempted_at: 100 }),
         ],
       },
-      drafts: { '3': 'hel' },
+      delivery: null,
     });
   });
 
   it.each([
     ['nothing', undefined],
     ['a list', [1]],
-    ['junk entries', { agentId: '1', messages: { '3': [{ content: 'no ids' }, 7, null], '4': 'x' }, drafts: { '3': 4, '4': '' } }],
+    ['junk entries', { agentId: '1', messages: { '3': [{ content: 'no ids' }, 7, null], '4': 'x' }, byConversation: { '3': 4, '4': '' } }],
   ])('from %s starts empty', (_name, saved) => {
     expect(restoreOutbox(saved)).toEqual(initialOutboxState);
+    expect(restoreDrafts(saved)).toEqual(initialDraftsState);
+  });
+});
+
+describe('drafts slice', () => {
+  const foldDrafts = (state: DraftsState, ...actions: AnyAction[]) =>
+    actions.reduce((next, action) => draftsReducer(next, Object.freeze(action)), Object.freeze(state));
+  const held = foldDrafts(initialDraftsState, signedIn(1), draft(3, 'hel'));
+
+  it('keeps drafts by conversation and forgets an emptied one', () => {
+    expect(held).toEqual({ agentId: 1, byConversation: { '3': 'hel' } });
+    expect(foldDrafts(held, draft(3, '')).byConversation).toEqual({});
+    expect(foldDrafts(held, draft(5, 'x')).byConversation).toEqual({ '3': 'hel', '5': 'x' });
+  });
+
+  it('is owned by the agent who writes when saved without an owner, kept for that agent and started afresh for another', () => {
+    const written = foldDrafts({ agentId: null, byConversation: { '3': 'old' } }, { ...draft(3, 'new'), meta: { agentId: 7 } });
+    expect(written).toEqual({ agentId: 7, byConversation: { '3': 'new' } });
+    expect(foldDrafts(written, { ...draft(4, 'x'), meta: { agentId: 8 } }).agentId).toBe(7);
+    expect(foldDrafts(written, signedIn(7))).toBe(written);
+    expect(foldDrafts(written, signedIn(2))).toEqual({ agentId: 2, byConversation: {} });
   });
 });

@@ -6,17 +6,18 @@ import type { Message, SendState } from '@/model/records';
 import * as types from './actionTypes';
 
 /**
- * What the agent wrote and the service does not hold yet: the local copies of texts by
- * conversation (oldest first) and the composer drafts by conversation. It belongs to one agent
- * and outlives that agent's sign-out; another agent's sign-in starts it afresh.
+ * What the agent sent and the service does not hold yet: the local copies of texts by
+ * conversation, oldest first. It belongs to one agent and outlives that agent's sign-out;
+ * another agent's sign-in starts it afresh.
  */
 export interface OutboxState {
   agentId: number | null;
   messages: Record<string, Message[]>;
-  drafts: Record<string, string>;
+  /** The delivery run under way, if any: one at a time, and none survives a sign-out or a restart. */
+  delivery: string | null;
 }
 
-export const initialOutboxState: OutboxState = { agentId: null, messages: {}, drafts: {} };
+export const initialOutboxState: OutboxState = { agentId: null, messages: {}, delivery: null };
 
 const keyOf = (conversationId: unknown) => String(conversationId);
 
@@ -57,6 +58,21 @@ function withoutArrived(state: OutboxState, conversationId: unknown, page: unkno
   return { ...state, messages: rest.length > 0 ? { ...others, [key]: rest } : others };
 }
 
+/** The local copy that a live echo of the agent's own text stands for, if any is waiting. */
+export function copyEchoedBy(state: OutboxState, record: Message, agentId: number | undefined): Message | undefined {
+  if (record.message_type !== 1) return undefined;
+  const waiting = state.messages[keyOf(record.conversation_id)] ?? [];
+  return waiting.find((copy) => isDeliveryOf(record, copy, agentId));
+}
+
+// The agent's own text coming back live: its local copy is done with, wherever it was written.
+function withoutEchoed(state: OutboxState, record: unknown, agentId: unknown): OutboxState {
+  if (!isRecord(record)) return state;
+  const echoed = copyEchoedBy(state, record as Message, typeof agentId === 'number' ? agentId : undefined);
+  if (!echoed) return state;
+  return { ...state, messages: withoutCopy(state.messages, echoed.conversation_id, echoed.local_id) };
+}
+
 function withCopy(messages: Record<string, Message[]>, copy: Message): Record<string, Message[]> {
   const key = keyOf(copy.conversation_id);
   const held = messages[key] ?? [];
@@ -94,7 +110,7 @@ function withOwner(state: OutboxState, action: AnyAction): OutboxState {
 }
 
 export function outboxReducer(state: OutboxState = initialOutboxState, action: AnyAction): OutboxState {
-  if (action.type === types.SEND_MESSAGE_SUCCESS || action.type === types.SET_DRAFT) {
+  if (action.type === types.SEND_MESSAGE_SUCCESS) {
     return ownedReducer(withOwner(state, action), action);
   }
   return ownedReducer(state, action);
@@ -102,6 +118,13 @@ export function outboxReducer(state: OutboxState = initialOutboxState, action: A
 
 function ownedReducer(state: OutboxState, action: AnyAction): OutboxState {
   switch (action.type) {
+    case types.DELIVERY_STARTED:
+      return { ...state, delivery: action.payload };
+    case types.DELIVERY_ENDED:
+      return state.delivery === action.payload ? { ...state, delivery: null } : state;
+    // The texts wait for the same agent's next sign-in; the run sending them ends here.
+    case types.USER_LOGOUT:
+      return state.delivery === null ? state : { ...state, delivery: null };
     case types.LOGIN_SUCCESS: {
       const agentId = isRecord(action.payload) && typeof action.payload.id === 'number' ? action.payload.id : null;
       return agentId !== null && agentId === state.agentId ? state : { ...initialOutboxState, agentId };
@@ -118,17 +141,13 @@ function ownedReducer(state: OutboxState, action: AnyAction): OutboxState {
       return withoutArrived(state, action.meta?.conversationId, action.payload);
     case types.GET_NEWEST_MESSAGES_SUCCESS:
       return withoutArrived(state, action.payload?.conversationId, action.payload?.page);
+    case types.MESSAGE_CREATED:
+      return withoutEchoed(state, action.payload, action.meta?.agentId);
     case types.MESSAGE_DELIVERED:
     case types.DELETE_UNSENT_MESSAGE: {
       const { conversationId, local_id } = action.payload ?? {};
       const messages = withoutCopy(state.messages, conversationId, local_id);
       return messages === state.messages ? state : { ...state, messages };
-    }
-    case types.SET_DRAFT: {
-      const { conversationId, text } = action.payload ?? {};
-      const key = keyOf(conversationId);
-      const { [key]: _old, ...others } = state.drafts;
-      return { ...state, drafts: typeof text === 'string' && text.length > 0 ? { ...others, [key]: text } : others };
     }
     default:
       return state;
@@ -153,10 +172,5 @@ export function restoreOutbox(saved: unknown): OutboxState {
       });
     if (copies.length > 0) messages[key] = copies;
   }
-  const drafts = Object.fromEntries(
-    Object.entries(isRecord(saved.drafts) ? saved.drafts : {}).filter(
-      (entry): entry is [string, string] => typeof entry[1] === 'string' && entry[1].length > 0,
-    ),
-  );
-  return { agentId: typeof saved.agentId === 'number' ? saved.agentId : null, messages, drafts };
+  return { agentId: typeof saved.agentId === 'number' ? saved.agentId : null, messages, delivery: null };
 }

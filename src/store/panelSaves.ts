@@ -13,9 +13,12 @@ export interface PanelSave {
   seq: number;
 }
 
-export type PanelSaves = Record<PanelSaveKind, Record<number, PanelSave>>;
+export type PanelSaves = Record<PanelSaveKind, Record<number, PanelSave>> & {
+  /** The number of the save started last; the outcomes start afresh with the store. */
+  lastSeq: number;
+};
 
-export const initialPanelSaves: PanelSaves = { contact: {}, labels: {}, properties: {}, status: {} };
+export const initialPanelSaves: PanelSaves = { contact: {}, labels: {}, properties: {}, status: {}, lastSeq: 0 };
 
 // The end of each kind of save, by action type.
 const ENDS: Record<string, [PanelSaveKind, PanelSave['state']]> = {
@@ -40,8 +43,9 @@ const withSave = (saves: PanelSaves, kind: PanelSaveKind, save: PanelSave): Pane
  */
 export function panelSavesReducer(saves: PanelSaves, action: AnyAction): PanelSaves {
   if (action.type === types.PANEL_SAVE_STARTED) {
-    const { kind, conversationId, seq } = action.payload as { kind: PanelSaveKind; conversationId: number; seq: number };
-    return withSave(saves, kind, { conversationId, state: 'saving', seq });
+    const { kind, conversationId } = action.payload as { kind: PanelSaveKind; conversationId: number };
+    const seq = saves.lastSeq + 1;
+    return { ...withSave(saves, kind, { conversationId, state: 'saving', seq }), lastSeq: seq };
   }
   const end = ENDS[action.type];
   if (!end) return saves;

@@ -4,10 +4,12 @@ import type { Persistor } from 'redux-persist';
 
 import * as types from './actionTypes';
 import { initialAuthState } from './authSlice';
-import { initialConversationState } from './conversationSlice';
+import { initialListState } from './listSlice';
 import { initialInboxState } from './inboxSlice';
 import { configureAppStore, PERSIST_THROTTLE_MS, persistor as appPersistor } from './index';
+import { initialMessagesState } from './messagesSlice';
 import { holdsSignedInLists, SAVED_ROWS } from './savedState';
+import { showChat } from '@test/harness/actionHarness';
 import { findLastMessage, getUnreadCount } from '@/screens/conversation-list/conversationHelpers';
 import { messagePreview } from '@/screens/conversation-list/messagePreview';
 import { addMessageToConversation } from '@/services/messageActions';
@@ -80,7 +82,7 @@ describe('saved state', () => {
     const state = store.getState();
     expect(state.auth).toMatchObject({ isLogged: true, headers, user });
     expect(state.inbox.data).toEqual([inbox]);
-    expect(state.conversation.data.payload).toEqual([conversation]);
+    expect(state.list.data.payload).toEqual([conversation]);
   });
 
   it('keeps the session in the keystore and nowhere else', async () => {
@@ -96,16 +98,16 @@ describe('saved state', () => {
     const first = await signedInRun();
     first.store.dispatch({ type: types.LOGIN });
     first.store.dispatch({ type: types.GET_INBOX });
-    first.store.dispatch({ type: types.GET_CONVERSATION });
+    first.store.dispatch({ type: types.GET_CONVERSATION, payload: { query: { assigneeType: 0, conversationStatus: 'Open', inboxSelected: undefined }, requestId: 'r1' } });
     await first.persistor.flush();
     expect(await SecureStore.getItemAsync(KEYSTORE_RECORD)).toContain('"isLoggingIn":true');
 
     const { store } = await boot();
-    const { auth, inbox: inboxState, conversation: conversationState } = store.getState();
+    const { auth, inbox: inboxState, list: listState } = store.getState();
     expect(auth.isLoggingIn).toBe(false);
     expect(auth.isLogged).toBe(true);
     expect(inboxState.isFetching).toBe(false);
-    expect(conversationState.isFetching).toBe(false);
+    expect(listState.isFetching).toBe(false);
   });
 
   it('follows a sign-out: nothing of the session survives the next restart', async () => {
@@ -118,7 +120,7 @@ describe('saved state', () => {
     expect(store.getState()).toMatchObject({
       auth: initialAuthState,
       inbox: initialInboxState,
-      conversation: initialConversationState,
+      list: initialListState,
     });
   });
 
@@ -202,14 +204,14 @@ describe('a damaged saved record', () => {
       ({ plain }: { plain: string }) => {
         const entries = entriesOf(plain);
         entries.inbox = JSON.stringify(entries.inbox).slice(0, 10);
-        return { plain: JSON.stringify(entries), keep: 'conversation' };
+        return { plain: JSON.stringify(entries), keep: 'list' };
       },
     ],
     [
       'one slice of the wrong shape',
       ({ plain }: { plain: string }) => {
         const entries = entriesOf(plain);
-        entries.conversation = JSON.stringify({ data: { payload: 'lots', meta: {} } });
+        entries.list = JSON.stringify({ data: { payload: 'lots', meta: {} } });
         return { plain: JSON.stringify(entries), keep: 'inbox' };
       },
     ],
@@ -222,9 +224,9 @@ describe('a damaged saved record', () => {
     const state = store.getState();
     expect(state.auth.isLogged).toBe(true);
     if (keep !== 'inbox') expect(state.inbox).toEqual(initialInboxState);
-    if (keep !== 'conversation') expect(state.conversation).toEqual(initialConversationState);
+    if (keep !== 'list') expect(state.list).toEqual(initialListState);
     if (keep === 'inbox') expect(state.inbox.data).toEqual([inbox]);
-    if (keep === 'conversation') expect(state.conversation.data.payload).toEqual([conversation]);
+    if (keep === 'list') expect(state.list.data.payload).toEqual([conversation]);
   });
 
   it.each([
@@ -243,9 +245,9 @@ describe('a damaged saved record', () => {
 
   it('rows whose values refuse to be read as numbers or texts cost those rows, not the session', async () => {
     const { plain } = await savedTexts();
-    const entries = entriesOf(plain) as { conversation: { data: { payload: unknown[] } } };
+    const entries = entriesOf(plain) as { list: { data: { payload: unknown[] } } };
     const odd = { toString: 'x', valueOf: 'y' };
-    entries.conversation.data.payload.unshift(
+    entries.list.data.payload.unshift(
       { id: 7, agent_last_seen_at: odd, messages: [{ id: 8, message_type: 0, created_at: odd, content: odd }], unread: odd },
       { id: 9, messages: [{ id: 10, conversation_id: 9, message_type: 0, created_at: odd }], meta: odd },
     );
@@ -253,7 +255,7 @@ describe('a damaged saved record', () => {
 
     const { store } = await boot();
     expect(store.getState().auth.isLogged).toBe(true);
-    expect(store.getState().conversation.data.payload.map((row) => row.id)).toEqual([7, 9, conversation.id]);
+    expect(store.getState().list.data.payload.map((row) => row.id)).toEqual([7, 9, conversation.id]);
   });
 
   it('a keystore that cannot be read signs the agent out', async () => {
@@ -292,7 +294,7 @@ describe('a bounded saved record', () => {
   const rows = Array.from({ length: 200 }, (_, index) => row(index + 1));
   const listed = {
     type: types.GET_CONVERSATION_SUCCESS,
-    payload: { meta: { mine_count: 200, unassigned_count: 0, all_count: 200 }, conversations: rows },
+    payload: { meta: { mine_count: 200, unassigned_count: 0, all_count: 200 }, conversations: rows, firstPage: true },
   };
   const shown = (conversation: Conversation) => ({
     preview: messagePreview(findLastMessage(conversation)!),
@@ -302,11 +304,9 @@ describe('a bounded saved record', () => {
 
   it('keeps the first rows with what they show, the same after a restart', async () => {
     const first = await signedInRun();
-    first.store.dispatch({ type: types.GET_CONVERSATION });
     first.store.dispatch(listed);
-    first.store.dispatch({ type: types.SET_CONVERSATION, payload: 1 });
-    first.store.dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: rows[0].messages });
-    const before = first.store.getState().conversation.data.payload.slice(0, SAVED_ROWS).map(shown);
+    showChat(first.store.dispatch, 1, rows[0].messages);
+    const before = first.store.getState().list.data.payload.slice(0, SAVED_ROWS).map(shown);
     await first.persistor.flush();
 
     const plain = (await AsyncStorage.getItem(RECORD))!;
@@ -315,17 +315,17 @@ describe('a bounded saved record', () => {
     expect(plain).not.toContain('c1@example.test');
 
     const { store } = await boot();
-    const { conversation: restoredSlice } = store.getState();
+    const { list: restoredSlice } = store.getState();
     expect(restoredSlice.data.payload).toHaveLength(SAVED_ROWS);
     expect(restoredSlice.data.payload.map(shown)).toEqual(before);
     expect(restoredSlice.data.meta.all_count).toBe(200);
     // The open chat's history is loaded again when the chat opens.
-    expect(restoredSlice.allMessages).toEqual([]);
+    expect(store.getState().messages).toEqual(initialMessagesState);
+    expect(Object.keys(JSON.parse(plain))).not.toContain('messages');
   });
 
   it('hardly grows with live messages, and rows keep their last messages only', async () => {
     const app = await signedInRun();
-    app.store.dispatch({ type: types.GET_CONVERSATION });
     app.store.dispatch(listed);
     await app.persistor.flush();
     const size = async () => (await AsyncStorage.getItem(RECORD))!.length;
@@ -335,7 +335,7 @@ describe('a bounded saved record', () => {
     }
     await app.persistor.flush();
     expect((await size()) / start).toBeLessThan(1.05);
-    for (const conversation of app.store.getState().conversation.data.payload.slice(0, 5)) {
+    for (const conversation of app.store.getState().list.data.payload.slice(0, 5)) {
       expect(conversation.messages).toHaveLength(ROW_MESSAGES);
       // The newest of the live messages it got: the 60th, the last to go to its row.
       const newest = 100 + 295 + (conversation.id - 1);
@@ -343,9 +343,10 @@ describe('a bounded saved record', () => {
     }
   });
 
-  it("reads today's record, where every slice is a text of its own, and saves it bounded", async () => {
+  it('reads an older record, where every slice is a text of its own and the list is the whole conversation slice, and saves it bounded', async () => {
     const whole = {
-      ...initialConversationState,
+      ...initialListState,
+      cannedResponses: [],
       conversationStatus: 'Resolved',
       data: { meta: listed.payload.meta, payload: rows },
       allMessages: rows[0].messages,
@@ -370,18 +371,53 @@ describe('a bounded saved record', () => {
     const state = store.getState();
     expect(state.auth).toMatchObject({ isLogged: true, headers, user });
     expect(state.inbox.inboxSelected).toEqual(inbox);
-    expect(state.conversation.conversationStatus).toBe('Resolved');
-    expect(state.conversation.data.payload.map(shown)).toEqual(
+    expect(state.list.conversationStatus).toBe('Resolved');
+    expect(state.list.data.payload.map(shown)).toEqual(
       rows.slice(0, SAVED_ROWS).map((conversation) => shown(conversation as unknown as Conversation)),
     );
-    expect(state.conversation.allMessages).toEqual([]);
+    expect(state.messages).toEqual(initialMessagesState);
 
     store.dispatch({ type: types.SET_CONVERSATION_STATUS, payload: 'Open' });
     await persistor.flush();
     const plain = JSON.parse((await AsyncStorage.getItem(RECORD))!) as Record<string, unknown>;
-    expect(typeof plain.conversation).toBe('object');
-    expect(Object.keys(plain.conversation as object).sort()).toEqual(['conversationStatus', 'data']);
+    expect(plain.conversation).toBeUndefined();
+    expect(typeof plain.list).toBe('object');
+    expect(Object.keys(plain.list as object).sort()).toEqual(['conversationStatus', 'data']);
     const secret = JSON.parse((await SecureStore.getItemAsync(KEYSTORE_RECORD))!) as Record<string, unknown>;
     expect(secret.auth).toMatchObject({ isLogged: true, headers });
+  });
+
+  it('reads the record of the version before the slices by feature: the list as `conversation`, the drafts in the outbox', async () => {
+    const copy = { local_id: 'local-1', conversation_id: 41, content: 'On my way', content_type: 'text', message_type: 1, created_at: NOW, private: false, send_state: 'queued' };
+    await AsyncStorage.setItem(
+      RECORD,
+      JSON.stringify({
+        inbox: { data: [inbox], inboxSelected: inbox },
+        conversation: { conversationStatus: 'Resolved', data: { meta: listed.payload.meta, payload: [{ ...row(41), messages: [message(41, 1)], unread: 1 }] } },
+        outbox: { agentId: user.id, messages: { '41': [copy] }, drafts: { '41': 'half a reply' } },
+        _persist: { version: -1, rehydrated: true },
+      }),
+    );
+    await SecureStore.setItemAsync(KEYSTORE_RECORD, JSON.stringify({ auth: { ...initialAuthState, isLogged: true, headers, user } }));
+    expect(holdsSignedInLists(await AsyncStorage.getItem(RECORD))).toBe(true);
+
+    const { store, persistor } = await boot();
+    const state = store.getState();
+    expect(state.auth).toMatchObject({ isLogged: true, headers, user });
+    expect(state.list.conversationStatus).toBe('Resolved');
+    expect(state.list.data.payload.map((held) => held.id)).toEqual([41]);
+    expect(state.outbox).toEqual({ agentId: user.id, messages: { '41': [copy] }, delivery: null });
+    expect(state.drafts).toEqual({ agentId: user.id, byConversation: { '41': 'half a reply' } });
+
+    store.dispatch({ type: types.SET_CONVERSATION_STATUS, payload: 'Open' });
+    await persistor.flush();
+    const plain = JSON.parse((await AsyncStorage.getItem(RECORD))!) as Record<string, Record<string, unknown>>;
+    expect(Object.keys(plain).sort()).toEqual(['_persist', 'drafts', 'inbox', 'list', 'outbox']);
+    expect(plain.outbox).toEqual({ agentId: user.id, messages: { '41': [copy] } });
+    expect(plain.drafts).toEqual({ agentId: user.id, byConversation: { '41': 'half a reply' } });
+    // Restored again, the record saved in today's shape gives the same state.
+    const again = await boot();
+    expect(again.store.getState().list.data.payload.map((held) => held.id)).toEqual([41]);
+    expect(again.store.getState().drafts).toEqual(state.drafts);
   });
 });

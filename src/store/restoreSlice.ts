@@ -2,8 +2,9 @@ import { createTransform } from 'redux-persist';
 
 import { isRecord } from '@/model/guards';
 import { initialAuthState } from './authSlice';
-import { initialConversationState } from './conversationSlice';
+import { initialDraftsState } from './draftsSlice';
 import { initialInboxState } from './inboxSlice';
+import { initialListState } from './listSlice';
 import { initialOutboxState } from './outboxSlice';
 import { SAVED_SLICE_READERS } from './savedSliceReaders';
 import { restoredSlice, savedSlice } from './savedState';
@@ -11,19 +12,16 @@ import { restoredSlice, savedSlice } from './savedState';
 const INITIAL_SLICES: Record<string, object> = {
   auth: initialAuthState,
   inbox: initialInboxState,
-  conversation: initialConversationState,
+  list: initialListState,
   outbox: initialOutboxState,
+  drafts: initialDraftsState,
 };
 
+/** The slices the saved record holds; the others (the chats, the panels, the canned responses) start afresh. */
+export const SAVED_SLICES = Object.keys(INITIAL_SLICES);
+
 // No call survives a restart, so no call can still be under way after one.
-const IN_FLIGHT_FLAGS = [
-  'isFetching',
-  'isLoggingIn',
-  'isResettingPassword',
-  'isloading',
-  'isPropertiesLoading',
-  'isContactLoading',
-];
+const IN_FLIGHT_FLAGS = ['isFetching', 'isLoggingIn', 'isResettingPassword'];
 
 // Whether a saved value can stand where the initial value stands: same kind of primitive,
 // a list for a list, and for records with fields the same check field by field. Empty
@@ -61,7 +59,7 @@ export function restoreSlice(name: string, saved: unknown): unknown {
 export const restoreTransform = createTransform(
   (inbound: unknown, key) => savedSlice(String(key), inbound),
   (outbound: unknown, key) => restoreSlice(String(key), restoredSlice(String(key), outbound)),
-  { whitelist: Object.keys(INITIAL_SLICES) },
+  { whitelist: SAVED_SLICES },
 );
 
 /**

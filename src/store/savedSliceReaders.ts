@@ -1,7 +1,8 @@
 import { isRecord } from '@/model/guards';
 import { readConversations, readCounts, readInbox, readInboxes } from '@/model/readers';
-import { initialConversationState, type ConversationState } from './conversationSlice';
+import { restoreDrafts } from './draftsSlice';
 import type { InboxState } from './inboxSlice';
+import { initialListState, type ListState } from './listSlice';
 import { restoreOutbox } from './outboxSlice';
 
 type Saved = Record<string, unknown>;
@@ -14,13 +15,14 @@ export const SAVED_SLICE_READERS: Partial<Record<string, (saved: Saved) => objec
     inboxSelected: readInbox(saved.inboxSelected) ?? {},
   }),
   outbox: restoreOutbox,
+  drafts: restoreDrafts,
   // Only the status filter and the first rows are saved; the rest starts afresh.
-  conversation: (saved): Partial<ConversationState> => {
+  list: (saved): Partial<ListState> => {
     const data = isRecord(saved.data) ? saved.data : {};
     return {
       conversationStatus: typeof saved.conversationStatus === 'string' ? saved.conversationStatus : 'Open',
       // Counts missing from the saved record read as the initial zeros.
-      data: { meta: { ...initialConversationState.data.meta, ...readCounts(data.meta) }, payload: readConversations(data.payload) },
+      data: { meta: { ...initialListState.data.meta, ...readCounts(data.meta) }, payload: readConversations(data.payload) },
     };
   },
 };

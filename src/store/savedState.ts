@@ -79,7 +79,10 @@ function boundedSlice(name: string, slice: unknown, rowOf: (row: Saved) => Saved
   switch (name) {
     case 'inbox':
       return pick(slice, ['data', 'inboxSelected']);
-    case 'conversation': {
+    // The copies and their owner; a delivery run ends with the app.
+    case 'outbox':
+      return pick(slice, ['agentId', 'messages']);
+    case 'list': {
       const { meta, payload } = data(slice);
       const rows = Array.isArray(payload) ? payload.slice(0, SAVED_ROWS).filter(isRecord) : [];
       return { conversationStatus: slice.conversationStatus, data: { meta, payload: rows.map(rowOf) } };
@@ -118,8 +121,9 @@ export function holdsSignedInLists(plainText: string | null): boolean {
   try {
     const saved: unknown = JSON.parse(plainText);
     if (!isRecord(saved)) return false;
-    const { inbox, conversation } = saved;
-    return (isRecord(inbox) && listed(inbox.data)) || (isRecord(conversation) && listed(data(conversation).payload));
+    // Saved by an earlier version, the list is the slice `conversation`.
+    const { inbox, list = saved.conversation } = saved;
+    return (isRecord(inbox) && listed(inbox.data)) || (isRecord(list) && listed(data(list).payload));
   } catch {
     return false;
   }

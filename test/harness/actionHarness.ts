@@ -2,6 +2,8 @@ import Toast from 'react-native-toast-message';
 
 import type { StandIn } from '../../standin';
 import type { Conversation, Message } from '@/model/records';
+import type { AppDispatch } from '@/store';
+import { chatOpened, messagePageAnswered, messagePageAsked } from '@/store/messagesSlice';
 import { eg } from './exampleData';
 import { signIn, startStandIn } from './standInSession';
 import { storePerTest } from './testStore';
@@ -51,11 +53,18 @@ export const listed = (id: number, timestamp: number, messages: Message[] = []):
 export const liveMessage = (id: number, conversation_id: number, message_type = 0): Message =>
   eg.message({ id, conversation_id, content: `live ${id}`, message_type, created_at: Date.now() / 1000 });
 
-/** Three listed conversations, 1 newest, under fixed counts. */
+/** Three listed conversations, 1 newest, under fixed counts, in a store that has asked for no list. */
 export function listThree(dispatch: (action: { type: string; payload?: unknown }) => unknown) {
-  dispatch({ type: 'GET_CONVERSATION' });
   dispatch({
     type: 'GET_CONVERSATION_SUCCESS',
     payload: { meta: { mine_count: 3, unassigned_count: 0, all_count: 3 }, conversations: [listed(1, 3), listed(2, 2), listed(3, 1)] },
   });
+}
+
+/** A chat shown on `conversationId` holding `messages`, as if its newest page (the whole conversation) had loaded. */
+export function showChat(dispatch: AppDispatch, conversationId: number, messages: Message[]): void {
+  const request = { conversationId, requestId: `shown-${conversationId}` };
+  dispatch(chatOpened(conversationId));
+  dispatch(messagePageAsked(request));
+  dispatch(messagePageAnswered(request, messages, true));
 }

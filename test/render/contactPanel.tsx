@@ -1,178 +1,134 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Button, Text } from 'react-native';
 import Toast from 'react-native-toast-message';
 
+import type { StandIn } from '../../standin';
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { getConversations } from '@/services/conversationListActions';
-import type { Conversation, StatusToggleAnswer } from '@/model/records';
 import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
 import { ServiceClient } from '@/services/ServiceClient';
-import { ADD_CONVERSATION, SET_CONVERSATION_STATUS, SET_INBOX, TOGGLE_STATUS_SUCCESS } from '@/store/actionTypes';
+import { SET_CONVERSATION_STATUS, SET_INBOX } from '@/store/actionTypes';
+import { signIn, startStandIn } from '@test/harness/standInSession';
 import { createTestStore, currentStore } from '@test/harness/testStore';
 import { renderWithTheme } from './renderWithTheme';
 
-export const CONVERSATION_ID = 5;
+/** The inbox of the panel's conversation. */
 export const INBOX_ID = 2;
-export const CONTACT_ID = 7;
+/** The conversation the panel is opened for, and its contact: new on the stand-in for every test. */
+export let CONVERSATION_ID = 0;
+export let CONTACT_ID = 0;
 
-export const contactAnswer = (contact: Record<string, unknown>) => ({ payload: { id: CONTACT_ID, ...contact } });
+interface ContactFields {
+  name?: string | null;
+  email?: string | null;
+  phone_number?: string | null;
+}
 
-/** What the service holds for the conversation; each test changes what it needs. */
+/** The contact's values as the stand-in is to hold them. */
+export const contactAnswer = (contact: ContactFields): ContactFields => contact;
+
+/** What the stand-in holds for the conversation when the panel opens; each test changes what it needs. */
 export function serviceFixture() {
   return {
-    contact: contactAnswer({ name: 'Ada Lovelace', email: 'ada@example.com', phone_number: '+441234567' }) as unknown,
-    details: {
-      id: CONVERSATION_ID,
-      inbox_id: INBOX_ID,
-      meta: {
-        sender: { id: CONTACT_ID, name: 'Ada Lovelace' },
-        additional_attributes: {
-          browser: {
-            browser_name: 'Chrome',
-            browser_version: '120',
-            platform_name: 'Linux',
-            location: { city: 'Lyon', country: 'France' },
-          },
-          referer: 'came from https://shop.example.com/cart',
-          initiated_at: { timestamp: 'Mon, 21 Dec 2026 10:00:00 GMT' },
-        },
+    /** None: the contact load fails. */
+    contact: contactAnswer({ name: 'Ada Lovelace', email: 'ada@example.com', phone_number: '+441234567' }) as
+      | ContactFields
+      | undefined,
+    status: 'open' as 'open' | 'resolved',
+    additionalAttributes: {
+      browser: {
+        browser_name: 'Chrome',
+        browser_version: '120',
+        platform_name: 'Linux',
+        location: { city: 'Lyon', country: 'France' },
       },
-      payload: [],
-    } as unknown,
-    assigned: [{ id: 1, title: 'billing' }],
+      referer: 'came from https://shop.example.com/cart',
+      initiated_at: { timestamp: 'Mon, 21 Dec 2026 10:00:00 GMT' },
+    } as Record<string, unknown>,
+    /** Label ids assigned to the conversation. */
+    assigned: [1],
     inboxLabels: [
-      { label_id: 1, name: 'billing' },
-      { label_id: 2, name: 'urgent' },
-      { label_id: 3, name: 'vip' },
+      { id: 1, name: 'billing', color: '#1f93ff' },
+      { id: 2, name: 'urgent', color: '#ff4040' },
+      { id: 3, name: 'vip', color: '#ffc532' },
     ],
-    properties: [{ key: 'plan', value: 'gold' }],
+    /** None: the properties load fails (and the inbox's keys with it). */
+    properties: [{ key: 'plan', value: 'gold' }] as { key: string; value: string }[] | undefined,
     inboxKeys: ['plan', 'region'],
-    /** `current_status` of each toggle answer in turn; a toggle beyond the list fails. */
-    toggleStatuses: [1] as number[],
   };
 }
 
 export type ServiceFixture = ReturnType<typeof serviceFixture>;
 
-type Answer = { data: unknown };
+interface SentRequest {
+  method: string;
+  url: string;
+  body?: unknown;
+}
+
+// Every request the client sent, as it left: method, address as the app wrote it, and body.
+const sent: SentRequest[] = [];
 
 /**
- * Stands in for the service behind the real action creators and slices: answers by path,
- * records every request, and can hold answers back until `release()`.
+ * What the panel asks of the stand-in: the client's requests since the panel opened (as
+ * `{ method, url, body }`), a refusal of the next change, and calls held back until `release()`.
  */
-// The fake service of the running test, so that opening the panel can leave its set-up out.
-let activeService: ReturnType<typeof fakeService> | undefined;
-
-export function fakeService(fixture: ServiceFixture) {
-  const requests: { method: string; url: string; body?: unknown }[] = [];
-  let held: (() => void)[] | undefined;
-  // The next change (POST or PATCH) fails with this answer, as the client hands a failure on.
-  let refusal: { status: number; data: unknown } | undefined;
-  const refused = () => {
-    const answer = refusal;
-    refusal = undefined;
-    return answer ? Promise.reject(answer) : undefined;
-  };
-  const answer = (data: () => unknown): Promise<Answer> =>
-    new Promise((resolve) => {
-      const send = () => resolve({ data: data() });
-      if (held) held.push(send);
-      else send();
-    });
-  const base = `api/v1/conversations/${CONVERSATION_ID}`;
-
-  const get = jest.spyOn(ServiceClient, 'get').mockImplementation((url: string) => {
-    requests.push({ method: 'GET', url });
-    if (url === `${base}/labels`) return answer(() => ({ payload: fixture.assigned }));
-    if (url === `api/v1/contacts/${CONTACT_ID}`) {
-      return fixture.contact ? answer(() => fixture.contact) : Promise.reject({ status: 500, data: {} });
-    }
-    if (url === base) return answer(() => fixture.details);
-    if (url === `api/v1/inbox_labels/${INBOX_ID}`) return answer(() => ({ payload: fixture.inboxLabels }));
-    if (url === `${base}/conversation_property?inbox_level=false`) {
-      // No properties in the fixture: the load fails.
-      if (!fixture.properties) return Promise.reject({ status: 500, data: {} });
-      return answer(() => ({ success: fixture.properties }));
-    }
-    if (url === `${base}/conversation_property?inbox_level=true`) return answer(() => ({ success: fixture.inboxKeys }));
-    // Never held: the panel is opened on a listed conversation, whatever the test holds.
-    if (url.startsWith('api/v1/conversations?')) return Promise.resolve({ data: { data: { meta: {}, payload: [] } } });
-    return Promise.reject(new Error(`unexpected GET ${url}`));
-  });
-  const post = jest.spyOn(ServiceClient, 'post').mockImplementation((url: string, body?: unknown) => {
-    requests.push({ method: 'POST', url, body });
-    const failure = refused();
-    if (failure) return failure;
-    if (url === `${base}/toggle_status`) {
-      const status = fixture.toggleStatuses.shift();
-      if (status === undefined) return Promise.reject({ status: 500, data: {} });
-      return answer(() => ({ payload: { conversation_id: CONVERSATION_ID, current_status: status } }));
-    }
-    if (url === `${base}/labels`) {
-      return answer(() => {
-        const ids = (body as { labels: number[] }).labels;
-        fixture.assigned = ids.map((id) => ({ id, title: `label ${id}` }));
-        return { payload: ids };
-      });
-    }
-    if (url === `${base}/conversation_property`) {
-      return answer(() => {
-        const property = (body as { property: Record<string, string> }).property;
-        fixture.properties = Object.entries(property).map(([key, value]) => ({ key, value }));
-        return { success: fixture.properties };
-      });
-    }
-    return Promise.reject(new Error(`unexpected POST ${url}`));
-  });
-  const patch = jest.spyOn(ServiceClient, 'patch').mockImplementation((url: string, body?: unknown) => {
-    requests.push({ method: 'PATCH', url, body });
-    const failure = refused();
-    if (failure) return failure;
-    if (url === `api/v1/contacts/${CONTACT_ID}`) return answer(() => contactAnswer(body as Record<string, unknown>));
-    return Promise.reject(new Error(`unexpected PATCH ${url}`));
-  });
-
-  const service = {
-    requests,
+function serviceOver(standIn: StandIn) {
+  let since = sent.length;
+  return {
+    get requests() {
+      return sent.slice(since);
+    },
+    /** Requests before this are not counted. */
+    forget: () => {
+      since = sent.length;
+    },
     /** The next POST or PATCH fails with this status and body. */
-    refuseNext: (status: number, data: unknown = {}) => {
-      refusal = { status, data };
+    refuseNext: (status: number, body: unknown = {}) => {
+      for (const method of ['POST', 'PATCH']) standIn.faults.add({ method, path: '/api/v1/*', action: { status, body } });
     },
-    /** Holds every later answer until `release`. */
+    /** Waits until this many calls are held at the stand-in. */
+    untilHeld: (count: number) =>
+      waitFor(() =>
+        expect(standIn.log.since(0).filter((request) => request.fault === 'delay' && request.status === undefined).length).toBeGreaterThanOrEqual(count),
+      ),
+    /** Holds every later call until `release`. */
     hold: () => {
-      held = [];
+      standIn.faults.add({ path: '/api/v1/*', times: 1000, action: { held: true } });
     },
+    /** Lets the held calls go on, and waits until the store has taken every answer. */
     release: async () => {
-      const waiting = held ?? [];
-      held = undefined;
       await act(async () => {
-        waiting.forEach((send) => send());
+        standIn.faults.release();
+        await settled();
       });
     },
-    restore: () => {
-      get.mockRestore();
-      post.mockRestore();
-      patch.mockRestore();
-      activeService = undefined;
-    },
+    /** Waits until the store has taken the answer of every call made so far, and of those they led to. */
+    settle: () => act(settled),
   };
-  activeService = service;
-  return service;
+}
+
+// Calls of the request client under way, counted as they leave and as their answers come.
+let callsUnderWay = 0;
+
+// Every call's answer is in the store once no call is under way and nothing of the panel loads.
+async function settled() {
+  await waitFor(() => {
+    expect(callsUnderWay).toBe(0);
+    const { panel } = currentStore().getState();
+    const loading = Object.values(panel.byConversation).some(
+      (shown) => shown.isContactLoading || shown.isLabelsLoading || shown.isPropertiesLoading,
+    );
+    const saving = (['contact', 'labels', 'properties', 'status'] as const).some((kind) =>
+      Object.values(panel.saves[kind]).some((save) => save.state === 'saving'),
+    );
+    expect(loading || saving).toBe(false);
+  });
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-/** The listed conversation the panel is opened for. */
-export const PANEL_CONVERSATION: Conversation = {
-  id: CONVERSATION_ID,
-  inbox_id: INBOX_ID,
-  timestamp: 1,
-  messages: [],
-  meta: { sender: { id: CONTACT_ID, name: 'Ada Lovelace' } },
-};
-const PANEL_INBOX = { id: INBOX_ID, name: 'Support', channel_type: 'Channel::WebWidget' };
 
 function ChatStub({ navigation }: RootScreenProps<'ChatScreen'>) {
   return (
@@ -185,23 +141,56 @@ export function IframeStub({ route }: RootScreenProps<'IframeScreen'>) {
   return <Text>{`viewer ${route.params.iframeUrl}`}</Text>;
 }
 
+const isHolding = (standIn: StandIn) => standIn.faults.pending().some((rule) => 'held' in rule.action);
+
+// The stand-in, the fixture and the requests of the running test.
+let active: PanelHarness | undefined;
+
+// Writes the fixture into the stand-in's records of the test's conversation.
+function holdFixture(standIn: StandIn, fixture: ServiceFixture) {
+  const state = standIn.state();
+  const conversation = state.conversation(CONVERSATION_ID)!;
+  const contact = state.contact(CONTACT_ID)!;
+  const inbox = state.inbox(INBOX_ID)!;
+  conversation.status = fixture.status;
+  conversation.additional_attributes = fixture.additionalAttributes;
+  conversation.labels = [...fixture.assigned];
+  conversation.properties = (fixture.properties ?? []).map((property) => ({ ...property }));
+  inbox.labels = fixture.inboxLabels.map((label) => ({ ...label }));
+  inbox.propertyKeys = [...fixture.inboxKeys];
+  if (fixture.contact) Object.assign(contact, fixture.contact);
+  else standIn.faults.add({ method: 'GET', path: `/api/v1/contacts/${CONTACT_ID}`, times: 10, action: { status: 500 } });
+  if (!fixture.properties) {
+    const path = `/api/v1/conversations/${CONVERSATION_ID}/conversation_property`;
+    standIn.faults.add({ method: 'GET', path, times: 10, action: { status: 500 } });
+  }
+}
+
 /**
  * Opens the panel from a chat, as the chat screen does, under the given list status filter,
  * with the conversation listed in the All tab of its inbox (or, with `listed` false, held
  * nowhere). Requests made to list it are not counted among the service's requests.
  */
-export async function openPanel({
-  conversationStatus = 'Open',
-  storedToggle,
-  listed = true,
-}: { conversationStatus?: string; storedToggle?: StatusToggleAnswer; listed?: boolean } = {}) {
+export async function openPanel({ conversationStatus = 'Open', listed = true }: { conversationStatus?: string; listed?: boolean } = {}) {
+  const { standIn, fixture, service } = active!;
+  // Calls held before the panel opens are the panel's: listing the conversation goes first.
+  const holding = isHolding(standIn);
+  if (holding) standIn.faults.release();
+  holdFixture(standIn, fixture);
   const store = currentStore();
+  const inbox = { id: INBOX_ID, name: 'Support', channel_type: 'Channel::TwitterProfile' };
   store.dispatch({ type: SET_CONVERSATION_STATUS, payload: conversationStatus });
-  store.dispatch({ type: SET_INBOX, payload: PANEL_INBOX });
-  await store.dispatch(getConversations({ assigneeType: 2, conversationStatus, inboxSelected: PANEL_INBOX }));
-  if (listed) store.dispatch({ type: ADD_CONVERSATION, payload: PANEL_CONVERSATION });
-  activeService?.requests.splice(0);
-  if (storedToggle) store.dispatch({ type: TOGGLE_STATUS_SUCCESS, payload: storedToggle });
+  store.dispatch({ type: SET_INBOX, payload: inbox });
+  // The All tab of the inbox under the conversation's own status lists it; under the other, not.
+  const own = fixture.status === 'open' ? 'Open' : 'Resolved';
+  const status = listed ? own : own === 'Open' ? 'Resolved' : 'Open';
+  await store.dispatch(getConversations({ assigneeType: 2, conversationStatus: status, inboxSelected: inbox }));
+  if (conversationStatus !== status) {
+    // The list under the filter the test names, as the agent left it; it need not hold the conversation.
+    store.dispatch({ type: SET_CONVERSATION_STATUS, payload: conversationStatus });
+  }
+  service.forget();
+  if (holding) service.hold();
   renderWithTheme(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ animation: 'none' }}>
@@ -214,6 +203,7 @@ export async function openPanel({
   await act(async () => {
     fireEvent.press(screen.getByLabelText('Open panel'));
   });
+  if (!holding) await act(settled);
 }
 
 // The pickers measure their anchor before opening their list; the test renderer never answers.
@@ -237,27 +227,64 @@ export function watchNotices() {
 }
 
 export interface PanelHarness {
+  standIn: StandIn;
   fixture: ServiceFixture;
-  service: ReturnType<typeof fakeService>;
+  service: ReturnType<typeof serviceOver>;
   notices: ReturnType<typeof watchNotices>;
 }
 
 /**
- * Gives every test of the calling file a fresh store, service fixture, fake service and
- * notice watch, restored afterwards; `measuring` also makes the pickers' measurements answer.
+ * Starts the stand-in for the calling file, and gives every test a fresh store signed in there,
+ * a new conversation of a new contact in inbox 2, the fixture and a notice watch;
+ * `measuring` also makes the pickers' measurements answer. The file mocks `@/config` with
+ * `testConfig()` and runs in the node environment, as every stand-in test does.
  */
 export function panelHarness({ measuring = false }: { measuring?: boolean } = {}): PanelHarness {
   const harness = {} as PanelHarness;
-  beforeEach(() => {
+  const interceptors: [number, number] = [0, 0];
+  beforeAll(async () => {
+    harness.standIn = await startStandIn();
+    interceptors[0] = ServiceClient.interceptors.request.use((config) => {
+      callsUnderWay += 1;
+      const request: SentRequest = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '' };
+      if (config.data !== undefined) request.body = config.data;
+      sent.push(request);
+      return config;
+    });
+    interceptors[1] = ServiceClient.interceptors.response.use(
+      (response) => {
+        callsUnderWay -= 1;
+        return response;
+      },
+      (failure: unknown) => {
+        callsUnderWay -= 1;
+        throw failure;
+      },
+    );
+  });
+  afterAll(() => {
+    ServiceClient.interceptors.request.eject(interceptors[0]);
+    ServiceClient.interceptors.response.eject(interceptors[1]);
+    return harness.standIn.stop();
+  });
+  beforeEach(async () => {
+    const { standIn } = harness;
+    standIn.faults.clear();
     createTestStore();
+    await signIn(standIn);
     if (measuring) answerMeasurements();
+    const started = standIn.customer.startConversation({ inboxId: INBOX_ID, contactName: 'Ada Lovelace', content: 'Hello', assigneeId: 1 });
+    CONVERSATION_ID = started.id;
+    CONTACT_ID = started.contact_id;
     harness.fixture = serviceFixture();
-    harness.service = fakeService(harness.fixture);
+    harness.service = serviceOver(standIn);
     harness.notices = watchNotices();
+    active = harness;
   });
   afterEach(() => {
-    harness.service.restore();
+    harness.standIn.faults.clear();
     harness.notices.restore();
+    active = undefined;
   });
   return harness;
 }

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Button, Text, View } from 'react-native';
@@ -55,12 +55,14 @@ let pairShown: TwoConversations | undefined;
 /** Draws the list stand-in, the chat and the contact panel over the two conversations. */
 export function renderChatAndPanel(pair: TwoConversations) {
   pairShown = pair;
+  const navigation = createNavigationContainerRef<RootStackParamList>();
   renderWithTheme(
     <OptionSheetProvider>
-      <NavigationContainer>
+      <NavigationContainer ref={navigation}>
         <Stack.Navigator initialRouteName="Tab" screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="Tab" component={ListStub as never} />
-          <Stack.Screen name="ChatScreen" component={ChatScreen} />
+          {/* One chat per conversation, as the app's stack has it: another one opens above. */}
+          <Stack.Screen name="ChatScreen" component={ChatScreen} getId={({ params }) => String(params.conversationId)} />
           <Stack.Screen name="UserInfoScreen" component={UserInfoScreen} />
           <Stack.Screen name="IframeScreen" component={IframeStub as never} />
         </Stack.Navigator>
@@ -74,6 +76,11 @@ export function renderChatAndPanel(pair: TwoConversations) {
   };
   return {
     openChat: (name: string) => press(screen.getByLabelText(`open ${name}`)),
+    /** Opens a conversation's chat above whatever is shown, as a tapped notification does. */
+    openAbove: (conversationId: number) =>
+      act(async () => {
+        navigation.navigate('ChatScreen', { conversationId });
+      }),
     openPanel: () => press(screen.getByLabelText('Contact details')),
     backFromPanel: () => press(screen.getByTestId('panel-back')),
     backFromChat: () => press(screen.getAllByLabelText('Back').at(-1)!),

@@ -65,7 +65,7 @@ describe('a screen that throws while drawing', () => {
     fireEvent.press(screen.getByText('Reload'));
     expect(screen.getByText('screen:ConversationList')).toBeTruthy();
     // The list asked for page 1 again before drawing: the bad rows were emptied first.
-    expect(store.getState().conversation.isFetching).toBe(true);
+    expect(store.getState().list.isFetching).toBe(true);
   });
 
   it('logs which screen failed and the kind of error, never its message', async () => {

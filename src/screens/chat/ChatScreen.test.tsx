@@ -10,7 +10,8 @@ import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { ALL_INBOX, getConversations } from '@/services/conversationListActions';
-import { addMessageToConversation, setConversation } from '@/services/messageActions';
+import { addMessageToConversation } from '@/services/messageActions';
+import { selectMessages, selectThread } from '@/store/messageSelectors';
 import type { Conversation, Message } from '@/model/records';
 import { eg } from '@test/harness/exampleData';
 import { fence } from '@test/harness/fence';
@@ -74,11 +75,10 @@ function renderChat(conversationId: number) {
 /** Loads the list as the list screen would, selects the conversation and opens the chat on it. */
 async function openChat(conversationId: number) {
   await store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
-  const conversation = store.getState().conversation.data.payload.find((held) => held.id === conversationId) as Conversation;
+  const conversation = store.getState().list.data.payload.find((held) => held.id === conversationId) as Conversation;
   if (!conversation) throw new Error(`Conversation ${conversationId} is not listed`);
-  await store.dispatch(setConversation({ conversationId }));
   const since = renderChat(conversationId);
-  await waitFor(() => expect(store.getState().conversation.cannedResponses.length).toBeGreaterThan(0));
+  await waitFor(() => expect(store.getState().canned.responses.length).toBeGreaterThan(0));
   return { conversation, since };
 }
 
@@ -182,7 +182,7 @@ describe('sending', () => {
     await waitFor(() => expect(requestsSince(since, 'POST', `/api/v1/conversations/${id}/messages`)).toHaveLength(3));
     await waitFor(() => expect(screen.getAllByText(NOT_SENT_TEXT)).toHaveLength(1));
     expect(screen.getAllByText('Are you there?')).toHaveLength(1);
-    const sent = store.getState().conversation.allMessages.filter((message) => message.content === 'Are you there?');
+    const sent = selectMessages(store.getState(), id).filter((message) => message.content === 'Are you there?');
     expect(sent).toEqual([expect.objectContaining({ id: expect.any(Number), message_type: 1 })]);
 
     fireEvent.press(screen.getByText(NOT_SENT_TEXT));
@@ -210,7 +210,7 @@ describe('drafts', () => {
     expect(composer().props.value).toBe('Half a reply');
     fireEvent.press(screen.getByLabelText('Send'));
     expect(composer().props.value).toBe('');
-    expect(store.getState().outbox.drafts).toEqual({});
+    expect(store.getState().drafts.byConversation).toEqual({});
   });
 
   it('keeps the draft through a sign-out by an expired session for the same agent only', async () => {
@@ -228,7 +228,7 @@ describe('drafts', () => {
     screen.unmount();
 
     await signIn(standIn, standIn.secondLogin);
-    expect(store.getState().outbox.drafts).toEqual({});
+    expect(store.getState().drafts.byConversation).toEqual({});
   });
 });
 
@@ -237,7 +237,7 @@ describe('paging against the stand-in', () => {
     const id = conversationWith(45, 'Long talk');
     const { since } = await openChat(id);
     const pages = () => requestsSince(since, 'GET', `/api/v1/conversations/${id}`);
-    await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(20));
+    await waitFor(() => expect(selectMessages(store.getState(), id)).toHaveLength(20));
     await screen.findByText('message 45');
     const list = screen.getByTestId('message-list');
 
@@ -251,16 +251,16 @@ describe('paging against the stand-in', () => {
     // The loader turns while the older page is on its way, and stops with its answer.
     expect(screen.getByTestId('older-messages-loader')).toBeTruthy();
     fireEvent(list, 'onEndReached');
-    await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(40));
+    await waitFor(() => expect(selectMessages(store.getState(), id)).toHaveLength(40));
     expect(pages()).toHaveLength(2);
-    const oldestOfFirstPage = store.getState().conversation.allMessages[20].id;
+    const oldestOfFirstPage = selectMessages(store.getState(), id)[20].id;
     expect(pages()[1].query).toEqual({ before: String(oldestOfFirstPage) });
     expect(screen.queryByTestId('older-messages-loader')).toBeNull();
 
     fireEvent(list, 'onMomentumScrollBegin');
     fireEvent(list, 'onEndReached');
-    await waitFor(() => expect(store.getState().conversation.isAllMessagesLoaded).toBe(true));
-    expect(store.getState().conversation.allMessages).toHaveLength(45);
+    await waitFor(() => expect(selectThread(store.getState(), id).isAllLoaded).toBe(true));
+    expect(selectMessages(store.getState(), id)).toHaveLength(45);
     expect(screen.queryByTestId('older-messages-loader')).toBeNull();
 
     fireEvent(list, 'onMomentumScrollBegin');
@@ -309,7 +309,7 @@ describe('opening and closing', () => {
     standIn.customer.write(id, { content: null, content_type: 'media', payload: { elements: { type: 'image', media: [{ url: 'http://cdn.test/p.png', name: 'p.png' }] } } });
     await openChat(id);
     await screen.findByText('message 2');
-    await waitFor(() => expect(store.getState().conversation.allMessages).toHaveLength(4));
+    await waitFor(() => expect(selectMessages(store.getState(), id)).toHaveLength(4));
     expect(screen.getAllByTestId('picture')).toHaveLength(1);
     const list = screen.getByTestId('message-list');
     const shown = (list.props.data as ChatRow[]).map((row) => (row.kind === 'message' ? row.message.content : row.label));
@@ -320,15 +320,16 @@ describe('opening and closing', () => {
     const id = conversationWith(3, 'Opened by id');
     // Nothing listed and nothing open, as after a tap on a notification.
     store.dispatch({ type: types.GET_CONVERSATION_ERROR });
-    standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${id}`, times: 2, action: { delayMs: 300 } });
+    standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${id}`, action: { delayMs: 300 } });
     const since = renderChat(id);
     expect(screen.getByTestId('messages-loader')).toBeTruthy();
 
     await screen.findByText('message 3');
     expect(screen.getByText('Opened by id')).toBeTruthy();
-    expect(requestsSince(since, 'GET', `/api/v1/conversations/${id}`)).toHaveLength(2);
-    const state = store.getState().conversation;
-    expect(state.selectedConversationId).toBe(id);
+    // The record and the first page are asked for together, and come by one call.
+    expect(requestsSince(since, 'GET', `/api/v1/conversations/${id}`)).toHaveLength(1);
+    const state = store.getState().list;
+    expect(selectThread(store.getState(), id).shownBy).toBe(1);
     expect(state.data.payload).toEqual([]);
     expect(state.openedConversations.map((held) => [held.id, held.inbox_id, held.meta.sender.name])).toEqual([
       [id, 1, 'Opened by id'],
@@ -346,8 +347,8 @@ describe('a conversation that cannot be loaded', () => {
   it('shows the failure with retry and back instead of a composer; the retry opens the chat', async () => {
     const id = conversationWith(3, 'Record failing');
     store.dispatch({ type: types.GET_CONVERSATION_ERROR });
-    // The record and the first message page both fail.
-    standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${id}`, times: 2, action: { status: 500 } });
+    // The record and the first message page come by one call, which fails.
+    standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${id}`, action: { status: 500 } });
     renderChat(id);
     expect(await screen.findByText('Could not load the conversation.')).toBeTruthy();
     expect(screen.queryByLabelText('Message')).toBeNull();
@@ -366,7 +367,7 @@ describe('a message page that fails', () => {
   it('leaves the list as it was, says so in the chat, and the retry brings the messages', async () => {
     const id = conversationWith(3, 'Failing page');
     standIn.faults.add({ method: 'GET', path: `/api/v1/conversations/${id}`, action: { status: 500 } });
-    const listed = () => store.getState().conversation.data;
+    const listed = () => store.getState().list.data;
     await openChat(id);
     expect(await screen.findByText('Could not load the messages.')).toBeTruthy();
     expect(listed().payload.some((held) => held.id === id)).toBe(true);

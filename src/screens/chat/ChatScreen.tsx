@@ -9,12 +9,13 @@ import type { RootScreenProps } from '@/navigation/types';
 import { KeyboardAvoidingView } from '@/platform/keyboard';
 import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { useOptionSheet } from '@/platform/actionSheet';
-import { openConversation } from '@/services/conversationListActions';
-import { loadMessages, markMessagesAsRead } from '@/services/messageActions';
+import { ensureConversation } from '@/services/conversationListActions';
+import { leaveConversation, loadMessages, markMessagesAsRead, setConversation } from '@/services/messageActions';
 import { deleteUnsentMessage, resendMessage, sendMessage, setDraft } from '@/services/outboxActions';
 import type { CannedResponse, Message } from '@/model/records';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useConversation } from '@/store/conversationSelectors';
+import { selectMessages, selectThread } from '@/store/messageSelectors';
 import { t } from '@/strings';
 
 import { useEndPaging } from '../paging/useEndPaging';
@@ -45,13 +46,13 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   const { conversationId } = route.params;
   const conversation = useConversation(conversationId);
   const lastMessage = conversation?.messages?.at(-1);
-  const allMessages = useAppSelector((state) => state.conversation.allMessages);
+  const allMessages = useAppSelector((state) => selectMessages(state, conversationId));
   const unsent = useAppSelector((state) => state.outbox.messages[String(conversationId)]);
-  const cannedResponses = useAppSelector((state) => state.conversation.cannedResponses);
-  const isFetching = useAppSelector((state) => state.conversation.isFetching);
-  const isAllMessagesLoaded = useAppSelector((state) => state.conversation.isAllMessagesLoaded);
-  const messagesLoadFailed = useAppSelector((state) => state.conversation.messagesLoadFailed);
-  const recordFailed = useAppSelector((state) => state.conversation.failedConversationId === conversationId);
+  const cannedResponses = useAppSelector((state) => state.canned.responses);
+  const isFetching = useAppSelector((state) => selectThread(state, conversationId).isFetching);
+  const isAllMessagesLoaded = useAppSelector((state) => selectThread(state, conversationId).isAllLoaded);
+  const messagesLoadFailed = useAppSelector((state) => selectThread(state, conversationId).loadFailed);
+  const recordFailed = useAppSelector((state) => state.list.failedConversationId === conversationId);
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(makeStyles);
   const { bottom: bottomInset } = useSafeAreaInsets();
@@ -59,7 +60,7 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
 
   // The composer starts from the text left in this conversation, and keeps it in the store as it
   // changes: leaving the chat, a viewer or the app loses nothing.
-  const savedDraft = useAppSelector((state) => state.outbox.drafts[String(conversationId)]);
+  const savedDraft = useAppSelector((state) => state.drafts.byConversation[String(conversationId)]);
   const [message, setComposerText] = useState(savedDraft ?? '');
   const setMessage = (text: string) => {
     setComposerText(text);
@@ -81,15 +82,18 @@ export function ChatScreen({ navigation, route }: RootScreenProps<'ChatScreen'>)
   }, [conversationId, conversation, allMessages, lastMessage]);
 
   const loadConversation = useCallback(() => {
-    dispatch(openConversation({ conversationId }));
+    dispatch(ensureConversation({ conversationId }));
     dispatch(loadMessages({ conversationId }));
   }, [dispatch, conversationId]);
 
+  // The chat's messages are its own while it is shown, whatever chat opens above it.
   useEffect(() => {
+    dispatch(setConversation({ conversationId }));
     loadConversation();
     dispatch(loadCannedResponses());
     return () => {
       dispatch(markMessagesAsRead({ conversationId, last_msg_for_mark_read: newestSeen.current as Message }));
+      dispatch(leaveConversation({ conversationId }));
     };
   }, [dispatch, conversationId, loadConversation]);
 

@@ -1,5 +1,8 @@
+/** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { contactAnswer, openPanel, panelHarness } from '@test/render/contactPanel';
+import { CONTACT_ID, contactAnswer, openPanel, panelHarness } from '@test/render/contactPanel';
+
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 
 
 const panel = panelHarness();
@@ -12,6 +15,7 @@ async function editAndSave(edits: Edits) {
   for (const [field, text] of edits) fireEvent.changeText(screen.getByTestId(`contact-${field}-input`), text);
   panel.notices.clear();
   await act(async () => fireEvent.press(screen.getByTestId('contact-save')));
+  await panel.service.settle();
 }
 
 const patches = () => panel.service.requests.filter(({ method }) => method === 'PATCH');
@@ -22,9 +26,10 @@ describe('saving the contact', () => {
   it.each<[string, Edits, Record<string, string>]>([
     ['no change sends the stored values again', [], STORED],
     [
-      'cleared fields are sent empty',
-      [['name', ''], ['email', ''], ['phone', '']],
-      { name: '', email: '', phone_number: '' },
+      // The service wants a name.
+      'cleared e-mail and phone are sent empty',
+      [['email', ''], ['phone', '']],
+      { ...STORED, email: '', phone_number: '' },
     ],
     ['digits alone are a phone', [['phone', '0123456']], { ...STORED, phone_number: '0123456' }],
     ['a corrected phone saves', [['phone', '12 x4'], ['phone', '+1234']], { ...STORED, phone_number: '+1234' }],
@@ -35,7 +40,7 @@ describe('saving the contact', () => {
   ])('%s', async (_case, edits, body) => {
     await editAndSave(edits);
     expect(panel.notices.texts()).toEqual(['Updating contact. Please wait..', 'Contact details updated successfully']);
-    expect(patches()).toEqual([{ method: 'PATCH', url: 'api/v1/contacts/7', body }]);
+    expect(patches()).toEqual([{ method: 'PATCH', url: `api/v1/contacts/${CONTACT_ID}`, body }]);
     expect(screen.queryByTestId('contact-save')).toBeNull();
   });
 
@@ -70,6 +75,7 @@ describe('saving the contact', () => {
     expect(screen.getByTestId('contact-email-input')).toHaveDisplayValue('ada@king.example');
     // Saved on the next try, with the same values.
     await act(async () => fireEvent.press(screen.getByTestId('contact-save')));
+    await panel.service.settle();
     expect(patches().map(({ body: sent }) => sent)).toEqual([
       { ...STORED, name: 'Ada King', email: 'ada@king.example' },
       { ...STORED, name: 'Ada King', email: 'ada@king.example' },

@@ -1,13 +1,15 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { CONVERSATION_ID, openPanel, panelHarness } from '@test/render/contactPanel';
+
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 
 
 const panel = panelHarness({ measuring: true });
 
-const LABELS_PATH = `api/v1/conversations/${CONVERSATION_ID}/labels`;
 const labelRequests = () =>
   panel.service.requests
-    .filter(({ url }) => url === LABELS_PATH)
+    .filter(({ url }) => url === `api/v1/conversations/${CONVERSATION_ID}/labels`)
     .map(({ method, body }) => (body ? [method, body] : [method]));
 
 function pickInList(name: string) {
@@ -44,7 +46,7 @@ describe('labels', () => {
     panel.service.hold();
     fireEvent.press(screen.getByTestId('labels-save'));
     expect(panel.notices.last()).toBe('Updating labels. Please wait..');
-    expect(labelRequests().slice(1)).toEqual([['POST', { labels: [1, 2, 3] }]]);
+    await waitFor(() => expect(labelRequests().slice(1)).toEqual([['POST', { labels: [1, 2, 3] }]]));
     expect(screen.queryByLabelText('Remove billing')).toBeNull(); // a spinner while the change is under way
 
     await panel.service.release();
@@ -61,6 +63,7 @@ describe('labels', () => {
     fireEvent.press(screen.getByLabelText('Remove billing'));
     expect(screen.getByText('There are no labels associated to this conversation.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('labels-save')));
+    await panel.service.settle();
     expect(labelRequests().slice(1)).toEqual([['POST', { labels: [] }], ['GET']]);
     expect(screen.getByText('There are no labels associated to this conversation.')).toBeTruthy();
   });
@@ -71,6 +74,7 @@ describe('labels', () => {
     closeList();
     panel.service.refuseNext(500);
     await act(async () => fireEvent.press(screen.getByTestId('labels-save')));
+    await panel.service.settle();
     expect(panel.notices.texts()).toEqual(['Updating labels. Please wait..', 'Could not save the labels. Please try again.']);
     expect(labelRequests().slice(1)).toEqual([['POST', { labels: [1, 3] }], ['GET']]);
     expect(tags()).toEqual(['Remove billing']);

@@ -9,6 +9,7 @@ import { MIN_TARGET } from '@/components/touchTarget';
 import { getAssignedLabels, postAssignedLabels } from '@/services/labelActions';
 import type { InboxLabel } from '@/model/records';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { selectPanel } from '@/store/panelSlice';
 import { showToast, t } from '@/strings';
 
 import { TextButton } from './TextButton';
@@ -21,9 +22,9 @@ const LIST_HEIGHT = (ROWS_SHOWN + 1) * MIN_TARGET + 2;
 
 /** The conversation's labels, chosen from its inbox's labels and saved as one list. */
 export function LabelsSection({ conversationId }: { conversationId: number }) {
-  const assignedLabels = useAppSelector((state) => state.conversation.assignedLabels);
-  const isloading = useAppSelector((state) => state.conversation.isloading);
-  const inboxLabels = useAppSelector((state) => state.conversation.allLabels?.payload) ?? NO_LABELS;
+  const assignedLabels = useAppSelector((state) => selectPanel(state, conversationId).assignedLabels);
+  const isloading = useAppSelector((state) => selectPanel(state, conversationId).isLabelsLoading);
+  const inboxLabels = useAppSelector((state) => selectPanel(state, conversationId).inboxLabels.payload) ?? NO_LABELS;
   const dispatch = useAppDispatch();
   const { height } = useWindowDimensions();
   const styles = useThemedStyles(makeStyles);

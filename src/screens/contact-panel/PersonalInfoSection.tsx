@@ -9,6 +9,7 @@ import { images } from '@/img';
 import { patchContact } from '@/services/contactActions';
 import { openURL } from '@/services/openURL';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { selectPanel } from '@/store/panelSlice';
 import { showToast, t } from '@/strings';
 
 import { normalisePhone } from './contactChecks';
@@ -36,8 +37,8 @@ const ROWS = [
 
 /** The contact's name, e-mail and phone, shown as loaded or edited in place. */
 export function PersonalInfoSection({ contactId, conversationId }: { contactId: number; conversationId: number }) {
-  const contact = useAppSelector((state) => state.conversation.fetchedContact?.payload);
-  const isContactLoading = useAppSelector((state) => state.conversation.isContactLoading);
+  const contact = useAppSelector((state) => selectPanel(state, conversationId).contact.payload);
+  const isContactLoading = useAppSelector((state) => selectPanel(state, conversationId).isContactLoading);
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(makeStyles);
   const [editing, setEditing] = useState(false);

@@ -4,14 +4,15 @@ import { CustomText } from '@/components/CustomText';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { useAppSelector } from '@/store';
+import { selectPanel } from '@/store/panelSlice';
 import { t } from '@/strings';
 
 import { TextButton } from './TextButton';
 
 /** The conversation's key/value properties as the service last answered them. */
-export function PropertiesSection({ onOpenProperties }: { onOpenProperties: () => void }) {
-  const properties = useAppSelector((state) => state.conversation.conversationProperties?.success);
-  const isPropertiesLoading = useAppSelector((state) => state.conversation.isPropertiesLoading);
+export function PropertiesSection({ conversationId, onOpenProperties }: { conversationId: number; onOpenProperties: () => void }) {
+  const properties = useAppSelector((state) => selectPanel(state, conversationId).properties.success);
+  const isPropertiesLoading = useAppSelector((state) => selectPanel(state, conversationId).isPropertiesLoading);
   // The sheet starts from the loaded list and a save posts the whole list: editing before the
   // list is there would post an empty one and delete what the conversation holds.
   const canEdit = !isPropertiesLoading && Array.isArray(properties);

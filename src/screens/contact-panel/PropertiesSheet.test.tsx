@@ -1,14 +1,17 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { CONVERSATION_ID, openPanel, panelHarness, type ServiceFixture } from '@test/render/contactPanel';
 
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
+
 
 const panel = panelHarness({ measuring: true });
 
-const PROPERTIES_PATH = `api/v1/conversations/${CONVERSATION_ID}/conversation_property`;
+const propertiesPath = () => `api/v1/conversations/${CONVERSATION_ID}/conversation_property`;
 const propertyPosts = () =>
-  panel.service.requests.filter(({ method, url }) => method === 'POST' && url === PROPERTIES_PATH).map(({ body }) => body);
+  panel.service.requests.filter(({ method, url }) => method === 'POST' && url === propertiesPath()).map(({ body }) => body);
 
 const sectionRows = () =>
   screen
@@ -98,7 +101,7 @@ describe('properties sheet', () => {
     panel.service.hold();
     press('properties-save');
     expect(panel.notices.texts()).toEqual(['Updating properties. Please wait..']);
-    expect(propertyPosts()).toEqual([{ property: { plan: 'gold', Plan: 'silver' } }]);
+    await waitFor(() => expect(propertyPosts()).toEqual([{ property: { plan: 'gold', Plan: 'silver' } }]));
     expect(sectionRows()).toEqual([['plan', 'gold']]);
     await panel.service.release();
     expect(screen.queryByTestId('properties-sheet')).toBeNull();
@@ -116,6 +119,7 @@ describe('properties sheet', () => {
     fireEvent.press(within(screen.getByTestId('property-key-picker-0 flatlist')).getByText('region'));
     expect(keyField(0)).toHaveDisplayValue('region');
     await act(async () => press('properties-save'));
+    await panel.service.settle();
     expect(propertyPosts()).toEqual([{ property: { region: 'eu-west' } }]);
   });
 
@@ -131,6 +135,7 @@ describe('properties sheet', () => {
     expect(keyField(0)).toHaveDisplayValue('b');
     expect(keyField(1)).toHaveDisplayValue('c');
     await act(async () => press('properties-save'));
+    await panel.service.settle();
     expect(propertyPosts()).toEqual([{ property: { b: '2', c: '3' } }]);
   });
 
@@ -146,6 +151,7 @@ describe('properties sheet', () => {
     fireEvent.changeText(valueField(1), '22');
     press('properties-add');
     await act(async () => press('properties-save'));
+    await panel.service.settle();
     expect(panel.notices.texts()).toEqual(['Key/Value fields cannot be empty', 'Key/Value fields cannot be empty']);
     expect(propertyPosts()).toEqual([]);
   });
@@ -155,6 +161,7 @@ describe('properties sheet', () => {
     addFilled('region', 'eu');
     panel.service.refuseNext(422, { message: 'Key region is not allowed here' });
     await act(async () => press('properties-save'));
+    await panel.service.settle();
     expect(panel.notices.last()).toBe('Key region is not allowed here');
     expect(screen.getByTestId('properties-sheet')).toBeTruthy();
     expect(keyField(1)).toHaveDisplayValue('region');
@@ -168,6 +175,7 @@ describe('properties sheet', () => {
     fireEvent.changeText(valueField(0), 'silver');
     press('properties-save');
     // The second waits for the first; it is the one refused.
+    await panel.service.untilHeld(1);
     panel.service.refuseNext(500);
     await panel.service.release();
     expect(propertyPosts()).toEqual([{ property: { plan: 'gold' } }, { property: { plan: 'silver' } }]);

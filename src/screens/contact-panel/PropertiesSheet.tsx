@@ -18,6 +18,7 @@ import { MIN_TARGET } from '@/components/touchTarget';
 import { images } from '@/img';
 import type { PropertyKeyOption } from '@/model/records';
 import { useAppSelector } from '@/store';
+import { selectPanel } from '@/store/panelSlice';
 import { t } from '@/strings';
 
 import { TextButton } from './TextButton';
@@ -26,8 +27,8 @@ import type { PropertiesSheetControls } from './usePropertiesSheet';
 const NO_CHOICES: PropertyKeyOption[] = [];
 
 /** The sheet over the whole panel in which the properties are edited. */
-export function PropertiesSheet({ sheet }: { sheet: PropertiesSheetControls }) {
-  const inboxProperties = useAppSelector((state) => state.conversation.inboxProperties);
+export function PropertiesSheet({ conversationId, sheet }: { conversationId: number; sheet: PropertiesSheetControls }) {
+  const inboxProperties = useAppSelector((state) => selectPanel(state, conversationId).propertyKeys);
   const { width, height } = useWindowDimensions();
   const styles = useThemedStyles(makeStyles);
   const [opacity] = useState(() => new Animated.Value(0));

@@ -5,6 +5,7 @@ import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { images } from '@/img';
 import { linkParts } from '@/screens/chat/bubble/linkParts';
 import { useAppSelector } from '@/store';
+import { selectPanel } from '@/store/panelSlice';
 
 import { IconRow } from './IconRow';
 import { technicalRows, type TechnicalRowKind } from './panelDisplay';
@@ -18,8 +19,8 @@ const ICONS: Record<TechnicalRowKind, (typeof images)['Location_Icon']> = {
 };
 
 /** Where the conversation began; the referer's web addresses open in the in-app viewer. */
-export function TechnicalDetails({ onOpenLink }: { onOpenLink: (url: string) => void }) {
-  const details = useAppSelector((state) => state.conversation.fetchedContactDetails);
+export function TechnicalDetails({ conversationId, onOpenLink }: { conversationId: number; onOpenLink: (url: string) => void }) {
+  const details = useAppSelector((state) => selectPanel(state, conversationId).details);
   const styles = useThemedStyles(makeStyles);
 
   return technicalRows(details).map(({ kind, text }) => (

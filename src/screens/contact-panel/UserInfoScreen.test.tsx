@@ -1,7 +1,10 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+/** @jest-environment node */
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { contactAnswer, CONVERSATION_ID, openPanel, panelHarness } from '@test/render/contactPanel';
+import { CONTACT_ID, contactAnswer, CONVERSATION_ID, INBOX_ID, openPanel, panelHarness } from '@test/render/contactPanel';
+
+jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testConfig());
 
 const panel = panelHarness();
 
@@ -9,16 +12,17 @@ const sent = (method: string, path: string) =>
   panel.service.requests.filter((request) => request.method === method && request.url.startsWith(path));
 
 describe('opening the panel', () => {
-  it('sends the six loads in order, all before any answer, and fills every section', async () => {
+  it('sends the six loads, all before any answer, and fills every section', async () => {
     panel.service.hold();
     await openPanel();
-    expect(panel.service.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
-      `GET api/v1/conversations/${CONVERSATION_ID}/labels`,
-      'GET api/v1/contacts/7',
+    await waitFor(() => expect(panel.service.requests).toHaveLength(6));
+    expect(panel.service.requests.map(({ method, url }) => `${method} ${url}`).sort()).toEqual([
+      `GET api/v1/contacts/${CONTACT_ID}`,
       `GET api/v1/conversations/${CONVERSATION_ID}`,
-      'GET api/v1/inbox_labels/2',
       `GET api/v1/conversations/${CONVERSATION_ID}/conversation_property?inbox_level=false`,
       `GET api/v1/conversations/${CONVERSATION_ID}/conversation_property?inbox_level=true`,
+      `GET api/v1/conversations/${CONVERSATION_ID}/labels`,
+      `GET api/v1/inbox_labels/${INBOX_ID}`,
     ]);
     expect(screen.queryByTestId('panel-title')).toBeNull();
     expect(screen.queryByTestId('contact-edit')).toBeNull();
@@ -37,14 +41,15 @@ describe('opening the panel', () => {
   it('opened by id for a conversation held nowhere, loads it first and shows the loader meanwhile', async () => {
     panel.service.hold();
     await openPanel({ listed: false });
-    expect(panel.service.requests.map(({ url }) => url)).toEqual([`api/v1/conversations/${CONVERSATION_ID}`]);
+    await waitFor(() => expect(panel.service.requests.map(({ url }) => url)).toEqual([`api/v1/conversations/${CONVERSATION_ID}`]));
     expect(screen.getByTestId('panel-loader')).toBeTruthy();
 
-    // The record arrives; the six loads it lets start are answered at once.
+    // The record arrives; the loads it lets start are answered at once, the technical details by
+    // the record's own answer, which is seconds old.
     await panel.service.release();
     await act(async () => undefined);
     expect(screen.queryByTestId('panel-loader')).toBeNull();
-    expect(panel.service.requests).toHaveLength(7);
+    expect(panel.service.requests).toHaveLength(6);
     expect(screen.getByTestId('panel-title')).toHaveTextContent('Ada Lovelace');
   });
 
@@ -98,40 +103,32 @@ describe('personal information', () => {
 
 describe('status control', () => {
   it.each([
-    ['Open', undefined, 'Resolve', 'Resolve'],
-    ['Resolved', undefined, 'Reopen', 'Reopen'],
-    ['Resolved', { conversation_id: CONVERSATION_ID, current_status: 0 }, 'Resolve', 'Reopen'],
-    ['Open', { conversation_id: CONVERSATION_ID, current_status: 1 }, 'Reopen', 'Resolve'],
-    ['Resolved', { conversation_id: CONVERSATION_ID + 1, current_status: 0 }, 'Reopen', 'Reopen'],
-    ['Open', { conversation_id: CONVERSATION_ID + 1, current_status: 1 }, 'Resolve', 'Resolve'],
-  ])(
-    'under the %s filter with the stored toggle %j shows %s, and %s once the conversation call answers',
-    async (conversationStatus, payload, form, formAfter) => {
-      panel.service.hold();
-      await openPanel({ conversationStatus, storedToggle: payload ? { payload } : undefined });
-      expect(screen.getByTestId('status-control')).toHaveTextContent(form, { exact: true });
-      // The conversation call is fresher than any earlier toggle answer.
-      await panel.service.release();
-      expect(screen.getByTestId('status-control')).toHaveTextContent(formAfter, { exact: true });
-    },
-  );
+    ['Open', 'Resolve'],
+    ['Resolved', 'Reopen'],
+  ])('under the %s filter, for a conversation of that status, shows %s before and after the conversation call answers', async (conversationStatus, form) => {
+    panel.fixture.status = conversationStatus === 'Open' ? 'open' : 'resolved';
+    panel.service.hold();
+    await openPanel({ conversationStatus });
+    expect(screen.getByTestId('status-control')).toHaveTextContent(form, { exact: true });
+    await panel.service.release();
+    expect(screen.getByTestId('status-control')).toHaveTextContent(form, { exact: true });
+  });
 
   it.each([
     ['open', 'Resolve'],
     ['resolved', 'Reopen'],
   ])('follows the conversation\'s own status %s over the list filter', async (status, form) => {
-    panel.fixture.details = { ...(panel.fixture.details as Record<string, unknown>), status };
+    panel.fixture.status = status as 'open' | 'resolved';
     await openPanel({ conversationStatus: status === 'open' ? 'Resolved' : 'Open' });
     expect(screen.getByTestId('status-control')).toHaveTextContent(form, { exact: true });
   });
 
   it('shows progress and takes no second tap while its toggle runs; changes when the answer arrives', async () => {
-    panel.fixture.toggleStatuses = [1, 0];
     await openPanel();
     const toggles = () => sent('POST', `api/v1/conversations/${CONVERSATION_ID}/toggle_status`);
     panel.service.hold();
     fireEvent.press(screen.getByTestId('status-control'));
-    expect(toggles()).toHaveLength(1);
+    await waitFor(() => expect(toggles()).toHaveLength(1));
     expect(panel.notices.texts()).toEqual(['Changing status. Please wait..']);
     expect(screen.getByTestId('status-progress')).toBeTruthy();
     expect(screen.getByTestId('status-control')).toBeDisabled();
@@ -145,13 +142,14 @@ describe('status control', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('status-control')));
     expect(toggles()).toHaveLength(2);
-    expect(screen.getByTestId('status-control')).toHaveTextContent('Resolve');
+    await waitFor(() => expect(screen.getByTestId('status-control')).toHaveTextContent('Resolve'));
   });
 
   it('takes a tap again after a failed toggle', async () => {
-    panel.fixture.toggleStatuses = [];
     await openPanel();
+    panel.service.refuseNext(500);
     await act(async () => fireEvent.press(screen.getByTestId('status-control')));
+    await waitFor(() => expect(panel.notices.last()).toBe('Could not change the conversation status. Please try again.'));
     expect(screen.getByTestId('status-control')).toBeEnabled();
     await act(async () => fireEvent.press(screen.getByTestId('status-control')));
     expect(sent('POST', `api/v1/conversations/${CONVERSATION_ID}/toggle_status`)).toHaveLength(2);
@@ -162,19 +160,20 @@ describe('closing the panel', () => {
   const listReloads = () => sent('GET', 'api/v1/conversations?').map(({ url }) => url);
 
   it.each([
-    ['after a toggle', [1], 1],
-    ['after a failed toggle', [], 1],
+    ['after a toggle', 'toggle', 1],
+    ['after a failed toggle', 'failed toggle', 1],
     ['without a toggle', undefined, 0],
-  ])('%s reloads the first page of the list that many times', async (_case, statuses, reloads) => {
+  ])('%s reloads the first page of the list that many times', async (_case, toggle, reloads) => {
     await openPanel();
-    if (statuses) {
-      panel.fixture.toggleStatuses = statuses;
+    if (toggle === 'failed toggle') panel.service.refuseNext(500);
+    if (toggle) {
       await act(async () => fireEvent.press(screen.getByTestId('status-control')));
+      await waitFor(() => expect(screen.getByTestId('status-control')).toBeEnabled());
     }
     await act(async () => fireEvent.press(screen.getByTestId('panel-back')));
     expect(screen.getByLabelText('Open panel')).toBeTruthy();
     expect(listReloads()).toEqual(
-      Array(reloads).fill('api/v1/conversations?inbox_id=2&status=open&assignee_type_id=2&page=1'),
+      Array(reloads).fill(`api/v1/conversations?inbox_id=${INBOX_ID}&status=open&assignee_type_id=2&page=1`),
     );
   });
 });
@@ -223,7 +222,7 @@ describe('technical details', () => {
       ],
     ],
   ])('shows %s', async (_case, additional_attributes, rows) => {
-    panel.fixture.details = { meta: { additional_attributes } };
+    panel.fixture.additionalAttributes = additional_attributes;
     await openPanel();
     const shown = rowTexts();
     expect(shown.map(([kind]) => kind)).toEqual(rows.map(([kind]) => kind));
@@ -239,14 +238,14 @@ describe('technical details', () => {
   });
 
   it('shows a referer without a web address as plain text', async () => {
-    panel.fixture.details = { meta: { additional_attributes: { referer: 'typed in by hand' } } };
+    panel.fixture.additionalAttributes = { referer: 'typed in by hand' };
     await openPanel();
     expect(screen.getByTestId('technical-referer')).toHaveTextContent('typed in by hand');
     expect(within(screen.getByTestId('technical-referer')).queryByRole('link')).toBeNull();
   });
 
   it('shows only the title for a conversation without attributes', async () => {
-    panel.fixture.details = { meta: {} };
+    panel.fixture.additionalAttributes = {};
     await openPanel();
     expect(screen.getByText('Technical Details')).toBeTruthy();
     expect(screen.queryByTestId(/^technical-/)).toBeNull();

@@ -5,13 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import type { RootScreenProps } from '@/navigation/types';
-import { getContact, getContactDetails, setPanelConversation } from '@/services/contactActions';
+import { getContact, getContactDetails, leavePanel, setPanelConversation } from '@/services/contactActions';
 import { ensureConversation, reloadConversations } from '@/services/conversationListActions';
 import { getAllLabels, getAssignedLabels } from '@/services/labelActions';
 import { getConversationProperties, getInboxProperties } from '@/services/propertyActions';
 import { toggleConversationStatus } from '@/services/statusActions';
 import { useAppDispatch, useAppSelector } from '@/store';
 import { useConversation } from '@/store/conversationSelectors';
+import { selectPanel } from '@/store/panelSlice';
 import { showToast, t } from '@/strings';
 
 import { LabelsSection } from './LabelsSection';
@@ -31,14 +32,14 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
   const conversation = useConversation(conversationId);
   const contactId = conversation?.meta?.sender?.id;
   const inbox_id = conversation?.inbox_id;
-  // Until the panel's loads are under way for this conversation, the slice holds another's answers.
-  const panelIsOurs = useAppSelector((state) => state.conversation.panelConversationId === conversationId);
-  const detailsStatus = useAppSelector((state) => state.conversation.fetchedContactDetails.status);
-  const recordStatus = (panelIsOurs ? detailsStatus : undefined) ?? conversation?.status;
-  const contact = useAppSelector((state) => state.conversation.fetchedContact?.payload);
-  const isContactLoading = useAppSelector((state) => state.conversation.isContactLoading);
-  const toggleAnswer = useAppSelector((state) => state.conversation.currentConversationStatus);
-  const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
+  // Until the panel is open for this conversation, no answer of its loads can have come.
+  const panelIsOurs = useAppSelector((state) => state.panel.byConversation[conversationId] !== undefined);
+  const detailsStatus = useAppSelector((state) => selectPanel(state, conversationId).details.status);
+  const recordStatus = detailsStatus ?? conversation?.status;
+  const contact = useAppSelector((state) => selectPanel(state, conversationId).contact.payload);
+  const isContactLoading = useAppSelector((state) => selectPanel(state, conversationId).isContactLoading);
+  const toggleAnswer = useAppSelector((state) => selectPanel(state, conversationId).statusToggle);
+  const conversationStatus = useAppSelector((state) => state.list.conversationStatus);
   const dispatch = useAppDispatch();
   const styles = useThemedStyles(makeStyles);
   const sheet = usePropertiesSheet(conversationId);
@@ -49,8 +50,15 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
     dispatch(ensureConversation({ conversationId }));
   }, [dispatch, conversationId]);
 
+  // The panel's answers are its own while it is shown, whatever panel opens above it.
   useEffect(() => {
     dispatch(setPanelConversation({ conversationId }));
+    return () => {
+      dispatch(leavePanel({ conversationId }));
+    };
+  }, [dispatch, conversationId]);
+
+  useEffect(() => {
     if (contactId === undefined || inbox_id === undefined) return;
     dispatch(getAssignedLabels({ conversationId }));
     dispatch(getContact({ contactId, conversationId }));
@@ -102,17 +110,17 @@ export function UserInfoScreen({ route, navigation }: RootScreenProps<'UserInfoS
             <PersonalInfoSection contactId={contactId} conversationId={conversationId} />
           </PanelSection>
           <PanelSection title={t('USER_PROFILE.PROPERTIES')}>
-            <PropertiesSection onOpenProperties={sheet.onOpenProperties} />
+            <PropertiesSection conversationId={conversationId} onOpenProperties={sheet.onOpenProperties} />
           </PanelSection>
           <PanelSection title={t('USER_PROFILE.LABELS')}>
             <LabelsSection conversationId={conversationId} />
           </PanelSection>
           <PanelSection title={t('USER_PROFILE.TECHNICAL_DETAILS')}>
-            <TechnicalDetails onOpenLink={openLink} />
+            <TechnicalDetails conversationId={conversationId} onOpenLink={openLink} />
           </PanelSection>
         </ScrollView>
       )}
-      {sheet.modalOpen ? <PropertiesSheet sheet={sheet} /> : null}
+      {sheet.modalOpen ? <PropertiesSheet conversationId={conversationId} sheet={sheet} /> : null}
     </SafeAreaView>
   );
 }

@@ -10,7 +10,7 @@ import type { PanelSave, PanelSaveKind } from '@/store/panelSaves';
  * supersedes it). `forget` drops that outcome once the screen has moved on.
  */
 export function useOwnSave(conversationId: number, kind: PanelSaveKind, adoptRunning = false) {
-  const save: PanelSave | undefined = useAppSelector((state) => state.conversation.panelSaves[kind][conversationId]);
+  const save: PanelSave | undefined = useAppSelector((state) => state.panel.saves[kind][conversationId]);
   // The seq before the screen's own save; none while the screen awaits nothing. A save already
   // running when the screen mounts is taken as its own when `adoptRunning` is set.
   const [since, setSince] = useState<number | undefined>(() =>

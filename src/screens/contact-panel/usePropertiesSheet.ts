@@ -4,6 +4,7 @@ import { BackHandler } from 'react-native';
 import { postConversationProperties } from '@/services/propertyActions';
 import type { PropertyKeyOption } from '@/model/records';
 import { useAppDispatch, useAppSelector } from '@/store';
+import { selectPanel } from '@/store/panelSlice';
 import { showToast, t } from '@/strings';
 
 import {
@@ -19,7 +20,7 @@ import { useOwnSave } from './useOwnSave';
 
 /** The properties sheet: open state and the entries being edited, which are a copy of the loaded list. */
 export function usePropertiesSheet(conversationId: number) {
-  const loaded = useAppSelector((state) => state.conversation.conversationProperties?.success);
+  const loaded = useAppSelector((state) => selectPanel(state, conversationId).properties.success);
   const dispatch = useAppDispatch();
   const [opened, setOpened] = useState(false);
   const [entries, setEntries] = useState<SheetEntries>(() => startEntries([]));

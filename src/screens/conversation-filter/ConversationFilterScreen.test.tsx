@@ -98,7 +98,7 @@ describe('ConversationFilterScreen', () => {
     fireEvent.press(radio('Resolved'));
     expect(radio('Twitter @palvero')).toBeChecked();
     expect(store.getState().inbox.inboxSelected).toEqual({ ...INBOXES[2], itemType: 'inbox', isChecked: true });
-    expect(store.getState().conversation.conversationStatus).toBe('Resolved');
+    expect(store.getState().list.conversationStatus).toBe('Resolved');
     expect(loads()).toHaveLength(0);
     await leave();
     expect(await screen.findByText('list')).toBeTruthy();

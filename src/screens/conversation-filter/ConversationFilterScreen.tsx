@@ -44,7 +44,7 @@ export function ConversationFilterScreen({ navigation, route }: RootScreenProps<
   const dispatch = useAppDispatch();
   const inboxes = useAppSelector((state) => state.inbox.data);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
-  const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
+  const conversationStatus = useAppSelector((state) => state.list.conversationStatus);
   const theme = useAppTheme();
   const styles = useThemedStyles(makeStyles);
   const [allInboxes, setAllInboxes] = useState(() => markChecked(inboxes, inboxSelected.id));

@@ -98,7 +98,7 @@ export const ConversationItem = memo(function ConversationItem({
 
 // The start of the text the agent left in the composer, on one line; none for blanks only.
 function useDraftPreview(conversationId: number): string | undefined {
-  const draft = useAppSelector((state) => state.outbox.drafts[String(conversationId)]);
+  const draft = useAppSelector((state) => state.drafts.byConversation[String(conversationId)]);
   const text = draft?.replace(/\s+/g, ' ').trim();
   return text ? cutText(text, PREVIEW_LENGTH) : undefined;
 }

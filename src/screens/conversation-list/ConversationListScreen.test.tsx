@@ -243,25 +243,19 @@ describe('ConversationListScreen', () => {
     expect(refreshing()).toBe(true);
     expect(screen.queryByTestId('conversation-placeholders')).toBeNull();
     await waitFor(() => expect(refreshing()).toBe(false));
-    expect(store.getState().conversation.isFetching).toBe(false);
+    expect(store.getState().list.isFetching).toBe(false);
     await shownRows();
     expect(pagesAsked().at(-1)).toEqual({ status: 'open', assignee_type_id: '0', page: '1' });
     screen.unmount();
   });
 
-  it('opens a conversation: SET_CONVERSATION first, then the chat with the conversation id alone', async () => {
-    const unsubscribe = store.subscribe(() => {
-      const id = store.getState().conversation.selectedConversationId;
-      if (id !== null && !dispatched.includes('set')) dispatched.push('set');
-    });
+  it('opens a conversation: the chat with the conversation id alone', async () => {
     renderList();
     await shownRows();
-    const first = store.getState().conversation.data.payload[0] as Conversation;
+    const first = store.getState().list.data.payload[0] as Conversation;
     fireEvent.press(screen.getByTestId(`conversation-row-${first.id}`));
     expect(await screen.findByText('chat open')).toBeTruthy();
-    unsubscribe();
-    expect(dispatched).toEqual(['set', 'navigated']);
-    expect(store.getState().conversation.selectedConversationId).toBe(first.id);
+    expect(dispatched).toEqual(['navigated']);
     const [params] = chatParams;
     expect(params).toEqual({ conversationId: first.id });
     screen.unmount();
@@ -276,7 +270,7 @@ describe('ConversationListScreen', () => {
     fireEvent.press(screen.getByText('Twitter @palvero'));
     fireEvent.press(screen.getByText('Resolved'));
     expect(store.getState().inbox.inboxSelected).toMatchObject({ id: 2, itemType: 'inbox', isChecked: true });
-    expect(store.getState().conversation.conversationStatus).toBe('Resolved');
+    expect(store.getState().list.conversationStatus).toBe('Resolved');
     fireEvent.press(screen.getByTestId('filter-back'));
     expect(await screen.findByText('Inbox - Twitter @pa... (Resolved)')).toBeTruthy();
     await waitFor(() => expect(pagesAsked().length).toBe(before + 1));
@@ -317,11 +311,11 @@ describe('ConversationListScreen when the list cannot be loaded', () => {
   it('keeps the rows and counts shown when a refresh fails', async () => {
     renderList();
     await shownRows();
-    const shown = store.getState().conversation.data;
+    const shown = store.getState().list.data;
     standIn.faults.add({ method: 'GET', path: listPath, action: { status: 500 } });
     act(() => screen.getByTestId('conversation-list').props.refreshControl.props.onRefresh());
     expect(await screen.findByTestId('conversation-load-failure')).toBeTruthy();
-    expect(store.getState().conversation.data).toBe(shown);
+    expect(store.getState().list.data).toBe(shown);
     expect(screen.getByTestId(`conversation-row-${shown.payload[0].id}`)).toBeTruthy();
     fireEvent.press(screen.getByTestId('conversation-load-failure-retry'));
     await waitFor(() => expect(screen.queryByTestId('conversation-load-failure')).toBeNull());

@@ -8,8 +8,7 @@ import { LoadFailure } from '@/components/LoadFailure';
 import { SmallLoader } from '@/components/SmallLoader';
 import { useThemedStyles, type AppThemeTokens } from '@/components/theme';
 import { init as startLiveConnector } from '@/live/liveConnector';
-import { getConversations, getInboxes, onFirstPageRequest, reloadFirstPage } from '@/services/conversationListActions';
-import { setConversation } from '@/services/messageActions';
+import { getConversations, getInboxes, reloadFirstPage } from '@/services/conversationListActions';
 import type { Conversation } from '@/model/records';
 import { getPubSubToken } from '@/services/serviceSession';
 import { useAppDispatch, useAppSelector } from '@/store';
@@ -27,13 +26,13 @@ const LIST_WINDOW_SCREENS = 9;
 export function ConversationListScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const isFetching = useAppSelector((state) => state.conversation.isFetching);
-  const isAllConversationsLoaded = useAppSelector((state) => state.conversation.isAllConversationsLoaded);
-  const loadFailed = useAppSelector((state) => state.conversation.conversationsLoadFailed);
-  const { meta, payload } = useAppSelector((state) => state.conversation.data);
+  const isFetching = useAppSelector((state) => state.list.isFetching);
+  const isAllConversationsLoaded = useAppSelector((state) => state.list.isAllConversationsLoaded);
+  const loadFailed = useAppSelector((state) => state.list.conversationsLoadFailed);
+  const { meta, payload } = useAppSelector((state) => state.list.data);
   // Counts of (0) over a list that failed to load would read as an empty inbox.
   const countsKnown = !(loadFailed && payload.length === 0);
-  const conversationStatus = useAppSelector((state) => state.conversation.conversationStatus);
+  const conversationStatus = useAppSelector((state) => state.list.conversationStatus);
   const inboxSelected = useAppSelector((state) => state.inbox.inboxSelected);
   const inboxes = useAppSelector((state) => state.inbox.data);
   const isFetchingInboxes = useAppSelector((state) => state.inbox.isFetching);
@@ -54,13 +53,10 @@ export function ConversationListScreen() {
   );
 
   // Whoever asks for page 1 (this screen, the filter, the contact panel) starts the paging again.
-  useEffect(
-    () =>
-      onFirstPageRequest(() => {
-        pageNumber.current = 1;
-      }),
-    [],
-  );
+  const listRequest = useAppSelector((state) => state.list.requestId);
+  useEffect(() => {
+    pageNumber.current = 1;
+  }, [listRequest]);
 
   useEffect(() => {
     // The first page waits for the inbox answer, which selects the All inbox, so that
@@ -100,10 +96,9 @@ export function ConversationListScreen() {
 
   const openConversation = useCallback(
     (item: Conversation) => {
-      dispatch(setConversation({ conversationId: item.id }));
       navigation.navigate('ChatScreen', { conversationId: item.id });
     },
-    [dispatch, navigation],
+    [navigation],
   );
 
   const openFilter = useCallback(() => {

@@ -13,7 +13,7 @@ import { handleLiveEvent } from '@/live/handleLiveEvent';
 import type { RootStackParamList } from '@/navigation/types';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
 import { ChatScreen } from '@/screens/chat/ChatScreen';
-import { getContact, getContactDetails } from '@/services/contactActions';
+import { getContact, getContactDetails, setPanelConversation } from '@/services/contactActions';
 import { loadCannedResponses } from '@/services/cannedResponseActions';
 import { ALL_INBOX, getConversations, getInboxes } from '@/services/conversationListActions';
 import { getAllLabels, getAssignedLabels } from '@/services/labelActions';
@@ -22,6 +22,7 @@ import { getConversationProperties, getInboxProperties } from '@/services/proper
 import type { Message } from '@/model/records';
 import type { AppDispatch, RootState } from '@/store';
 import * as types from '@/store/actionTypes';
+import { showChat } from '@test/harness/actionHarness';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { createTestStore, storePerTest } from '@test/harness/testStore';
 import { renderWithTheme } from '@test/render/renderWithTheme';
@@ -206,7 +207,7 @@ function messageProblems(messages: unknown, where: string): string[] {
 }
 
 function expectSoundStore(state: RootState) {
-  const { conversation: c, inbox } = state;
+  const { list: c, inbox, canned } = state;
   const problems: string[] = [];
   const rows: unknown = c.data?.payload;
   if (!Array.isArray(rows)) problems.push('the list is no list');
@@ -216,14 +217,16 @@ function expectSoundStore(state: RootState) {
       else problems.push(...messageProblems(listed.messages, `row ${listed.id} messages`));
     });
   }
-  problems.push(...messageProblems(c.allMessages, 'chat'));
+  const threads = Object.values(state.messages.byConversation);
+  for (const thread of threads) problems.push(...messageProblems(thread.ids.map((id) => thread.records[id]), 'chat'));
   if (!isRecord(c.data?.meta) || !Object.values(c.data.meta).every(isId)) problems.push('counts not numeric');
   if (typeof c.conversationStatus !== 'string') problems.push('status filter no text');
-  if (![c.isFetching, c.isAllConversationsLoaded, c.isAllMessagesLoaded, inbox.isFetching].every((flag) => typeof flag === 'boolean')) {
+  const flags = [c.isFetching, c.isAllConversationsLoaded, inbox.isFetching, ...threads.flatMap((thread) => [thread.isFetching, thread.isAllLoaded])];
+  if (!flags.every((flag) => typeof flag === 'boolean')) {
     problems.push('a flag is no boolean');
   }
   if (!Array.isArray(inbox.data) || !inbox.data.every((held) => isId(held?.id))) problems.push('an inbox without a numeric id');
-  if (!Array.isArray(c.cannedResponses) || !c.cannedResponses.every((canned) => typeof canned?.title === 'string')) {
+  if (!Array.isArray(canned.responses) || !canned.responses.every((response) => typeof response?.title === 'string')) {
     problems.push('a canned response without a title');
   }
   expect(problems).toEqual([]);
@@ -231,7 +234,7 @@ function expectSoundStore(state: RootState) {
 
 function expectNoLiveToken(state: RootState) {
   // Nobody's live token lands in the plain slices.
-  expect(JSON.stringify([state.conversation, state.inbox])).not.toContain('pubsub_token');
+  expect(JSON.stringify([state.list, state.inbox, state.drafts])).not.toContain('pubsub_token');
 }
 
 // ---- Driving the store --------------------------------------------------------------------
@@ -283,11 +286,12 @@ async function applyRun(run: FuzzRun) {
     answerNext(`/api/v1/inbox_labels/${conversationId}`, run.labels);
     answerNext(`/api/v1/conversations/${conversationId}/conversation_property`, run.properties);
     answerNext(`/api/v1/conversations/${conversationId}/conversation_property`, run.propertyKeys);
+    store.dispatch(setPanelConversation({ conversationId }));
     await Promise.all([
       store.dispatch(getContactDetails({ conversationId })),
       store.dispatch(getAssignedLabels({ conversationId })),
-      store.dispatch(getContact({ contactId: conversationId })),
-      store.dispatch(getAllLabels({ inbox_id: conversationId })),
+      store.dispatch(getContact({ contactId: conversationId, conversationId })),
+      store.dispatch(getAllLabels({ inbox_id: conversationId, conversationId })),
     ]);
     await store.dispatch(getConversationProperties({ conversationId }));
     await store.dispatch(getInboxProperties({ conversationId }));
@@ -340,7 +344,7 @@ function drawList() {
 }
 
 function drawChat(state: RootState) {
-  const [first] = findUniqueConversations({ payload: state.conversation.data.payload });
+  const [first] = findUniqueConversations({ payload: state.list.data.payload });
   if (!first) return false;
   standIn.faults.add({ path: '/api/v1/*', action: { hang: true }, times: 10 });
   const params: RootStackParamList['ChatScreen'] = { conversationId: first.id };
@@ -360,12 +364,11 @@ function drawChat(state: RootState) {
 async function expectScreensDraw(state: RootState) {
   drawList();
   await waitFor(() => expect(screen.getByTestId('inbox-caption')).toBeTruthy());
-  const rows = findUniqueConversations({ payload: state.conversation.data.payload });
+  const rows = findUniqueConversations({ payload: state.list.data.payload });
   if (rows.length > 0) expect(screen.getByTestId(`conversation-row-${rows[0].id}`)).toBeTruthy();
   screen.unmount();
   standIn.faults.clear();
-  store.dispatch({ type: types.SET_CONVERSATION, payload: rows[0]?.id ?? null });
-  store.dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: rows[0]?.messages ?? [] });
+  if (rows[0]) showChat(store.dispatch, rows[0].id, rows[0].messages);
   if (drawChat(store.getState())) {
     expect(screen.getByLabelText('Message')).toBeTruthy();
     screen.unmount();
@@ -398,12 +401,12 @@ describe(`bad input, seed ${SEED}`, () => {
 
   it('thousands of raw live events leave a sound store', async () => {
     await store.dispatch(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));
-    const page = store.getState().conversation.data.payload;
+    const { payload: page, meta } = store.getState().list.data;
     store.dispatch({ type: types.SET_CONVERSATION, payload: page[0].id });
     // Bursts of events on the same page of the list each time, so the list stays a page long.
     await fc.assert(
       fc.asyncProperty(fc.array(liveEvent, { minLength: 5, maxLength: 5 }), async (events) => {
-        store.dispatch({ type: types.UPDATE_CONVERSATION, payload: structuredClone(page) });
+        store.dispatch({ type: types.GET_CONVERSATION_SUCCESS, payload: { meta, conversations: structuredClone(page), firstPage: true } });
         for (const event of events) await receive(event);
         expectSoundStore(store.getState());
         expectNoLiveToken(store.getState());

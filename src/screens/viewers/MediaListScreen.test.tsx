@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 
 import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import type { Message } from '@/model/records';
-import * as types from '@/store/actionTypes';
+import { showChat } from '@test/harness/actionHarness';
 import { eg } from '@test/harness/exampleData';
 import { storePerTest } from '@test/harness/testStore';
 import { renderWithTheme } from '@test/render/renderWithTheme';
@@ -46,8 +46,7 @@ function openList(messageId: number) {
 
 beforeEach(() => {
   act(() => {
-    store.dispatch({ type: types.SET_CONVERSATION, payload: 5 });
-    store.dispatch({ type: types.GET_MESSAGES_SUCCESS, payload: [bigMessage(1, 'image'), bigMessage(2, 'application')] });
+    showChat(store.dispatch, 5, [bigMessage(1, 'image'), bigMessage(2, 'application')]);
   });
 });
 

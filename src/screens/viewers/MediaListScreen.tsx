@@ -8,16 +8,17 @@ import { bubbleForm, messageBody } from '@/screens/chat/bubble/messageBody';
 import { useViewerActions } from '@/screens/chat/bubble/viewerActions';
 import type { MediaEntry } from '@/model/records';
 import { useAppSelector } from '@/store';
+import { selectShownMessage } from '@/store/messageSelectors';
 import { t } from '@/strings';
 
 import { ViewerHeader } from './ViewerHeader';
 
 const PICTURE_COLUMNS = 3;
 
-/** Every attachment of one message of the open chat, drawn a screenful at a time. */
+/** Every attachment of one message of a chat shown, drawn a screenful at a time. */
 export function MediaListScreen({ route }: RootScreenProps<'MediaListScreen'>) {
   const { messageId } = route.params;
-  const message = useAppSelector((state) => state.conversation.allMessages.find((held) => held.id === messageId));
+  const message = useAppSelector((state) => selectShownMessage(state, messageId));
   const styles = useThemedStyles(makeStyles);
   const viewers = useViewerActions();
   const body = message ? messageBody(message) : undefined;

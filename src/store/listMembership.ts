@@ -11,6 +11,12 @@ export interface ListQuery {
 export const MINE_TAB = 0;
 export const UNASSIGNED_TAB = 1;
 
+/** Whether two queries name the same list. */
+export const sameList = (a: ListQuery, b: ListQuery): boolean =>
+  a.assigneeType === b.assigneeType &&
+  a.conversationStatus === b.conversationStatus &&
+  (a.inboxSelected?.id ?? 0) === (b.inboxSelected?.id ?? 0);
+
 // The service puts a conversation's status and assignee beside its record or in its `meta`.
 const statusOf = (conversation: Conversation): unknown => conversation.status ?? conversation.meta?.status;
 
