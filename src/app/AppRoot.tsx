@@ -16,7 +16,6 @@ import { hideBootShell } from '@/platform/bootShell';
 import { KeyboardProvider } from '@/platform/keyboard';
 import { NoticeHost } from '@/components/notices/NoticeHost';
 import { OptionSheetProvider } from '@/platform/optionSheetHost';
-import { whenIdle } from '@/platform/whenIdle';
 import { agentOf, bindServiceClient } from '@/services/serviceSession';
 import { persistor as appPersistor, store as appStore, type AppStore } from '@/store';
 import { followSignedInAgent } from '@/storage';

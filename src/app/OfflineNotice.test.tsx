@@ -3,8 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { ThemeProvider } from '@/components/theme';
-import { AppTheme } from '@/components/theme';
+import { AppTheme, ThemeProvider } from '@/components/theme';
 import { OfflineNotice } from './OfflineNotice';
 
 const OFFLINE_TEXT = 'You must connect to a Wi-fi or a cellular network to get online again';
