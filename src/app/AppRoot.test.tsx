@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AxiosError, AxiosHeaders, type AxiosAdapter } from 'axios';
 import * as SecureStore from 'expo-secure-store';
 import { BackHandler, DeviceEventEmitter, Linking, StatusBar } from 'react-native';
 
@@ -152,18 +151,17 @@ describe('start-up', () => {
     await saveSignedIn();
     await startApp();
     const sent: (string | undefined)[] = [];
-    // The service's answer, without a network: the client's own hooks run on both sides of it.
-    const unauthorized: AxiosAdapter = async (config) => {
-      sent.push(AxiosHeaders.from(config.headers).get('access-token') as string | undefined);
-      throw new AxiosError('Unauthorized', 'ERR_BAD_REQUEST', config, null, {
-        status: 401,
-        statusText: 'Unauthorized',
-        headers: {},
-        config,
-        data: {},
-      });
+    // The service's answer, without a network: the client's own handling runs on both sides of it.
+    const platformFetch = ServiceClient.defaults.fetch;
+    ServiceClient.defaults.fetch = async (_url, init) => {
+      sent.push((init.headers as Record<string, string>)['access-token']);
+      return new Response('{}', { status: 401, headers: { 'content-type': 'application/json' } });
     };
-    await act(() => ServiceClient.get('api/v1/inboxes', { adapter: unauthorized }).catch(() => undefined));
+    try {
+      await act(() => ServiceClient.get('api/v1/inboxes').catch(() => undefined));
+    } finally {
+      ServiceClient.defaults.fetch = platformFetch;
+    }
     expect(sent).toEqual(['t']);
     expect(screen.getByText('screen:Login')).toBeTruthy();
   });

@@ -1,82 +1,131 @@
 // The request client with its session headers, limits and failure handling. Calls reach it
 // through `callService`.
-import { AxiosHeaders, create, isAxiosError, type AxiosResponse } from 'axios';
-
 import { BASE_URL } from '@/config';
 import { showToast } from '@/strings';
 
 import { serviceMessage } from './failureNotice';
-import { failWithoutAnswer, type NoAnswerKind } from './noAnswer';
+import { failWithoutAnswer, type CallOptions, type NoAnswerKind, type ServiceAnswer } from './noAnswer';
 import { learnServiceTime } from './serviceClock';
 import { endRejectedSession, getHeaders, SESSION_HEADERS } from './serviceSession';
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /**
-     * False for calls authorised by a key of their own rather than the agent's session:
-     * their 401 says nothing about the session and must not sign the agent out.
-     */
-    signOutOnUnauthorized?: boolean;
-    /** Told, when no answer came, whether the call could have reached the service. */
-    onNoAnswer?: (kind: NoAnswerKind) => void;
-  }
+/** A call with no answer by then is given up and handled as no answer at all. */
+export const CALL_TIME_LIMIT_MS = 30_000;
+
+type Transport = (url: string, init: RequestInit) => Promise<Response>;
+
+export interface ClientDefaults {
+  baseURL: string;
+  timeout: number;
+  /** How requests leave; the platform's `fetch` unless a test hands in another. */
+  fetch?: Transport;
 }
 
-const UNREACHABLE_CODES = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ENOTFOUND', 'EAI_AGAIN', 'ENETUNREACH', 'EHOSTUNREACH']);
+const defaults: ClientDefaults = { baseURL: BASE_URL, timeout: CALL_TIME_LIMIT_MS };
 
-const noAnswerKind = (error: unknown): NoAnswerKind =>
-  isAxiosError(error) && UNREACHABLE_CODES.has(error.code ?? '') ? 'unreachable' : 'uncertain';
+// Codes a Node-style transport puts on the failure's cause when the connection was made and
+// then lost: the request may have arrived.
+const CUT_AFTER_SENDING = new Set(['ECONNRESET', 'EPIPE', 'ECONNABORTED', 'UND_ERR_SOCKET', 'UND_ERR_CLOSED']);
+
+/**
+ * Why `fetch` failed without an answer. Our own time limit ran out: the request went out, so
+ * 'uncertain'. A browser or phone says only "network request failed" (a TypeError) for no
+ * network, a refused connection or an unknown host, which leave nothing sent: 'unreachable',
+ * unless the failure's cause names a connection cut after it was made ('uncertain'). Anything
+ * else (a body that could not be written) never reached the wire: 'unreachable'.
+ */
+function noAnswerKind(error: unknown, timedOut: boolean): NoAnswerKind {
+  if (timedOut) return 'uncertain';
+  const cause: unknown = error instanceof Error ? error.cause : undefined;
+  const code = typeof cause === 'object' && cause && 'code' in cause ? String(cause.code) : '';
+  return CUT_AFTER_SENDING.has(code) ? 'uncertain' : 'unreachable';
+}
 
 /**
  * Whether a call went out with the session held now. A call sent before the agent signed in
  * again answers for a session that is already gone; its 401 must not end the new one.
  */
-function carriesCurrentSession(sent: AxiosResponse['config']['headers']): boolean {
+function carriesCurrentSession(sent: Record<string, string>): boolean {
   const held = getHeaders() ?? {};
-  const carried = AxiosHeaders.from(sent);
-  return SESSION_HEADERS.every((name) => {
-    const value = carried.get(name);
-    return (typeof value === 'string' ? value : undefined) === held[name];
-  });
+  return SESSION_HEADERS.every((name) => sent[name] === held[name]);
 }
 
-/** A call with no answer by then is given up and handled as no answer at all. */
-export const CALL_TIME_LIMIT_MS = 30_000;
+// Built by hand: the phone's `URL` does not resolve against a base.
+function addressOf(url: string, params: CallOptions['params']): string {
+  const absolute = /^[a-z][a-z\d+.-]*:/i.test(url);
+  const address = absolute || !defaults.baseURL ? url : `${defaults.baseURL.replace(/\/+$/, '')}/${url.replace(/^\/+/, '')}`;
+  const query = Object.entries(params ?? {})
+    .filter(([, value]) => value !== undefined)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(String(value))}`);
+  if (query.length === 0) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${query.join('&')}`;
+}
 
-export const ServiceClient = create({
-  baseURL: BASE_URL,
-  timeout: CALL_TIME_LIMIT_MS,
-  // A body cut off on its way is a failed call, not a text to read fields from.
-  responseType: 'json',
-  transitional: { silentJSONParsing: false },
-});
+/** Header names in lower case, so they read the same whatever case the service sent. */
+function headersOf(answer: Response): Record<string, string> {
+  const headers: Record<string, string> = {};
+  answer.headers.forEach((value, name) => {
+    headers[name.toLowerCase()] = value;
+  });
+  return headers;
+}
 
-ServiceClient.interceptors.request.use((config) => {
+async function request<T>(method: string, url: string, body: unknown, options: CallOptions = {}): Promise<ServiceAnswer<T>> {
+  const sent: Record<string, string> = { accept: 'application/json, text/plain, */*' };
+  for (const [name, value] of Object.entries(options.headers ?? {})) sent[name.toLowerCase()] = value;
   const session = getHeaders() ?? {};
-  const headers = AxiosHeaders.from(config.headers);
   for (const name of SESSION_HEADERS) {
     const value = session[name];
-    if (value) headers.set(name, value);
+    if (value) sent[name] = value;
   }
-  config.headers = headers;
-  return config;
-});
-
-ServiceClient.interceptors.response.use(
-  (response) => {
-    learnServiceTime(response.headers.date);
-    return response;
-  },
-  (error: unknown) => {
-    const response = isAxiosError(error) ? error.response : undefined;
-    if (response) learnServiceTime(response.headers.date);
-    if (!response) return failWithoutAnswer(isAxiosError(error) ? error.config : undefined, noAnswerKind(error));
-    if (response.status === 401) {
-      const { signOutOnUnauthorized, headers } = response.config;
-      if (signOutOnUnauthorized !== false && carriesCurrentSession(headers)) endRejectedSession();
-    } else if (response.status === 404) {
-      showToast({ message: serviceMessage(response), kind: 'error' });
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, defaults.timeout);
+  let answer: Response;
+  let text: string;
+  try {
+    let payload: string | undefined;
+    if (body !== undefined) {
+      payload = JSON.stringify(body);
+      sent['content-type'] = 'application/json';
     }
-    return Promise.reject(response);
-  },
-);
+    const transport = defaults.fetch ?? fetch;
+    answer = await transport(addressOf(url, options.params), { method, headers: sent, body: payload, signal: controller.signal });
+    // The body is part of the answer: one cut off on its way, or late, is no answer at all.
+    text = await answer.text();
+  } catch (error) {
+    return failWithoutAnswer(options, noAnswerKind(error, timedOut));
+  } finally {
+    clearTimeout(timer);
+  }
+  const headers = headersOf(answer);
+  learnServiceTime(headers.date);
+  let data: unknown = text === '' ? undefined : text;
+  let readable = true;
+  if (text !== '') {
+    try {
+      data = JSON.parse(text);
+    } catch {
+      // A body cut off on its way is a failed call, not a text to read fields from.
+      readable = false;
+    }
+  }
+  const outcome: ServiceAnswer<T> = { status: answer.status, data: data as T, headers };
+  if (readable && answer.ok) return outcome;
+  if (answer.status === 401) {
+    if (options.signOutOnUnauthorized !== false && carriesCurrentSession(sent)) endRejectedSession();
+  } else if (answer.status === 404) {
+    showToast({ message: serviceMessage(outcome), kind: 'error' });
+  }
+  return Promise.reject(outcome);
+}
+
+/** The service's calls: JSON in and out, against `BASE_URL`. */
+export const ServiceClient = {
+  defaults,
+  get: <T = any>(url: string, options?: CallOptions) => request<T>('GET', url, undefined, options),
+  post: <T = any>(url: string, body?: unknown, options?: CallOptions) => request<T>('POST', url, body, options),
+  patch: <T = any>(url: string, body?: unknown, options?: CallOptions) => request<T>('PATCH', url, body, options),
+};

@@ -1,12 +1,10 @@
-import type { AxiosResponse } from 'axios';
-
 import { showToast, t, type StringKey } from '@/strings';
 
 import { isRecord } from '@/model/guards';
-import type { CallFailure } from './noAnswer';
+import type { CallFailure, ServiceAnswer } from './noAnswer';
 
 /** The `message` the service put in an error answer's body, if it put a text there. */
-export function serviceMessage(answer: AxiosResponse): string | undefined {
+export function serviceMessage(answer: ServiceAnswer): string | undefined {
   const body: unknown = answer.data;
   const message = isRecord(body) ? body.message : undefined;
   return typeof message === 'string' && message.trim() ? message : undefined;

@@ -1,5 +1,3 @@
-import type { AxiosRequestConfig, AxiosResponse } from 'axios';
-
 import { showToast, t } from '@/strings';
 
 /**
@@ -9,13 +7,33 @@ import { showToast, t } from '@/strings';
  */
 export type NoAnswerKind = 'unreachable' | 'uncertain';
 
+/** How one call is made, beyond its address and body. */
+export interface CallOptions {
+  /** Added to the address's query; nothing for an undefined value. */
+  params?: Record<string, string | number | boolean | undefined>;
+  headers?: Record<string, string>;
+  /**
+   * False for calls authorised by a key of their own rather than the agent's session:
+   * their 401 says nothing about the session and must not sign the agent out.
+   */
+  signOutOnUnauthorized?: boolean;
+  /** Told, when no answer came, whether the call could have reached the service. */
+  onNoAnswer?: (kind: NoAnswerKind) => void;
+}
+
+/** The service's answer: its status, body read as JSON, and headers by lower-case name. */
+export interface ServiceAnswer<T = any> {
+  status: number;
+  data: T;
+  headers: Record<string, string>;
+}
+
 /** What a failed call hands its caller: the service's answer, or nothing when none came. */
-export type CallFailure = AxiosResponse | undefined;
+export type CallFailure = ServiceAnswer | undefined;
 
 /** A call that got no answer: its caller is told why, the agent that the service is out of reach. */
-export function failWithoutAnswer(config: AxiosRequestConfig | undefined, kind: NoAnswerKind): Promise<never> {
-  config?.onNoAnswer?.(kind);
+export function failWithoutAnswer(options: CallOptions | undefined, kind: NoAnswerKind): Promise<never> {
+  options?.onNoAnswer?.(kind);
   showToast({ message: t('ERRORS.COMMON_ERROR'), kind: 'error' });
   return Promise.reject(undefined);
 }
-

@@ -1,6 +1,4 @@
-import type { AxiosInstance } from 'axios';
-
 import { ServiceClient } from './ServiceClient';
 
 /** The service's calls, as the request client makes them (answers typed as it types them). */
-export const callService: Pick<AxiosInstance, 'get' | 'post' | 'patch'> = ServiceClient;
+export const callService: Pick<typeof ServiceClient, 'get' | 'post' | 'patch'> = ServiceClient;

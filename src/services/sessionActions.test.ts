@@ -193,7 +193,7 @@ describe('doLogin', () => {
     expect(store.getState().auth).toMatchObject({ isLoggingIn: false, isLogged: false, user: null, sessionExpired: false });
     const failure = actions.find((action) => action.type === types.LOGIN_ERROR);
     expect(failure?.payload.status).toBe(401);
-    expect(JSON.stringify(failure?.payload.config.data ?? null)).not.toContain('not-the-password');
+    expect(JSON.stringify(failure?.payload ?? null)).not.toContain('not-the-password');
     expect(phone.requestPermission).not.toHaveBeenCalled();
   });
 

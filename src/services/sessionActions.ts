@@ -1,5 +1,3 @@
-import type { AxiosResponse } from 'axios';
-
 import { API, AUTOMATION_API_KEY } from '@/config';
 import * as push from '@/platform/push';
 import type { AppThunk } from '@/store';
@@ -18,7 +16,7 @@ import { showToast, t } from '@/strings';
 import { tellFailure } from './failureNotice';
 import { isRecord } from '@/model/guards';
 import type { User } from '@/model/records';
-import type { CallFailure } from './noAnswer';
+import type { CallFailure, ServiceAnswer } from './noAnswer';
 import { callService } from './serviceCalls';
 
 interface Agent {
@@ -31,22 +29,6 @@ const SIGN_IN_URL = 'auth/sign_in';
 const PASSWORD_URL = 'auth/password';
 const REGISTER_URL = `${API}automation/firebase_tokens/register`;
 const UNREGISTER_URL = `${API}automation/firebase_tokens/unregister`;
-
-// The request client keeps the sent body on its answers and failures; the password must not
-// outlive the call.
-function forgetSentBody(outcome: AxiosResponse | undefined): void {
-  if (outcome?.config) outcome.config.data = undefined;
-}
-
-/** Every header of an answer, by lower-case name; a repeated header's values joined. */
-function headerRecord(headers: AxiosResponse['headers']): Record<string, string> {
-  const record: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
-    if (value === null || value === undefined || value === false) continue;
-    record[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
-  }
-  return record;
-}
 
 // The service's user record: read as a record, its fields checked where they are used.
 const isUser = (value: unknown): value is User => isRecord(value);
@@ -78,18 +60,16 @@ export const doLogin =
   ({ email, password }: { email: string; password: string }): AppThunk =>
   async (dispatch) => {
     dispatch({ type: LOGIN });
-    let response: AxiosResponse;
+    let response: ServiceAnswer;
     try {
       response = await callService.post(SIGN_IN_URL, { email, password });
     } catch (failure) {
       const answer = failure as CallFailure;
-      forgetSentBody(answer);
       if (answer?.status === 401) showToast({ message: t('ERRORS.AUTH'), kind: 'error' });
       else tellFailure(answer, 'ERRORS.SIGN_IN');
       dispatch({ type: LOGIN_ERROR, payload: answer });
       return;
     }
-    forgetSentBody(response);
     const user: unknown = response.data?.data;
     if (!isUser(user)) {
       showToast({ message: t('ERRORS.CANNOT_FETCH'), kind: 'error' });
@@ -97,7 +77,7 @@ export const doLogin =
       return;
     }
     showToast({ message: t('SUCCESS.AUTH') });
-    dispatch({ type: SET_AUTH_HEADER, payload: headerRecord(response.headers) });
+    dispatch({ type: SET_AUTH_HEADER, payload: { ...response.headers } });
     dispatch({ type: LOGIN_SUCCESS, payload: user });
     void registerPushToken({ id: user.id, email: user.email });
   };

@@ -10,6 +10,7 @@ import { getConversations } from '@/services/conversationListActions';
 import { UserInfoScreen } from '@/screens/contact-panel/UserInfoScreen';
 import { ServiceClient } from '@/services/ServiceClient';
 import { SET_CONVERSATION_STATUS, SET_INBOX } from '@/store/actionTypes';
+import { nodeFetch } from '@test/harness/nodeHttp';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { createTestStore, currentStore } from '@test/harness/testStore';
 import { renderWithTheme } from './renderWithTheme';
@@ -241,30 +242,23 @@ export interface PanelHarness {
  */
 export function panelHarness({ measuring = false }: { measuring?: boolean } = {}): PanelHarness {
   const harness = {} as PanelHarness;
-  const interceptors: [number, number] = [0, 0];
   beforeAll(async () => {
     harness.standIn = await startStandIn();
-    interceptors[0] = ServiceClient.interceptors.request.use((config) => {
+    // Every call as it leaves and until it ends, over the same HTTP the client uses here.
+    ServiceClient.defaults.fetch = async (url, init) => {
       callsUnderWay += 1;
-      const request: SentRequest = { method: (config.method ?? 'get').toUpperCase(), url: config.url ?? '' };
-      if (config.data !== undefined) request.body = config.data;
+      const request: SentRequest = { method: init.method ?? 'GET', url: url.slice(ServiceClient.defaults.baseURL.length) };
+      if (typeof init.body === 'string') request.body = JSON.parse(init.body);
       sent.push(request);
-      return config;
-    });
-    interceptors[1] = ServiceClient.interceptors.response.use(
-      (response) => {
+      try {
+        return await nodeFetch(url, init);
+      } finally {
         callsUnderWay -= 1;
-        return response;
-      },
-      (failure: unknown) => {
-        callsUnderWay -= 1;
-        throw failure;
-      },
-    );
+      }
+    };
   });
   afterAll(() => {
-    ServiceClient.interceptors.request.eject(interceptors[0]);
-    ServiceClient.interceptors.response.eject(interceptors[1]);
+    ServiceClient.defaults.fetch = nodeFetch;
     return harness.standIn.stop();
   });
   beforeEach(async () => {
