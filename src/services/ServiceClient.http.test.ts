@@ -55,14 +55,19 @@ describe('the request client over HTTP', () => {
     expect(told).toEqual([kind]);
   });
 
-  it("reads the platform's bare network failure as a request that never arrived", async () => {
+  // The platform's fetch says only "network request failed", before the answer or while reading its body.
+  const lostBody = { status: 200, ok: true, headers: new Headers(), text: () => Promise.reject(new TypeError('Network request failed')) };
+  it.each<[string, () => Promise<Response>, NoAnswerKind]>([
+    ['before any answer', () => Promise.reject(new TypeError('Network request failed')), 'unreachable'],
+    ["after the answer's head", () => Promise.resolve(lostBody as unknown as Response), 'uncertain'],
+  ])("reads the platform's bare network failure %s", async (_case, transport, kind) => {
     const told: NoAnswerKind[] = [];
-    ServiceClient.defaults.fetch = () => Promise.reject(new TypeError('Network request failed'));
+    ServiceClient.defaults.fetch = transport;
     try {
       await expect(ServiceClient.get('api/v1/inboxes', { onNoAnswer: (said) => told.push(said) })).rejects.toBeUndefined();
     } finally {
       ServiceClient.defaults.fetch = nodeFetch;
     }
-    expect(told).toEqual(['unreachable']);
+    expect(told).toEqual([kind]);
   });
 });

@@ -27,14 +27,15 @@ const defaults: ClientDefaults = { baseURL: BASE_URL, timeout: CALL_TIME_LIMIT_M
 const CUT_AFTER_SENDING = new Set(['ECONNRESET', 'EPIPE', 'ECONNABORTED', 'UND_ERR_SOCKET', 'UND_ERR_CLOSED']);
 
 /**
- * Why `fetch` failed without an answer. Our own time limit ran out: the request went out, so
- * 'uncertain'. A browser or phone says only "network request failed" (a TypeError) for no
- * network, a refused connection or an unknown host, which leave nothing sent: 'unreachable',
- * unless the failure's cause names a connection cut after it was made ('uncertain'). Anything
- * else (a body that could not be written) never reached the wire: 'unreachable'.
+ * Why a call ended without an answer to read. Our own time limit ran out, or the answer's head
+ * had come and its body was lost: the request went out, so 'uncertain'. A browser or phone says
+ * only "network request failed" (a TypeError) for no network, a refused connection or an
+ * unknown host, which leave nothing sent: 'unreachable', unless the failure's cause names a
+ * connection cut after it was made ('uncertain'). Anything else (a body that could not be
+ * written) never reached the wire: 'unreachable'.
  */
-function noAnswerKind(error: unknown, timedOut: boolean): NoAnswerKind {
-  if (timedOut) return 'uncertain';
+function noAnswerKind(error: unknown, timedOut: boolean, answered: boolean): NoAnswerKind {
+  if (timedOut || answered) return 'uncertain';
   const cause: unknown = error instanceof Error ? error.cause : undefined;
   const code = typeof cause === 'object' && cause && 'code' in cause ? String(cause.code) : '';
   return CUT_AFTER_SENDING.has(code) ? 'uncertain' : 'unreachable';
@@ -83,7 +84,7 @@ async function request<T>(method: string, url: string, body: unknown, options: C
     timedOut = true;
     controller.abort();
   }, defaults.timeout);
-  let answer: Response;
+  let answer: Response | undefined;
   let text: string;
   try {
     let payload: string | undefined;
@@ -96,7 +97,7 @@ async function request<T>(method: string, url: string, body: unknown, options: C
     // The body is part of the answer: one cut off on its way, or late, is no answer at all.
     text = await answer.text();
   } catch (error) {
-    return failWithoutAnswer(options, noAnswerKind(error, timedOut));
+    return failWithoutAnswer(options, noAnswerKind(error, timedOut, answer !== undefined));
   } finally {
     clearTimeout(timer);
   }
