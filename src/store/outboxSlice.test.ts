@@ -5,9 +5,10 @@ import * as types from './actionTypes';
 import { draftsReducer, initialDraftsState, restoreDrafts, type DraftsState } from './draftsSlice';
 import { initialOutboxState, outboxReducer, restoreOutbox, type OutboxState } from './outboxSlice';
 import { restoreSlice } from './restoreSlice';
+import { deepFreeze } from '@test/harness/deepFreeze';
 
 const fold = (state: OutboxState, ...actions: AnyAction[]) =>
-  actions.reduce((next, action) => outboxReducer(next, Object.freeze(action)), Object.freeze(state));
+  actions.reduce((next, action) => outboxReducer(next, deepFreeze(action)), deepFreeze(state));
 
 const copy = (local_id: string, conversation_id = 3, extra: Partial<Message> = {}): Message => ({
   local_id,
@@ -139,7 +140,7 @@ describe('restoring the outbox', () => {
 
 describe('drafts slice', () => {
   const foldDrafts = (state: DraftsState, ...actions: AnyAction[]) =>
-    actions.reduce((next, action) => draftsReducer(next, Object.freeze(action)), Object.freeze(state));
+    actions.reduce((next, action) => draftsReducer(next, deepFreeze(action)), deepFreeze(state));
   const held = foldDrafts(initialDraftsState, signedIn(1), draft(3, 'hel'));
 
   it('keeps drafts by conversation and forgets an emptied one', () => {
