@@ -1,5 +1,5 @@
 /**
- * A module the browser fetches apart, once: the returned function gives it, and a failed fetch
+ * A module the browser may fetch apart, once: the returned function gives it, and a failed fetch
  * is made again by the next call.
  */
 export function lateModule<Module>(fetch: () => Promise<Module>): () => Promise<Module> {
