@@ -105,27 +105,31 @@ describe('outbox slice', () => {
 });
 
 describe('restoring the outbox', () => {
-  it('waits with a post cut off by the restart as tried, and keeps the rest as saved', () => {
+  it('waits with a post cut off by the restart as tried, and keeps the rest as saved, each with a post key', () => {
     const saved = JSON.parse(
       JSON.stringify({
         agentId: 1,
         messages: {
-          '3': [copy('a', 3, { created_at: 50 }), copy('b', 3, { send_state: 'queued' }), copy('c', 3, { send_state: 'failed' }), copy('d', 3, { send_state: undefined }), copy('e', 3, { send_state: 'sent' })],
+          '3': [copy('a', 3, { created_at: 50, post_key: 'kept-key' }), copy('b', 3, { send_state: 'queued' }), copy('c', 3, { send_state: 'failed' }), copy('d', 3, { send_state: undefined }), copy('e', 3, { send_state: 'sent' })],
         },
       }),
     );
-    expect(restoreSlice('outbox', saved)).toEqual({
+    // Saved before copies had post keys: each gets one of its own.
+    const newKey = expect.stringMatching(/^[0-9a-f-]{36}$/);
+    const restored = restoreSlice('outbox', saved) as OutboxState;
+    expect(restored).toEqual({
       agentId: 1,
       messages: {
         '3': [
-          copy('a', 3, { created_at: 50, send_state: 'queued', attempted_at: 50 }),
-          copy('b', 3, { send_state: 'queued' }),
-          copy('c', 3, { send_state: 'failed' }),
-          copy('d', 3, { send_state: 'queued', attempted_at: 100 }),
+          copy('a', 3, { created_at: 50, send_state: 'queued', attempted_at: 50, post_key: 'kept-key' }),
+          copy('b', 3, { send_state: 'queued', post_key: newKey }),
+          copy('c', 3, { send_state: 'failed', post_key: newKey }),
+          copy('d', 3, { send_state: 'queued', attempted_at: 100, post_key: newKey }),
         ],
       },
       delivery: null,
     });
+    expect(new Set(restored.messages['3'].map((m) => m.post_key)).size).toBe(4);
   });
 
   it.each([
