@@ -23,3 +23,5 @@ jest.mock('expo-secure-store', () => {
 });
 // The keyboard controller's native half does not exist under jest: its own stand-in.
 jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+// The native random source does not exist under jest: node's own.
+jest.mock('expo-crypto', () => ({ randomUUID: () => require('crypto').randomUUID() }));

@@ -159,7 +159,7 @@ afterAll(() => jest.useRealTimers());
 
 describe('chat screen', () => {
   it('opens 5,000 messages about as fast as 50, drawing 10 bubbles first', () => {
-    measureOpening(50); // warm-up: module loading and first-time kit styling
+    measureOpening(50); // warm-up: module loading and the first themed styles
     const small = measureOpening(50);
     const large = measureOpening(5000);
     console.log(

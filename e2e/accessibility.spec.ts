@@ -2,10 +2,8 @@ import type { Page, TestInfo } from '@playwright/test';
 
 import type { StandInControls } from '../standin/controlClient';
 import { seriousAxeFindings, smallTargets } from './support/accessibility';
-import { expect, signIn, standInUrl, test } from './support/fixtures';
+import { expect, seedFile, signIn, test } from './support/fixtures';
 import { stillScreenshot } from './support/waits';
-
-const seedFile = (name: string) => `${standInUrl()}/orvane-chat-file-upload/seed/${name}`;
 
 /** A conversation of this test's own with a text, a note, a picture, an audio clip, a video and a file. */
 async function richConversation(controls: StandInControls, contactName: string) {

@@ -1,10 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import type { StandInControls } from '../standin/controlClient';
-import { expect, lastSeq, signIn, standInUrl, test } from './support/fixtures';
+import { expect, lastSeq, seedFile, signIn, standInUrl, test } from './support/fixtures';
 import { untilStill } from './support/waits';
-
-const seedFile = (name: string) => `${standInUrl()}/orvane-chat-file-upload/seed/${name}`;
 
 /** Opens a fresh conversation of this test's own, assigned to the demo agent. */
 async function openFreshChat(page: Page, controls: StandInControls, content = 'Hello') {

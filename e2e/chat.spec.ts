@@ -1,12 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import type { StandInControls } from '../standin/controlClient';
-import { expect, lastSeq, signIn, standInUrl, test } from './support/fixtures';
+import { expect, lastSeq, seedFile, signIn, standInUrl, test } from './support/fixtures';
 import { fence, nextFrame, untilStill, wheelGesture } from './support/waits';
 
 const NOT_SENT = 'Not sent. Tap to resend.';
-const seedFile = (name: string) => `${standInUrl()}/orvane-chat-file-upload/seed/${name}`;
-
 /** A conversation of this test's own, assigned to the demo agent, with `count` numbered customer texts. */
 async function conversationWith(controls: StandInControls, contactName: string, count: number) {
   const started = await controls.customerStartsConversation({ inboxId: 1, contactName, content: 'text 1', assigneeId: 1 });

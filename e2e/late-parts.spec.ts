@@ -1,22 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
-import type { Page } from '@playwright/test';
-
 import { demoAgent, expect, signIn, test } from './support/fixtures';
 import { fence, untilStill } from './support/waits';
 
 const WRONG_LOGIN = 'The username or password entered is incorrect. Please try again.';
-
-/** Holds the browser's fetch of one of the app's separately loaded bundles until `release` is called. */
-async function holdBundle(page: Page, name: string): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`), async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
-}
 
 test.describe('parts that arrive after the first screen', () => {
   test('a refused sign-in is told once, as an error', async ({ page, controls }) => {

@@ -16,6 +16,9 @@ export function standInUrl(): string {
   return url;
 }
 
+/** The address of one of the stand-in's seeded attachment files. */
+export const seedFile = (name: string): string => `${standInUrl()}/orvane-chat-file-upload/seed/${name}`;
+
 /** Opens the app and signs in through the sign-in screen; resolves once the tabs show. */
 export async function signIn(page: Page, agent = demoAgent): Promise<void> {
   await page.goto('/');

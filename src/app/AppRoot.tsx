@@ -24,10 +24,6 @@ import { LiveStatusNotice } from './LiveStatusNotice';
 import { OfflineNotice } from './OfflineNotice';
 import { ErrorBoundary } from '@/components/recovery/ErrorBoundary';
 
-function liftFirstScreen() {
-  hideBootShell();
-}
-
 // A restored session lifts the gate once the signed-in screens' code is in as well, so that they
 // are drawn in the same pass as the frame around them: a screen that waits for its code is drawn
 // later, and in slices, which takes longer.
@@ -35,7 +31,7 @@ const liftWhenReady = (store: AppStore) => () =>
   (store.getState().auth.isLogged ? loadSignedInScreens().then(() => undefined) : Promise.resolve())
     // Code that cannot be fetched shows the recovery view in the screens' place.
     .catch(() => undefined)
-    .then(liftFirstScreen);
+    .then(hideBootShell);
 
 // Sign-out, a session the service ended and another agent's sign-in leave no customer record
 // of the last agent on the device. The database's code is fetched once a signed-in screen is

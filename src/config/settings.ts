@@ -17,21 +17,6 @@ export interface Settings {
   APP_LINK_HOST: string;
 }
 
-export const SETTING_NAMES: (keyof Settings)[] = [
-  'BASE_URL',
-  'WEB_SOCKET_URL',
-  'HELP_URL',
-  'PRIVACY_POLICY_URL',
-  'AUTOMATION_API_KEY',
-  'UPLOAD_BUCKET',
-  'UPLOAD_REGION',
-  'UPLOAD_ACCESS_KEY_ID',
-  'UPLOAD_SECRET_ACCESS_KEY',
-  'UPLOAD_ENDPOINT',
-  'DOCUMENT_VIEWER_URL',
-  'APP_LINK_HOST',
-];
-
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export function isLoopbackHost(hostname: string): boolean {

@@ -12,6 +12,7 @@ import { sendMessage } from '@/services/outboxActions';
 import { getPubSubToken } from '@/services/serviceSession';
 import { signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
+import { until } from '@test/harness/until';
 import { getConsumer } from './consumer';
 import { init, type LiveConnector } from './liveConnector';
 
@@ -29,15 +30,6 @@ jest.mock('@/platform/netInfo', () => ({
 const store = storePerTest();
 let standIn: StandIn;
 let connector: LiveConnector | undefined;
-
-async function until(check: () => boolean, what: string, timeoutMs = 8000): Promise<number> {
-  const started = Date.now();
-  while (!check()) {
-    if (Date.now() - started > timeoutMs) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-  return Date.now() - started;
-}
 
 const subscribed = () => standIn.cable.subscriptionCount() === 1;
 let chatId = 0;

@@ -12,6 +12,7 @@ import { fence } from '@test/harness/fence';
 import { dispatchedBy, signIn, startStandIn } from '@test/harness/standInSession';
 import { storePerTest } from '@test/harness/testStore';
 import { advanceTimers, useFakeTime } from '@test/harness/timers';
+import { until } from '@test/harness/until';
 import { getConsumer } from './consumer';
 import { handleLiveEvent } from './handleLiveEvent';
 import { init, RETRY_MAX_MS, type LiveConnector } from './liveConnector';
@@ -22,14 +23,6 @@ jest.mock('@/config', () => jest.requireActual('@test/harness/testConfig').testC
 const store = storePerTest();
 let standIn: StandIn;
 let connector: LiveConnector | undefined;
-
-async function until(check: () => boolean, what: string, timeoutMs = 8000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  }
-}
 
 const listedIds = () => store.getState().list.data.payload.map((c) => c.id);
 const loadAllTab = () => dispatchedBy(getConversations({ assigneeType: 2, conversationStatus: 'Open', inboxSelected: ALL_INBOX }));

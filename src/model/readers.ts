@@ -71,7 +71,7 @@ function readPayload(value: unknown): MediaPayload | string | undefined {
 
 function readAnyMessage(value: unknown, conversationId: number | undefined, localCopies: boolean): Message | undefined {
   if (!isRecord(value)) return undefined;
-  const { id: givenId, local_id, conversation_id: givenConversation, created_at, content, content_type, message_type, private: isPrivate, payload: givenPayload, send_state, attempted_at, ...rest } = value;
+  const { id: givenId, local_id, conversation_id: givenConversation, created_at, content, content_type, message_type, private: isPrivate, payload: givenPayload, send_state, attempted_at, post_key, ...rest } = value;
   const id = numberOf(givenId);
   const localId = localCopies ? textOf(local_id) : undefined;
   const conversation_id = numberOf(givenConversation) ?? conversationId;
@@ -97,6 +97,8 @@ function readAnyMessage(value: unknown, conversationId: number | undefined, loca
   }
   const attemptedAt = localId === undefined ? undefined : numberOf(attempted_at);
   if (attemptedAt !== undefined) message.attempted_at = attemptedAt;
+  const postKey = localId === undefined ? undefined : textOf(post_key);
+  if (postKey !== undefined) message.post_key = postKey;
   return message;
 }
 

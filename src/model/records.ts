@@ -63,6 +63,8 @@ export interface Message {
   send_state?: SendState;
   /** Only on a local copy: when a post of it last left for the service, in seconds. */
   attempted_at?: number;
+  /** Only on a local copy: the id every post of it carries, so the service stores it once. */
+  post_key?: string;
   [key: string]: unknown;
 }
 

@@ -1,12 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { readPlainNow } from './plainStorageNow';
-
 // A setting of this device, kept apart from the saved record: it outlives sign-outs.
 const keyOf = (name: string) => `device:${name}`;
-
-/** The setting's saved text at once where the store answers at once (the browser), else null. */
-export const readDeviceSettingNow = (name: string): string | null => readPlainNow(keyOf(name));
 
 /** The setting's saved text; null when none or unreadable. */
 export const readDeviceSetting = (name: string): Promise<string | null> =>

@@ -1,35 +1,12 @@
-import { useSyncExternalStore } from 'react';
-
 /**
- * A module the browser fetches apart, once: `load` gives it (a failed fetch is made again by the
- * next call), `preload` starts the fetch and leaves a failure for the next `load` to tell,
- * `current` gives it at once, undefined until it has arrived, and `useLoaded` redraws then.
+ * A module the browser may fetch apart, once: the returned function gives it, and a failed fetch
+ * is made again by the next call.
  */
-export function lateModule<Module>(fetch: () => Promise<Module>) {
-  let loaded: Module | undefined;
+export function lateModule<Module>(fetch: () => Promise<Module>): () => Promise<Module> {
   let loading: Promise<Module> | undefined;
-  const listeners = new Set<() => void>();
-  const subscribe = (listener: () => void) => {
-    listeners.add(listener);
-    return () => void listeners.delete(listener);
-  };
-  const current = () => loaded;
-  const load = (): Promise<Module> =>
-    (loading ??= fetch().then(
-      (module) => {
-        loaded = module;
-        listeners.forEach((listener) => listener());
-        return module;
-      },
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  return {
-    load,
-    preload: (): void => void load().catch(() => undefined),
-    current,
-    useLoaded: () => useSyncExternalStore(subscribe, current),
-  };
+  return () =>
+    (loading ??= fetch().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
 }

@@ -146,6 +146,8 @@ describe('sending', () => {
       message_type: 3,
       private: false,
     });
+    // One key per media message, so a repeat of this very post is stored once.
+    expect(lastRequest().headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
     answerNext('POST', `/api/v1/conversations/${conversationId}/messages`, {}, 500);
     const failed = await dispatchedBy(sendFile({ conversationId, message: { payload, private: false } }));
     expect(typesOf(failed)).toEqual([types.SEND_MESSAGE_ERROR]);

@@ -8,6 +8,7 @@ import { fetchConversation } from './conversationQuery';
 import { newestPage } from './outboxActions';
 import type { MediaPayload, Message } from '@/model/records';
 import { readMessage, readMessages } from '@/model/readers';
+import { randomId } from '@/platform/randomId';
 import { messageCreated } from '@/store/messageEvents';
 import {
   chatClosed,
@@ -18,6 +19,7 @@ import {
   newestPageAnswered,
 } from '@/store/messagesSlice';
 import type { CallFailure } from './noAnswer';
+import { postKeyHeader } from './postKey';
 import { callService } from './serviceCalls';
 import { agentOf } from './serviceSession';
 
@@ -92,16 +94,19 @@ export const sendFile =
     message: { payload: MediaPayload; private: boolean };
   }): AppThunk<Promise<boolean>> =>
   async (dispatch) => {
+    // One media message, one key and one body: a repeat of the post must match it byte for byte.
+    const body = {
+      message: null,
+      payload: message.payload,
+      content_type: 'media',
+      conversation_id: conversationId,
+      created_at: nowInSeconds(),
+      message_type: 3,
+      private: message.private,
+    };
+    const headers = postKeyHeader(randomId());
     try {
-      await callService.post(`${API}conversations/${conversationId}/messages`, {
-        message: null,
-        payload: message.payload,
-        content_type: 'media',
-        conversation_id: conversationId,
-        created_at: nowInSeconds(),
-        message_type: 3,
-        private: message.private,
-      });
+      await callService.post(`${API}conversations/${conversationId}/messages`, body, { headers });
       return true;
     } catch (failure) {
       // The attachment's own notice names the file; see the upload.

@@ -6,8 +6,10 @@ import type { RootState } from '@/store';
 import * as types from '@/store/actionTypes';
 import { createSplitStorage } from '@/store/splitStorage';
 import { actionHarness, typesOf } from '@test/harness/actionHarness';
+import { startCutProxy } from '@test/harness/cutProxy';
 import { createTestStore } from '@test/harness/testStore';
 import { dispatchedBy, signIn } from '@test/harness/standInSession';
+import { ServiceClient } from './ServiceClient';
 import { addMessageToConversation, refreshNewestMessages, setConversation } from './messageActions';
 import { selectMessages } from '@/store/messageSelectors';
 import { followNetwork } from './networkState';
@@ -87,6 +89,56 @@ describe('sending a text', () => {
   });
 });
 
+describe('a text whose answer is lost on the way back', () => {
+  const path = `/api/v1/conversations/${conversationId}/messages`;
+  const stored = (text: string) =>
+    standIn()
+      .state()
+      .conversation(conversationId)!
+      .messages.filter((m) => m.content === text);
+
+  it('is stored once however often it is posted again, each post carrying the same key', async () => {
+    const proxy = await startCutProxy({ port: standIn().port });
+    const direct = ServiceClient.defaults.baseURL;
+    ServiceClient.defaults.baseURL = proxy.baseUrl;
+    try {
+      proxy.cutNext(`POST ${path}`);
+      await say('lost answer');
+      expect(proxy.cuts()).toBe(1);
+      expect(stored('lost answer')).toHaveLength(1);
+      expect(unsent().map((m) => [m.content, m.send_state])).toEqual([['lost answer', 'failed']]);
+
+      // Resent by hand, cut again, then resent once more and answered.
+      proxy.cutNext(`POST ${path}`);
+      await dispatchedBy(resendMessage({ message: unsent()[0] }));
+      expect(proxy.cuts()).toBe(2);
+      await dispatchedBy(resendMessage({ message: unsent()[0] }));
+      expect(unsent()).toEqual([]);
+    } finally {
+      ServiceClient.defaults.baseURL = direct;
+      await proxy.stop();
+    }
+    const posts = postsTo(conversationId);
+    expect(posts.map((r) => r.status)).toEqual([200, 200, 200]);
+    const keys = new Set(posts.map((r) => r.headers['idempotency-key']));
+    expect(keys.size).toBe(1);
+    expect([...keys][0]).toMatch(/^[0-9a-f-]{36}$/);
+    expect(stored('lost answer')).toHaveLength(1);
+    expect(selectMessages(store.getState(), conversationId).filter((m) => m.content === 'lost answer')).toEqual([
+      expect.objectContaining({ id: stored('lost answer')[0].id }),
+    ]);
+  });
+
+  it('gives two texts of the same words two keys, so both are stored', async () => {
+    await say('twice');
+    await say('twice');
+    const keys = postsTo(conversationId).map((r) => r.headers['idempotency-key']);
+    expect(keys).toHaveLength(2);
+    expect(keys[0]).not.toBe(keys[1]);
+    expect(stored('twice')).toHaveLength(2);
+  });
+});
+
 describe('a service that answers a send without the message', () => {
   it('shows the text as sent until a page brings its record, then shows that record once', async () => {
     answerNext('POST', `/api/v1/conversations/${conversationId}/messages`, {}, 200);
@@ -158,8 +210,10 @@ describe('the queue', () => {
     before.dispatch(setDraft({ conversationId: 2, text: 'half a reply' }));
     await until(async () => (await AsyncStorage.getItem('persist:root'))?.includes('half a reply') === true, 'the save');
 
+    const keys = unsent(before.getState()).map((m) => m.post_key);
     const restarted = createTestStore({ storage: createSplitStorage() });
     await until(() => restarted.getState()._persist?.rehydrated === true, 'the restore');
+    expect(unsent(restarted.getState()).map((m) => m.post_key)).toEqual(keys);
     expect(unsent(restarted.getState()).map((m) => [m.content, m.send_state])).toEqual([
       ['before the restart 1', 'queued'],
       ['before the restart 2', 'queued'],
@@ -172,6 +226,7 @@ describe('the queue', () => {
       'before the restart 1',
       'before the restart 2',
     ]);
+    expect(postsTo(conversationId).map((r) => r.headers['idempotency-key'])).toEqual(keys);
     expect(unsent(restarted.getState())).toEqual([]);
     await AsyncStorage.clear();
   });

@@ -9,8 +9,10 @@ import { isRecord } from '@/model/guards';
 import { readMessage, readMessages } from '@/model/readers';
 import { isDeliveryOf } from '@/store/outboxSlice';
 import type { Message, SendState } from '@/model/records';
+import { randomId } from '@/platform/randomId';
 import type { CallFailure, NoAnswerKind } from './noAnswer';
 import { fetchConversation } from './conversationQuery';
+import { postKeyHeader } from './postKey';
 import { callService } from './serviceCalls';
 import { serviceNow } from './serviceClock';
 import { agentOf } from './serviceSession';
@@ -51,7 +53,7 @@ const postCopy =
       const response = await callService.post(
         messagesPath(copy.conversation_id),
         { message: copy.content ?? '', private: copy.private === true },
-        { onNoAnswer: (kind) => (noAnswer = kind) },
+        { headers: postKeyHeader(copy.post_key), onNoAnswer: (kind) => (noAnswer = kind) },
       );
       const record = readMessage(response.data, copy.conversation_id);
       // Without its record in the answer, the copy stands for it until the echo or a page brings it.
@@ -149,6 +151,7 @@ export const sendMessage =
       private: message.private,
       local_id: nextLocalId(),
       send_state: 'queued',
+      post_key: randomId(),
     };
     const meta = { agentId: agentOf(getState()) };
     dispatch({ type: types.SET_DRAFT, payload: { conversationId, text: '' }, meta });

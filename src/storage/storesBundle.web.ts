@@ -2,7 +2,5 @@
 // fetches when the device store is first used.
 import { lateModule } from '@/platform/lateModule';
 
-const bundle = lateModule(() => import('./openStores'));
-
 /** The stores, once fetched; a failed fetch is made again by the next call. */
-export const loadStores = () => bundle.load();
+export const loadStores = lateModule(() => import('./openStores'));

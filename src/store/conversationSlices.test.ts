@@ -9,6 +9,7 @@ import { inboxReducer, initialInboxState, type InboxState } from './inboxSlice';
 import { initialMessagesState } from './messagesSlice';
 import { rootReducer } from './rootReducer';
 import { deepFreeze } from '@test/harness/deepFreeze';
+import { eg } from '@test/harness/exampleData';
 
 // Folding on deep-frozen inputs makes any accidental mutation throw.
 const fold = (state: ListState, ...actions: AnyAction[]) =>
@@ -20,16 +21,8 @@ const foldPanel = (state: PanelState, ...actions: AnyAction[]) =>
 const foldInbox = (state: InboxState, ...actions: AnyAction[]) =>
   actions.reduce((next, action) => inboxReducer(next, deepFreeze(action)), deepFreeze(state));
 
-const message = (id: number, extra: Partial<Message> = {}): Message => ({
-  id,
-  conversation_id: 1,
-  content: `m${id}`,
-  content_type: 'text',
-  message_type: 0,
-  created_at: id,
-  private: false,
-  ...extra,
-});
+const message = (id: number, extra: Partial<Message> = {}): Message =>
+  eg.message({ id, content: `m${id}`, created_at: id, ...extra });
 
 const conversation = (id: number): Conversation => ({
   id,

@@ -15,20 +15,13 @@ import {
   type MessagesState,
 } from './messagesSlice';
 import { deepFreeze } from '@test/harness/deepFreeze';
+import { eg } from '@test/harness/exampleData';
 
 const fold = (state: MessagesState, ...actions: UnknownAction[]) =>
   actions.reduce((next, action) => messagesReducer(next, deepFreeze(action)), deepFreeze(state));
 
-const message = (id: number, conversation_id = 1, extra: Partial<Message> = {}): Message => ({
-  id,
-  conversation_id,
-  content: `m${id}`,
-  content_type: 'text',
-  message_type: 0,
-  created_at: id,
-  private: false,
-  ...extra,
-});
+const message = (id: number, conversation_id = 1, extra: Partial<Message> = {}): Message =>
+  eg.message({ id, conversation_id, content: `m${id}`, created_at: id, ...extra });
 
 const ids = (state: MessagesState, conversationId = 1) => state.byConversation[conversationId]?.ids;
 const newest = (conversationId: number, requestId: string) => ({ conversationId, requestId });

@@ -5,6 +5,7 @@ import { mergeMessages } from '@/model/readers';
 import type { Message } from '@/model/records';
 import * as types from './actionTypes';
 import { messageCreated } from './messageEvents';
+import { countClosed, countOpened } from './shownCount';
 
 /** The messages of one conversation that a chat shows, oldest first, with their paging. */
 export interface Thread {
@@ -106,18 +107,9 @@ function isWanted(thread: Thread | undefined, request: PageRequest): thread is T
 
 export const messagesReducer = createReducer(initialMessagesState, (builder) => {
   builder
-    .addCase(chatOpened, (state, { payload: id }) => {
-      // Opened anew, a chat starts from its newest page again.
-      const thread = state.byConversation[id] ?? emptyThread();
-      thread.shownBy += 1;
-      state.byConversation[id] = thread;
-    })
-    .addCase(chatClosed, (state, { payload: id }) => {
-      const thread = state.byConversation[id];
-      if (!thread) return;
-      thread.shownBy -= 1;
-      if (thread.shownBy <= 0) delete state.byConversation[id];
-    })
+    // Opened anew, a chat starts from its newest page again.
+    .addCase(chatOpened, (state, { payload: id }) => countOpened(state.byConversation, id, emptyThread))
+    .addCase(chatClosed, (state, { payload: id }) => countClosed(state.byConversation, id))
     .addCase(messagePageAsked, (state, { meta }) => {
       const thread = state.byConversation[meta.conversationId];
       if (!thread) return;

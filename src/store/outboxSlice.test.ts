@@ -5,9 +5,10 @@ import * as types from './actionTypes';
 import { draftsReducer, initialDraftsState, restoreDrafts, type DraftsState } from './draftsSlice';
 import { initialOutboxState, outboxReducer, restoreOutbox, type OutboxState } from './outboxSlice';
 import { restoreSlice } from './restoreSlice';
+import { deepFreeze } from '@test/harness/deepFreeze';
 
 const fold = (state: OutboxState, ...actions: AnyAction[]) =>
-  actions.reduce((next, action) => outboxReducer(next, Object.freeze(action)), Object.freeze(state));
+  actions.reduce((next, action) => outboxReducer(next, deepFreeze(action)), deepFreeze(state));
 
 const copy = (local_id: string, conversation_id = 3, extra: Partial<Message> = {}): Message => ({
   local_id,
@@ -104,27 +105,31 @@ describe('outbox slice', () => {
 });
 
 describe('restoring the outbox', () => {
-  it('waits with a post cut off by the restart as tried, and keeps the rest as saved', () => {
+  it('waits with a post cut off by the restart as tried, and keeps the rest as saved, each with a post key', () => {
     const saved = JSON.parse(
       JSON.stringify({
         agentId: 1,
         messages: {
-          '3': [copy('a', 3, { created_at: 50 }), copy('b', 3, { send_state: 'queued' }), copy('c', 3, { send_state: 'failed' }), copy('d', 3, { send_state: undefined }), copy('e', 3, { send_state: 'sent' })],
+          '3': [copy('a', 3, { created_at: 50, post_key: 'kept-key' }), copy('b', 3, { send_state: 'queued' }), copy('c', 3, { send_state: 'failed' }), copy('d', 3, { send_state: undefined }), copy('e', 3, { send_state: 'sent' })],
         },
       }),
     );
-    expect(restoreSlice('outbox', saved)).toEqual({
+    // Saved before copies had post keys: each gets one of its own.
+    const newKey = expect.stringMatching(/^[0-9a-f-]{36}$/);
+    const restored = restoreSlice('outbox', saved) as OutboxState;
+    expect(restored).toEqual({
       agentId: 1,
       messages: {
         '3': [
-          copy('a', 3, { created_at: 50, send_state: 'queued', attempted_at: 50 }),
-          copy('b', 3, { send_state: 'queued' }),
-          copy('c', 3, { send_state: 'failed' }),
-          copy('d', 3, { send_state: 'queued', attempted_at: 100 }),
+          copy('a', 3, { created_at: 50, send_state: 'queued', attempted_at: 50, post_key: 'kept-key' }),
+          copy('b', 3, { send_state: 'queued', post_key: newKey }),
+          copy('c', 3, { send_state: 'failed', post_key: newKey }),
+          copy('d', 3, { send_state: 'queued', attempted_at: 100, post_key: newKey }),
         ],
       },
       delivery: null,
     });
+    expect(new Set(restored.messages['3'].map((m) => m.post_key)).size).toBe(4);
   });
 
   it.each([
@@ -139,7 +144,7 @@ describe('restoring the outbox', () => {
 
 describe('drafts slice', () => {
   const foldDrafts = (state: DraftsState, ...actions: AnyAction[]) =>
-    actions.reduce((next, action) => draftsReducer(next, Object.freeze(action)), Object.freeze(state));
+    actions.reduce((next, action) => draftsReducer(next, deepFreeze(action)), deepFreeze(state));
   const held = foldDrafts(initialDraftsState, signedIn(1), draft(3, 'hel'));
 
   it('keeps drafts by conversation and forgets an emptied one', () => {

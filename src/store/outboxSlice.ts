@@ -3,6 +3,7 @@ import type { AnyAction } from 'redux';
 import { isRecord } from '@/model/guards';
 import { readLocalCopies } from '@/model/readers';
 import type { Message, SendState } from '@/model/records';
+import { randomId } from '@/platform/randomId';
 import * as types from './actionTypes';
 
 /**
@@ -166,6 +167,8 @@ export function restoreOutbox(saved: unknown): OutboxState {
     // A copy the service took is in the service's pages by the time they load again.
     const copies = readLocalCopies(list)
       .filter((copy) => typeof copy.content === 'string' && String(copy.conversation_id) === key && copy.send_state !== 'sent')
+      // A copy saved before copies had a post key gets one now, for all its later posts.
+      .map((copy): Message => (copy.post_key === undefined ? { ...copy, post_key: randomId() } : copy))
       .map((copy): Message => {
         if (copy.send_state === 'queued' || copy.send_state === 'failed') return copy;
         return { ...copy, send_state: 'queued', attempted_at: copy.attempted_at ?? copy.created_at };

@@ -11,6 +11,7 @@ import type {
 import * as types from './actionTypes';
 import * as actions from './actions';
 import { initialPanelSaves, panelSavesReducer, type PanelSaves } from './panelSaves';
+import { countClosed, countOpened } from './shownCount';
 
 /** What the contact panel of one conversation shows, as its loads and saves answered. */
 export interface Panel {
@@ -89,17 +90,8 @@ const takeProperties = (panel: Panel, properties: PropertiesAnswer) => {
 
 const panelsReducer = createReducer(initialPanelState, (builder) => {
   builder
-    .addCase(panelOpened, (state, { payload: id }) => {
-      const panel = state.byConversation[id] ?? emptyPanel();
-      panel.shownBy += 1;
-      state.byConversation[id] = panel;
-    })
-    .addCase(panelClosed, (state, { payload: id }) => {
-      const panel = state.byConversation[id];
-      if (!panel) return;
-      panel.shownBy -= 1;
-      if (panel.shownBy <= 0) delete state.byConversation[id];
-    })
+    .addCase(panelOpened, (state, { payload: id }) => countOpened(state.byConversation, id, emptyPanel))
+    .addCase(panelClosed, (state, { payload: id }) => countClosed(state.byConversation, id))
     .addCase(actions.getContactSuccess, (state, action) => {
       into<ConversationDetails>((panel, details) => {
         panel.details = details;

@@ -406,14 +406,15 @@ describe('a bounded saved record', () => {
     expect(state.auth).toMatchObject({ isLogged: true, headers, user });
     expect(state.list.conversationStatus).toBe('Resolved');
     expect(state.list.data.payload.map((held) => held.id)).toEqual([41]);
-    expect(state.outbox).toEqual({ agentId: user.id, messages: { '41': [copy] }, delivery: null });
+    // Saved before copies had post keys: it gets one on load.
+    expect(state.outbox).toEqual({ agentId: user.id, messages: { '41': [{ ...copy, post_key: expect.any(String) }] }, delivery: null });
     expect(state.drafts).toEqual({ agentId: user.id, byConversation: { '41': 'half a reply' } });
 
     store.dispatch({ type: types.SET_CONVERSATION_STATUS, payload: 'Open' });
     await persistor.flush();
     const plain = JSON.parse((await AsyncStorage.getItem(RECORD))!) as Record<string, Record<string, unknown>>;
     expect(Object.keys(plain).sort()).toEqual(['_persist', 'drafts', 'inbox', 'list', 'outbox']);
-    expect(plain.outbox).toEqual({ agentId: user.id, messages: { '41': [copy] } });
+    expect(plain.outbox).toEqual({ agentId: user.id, messages: { '41': [state.outbox.messages['41'][0]] } });
     expect(plain.drafts).toEqual({ agentId: user.id, byConversation: { '41': 'half a reply' } });
     // Restored again, the record saved in today's shape gives the same state.
     const again = await boot();
